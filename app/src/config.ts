@@ -1,0 +1,29 @@
+/**
+ * Build-time settings. Every base URL defaults to the origin that serves the app, so the app,
+ * the API, the OTP service and the Places service share one origin (no CORS, cookies work).
+ * The object is mutable only so unit tests can point the client at a local server.
+ */
+const env = import.meta.env ?? {};
+const origin =
+  typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://localhost:8080';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.length > 0 ? value : fallback;
+}
+
+export const AppConfig = {
+  /** API server base URL, ending in "/"; endpoint paths such as "api/user_login" follow it. */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, `${origin}/`),
+  /** OTP service base URL, ending in "/". */
+  otpBaseUrl: setting(env.VITE_OTP_BASE_URL, `${origin}/otp/`),
+  /** Places web service base URL, ending in "/". */
+  placesBaseUrl: setting(env.VITE_PLACES_BASE_URL, `${origin}/places/`),
+  /** Places key sent with place searches; the local service ignores it. */
+  placesKey: setting(env.VITE_PLACES_KEY, 'local'),
+  /** Reverse geocoding base URL, ending in "/". */
+  geocodeBaseUrl: setting(env.VITE_GEOCODE_BASE_URL, `${origin}/geocode/`),
+  /** The shop's web address shown in the home header. */
+  shopWebAddress: setting(env.VITE_SHOP_WEB_ADDRESS, 'www.e-pantrix.com'),
+};

@@ -1,0 +1,86 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Imports flow one way: view → view_model → repo → helper; core/ and platform/ know no feature.
+const featureFolders = [
+  'view',
+  'view_model',
+  'repo',
+  'model',
+  'local_data',
+  'helper',
+  'res',
+  'utils',
+];
+const layerRule = (banned) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: banned.map((f) => ({
+        group: [`**/${f}/*`],
+        message: `This layer may not import ${f}/.`,
+      })),
+    },
+  ],
+});
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/public/**',
+      'server/data/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['app/src/core/**'],
+    ignores: ['**/__tests__/**'],
+    rules: layerRule([...featureFolders, 'platform']),
+  },
+  {
+    files: ['app/src/platform/**'],
+    ignores: ['**/__tests__/**'],
+    rules: layerRule(featureFolders),
+  },
+  {
+    files: ['app/src/model/**'],
+    ignores: ['**/__tests__/**'],
+    rules: layerRule(['view', 'view_model', 'repo', 'local_data']),
+  },
+  {
+    files: ['app/src/repo/**'],
+    ignores: ['**/__tests__/**'],
+    rules: layerRule(['view', 'view_model']),
+  },
+
+  {
+    files: ['app/src/helper/**'],
+    ignores: ['**/__tests__/**'],
+    rules: layerRule(['view', 'view_model', 'repo']),
+  },
+);
