@@ -1,0 +1,4 @@
+// Placeholder: replaced by its feature.
+import { ChangeNotifier } from '../core/change_notifier';
+
+export class LoginImageListViewModel extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../core/change_notifier';
+
+// Registered at start-up; its feature fills in the state and operations.
+export class SupportViewModel extends ChangeNotifier {}
