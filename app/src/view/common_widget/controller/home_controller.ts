@@ -1,4 +1,11 @@
-// Placeholder: replaced by its feature.
 import { ChangeNotifier } from '../../../core/change_notifier';
 
-export class HomeController extends ChangeNotifier {}
+/** Screen state shared between screens: the star rating being chosen for an order. */
+export class HomeController extends ChangeNotifier {
+  rating = 0;
+
+  setRating(value: number): void {
+    this.rating = value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,35 @@
+import { AppConfig } from '../config';
+import type { BaseApiServices } from '../helper/network/base_api_services';
+import { NetworkApiServices } from '../helper/network/network_api_services';
+import { asJsonMap } from '../model/json_map';
+import { ProductListModel } from '../model/product_list_model';
+import { debugPrint } from '../platform/debug_print';
+
+export class ProductListRepo {
+  private readonly apiServices: BaseApiServices = new NetworkApiServices();
+
+  /**
+   * The first ten products of a sub-category; there is no paging. The caller looks the user
+   * up (repositories sit below the view models); signed out travels as "null".
+   */
+  async productListApi(
+    userId: string | null,
+    subcategoryFirst: string,
+    subCategoriseId: string,
+  ): Promise<ProductListModel> {
+    try {
+      // Ids come from the server's tree; encoding keeps a stray "&" from adding query keys.
+      const query =
+        `subcategory_first=${encodeURIComponent(subcategoryFirst)}` +
+        `&sub_categorise_id=${encodeURIComponent(subCategoriseId)}` +
+        `&limit=10&offset=0&userid=${encodeURIComponent(userId ?? 'null')}`;
+      const response = await this.apiServices.getGetApiResponse(
+        `${AppConfig.apiBaseUrl}api/products_list?${query}`,
+      );
+      return ProductListModel.fromJson(asJsonMap(response, 'the product-list answer'));
+    } catch (error) {
+      debugPrint(`error during productListApi :${String(error)}`);
+      throw error;
+    }
+  }
+}
