@@ -1,5 +1,32 @@
 import type { FastifyInstance } from 'fastify';
+import { gazetteerOrNull, warmUpGazetteer } from '../places/gazetteer_or_null';
+import { reversePlacemarks } from '../places/reverse_placemarks';
+import { queryText } from '../places/read_query';
 
+const decimalPattern = /^[+-]?(\d{1,3}(\.\d{0,20})?|\.\d{1,20})$/;
+
+function readCoordinate(query: unknown, name: string, limit: number): number | string {
+  const text = queryText(query, name)?.trim();
+  if (text === undefined || text === '') return `Missing ${name}.`;
+  if (!decimalPattern.test(text)) return `${name} is not a decimal number.`;
+  const value = Number(text);
+  return Math.abs(value) <= limit ? value : `${name} is outside -${limit}…${limit}.`;
+}
+
+/** Reverse geocoding of the device position (a browser has no geocoder of its own). */
 export async function geocodeRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/geocode/reverse', async () => ({ placemarks: [] }));
+  app.addHook('onListen', warmUpGazetteer);
+  app.get('/geocode/reverse', async (request, reply) => {
+    const lat = readCoordinate(request.query, 'lat', 90);
+    const lng = readCoordinate(request.query, 'lng', 180);
+    if (typeof lat === 'string' || typeof lng === 'string') {
+      const error = [lat, lng].filter((v) => typeof v === 'string').join(' ');
+      return reply.code(400).send({ placemarks: [], error });
+    }
+    const gazetteer = await gazetteerOrNull(request.log);
+    if (gazetteer === null) {
+      return reply.code(503).send({ placemarks: [], error: 'Place data is not available.' });
+    }
+    return { placemarks: reversePlacemarks(gazetteer, lat, lng) };
+  });
 }

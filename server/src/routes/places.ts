@@ -1,15 +1,109 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { autocompletePlaces } from '../places/autocomplete_places';
+import { gazetteerOrNull, warmUpGazetteer } from '../places/gazetteer_or_null';
+import { detailsResult } from '../places/place_replies';
+import { proxyPlaces } from '../places/places_proxy';
+import type { FetchLike } from '../places/places_proxy';
+import { hasQueryKey, queryText } from '../places/read_query';
 
+const autocompletePath = 'maps/api/place/autocomplete/json';
+const detailsPath = 'maps/api/place/details/json';
+const maxInputLength = 256;
+const componentsPattern = /^country:[a-z]{2}(\|country:[a-z]{2})*$/i;
+const placeIdPattern = /^(gn\d{1,12}|pin\d{6}-\d{1,6})$/;
+const proxiedPlaceIdPattern = /^[A-Za-z0-9_-]{1,512}$/;
+
+const noPredictions = { predictions: [] as unknown[] };
+const noResult = { html_attributions: [] as unknown[] };
+
+/**
+ * Places-compatible autocomplete and details. Without a server-side key they answer from the
+ * packaged gazetteer; with one they forward to the real service, so no key ships in the app.
+ * The routes carry their full paths: register without a prefix.
+ */
 export async function placesRoutes(
   app: FastifyInstance,
   opts: { placesApiKey?: string },
 ): Promise<void> {
-  void opts;
-  app.get('/places/maps/api/place/autocomplete/json', async () => ({
-    predictions: [],
-    status: 'ZERO_RESULTS',
-  }));
-  app.get('/places/maps/api/place/details/json', async () => ({
-    status: 'NOT_FOUND',
-  }));
+  registerPlaceRoutes(app, opts.placesApiKey, fetch);
+}
+
+/** The same routes with the outgoing fetch given (tests stand in for the real service). */
+export function registerPlaceRoutes(
+  app: FastifyInstance,
+  placesApiKey: string | undefined,
+  fetchImpl: FetchLike,
+): void {
+  const serverKey = placesApiKey?.trim() ?? '';
+  const proxied = serverKey !== '';
+  if (!proxied) app.addHook('onListen', warmUpGazetteer);
+
+  app.get(`/places/${autocompletePath}`, async (request, reply) => {
+    const input = queryText(request.query, 'input');
+    const components = queryText(request.query, 'components');
+    const refusal =
+      input === undefined || input.trim() === ''
+        ? 'Missing the input parameter.'
+        : input.length > maxInputLength
+          ? `The input parameter is longer than ${maxInputLength} characters.`
+          : hasQueryKey(request.query, 'components') &&
+              (components === undefined || !componentsPattern.test(components))
+            ? 'Invalid components parameter.'
+            : null;
+    if (refusal !== null || input === undefined) {
+      return { ...noPredictions, status: 'INVALID_REQUEST', error_message: refusal };
+    }
+    if (proxied) {
+      const forwarded: Record<string, string> = { input };
+      if (components !== undefined) forwarded.components = components;
+      return send(
+        reply,
+        await proxyPlaces(autocompletePath, forwarded, serverKey, noPredictions, fetchImpl),
+      );
+    }
+    const countries = components
+      ?.toLowerCase()
+      .split('|')
+      .map((c) => c.slice('country:'.length));
+    if (countries !== undefined && !countries.includes('in')) {
+      return { ...noPredictions, status: 'ZERO_RESULTS' };
+    }
+    const gazetteer = await gazetteerOrNull(request.log);
+    if (gazetteer === null) return unavailable(reply, noPredictions);
+    const predictions = autocompletePlaces(gazetteer, input);
+    return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
+  });
+
+  app.get(`/places/${detailsPath}`, async (request, reply) => {
+    const placeId = queryText(request.query, 'placeid');
+    const pattern = proxied ? proxiedPlaceIdPattern : placeIdPattern;
+    if (placeId === undefined || !pattern.test(placeId)) {
+      return {
+        ...noResult,
+        status: 'INVALID_REQUEST',
+        error_message: 'Invalid placeid parameter.',
+      };
+    }
+    if (proxied) {
+      return send(
+        reply,
+        await proxyPlaces(detailsPath, { placeid: placeId }, serverKey, noResult, fetchImpl),
+      );
+    }
+    const gazetteer = await gazetteerOrNull(request.log);
+    if (gazetteer === null) return unavailable(reply, noResult);
+    const place = gazetteer.find(placeId);
+    if (place === undefined) return { ...noResult, status: 'NOT_FOUND' };
+    return { ...noResult, result: detailsResult(place), status: 'OK' };
+  });
+}
+
+function send(reply: FastifyReply, answer: { httpStatus: number; body: unknown }) {
+  return reply.code(answer.httpStatus).send(answer.body);
+}
+
+function unavailable(reply: FastifyReply, empty: Readonly<Record<string, unknown>>) {
+  return reply
+    .code(503)
+    .send({ ...empty, status: 'UNKNOWN_ERROR', error_message: 'Place data is not available.' });
 }

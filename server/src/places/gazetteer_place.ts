@@ -1,0 +1,14 @@
+/** One named point of the gazetteer: a town from GeoNames or a post-office locality. */
+export interface GazetteerPlace {
+  readonly placeId: string;
+  readonly name: string;
+  /** District of a locality; empty for towns, which GeoNames files carry no district name for. */
+  readonly district: string;
+  readonly subDistrict: string;
+  readonly state: string;
+  readonly lat: number;
+  readonly lng: number;
+  /** 0 for post-office localities (the postal file has no population). */
+  readonly population: number;
+  readonly kind: 'town' | 'locality';
+}

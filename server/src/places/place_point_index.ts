@@ -1,0 +1,47 @@
+import KDBush from 'kdbush';
+import type { GazetteerPlace } from './gazetteer_place';
+import { haversineKm } from './haversine_km';
+
+export interface NearPlace {
+  readonly place: GazetteerPlace;
+  readonly distanceKm: number;
+}
+
+const kmPerDegree = 111.32;
+
+/** k-d tree over the places' positions; nearest search by widening boxes checked by haversine. */
+export class PlacePointIndex {
+  private readonly tree: KDBush;
+
+  constructor(private readonly places: readonly GazetteerPlace[]) {
+    this.tree = new KDBush(Math.max(1, places.length));
+    for (const p of places) this.tree.add(p.lng, p.lat);
+    if (places.length === 0) this.tree.add(0, 0);
+    this.tree.finish();
+  }
+
+  /** Up to `count` places within `maxKm`, nearest first. */
+  nearest(lat: number, lng: number, count: number, maxKm: number): NearPlace[] {
+    if (this.places.length === 0 || count <= 0) return [];
+    for (let radiusKm = Math.min(2, maxKm); ; radiusKm = Math.min(radiusKm * 2, maxKm)) {
+      const found = this.within(lat, lng, radiusKm);
+      // A box of this radius holds every place closer than the radius, so once enough are
+      // inside the radius itself the nearest ones are final.
+      if (found.length >= count || radiusKm >= maxKm) return found.slice(0, count);
+    }
+  }
+
+  private within(lat: number, lng: number, radiusKm: number): NearPlace[] {
+    const dLat = radiusKm / kmPerDegree;
+    const cos = Math.cos((Math.min(89, Math.abs(lat)) * Math.PI) / 180);
+    const dLng = Math.min(180, radiusKm / (kmPerDegree * cos));
+    const out: NearPlace[] = [];
+    for (const id of this.tree.range(lng - dLng, lat - dLat, lng + dLng, lat + dLat)) {
+      const place = this.places[id];
+      const distanceKm = haversineKm(lat, lng, place.lat, place.lng);
+      if (distanceKm <= radiusKm) out.push({ place, distanceKm });
+    }
+    out.sort((a, b) => a.distanceKm - b.distanceKm);
+    return out;
+  }
+}

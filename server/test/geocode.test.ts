@@ -1,0 +1,72 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { geocodeRoutes } from '../src/routes/geocode';
+import { sharedGazetteer } from '../src/places/load_gazetteer';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  await sharedGazetteer();
+  app = Fastify();
+  await app.register(geocodeRoutes);
+  await app.ready();
+}, 30_000);
+afterAll(() => app.close());
+
+const reverse = (query: string) => app.inject({ method: 'GET', url: `/geocode/reverse?${query}` });
+
+describe('GET /geocode/reverse', () => {
+  it('names the default map position in Lucknow with a few distinct placemarks', async () => {
+    const res = await reverse('lat=26.9157806819305&lng=80.9580939971136');
+    expect(res.statusCode).toBe(200);
+    const { placemarks } = res.json<{
+      placemarks: { name: string; subLocality: string; locality: string }[];
+    }>();
+    expect(placemarks.length).toBeGreaterThan(0);
+    expect(placemarks.length).toBeLessThanOrEqual(3);
+    for (const p of placemarks) {
+      expect(Object.keys(p).sort()).toEqual(['locality', 'name', 'subLocality']);
+      expect(p.name).not.toBe('');
+    }
+    expect(placemarks[0].locality).toBe('Lucknow');
+    const keys = placemarks.map((p) => JSON.stringify(p));
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('gives the nearest place first', async () => {
+    // A point on top of a town of the data set must name that town first.
+    const g = await sharedGazetteer();
+    const town = g.places.find((p) => p.name === 'Malihabad' && p.kind === 'town');
+    expect(town).toBeDefined();
+    const res = await reverse(`lat=${town?.lat}&lng=${town?.lng}`);
+    expect(res.json<{ placemarks: { name: string }[] }>().placemarks[0].name).toBe('Malihabad');
+  });
+
+  it('answers an empty list far from any place', async () => {
+    const res = await reverse('lat=0&lng=-30');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ placemarks: [] });
+  });
+
+  it.each([
+    'lng=80.9',
+    'lat=26.9',
+    'lat=&lng=80.9',
+    'lat=abc&lng=80.9',
+    'lat=91&lng=80.9',
+    'lat=26.9&lng=-180.5',
+    'lat=NaN&lng=80.9',
+    'lat=Infinity&lng=80.9',
+    'lat=1e1&lng=80.9',
+    'lat=0x1A&lng=80.9',
+    'lat=1&lat=2&lng=80.9',
+    `lat=${'1'.repeat(400)}&lng=80.9`,
+  ])('refuses %s with 400 and an empty list', async (query) => {
+    const res = await reverse(query);
+    expect(res.statusCode).toBe(400);
+    const body = res.json<{ placemarks: unknown[]; error: string }>();
+    expect(body.placemarks).toEqual([]);
+    expect(body.error).toMatch(/\S/);
+  });
+});
