@@ -1,0 +1,136 @@
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { AppNavigator } from './app_navigator';
+import type { AppRoute } from './app_route';
+import { RouteErrorBoundary } from './route_error_boundary';
+import { createScreenContext, ScreenContextReact } from './screen_context';
+
+interface RouteHostProps {
+  readonly navigator: AppNavigator;
+  readonly route: AppRoute;
+  /** Only the top entry takes input; the others are inert. */
+  readonly isTop: boolean;
+  /** Covered by a page above it: kept mounted but not drawn. */
+  readonly hidden: boolean;
+  /** Whether it came in after the first frame (and so animates in). */
+  readonly entering: boolean;
+  readonly factoryVersion: number;
+}
+
+/** One entry of the stack, drawn as a page, a dialog or a bottom sheet. */
+export const RouteHost = memo(function RouteHost(props: RouteHostProps) {
+  const { navigator, route, isTop, hidden, entering, factoryVersion } = props;
+  const context = useMemo(() => createScreenContext(navigator, route), [navigator, route]);
+  const focusRef = useRef<HTMLDivElement>(null);
+  useFocusWhileTop(focusRef, isTop);
+
+  const content = (
+    <ScreenContextReact.Provider value={context}>
+      <RouteErrorBoundary>
+        <RouteContent route={route} factoryVersion={factoryVersion} />
+      </RouteErrorBoundary>
+    </ScreenContextReact.Provider>
+  );
+  const common = {
+    'data-route-id': route.id,
+    'data-route-name': route.settings.name,
+    inert: !isTop,
+  };
+
+  if (route.kind === 'page') {
+    return (
+      <div
+        {...common}
+        ref={focusRef}
+        tabIndex={-1}
+        className={classes('nav-page', hidden && 'nav-hidden', entering && 'nav-page--enter')}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  const dismiss = () => {
+    if (isTop && route.dismissible) void navigator.maybePop();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !isTop || !route.dismissible) return;
+    event.stopPropagation();
+    void navigator.maybePop();
+  };
+  const isDialog = route.kind === 'dialog';
+  return (
+    <div
+      {...common}
+      className={classes(
+        'nav-overlay',
+        isDialog ? 'nav-overlay--dialog' : 'nav-overlay--sheet',
+        hidden && 'nav-hidden',
+      )}
+    >
+      <div className="nav-barrier" aria-hidden="true" onClick={dismiss} />
+      <div
+        ref={focusRef}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        className={
+          isDialog
+            ? classes('nav-dialog', (route.options.card ?? true) && 'nav-dialog--card')
+            : classes('nav-sheet', route.options.isScrollControlled && 'nav-sheet--full')
+        }
+        style={
+          !isDialog && route.options.backgroundColor
+            ? { backgroundColor: route.options.backgroundColor }
+            : undefined
+        }
+      >
+        {content}
+      </div>
+    </div>
+  );
+});
+
+const RouteContent = memo(function RouteContent(props: {
+  route: AppRoute;
+  factoryVersion: number;
+}): ReactNode {
+  return props.route.build();
+});
+
+/**
+ * Moves focus into the entry when it becomes the top one and remembers where it was when it
+ * stops being so, to put it back there when the entries above it close. A layout effect, so the
+ * focused element is saved before the browser blurs it for being inert.
+ */
+function useFocusWhileTop(ref: RefObject<HTMLDivElement | null>, isTop: boolean): void {
+  const saved = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const host = ref.current;
+    if (!host) return;
+    const active = host.ownerDocument.activeElement;
+    if (!isTop) {
+      if (active instanceof HTMLElement && host.contains(active)) saved.current = active;
+      return;
+    }
+    const previous = saved.current;
+    saved.current = null;
+    if (previous && previous.isConnected && host.contains(previous)) {
+      previous.focus({ preventScroll: true });
+    } else if (!(active instanceof Node && host.contains(active))) {
+      host.focus({ preventScroll: true });
+    }
+  }, [ref, isTop]);
+}
+
+function classes(...names: Array<string | false | undefined>): string {
+  return names.filter(Boolean).join(' ');
+}
