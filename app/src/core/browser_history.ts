@@ -28,7 +28,7 @@ let sessions = 0;
  * URL. Index 0 is the entry the app was opened on; the binding keeps the browser at index
  * `stack.length`, so there is always one entry to go back to, also on the last route (whose
  * back is then refused and restored instead of leaving the app). After every stack change it
- * moves the browser to that index: pushState for each missing entry, history.go(-n) when the
+ * (batched per task) moves the browser to that index: pushState for each missing entry, history.go(-n) when the
  * stack shrank in-app (pops, replacements that remove several routes). Replacements keep the
  * depth and so leave history alone. A popstate that lands below the expected index is the
  * user's back: one `maybePop()` per step, then the same rule puts back whatever was refused.
@@ -53,6 +53,7 @@ export function attachBrowserHistory(navigator: AppNavigator, win: HistoryWindow
   let traversal: { landing: number; timer: ReturnType<typeof setTimeout> } | undefined;
   let backsInFlight = 0;
   let detached = false;
+  let syncQueued = false;
 
   const target = () => navigator.stack.length;
 
@@ -69,6 +70,16 @@ export function attachBrowserHistory(navigator: AppNavigator, win: HistoryWindow
       };
       win.history.go(landing - browserIndex);
     }
+  };
+
+  // Several changes in one task (pop, pop; pop then push) become one history move.
+  const queueSync = () => {
+    if (syncQueued) return;
+    syncQueued = true;
+    queueMicrotask(() => {
+      syncQueued = false;
+      sync();
+    });
   };
 
   // The browser did not move (or moved without telling us): take the entry we are on as the
@@ -122,7 +133,7 @@ export function attachBrowserHistory(navigator: AppNavigator, win: HistoryWindow
 
   win.history.replaceState(stamp(0), '');
   win.addEventListener('popstate', onPopState);
-  navigator.addListener(sync);
+  navigator.addListener(queueSync);
   sync();
 
   return () => {
@@ -130,6 +141,6 @@ export function attachBrowserHistory(navigator: AppNavigator, win: HistoryWindow
     if (traversal) clearTimeout(traversal.timer);
     traversal = undefined;
     win.removeEventListener('popstate', onPopState);
-    navigator.removeListener(sync);
+    navigator.removeListener(queueSync);
   };
 }
