@@ -1,4 +1,91 @@
-// Placeholder: replaced by its feature.
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { debugPrint } from '../../../platform/debug_print';
+import { geocoder } from '../../../platform/geocoding/geocoder';
+import { geolocationPlatform } from '../../../platform/geolocation/geolocation_platform';
+import type { CameraPosition } from '../../../platform/map/camera_position';
+import { LatLng } from '../../../platform/map/lat_lng';
+import type { MapViewController } from '../../../platform/map/map_view_controller';
 
-export class MapController extends ChangeNotifier {}
+/** The shopper's place for the whole run: position, its address line and the map camera. */
+export class MapController extends ChangeNotifier {
+  currentLocation?: LatLng;
+  deliveryAddress?: string;
+  isMapMoving = false;
+
+  /** Where a new map view starts. */
+  readonly initialCameraPosition: CameraPosition = {
+    target: new LatLng(26.9157806819305, 80.9580939971136),
+    zoom: 14.0,
+    bearing: 0.0,
+    tilt: 0.0,
+  };
+
+  private mapView?: MapViewController;
+
+  /** A newly created map view hands over its controller; camera moves go to the one on screen. */
+  onMapCreated(controller: MapViewController): void {
+    this.mapView = controller;
+  }
+
+  setCurrentLatLng(position: LatLng): void {
+    this.currentLocation = position;
+    this.notifyListeners();
+  }
+
+  setDeliveryAddress(address: string): void {
+    this.deliveryAddress = address;
+    this.notifyListeners();
+  }
+
+  setIsMapMoving(moving: boolean): void {
+    if (this.isMapMoving === moving) return;
+    this.isMapMoving = moving;
+    this.notifyListeners();
+  }
+
+  /** One device fix; the camera follows it and the address line is looked up for it. */
+  async getCurrentLocation(): Promise<void> {
+    try {
+      const fix = await geolocationPlatform().getCurrentPosition();
+      const position = new LatLng(fix.latitude, fix.longitude);
+      this.setCurrentLatLng(position);
+      await this.changeCameraPosition(position);
+      this.setDeliveryAddress(await this.getAddressFromLatLng(position));
+    } catch (error) {
+      debugPrint(`Error fetching location: ${String(error)}`);
+    }
+  }
+
+  /** Name, sub-locality and locality of the best placemark, joined by single spaces. */
+  async getAddressFromLatLng(position: LatLng): Promise<string> {
+    const placemarks = await geocoder().placemarkFromCoordinates(
+      position.latitude,
+      position.longitude,
+    );
+    const first = placemarks[0];
+    if (!first) throw new Error(`No placemark for ${position.toString()}`);
+    return `${first.name} ${first.subLocality} ${first.locality}`;
+  }
+
+  async fetchAddressFromCenter(position: LatLng): Promise<void> {
+    this.setIsMapMoving(true);
+    try {
+      this.setDeliveryAddress(await this.getAddressFromLatLng(position));
+    } catch (error) {
+      // The line keeps its last value; the map screen only leaves its loading state.
+      debugPrint(`Error fetching address: ${String(error)}`);
+    } finally {
+      this.setIsMapMoving(false);
+    }
+  }
+
+  async changeCameraPosition(position: LatLng): Promise<void> {
+    const mapView = this.mapView;
+    if (!mapView) return;
+    try {
+      await mapView.animateCamera({ target: position, zoom: 18, bearing: 0, tilt: 0 });
+    } catch {
+      // A map view that fails to move leaves the stored position as it is.
+    }
+  }
+}
