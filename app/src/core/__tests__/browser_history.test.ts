@@ -147,6 +147,8 @@ describe('attachBrowserHistory', () => {
   it('pushes made while a traversal is under way wait for it', async () => {
     const { win, nav } = setUp(['/a', '/b']);
     nav.pop();
+    await Promise.resolve(); // the move back is asked for, and has not landed yet
+    expect(win.goCalls).toEqual([-1]);
     void nav.pushNamed('/c');
     void nav.pushNamed('/d');
     await settle();
