@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+import type { HookRoute, HookSqlValue } from './test_hook';
+
+export const SPLASH_MS = 5_000;
+export const LOADER_MS = 4_000;
+
+/** Drives the app through its test hook and the fake clock. */
+export class AppDriver {
+  constructor(readonly page: Page) {}
+
+  /**
+   * Opens the app with the fake clock installed first, so the splash and loader waits can
+   * be skipped with `fastForward`.
+   */
+  async open(): Promise<void> {
+    await this.page.clock.install();
+    await this.page.goto('/');
+    await this.page.waitForFunction(() => window.__epantrix !== undefined);
+  }
+
+  async fastForward(ms: number): Promise<void> {
+    await this.page.clock.fastForward(ms);
+  }
+
+  stack(): Promise<HookRoute[]> {
+    return this.page.evaluate(() => window.__epantrix!.stack());
+  }
+
+  async stackNames(): Promise<(string | null)[]> {
+    return (await this.stack()).map((route) => route.name);
+  }
+
+  async pushNamed(name: string, args?: unknown): Promise<void> {
+    await this.page.evaluate(
+      ([n, a]) => window.__epantrix!.pushNamed(n as string, a),
+      [name, args],
+    );
+  }
+
+  /** The navigation shell, reached without signing in. */
+  async openShell(): Promise<void> {
+    await this.page.evaluate(() => window.__epantrix!.openShell());
+    await expect(this.page.getByRole('navigation')).toBeVisible();
+  }
+
+  async toast(message: string): Promise<void> {
+    await this.page.evaluate((m) => window.__epantrix!.toast(m), message);
+  }
+
+  dbExecute(sql: string, params: HookSqlValue[] = []) {
+    return this.page.evaluate(([s, p]) => window.__epantrix!.dbExecute(s, p), [
+      sql,
+      params,
+    ] as const);
+  }
+
+  dbQuery(sql: string, params: HookSqlValue[] = []) {
+    return this.page.evaluate(([s, p]) => window.__epantrix!.dbQuery(s, p), [sql, params] as const);
+  }
+}

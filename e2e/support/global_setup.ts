@@ -1,0 +1,124 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { appDistDir, repoRoot, tmpDir } from './paths';
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function buildApp(): void {
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    if (!existsSync(path.join(appDistDir, 'index.html'))) {
+      fail(`E2E_SKIP_BUILD=1 but there is no build in ${appDistDir}: run once without it`);
+    }
+    return;
+  }
+  const result = spawnSync(
+    npm,
+    ['run', 'build', '-w', 'app', '--', '--outDir', appDistDir, '--emptyOutDir'],
+    {
+      cwd: repoRoot,
+      // The test hook is compiled in only for this build.
+      env: { ...process.env, VITE_E2E: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  if (result.status !== 0) fail('The app build failed (see above).');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(url: string, server: ChildProcess, logFile: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) {
+      fail(`The server stopped at start-up (exit ${server.exitCode}); see ${logFile}`);
+    }
+    try {
+      const reply = await fetch(url);
+      if (reply.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  fail(`The server did not answer ${url} within 60 s; see ${logFile}`);
+}
+
+function stop(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null || server.pid === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => {
+      try {
+        process.kill(-server.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5_000);
+    server.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    try {
+      // npx → tsx → node: the whole group goes.
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      clearTimeout(force);
+      resolve();
+    }
+  });
+}
+
+/** Builds the app once, starts the real server on a free port with a fresh data directory. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  mkdirSync(tmpDir, { recursive: true });
+  buildApp();
+
+  const dataDir = mkdtempSync(path.join(tmpDir, 'data-'));
+  const port = await freePort();
+  const logFile = path.join(tmpDir, 'server.log');
+  const log = createWriteStream(logFile);
+  const server = spawn(npx, ['tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      OTP_TEST_CODE: '1234',
+      ORDER_SIMULATOR: 'off',
+      APP_DIST_DIR: appDistDir,
+    },
+  });
+  server.stdout?.pipe(log);
+  server.stderr?.pipe(log);
+
+  const baseURL = `http://127.0.0.1:${port}`;
+  await waitForHealth(`${baseURL}/health`, server, logFile);
+  // Workers start after this and inherit it.
+  process.env.E2E_BASE_URL = baseURL;
+
+  return async () => {
+    await stop(server);
+    log.end();
+    if (process.env.E2E_KEEP_DATA !== '1') rmSync(dataDir, { recursive: true, force: true });
+  };
+}
