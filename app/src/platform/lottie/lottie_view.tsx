@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import type { CSSProperties } from 'react';
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { assetUrl } from '../../assets_list';
+import { debugPrint } from '../debug_print';
+import './lottie_view.css';
+
+let player: Promise<LottiePlayer> | undefined;
+
+/** The player is fetched on first use so it stays out of the first screen's code. */
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  // a failed fetch (offline before the chunk was cached) may be tried again by the next view
+  player.catch(() => (player = undefined));
+  return player;
+}
+
+export interface LottieViewProps {
+  /** An animation file, e.g. "assets/loader_1.json" (or "/assets/loader_1.json"). */
+  readonly src: string;
+  /** Default true. */
+  readonly loop?: boolean;
+  /** Default true. */
+  readonly autoplay?: boolean;
+  readonly width?: CSSProperties['width'];
+  readonly height?: CSSProperties['height'];
+  /** Accessible name; without one the animation is decoration. */
+  readonly label?: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** Called when a non-looping animation has played to its end. */
+  readonly onComplete?: () => void;
+}
+
+/** A packaged Lottie animation drawn as SVG, sized by its box (aspect kept, centred). */
+export function LottieView({
+  src,
+  loop = true,
+  autoplay = true,
+  width,
+  height,
+  label,
+  className,
+  style,
+  onComplete,
+}: LottieViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const completeRef = useRef(onComplete);
+  useEffect(() => {
+    completeRef.current = onComplete;
+  });
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let animation: AnimationItem | undefined;
+    let gone = false;
+    loadPlayer()
+      .then((lottie) => {
+        if (gone) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay,
+          path: assetUrl(src),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        animation.addEventListener('complete', () => completeRef.current?.());
+      })
+      .catch((error: unknown) => debugPrint('lottie', src, error));
+    return () => {
+      gone = true;
+      animation?.destroy();
+    };
+  }, [src, loop, autoplay]);
+
+  return (
+    <div
+      ref={box}
+      className={`lottie-view ${className ?? ''}`}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-animation={src}
+      style={{ width, height, ...style }}
+    />
+  );
+}
