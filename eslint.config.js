@@ -18,10 +18,13 @@ const layerRule = (banned) => ({
   'no-restricted-imports': [
     'error',
     {
-      patterns: banned.map((f) => ({
-        group: [`**/${f}/*`],
-        message: `This layer may not import ${f}/.`,
-      })),
+      patterns: [
+        ...banned.map((f) => ({
+          group: [`**/${f}/*`],
+          message: `This layer may not import ${f}/.`,
+        })),
+        { group: ['**/testing/*'], message: 'Test doubles are for tests only.' },
+      ],
     },
   ],
 });
@@ -56,6 +59,11 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
+  },
+  {
+    files: ['app/src/**'],
+    ignores: ['**/__tests__/**', '**/testing/**'],
+    rules: layerRule([]),
   },
   {
     files: ['app/src/core/**'],
