@@ -18,6 +18,23 @@ export class AppDriver {
     await this.page.waitForFunction(() => window.__epantrix !== undefined);
   }
 
+  /** Reloads the page; the fake clock stays installed. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.page.waitForFunction(() => window.__epantrix !== undefined);
+  }
+
+  /** A route's page as the navigator draws it. */
+  route(name: string) {
+    return this.page.locator(`[data-route-name="${name}"]`);
+  }
+
+  /** Past the splash wait of a signed-out start: the sign-in screen alone. */
+  async toSignIn(): Promise<void> {
+    await this.fastForward(SPLASH_MS);
+    await expect.poll(() => this.stackNames()).toEqual(['/login_screen']);
+  }
+
   async fastForward(ms: number): Promise<void> {
     await this.page.clock.fastForward(ms);
   }

@@ -5,6 +5,8 @@ import { signIn } from './sign_in';
 interface Fixtures {
   /** The app opened at its first route with the fake clock installed. */
   app: AppDriver;
+  /** The navigation shell over the sign-in screen, reached without signing in. */
+  shell: AppDriver;
   /** The app opened and signed in, showing the shell. */
   signedIn: AppDriver;
 }
@@ -18,6 +20,11 @@ export const test = base.extend<Fixtures>({
   app: async ({ page }, use) => {
     const app = new AppDriver(page);
     await app.open();
+    await use(app);
+  },
+  shell: async ({ app }, use) => {
+    await app.toSignIn();
+    await app.openShell();
     await use(app);
   },
   signedIn: async ({ page }, use) => {

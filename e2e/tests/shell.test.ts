@@ -1,0 +1,66 @@
+import { expect, test } from '../support/fixtures';
+
+test.describe('navigation shell', () => {
+  test('shows four tabs with Home selected; Cart opens the cart over the shell and keeps the tab', async ({
+    shell: app,
+    page,
+  }) => {
+    const bar = page.getByRole('navigation');
+    const tabs = bar.getByRole('button');
+    await expect(tabs).toHaveText(['Home', 'Categorise', 'Stores', 'Cart']);
+    await expect(bar.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+
+    await bar.getByRole('button', { name: 'Stores' }).click();
+    await expect(bar.getByRole('button', { name: 'Stores' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page.getByText('StoreListScreen')).toBeVisible();
+    await expect(page.getByText('HomeScreen')).toHaveCount(0);
+
+    await bar.getByRole('button', { name: 'Cart' }).click();
+    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/cart_screen');
+    await page.goBack();
+    // Back from a screen over the shell closes it; no exit sheet.
+    await expect.poll(async () => (await app.stackNames()).at(-1)).toBeNull();
+    await expect(page.getByText('Exit App')).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: 'Stores' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page.getByText('StoreListScreen')).toBeVisible();
+  });
+
+  test('back asks whether to exit, and "No" keeps the shell as it was', async ({
+    shell: app,
+    page,
+  }) => {
+    await page.goBack();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('Exit App')).toBeVisible();
+    await expect(sheet.getByText('Are you sure you want to exit?')).toBeVisible();
+
+    await sheet.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByText('Exit App')).toHaveCount(0);
+    await expect(page.getByRole('navigation')).toBeVisible();
+    expect((await app.stack()).at(-1)).toEqual({ name: null, kind: 'page' });
+  });
+
+  test('offline shows the offline view in the page area, which clears when back online', async ({
+    shell,
+    context,
+  }) => {
+    const { page } = shell;
+    await expect(page.getByText('HomeScreen')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect(page.getByText('Please check your network')).toBeVisible();
+    await expect(page.getByText('HomeScreen')).toHaveCount(0);
+    // The bar stays usable offline.
+    await expect(page.getByRole('navigation')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+    await expect(page.getByText('HomeScreen')).toBeVisible();
+  });
+});

@@ -1,0 +1,110 @@
+import { expect, test } from '../support/fixtures';
+import { SPLASH_MS } from '../support/app_driver';
+
+test.describe('start-up', () => {
+  test('the splash shows the picture on the green gradient, then a signed-out shopper gets sign-in alone', async ({
+    app,
+    page,
+  }) => {
+    const splash = page.getByTestId('splash_screen');
+    await expect(splash).toBeVisible();
+    const background = await splash.evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(background).toContain('linear-gradient');
+    expect(background).toContain('rgb(174, 220, 129)');
+    expect(background).toContain('rgb(108, 197, 29)');
+
+    const picture = page.getByRole('img', { name: 'E-Pantrix' });
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const box = (await picture.boundingBox())!;
+    // 75% of the width by 8% of the height of a 412×915 screen.
+    expect(box.width).toBeCloseTo(309, 0);
+    expect(box.height).toBeCloseTo(73.2, 0);
+
+    await app.fastForward(SPLASH_MS - 200);
+    expect(await app.stackNames()).toEqual(['/splash_screen']);
+    await expect(splash).toBeVisible();
+
+    await app.fastForward(200);
+    await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
+    await expect(app.route('/login_screen')).toBeVisible();
+    await expect(splash).toHaveCount(0);
+
+    // Sign-in is the only route: back has nowhere to go and the app stays open.
+    await page.goBack();
+    await expect(app.route('/login_screen')).toBeVisible();
+    expect(await app.stackNames()).toEqual(['/login_screen']);
+  });
+
+  test('the device database keeps a row across a reload', async ({ app }) => {
+    await app.dbExecute('CREATE TABLE IF NOT EXISTS e2e_probe (id INTEGER PRIMARY KEY, note TEXT)');
+    const written = await app.dbExecute('INSERT INTO e2e_probe (note) VALUES (?)', ['kept']);
+    expect(written.changes).toBe(1);
+
+    await app.reload();
+    expect(await app.dbQuery('SELECT note FROM e2e_probe')).toEqual([{ note: 'kept' }]);
+  });
+
+  test('a second tab waits for the first and takes over when it closes', async ({
+    app,
+    context,
+  }) => {
+    const { page } = app;
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByText('E-Pantrix is open in another tab')).toBeVisible();
+    await expect(second.getByTestId('splash_screen')).toHaveCount(0);
+
+    await page.close();
+    await expect(second.getByTestId('splash_screen')).toBeVisible();
+    await expect(second.getByText('E-Pantrix is open in another tab')).toHaveCount(0);
+  });
+});
+
+test.describe('named routes', () => {
+  for (const { name, found } of [
+    { name: '/no_such_page', found: false },
+    { name: '/support', found: false },
+    { name: '/Support', found: true },
+    { name: '/store_profile_screen', found: true },
+  ]) {
+    test(`"${name}" ${found ? 'opens its page' : 'shows "No route defined"'}`, async ({
+      app,
+      page,
+    }) => {
+      await app.toSignIn();
+      await app.pushNamed(name);
+      await expect.poll(() => app.stackNames()).toEqual(['/login_screen', name]);
+      const page_ = app.route(name);
+      await expect(page_).toBeVisible();
+      if (found) {
+        await expect(page_.getByText('No route defined')).toHaveCount(0);
+      } else {
+        await expect(page_.getByText('No route defined', { exact: true })).toBeVisible();
+      }
+      // Back leaves it like any page.
+      await page.goBack();
+      await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
+    });
+  }
+
+  for (const { name, args } of [
+    { name: '/order_summary', args: undefined },
+    { name: '/after_placed_order', args: undefined },
+    { name: '/sub_cat_screen', args: { catIndex: 0 } },
+    { name: '/full_screen_image_viewer', args: [] },
+  ]) {
+    test(`"${name}" without what it needs shows an error page that back leaves`, async ({
+      app,
+    }) => {
+      await app.toSignIn();
+      await app.pushNamed(name, args);
+      const page_ = app.route(name);
+      await expect(page_.getByText('This page needs more information to open.')).toBeVisible();
+      await page_.getByRole('button', { name: 'Go back' }).click();
+      await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
+      await expect(app.route('/login_screen')).toBeVisible();
+    });
+  }
+});
