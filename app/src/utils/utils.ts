@@ -1,0 +1,22 @@
+import { createElement } from 'react';
+import type { ScreenContext } from '../core/screen_context';
+import { screenWidth } from '../core/screen_size';
+import { toastService } from '../platform/toast/toast_service';
+import { widthRule } from '../res/width_rule';
+import { ExitConfirmationSheet } from './exit_confirmation_sheet';
+
+/** Small services every screen uses. */
+export class Utils {
+  /** A short message at the bottom of the screen; returns at once. */
+  static showCustomToast(message: string): void {
+    toastService.show(message, widthRule(28, 38, screenWidth()));
+  }
+
+  /** Asks whether to leave the app; "No" or closing the sheet any other way gives false. */
+  static async showExitConfirmation(context: Pick<ScreenContext, 'navigator'>): Promise<boolean> {
+    const answer = await context.navigator.showModalBottomSheet<boolean>(() =>
+      createElement(ExitConfirmationSheet, { navigator: context.navigator }),
+    );
+    return answer === true;
+  }
+}
