@@ -1,6 +1,40 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { BannerHomeModel } from '../model/banner_home_model';
+import { debugPrint } from '../platform/debug_print';
+import { BannerHomeRepo } from '../repo/banner_home_repo';
+import { Utils } from '../utils/utils';
 
-// Placeholder until the home work lands; keeps the members start-up calls.
+/** The home banners of the last accepted answer. */
 export class BannerViewModel extends ChangeNotifier {
-  async bannerHomeApi(): Promise<void> {}
+  bannerHomeModel?: BannerHomeModel;
+
+  private readonly repo = new BannerHomeRepo();
+
+  /** Starts the request and returns at once; the answer is handled when it arrives. */
+  async bannerHomeApi(): Promise<void> {
+    this.notifyListeners();
+    void this.repo.bannerHomeApi().then(
+      (answer) => {
+        this.notifyListeners();
+        if (answer.success === true) {
+          this.setBannerModelData(answer);
+        } else if (typeof answer.msg === 'string') {
+          Utils.showCustomToast(answer.msg);
+        } else {
+          this.failed(new TypeError('The banner refusal carries no text "msg"'));
+        }
+      },
+      (error: unknown) => this.failed(error),
+    );
+  }
+
+  setBannerModelData(answer: BannerHomeModel): void {
+    this.bannerHomeModel = answer;
+    this.notifyListeners();
+  }
+
+  private failed(error: unknown): void {
+    this.notifyListeners();
+    debugPrint(`error ${String(error)}`);
+  }
 }

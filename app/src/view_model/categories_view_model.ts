@@ -1,10 +1,77 @@
 import { ChangeNotifier } from '../core/change_notifier';
-import type { CatSubCategoriesModel } from '../model/cat_sub_categories_model';
+import { CategoriesSubTable } from '../local_data/table/categories_sub_table';
+import { CatSubCategoriesModel, type Categories } from '../model/cat_sub_categories_model';
+import { debugPrint } from '../platform/debug_print';
+import { CategoriesRepo } from '../repo/categories_repo';
+import { Utils } from '../utils/utils';
 import type { UserViewModel } from './user_view_model';
 
-// Placeholder until the catalogue work lands; keeps the members start-up reads.
+const serverError = 'Server error. Please try again later.';
+
+/** The category tree for the whole run, with its device copy. */
 export class CategoriesViewModel extends ChangeNotifier {
   loading = false;
   categoriseModel?: CatSubCategoriesModel;
-  async fetchCategoriesFromDB(_userViewModel?: UserViewModel): Promise<void> {}
+
+  private readonly repo = new CategoriesRepo();
+  private readonly table = new CategoriesSubTable();
+
+  /** Start-up read: the device copy, or the server when the copy is empty. Never fails. */
+  async fetchCategoriesFromDB(_userViewModel?: UserViewModel): Promise<void> {
+    this.setLoading(true);
+    try {
+      const categories = await this.table.fetchCategories();
+      if (categories.length > 0) {
+        const model = new CatSubCategoriesModel();
+        model.categories = categories;
+        this.setCategoriseModel(model);
+      } else {
+        await this.categoriseApi();
+      }
+    } catch (error) {
+      Utils.showCustomToast(serverError);
+      debugPrint(`Error: ${String(error)}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** A fresh tree from the server replaces the held one and the device copy. Never fails. */
+  async categoriseApi(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const answer = await this.repo.categoriesApi();
+      if (answer.success === true) {
+        this.setCategoriseModel(answer);
+        await this.table.clearCategories();
+        await this.insertCategories(answer.categories ?? []);
+      } else {
+        Utils.showCustomToast(serverError);
+      }
+    } catch (error) {
+      Utils.showCustomToast(serverError);
+      debugPrint(`API error: ${String(error)}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async insertCategories(categories: readonly Categories[]): Promise<void> {
+    try {
+      await this.table.insertCategories(categories);
+    } catch (error) {
+      Utils.showCustomToast(serverError);
+      debugPrint(`Error: ${String(error)}`);
+    }
+  }
+
+  setCategoriseModel(model: CatSubCategoriesModel): void {
+    this.categoriseModel = model;
+    this.notifyListeners();
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+    this.notifyListeners();
+  }
 }

@@ -1,12 +1,81 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
+import { ProductListTable } from '../local_data/table/product_list_table';
+import { jsonText } from '../model/json_map';
+import type { ProductListModel } from '../model/product_list_model';
+import { debugPrint } from '../platform/debug_print';
+import { ProductListRepo } from '../repo/product_list_repo';
+import { Utils } from '../utils/utils';
+import { UserViewModel } from './user_view_model';
 
-// Placeholder until the catalogue work lands; keeps the members start-up calls.
+/** Slot numbers: 0 and 1 are filled by the loader, 2 by the category page. */
+export type ProductListSlot = 0 | 1 | 2;
+
+/** Up to three product-list answers side by side, in numbered slots. */
 export class ProductListViewModel extends ChangeNotifier {
+  loading = false;
+
+  private readonly slots: (ProductListModel | undefined)[] = [undefined, undefined, undefined];
+  private readonly repo = new ProductListRepo();
+  private readonly table = new ProductListTable();
+
+  /** The answer held in a slot; any number other than 0 and 1 means slot 2. */
+  productListModel(slot: number): ProductListModel | undefined {
+    return this.slots[slotIndex(slot)];
+  }
+
   async productListApi(
-    _context: ScreenContext,
-    _subcategoryFirst: string,
-    _subCategoriseId: string,
-    _slot: number,
-  ): Promise<void> {}
+    context: ScreenContext,
+    subcategoryFirst: string,
+    subCategoriseId: string,
+    slot: number,
+  ): Promise<void> {
+    this.setLoading(true);
+    try {
+      const userId = context.read(UserViewModel).userId;
+      const answer = await this.repo.productListApi(userId, subcategoryFirst, subCategoriseId);
+      // Every arriving answer empties the category page's slot, whatever slot it was for.
+      this.slots[2] = undefined;
+      if (answer.success === true) {
+        if (answer.productslist && answer.productslist.length > 0) {
+          this.setProductListData(answer, slot);
+        } else {
+          await this.deleteProductListTable();
+          Utils.showCustomToast('No products available.');
+        }
+      } else {
+        Utils.showCustomToast(jsonText(answer.msg));
+      }
+    } catch (error) {
+      debugPrint(`API error: ${String(error)}`);
+      Utils.showCustomToast('Something went wrong.');
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  setProductListData(answer: ProductListModel, slot: number): void {
+    this.slots[slotIndex(slot)] = answer;
+    this.notifyListeners();
+  }
+
+  /** Empties slot 0 only after the (never existing) product table was cleared. */
+  async deleteProductListTable(): Promise<void> {
+    try {
+      await this.table.clearProductTable();
+      this.slots[0] = undefined;
+      this.notifyListeners();
+    } catch (error) {
+      debugPrint(`💔error during deleteProductListTable: ${String(error)}`);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+    this.notifyListeners();
+  }
+}
+
+function slotIndex(slot: number): ProductListSlot {
+  return slot === 0 ? 0 : slot === 1 ? 1 : 2;
 }

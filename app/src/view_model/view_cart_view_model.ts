@@ -1,4 +1,31 @@
-// Placeholder: replaced by its feature.
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import { jsonText } from '../model/json_map';
+import type { ViewCartModel } from '../model/view_cart_model';
+import { debugPrint } from '../platform/debug_print';
+import { ViewCartRepo } from '../repo/view_cart_repo';
+import { Utils } from '../utils/utils';
+import { UserViewModel } from './user_view_model';
 
-export class ViewCartViewModel extends ChangeNotifier {}
+/** The last cart and bill the server accepted; never cleared. */
+export class ViewCartViewModel extends ChangeNotifier {
+  viewCartModel?: ViewCartModel;
+
+  private readonly repo = new ViewCartRepo();
+
+  /** Completes once the reply has been handled; never fails. */
+  async viewCartApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
+    try {
+      const reply = await this.repo.viewCartApi({ user_id: context.read(UserViewModel).userId });
+      if (reply.success === true) {
+        this.viewCartModel = reply;
+        this.notifyListeners();
+        debugPrint('Data Found');
+      } else {
+        Utils.showCustomToast(jsonText(reply.msg));
+      }
+    } catch (error) {
+      debugPrint(`error ${String(error)}`);
+    }
+  }
+}

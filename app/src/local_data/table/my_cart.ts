@@ -1,0 +1,46 @@
+import type { ScreenContext } from '../../core/screen_context';
+import type { Row } from '../../platform/sqlite/sqlite_database';
+import { ProductController } from '../../view_model/services/product_controller';
+import { DBHelper } from '../local/db_helper';
+
+const table = 'my_cart';
+
+/** The local copy of the cart: one row per product with its quantity. */
+export class MyCartTable {
+  private readonly dbHelper = DBHelper.getInstance;
+
+  async fetchProducts(): Promise<Row[]> {
+    return [...(await this.dbHelper.fetchAll(table))];
+  }
+
+  /** A product already in the table is replaced, so its quantity starts again at 1. */
+  async insertDataInMyCart(
+    productId: string,
+    productName: string,
+    context: Pick<ScreenContext, 'read'>,
+  ): Promise<void> {
+    await this.dbHelper.insert(table, {
+      product_id: productId,
+      product_name: productName,
+      added_to_cart_flag: 1,
+      quantity: 1,
+    });
+    const rows = await this.fetchProducts();
+    context.read(ProductController).setMyCartProduct(rows);
+  }
+
+  async updateQuantity(productId: string, quantity: number): Promise<number> {
+    const db = await this.dbHelper.getDB();
+    return db.update(table, { quantity }, 'product_id = ?', [productId]);
+  }
+
+  async deleteProductById(productId: string): Promise<void> {
+    const db = await this.dbHelper.getDB();
+    await db.delete(table, 'product_id = ?', [productId]);
+  }
+
+  async clearAllProducts(): Promise<void> {
+    const db = await this.dbHelper.getDB();
+    await db.delete(table);
+  }
+}

@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Utils } from '../../utils/utils';
+import { BannerViewModel } from '../banner_view_model';
+import { FakeApiServer } from './fake_api_server';
+
+let server: FakeApiServer;
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  server = new FakeApiServer();
+  await server.start();
+});
+afterEach(() => server.stop());
+
+it('returns at once, keeps accepted banners, and shows only a text refusal', async () => {
+  const toast = vi.spyOn(Utils, 'showCustomToast').mockImplementation(() => {});
+  const vm = new BannerViewModel();
+  server.on('api/banner', { json: { success: true, banner: [{ name: 'a', image: ['x.png'] }] } });
+  await vm.bannerHomeApi();
+  expect(vm.bannerHomeModel).toBeUndefined();
+  await vi.waitFor(() => expect(vm.bannerHomeModel?.banner?.[0].image).toEqual(['x.png']));
+
+  server.on('api/banner', { json: { success: false, msg: 'No offers' } });
+  await vm.bannerHomeApi();
+  await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('No offers'));
+
+  server.on('api/banner', { json: { success: false, msg: 3 } });
+  await vm.bannerHomeApi();
+  server.on('api/banner', { status: 500, json: {} });
+  await vm.bannerHomeApi();
+  await vi.waitFor(() => expect(server.requestsTo('api/banner')).toHaveLength(4));
+  await new Promise((r) => setTimeout(r, 50));
+  expect(toast).toHaveBeenCalledTimes(1);
+  expect(vm.bannerHomeModel!.banner).toHaveLength(1);
+});
