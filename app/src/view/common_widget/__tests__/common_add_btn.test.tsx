@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AddToCartViewModel } from '../../../view_model/add_to_cart_view_model';
+import { ProductController } from '../../../view_model/services/product_controller';
+import { CommonAddBtn, startingCount } from '../common_add_btn';
+import { renderWithContext } from './render_with_context';
+
+afterEach(cleanup);
+
+function fakeCart(addReply: string | undefined = undefined) {
+  const fake = Object.assign(new AddToCartViewModel(), {
+    addToCartApi: vi.fn(() => Promise.resolve(addReply)),
+    updateToCartApi: vi.fn(() => Promise.resolve()),
+  });
+  return fake;
+}
+const fakes = (cart: AddToCartViewModel) =>
+  [
+    [AddToCartViewModel, cart],
+    [ProductController, new ProductController()],
+  ] as [never, unknown][];
+const count = () => screen.getByRole('group', { name: 'Quantity in cart' }).textContent;
+
+describe('CommonAddBtn', () => {
+  it.each([
+    ['3', 3],
+    ['', 0],
+    ['null', 0],
+    [undefined, 0],
+    ['2.5', 0],
+  ])('reads the quantity text %j as the starting count %d', (quantity, expected) => {
+    expect(startingCount(quantity)).toBe(expected);
+  });
+
+  it('shows minus, the count and plus for a product already in the cart, ADD otherwise', () => {
+    const cart = fakeCart();
+    renderWithContext(<CommonAddBtn quantity="3" name="Milk" />, fakes(cart));
+    expect(count()).toBe('3');
+    cleanup();
+    renderWithContext(<CommonAddBtn name="Milk" />, fakes(cart));
+    expect(screen.getByRole('button', { name: 'ADD' })).toBeTruthy();
+  });
+
+  it('does nothing on ADD without a name', () => {
+    const cart = fakeCart();
+    renderWithContext(<CommonAddBtn productId="5" />, fakes(cart));
+    fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    expect(cart.addToCartApi).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'ADD' })).toBeTruthy();
+  });
+
+  it('counts at once, sends each new count and uses the line id of the add reply', async () => {
+    const cart = fakeCart('88');
+    renderWithContext(
+      <CommonAddBtn productId="5" subCategoryId="30" name="Milk" cartId="null" />,
+      fakes(cart),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    expect(cart.addToCartApi).toHaveBeenCalledWith(expect.anything(), '30', '5', 'Milk');
+    expect(count()).toBe('1');
+    await act(() => Promise.resolve());
+    const plus = screen.getByRole('button', { name: 'Increase quantity' });
+    fireEvent.click(plus);
+    fireEvent.click(plus);
+    expect(cart.updateToCartApi.mock.calls.map((c) => c.slice(1))).toEqual([
+      ['88', '2', '5'],
+      ['88', '3', '5'],
+    ]);
+    expect(count()).toBe('3');
+  });
+
+  it('minus from 1 sends 0 and shows the label again; the count never waits for the server', () => {
+    const cart = fakeCart();
+    renderWithContext(
+      <CommonAddBtn productId="5" name="Milk" cartId="9" quantity="1" />,
+      fakes(cart),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
+    expect(cart.updateToCartApi).toHaveBeenCalledWith(expect.anything(), '9', '0', '5');
+    expect(screen.getByRole('button', { name: 'ADD' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,115 @@
+import { useRef, useState, type CSSProperties } from 'react';
+import { useWatch } from '../../core/registry';
+import { useScreenContext } from '../../core/screen_context';
+import { AddToCartViewModel } from '../../view_model/add_to_cart_view_model';
+import { ProductController } from '../../view_model/services/product_controller';
+import { assetUrl } from '../../assets_list';
+import './common_add_btn.css';
+
+const brandBrown = '#6D3805';
+
+interface CommonAddBtnProps {
+  readonly productId?: string;
+  readonly subCategoryId?: string;
+  readonly width?: number | string;
+  readonly label?: string;
+  readonly padding?: CSSProperties['padding'];
+  readonly backgroundColor?: string;
+  readonly labelColor?: string;
+  /** Required for "ADD": a product without a name cannot be put in the cart. */
+  readonly name?: string;
+  readonly cartId?: string;
+  /** The starting count, read once when the button is first shown. */
+  readonly quantity?: string;
+}
+
+/** The starting count: the quantity text as a whole number, 0 when it is not one. */
+export function startingCount(quantity: string | undefined): number {
+  if (quantity === undefined || !/^\s*[+-]?\d+\s*$/.test(quantity)) return 0;
+  return Number.parseInt(quantity, 10);
+}
+
+/**
+ * "ADD" until the product is in the cart, then minus–count–plus. The count changes at once
+ * and never waits for the server; the server's answer arrives as a toast.
+ */
+export function CommonAddBtn({
+  productId,
+  subCategoryId,
+  width,
+  label = 'ADD',
+  padding = '4px 8px',
+  backgroundColor = '#FFFFFF',
+  labelColor = brandBrown,
+  name,
+  cartId,
+  quantity,
+}: CommonAddBtnProps) {
+  const context = useScreenContext();
+  useWatch(ProductController);
+  const [count, setCount] = useState(() => startingCount(quantity));
+  // Quick taps arrive before a redraw; the ref keeps each tap's count exact.
+  const countRef = useRef(count);
+  // The add reply names the new line, so plus and minus right after "ADD" address it.
+  const [addedCartId, setAddedCartId] = useState<string | undefined>(undefined);
+
+  const change = (next: number) => {
+    countRef.current = next;
+    setCount(next);
+  };
+
+  const onAdd = () => {
+    if (countRef.current !== 0 || name === undefined) return;
+    const viewModel = context.read(AddToCartViewModel);
+    void viewModel
+      .addToCartApi(context, subCategoryId ?? 'null', productId ?? 'null', name)
+      .then((newCartId) => {
+        if (newCartId !== undefined) setAddedCartId(newCartId);
+      });
+    change(1);
+  };
+
+  const onStep = (step: 1 | -1) => {
+    const next = countRef.current + step;
+    void context
+      .read(AddToCartViewModel)
+      .updateToCartApi(context, addedCartId ?? cartId ?? 'null', String(next), productId ?? 'null');
+    change(next);
+  };
+
+  const frame: CSSProperties = { width, padding };
+  if (count === 0) {
+    return (
+      <button
+        type="button"
+        className="common-add-btn"
+        style={{ ...frame, background: backgroundColor, color: labelColor }}
+        onClick={(event) => {
+          event.stopPropagation();
+          onAdd();
+        }}
+      >
+        {label}
+      </button>
+    );
+  }
+  return (
+    <div
+      className="common-add-btn common-add-btn--count"
+      role="group"
+      aria-label="Quantity in cart"
+      style={frame}
+      onClick={(event) => event.stopPropagation()}
+    >
+      <button type="button" aria-label="Decrease quantity" onClick={() => onStep(-1)}>
+        <img src={assetUrl('assets/icon/minus.png')} alt="" />
+      </button>
+      <span className="common-add-btn__count" aria-live="polite">
+        {count}
+      </span>
+      <button type="button" aria-label="Increase quantity" onClick={() => onStep(1)}>
+        <img src={assetUrl('assets/icon/add.png')} alt="" />
+      </button>
+    </div>
+  );
+}

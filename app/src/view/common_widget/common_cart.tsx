@@ -1,0 +1,52 @@
+import { useScreenContext } from '../../core/screen_context';
+import { useScreenSize } from '../../core/screen_size';
+import type { CommonProductListModelData } from '../../model/common_product_list_model_data';
+import { CommonAddBtn } from './common_add_btn';
+import { AlarmIcon } from './card_icons';
+import { CommonCartImage } from './common_cart_image';
+import { addButtonArgs, firstImage, textOr } from './product_card_text';
+import './product_cards.css';
+
+interface CommonCartProps {
+  readonly product: CommonProductListModelData;
+  readonly color?: string;
+  readonly btnWidth?: number | string;
+}
+
+/** The product card of the search results. */
+export function CommonCart({ product, color = '#FFFFFF', btnWidth }: CommonCartProps) {
+  const context = useScreenContext();
+  const { width, height } = useScreenSize();
+  const open = () =>
+    void context.navigator.pushNamed('/product_view_details', { arguments: { product } });
+  return (
+    <article
+      className="product-card product-card--flat"
+      style={{ width: width * 0.35, background: color }}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') open();
+      }}
+      tabIndex={0}
+    >
+      <CommonCartImage
+        height={height * 0.12}
+        width="100%"
+        image={firstImage(product) ?? 'assets/image/fail_load.png'}
+      />
+      <span className="product-card__tag product-card__tag--grey">
+        <AlarmIcon /> 5 min
+      </span>
+      <h3 className="product-card__name product-card__name--two-lines">
+        {textOr(product.name, 'N/A')}
+      </h3>
+      <div className="product-card__row">
+        <div className="product-card__stacked-prices">
+          <s className="product-card__small">$ {textOr(product.mrp, '0')}</s>
+          <span className="product-card__small">$ {textOr(product.price, '0')}</span>
+        </div>
+        <CommonAddBtn {...addButtonArgs(product)} width={btnWidth} />
+      </div>
+    </article>
+  );
+}

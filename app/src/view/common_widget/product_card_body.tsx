@@ -1,0 +1,76 @@
+import type { CSSProperties } from 'react';
+import type { CommonProductListModelData } from '../../model/common_product_list_model_data';
+import { CommonAddBtn } from './common_add_btn';
+import { assetUrl } from '../../assets_list';
+import { StarIcon, TimeLapseIcon } from './card_icons';
+import { addButtonArgs, capitaliseWords, discountText, textOr } from './product_card_text';
+import './product_cards.css';
+
+const failPicture = 'assets/image/fail_load.png';
+
+interface ProductCardBodyProps {
+  readonly product: CommonProductListModelData;
+  readonly style?: CSSProperties;
+  readonly imageHeight: number;
+  /** Written after the delivery time (" Mins" on the category grid, nothing on store cards). */
+  readonly deliverySuffix: string;
+  readonly onOpen: () => void;
+}
+
+/** The raised card shared by the category grid and the store lists. */
+export function ProductCardBody({
+  product,
+  style,
+  imageHeight,
+  deliverySuffix,
+  onOpen,
+}: ProductCardBodyProps) {
+  const image = typeof product.image === 'string' && product.image.length > 0 ? product.image : '';
+  const discount = discountText(product.off);
+  const args = addButtonArgs(product);
+  return (
+    <article
+      className="product-card"
+      style={style}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onOpen();
+      }}
+      tabIndex={0}
+    >
+      <div className="product-card__image" style={{ height: imageHeight }}>
+        <img
+          src={image || assetUrl(failPicture)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={(event) => {
+            const img = event.currentTarget;
+            if (!img.src.endsWith(failPicture)) img.src = assetUrl(failPicture);
+          }}
+        />
+      </div>
+      <span className="product-card__tag">
+        <TimeLapseIcon />
+        {textOr(product.deliveryTime, 'N/A')}
+        {deliverySuffix}
+      </span>
+      <h3 className="product-card__name">{capitaliseWords(textOr(product.name, 'N/A'))}</h3>
+      <span className="product-card__rating">
+        <StarIcon /> {textOr(product.rating, '')}
+      </span>
+      <div className="product-card__prices">
+        <b className="product-card__mrp">${textOr(product.mrp, '0')}</b>
+        {discount ? (
+          <>
+            <s className="product-card__price">${textOr(product.price, '0')}</s>
+            <span className="product-card__off">{discount}</span>
+          </>
+        ) : null}
+      </div>
+      <div className="product-card__add">
+        <CommonAddBtn {...args} width="100%" />
+      </div>
+    </article>
+  );
+}
