@@ -1,0 +1,126 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { RouteSettings } from '../../core/app_navigator';
+import { SplashScreen } from '../../view/splash_screen';
+import { PlaceholderPage } from '../../view/placeholder_page';
+import { NoRoutePage } from './no_route_page';
+import { RouteErrorPage } from './route_error_page';
+import { RoutePage } from './route_page';
+
+/** Tells whether a route's arguments are enough for its screen to draw. */
+type ArgumentCheck = (args: unknown) => boolean;
+
+interface RouteDefinition {
+  readonly screen: ComponentType;
+  readonly requires?: ArgumentCheck;
+}
+
+/** A screen in its own chunk, loaded when its route is first opened. */
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/** Stands for a screen whose feature has not landed; the feature replaces it with `lazyScreen`. */
+function placeholder(routeName: string): ComponentType {
+  const Screen = () => <PlaceholderPage name={routeName} showBack />;
+  Screen.displayName = `Placeholder(${routeName})`;
+  return Screen;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPosition(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+const requiresRecord: ArgumentCheck = isRecord;
+
+const requiresCategoryPositions: ArgumentCheck = (args) =>
+  isRecord(args) &&
+  isPosition(args.subCatIndex) &&
+  (args.catIndex === undefined || isPosition(args.catIndex));
+
+const requiresImageList: ArgumentCheck = (args) =>
+  Array.isArray(args) && args.length > 0 && args.every((url) => typeof url === 'string');
+
+const BottomNavBarScreen = lazyScreen(
+  () => import('../../view/bottom_nav_bar'),
+  (m) => m.BottomNavBar,
+);
+
+/** The named routes, tried in this order; names are exact and case-sensitive. */
+const table = new Map<string, RouteDefinition>([
+  ['/login_screen', { screen: placeholder('/login_screen') }],
+  ['/splash_screen', { screen: SplashScreen }],
+  ['/otp_screen', { screen: placeholder('/otp_screen') }],
+  ['/home_screen', { screen: placeholder('/home_screen') }],
+  ['/bottom_nav_bar', { screen: BottomNavBarScreen }],
+  ['/cart_screen', { screen: placeholder('/cart_screen') }],
+  ['/categories_screen', { screen: placeholder('/categories_screen') }],
+  ['/search_item_screen', { screen: placeholder('/search_item_screen') }],
+  ['/profile_screen', { screen: placeholder('/profile_screen') }],
+  ['/wallet', { screen: placeholder('/wallet') }],
+  ['/Support', { screen: placeholder('/Support') }],
+  ['/payment', { screen: placeholder('/payment') }],
+  ['/your_orders', { screen: placeholder('/your_orders') }],
+  ['/about_us', { screen: placeholder('/about_us') }],
+  ['/address_book', { screen: placeholder('/address_book') }],
+  ['/coupons', { screen: placeholder('/coupons') }],
+  ['/map_screen', { screen: placeholder('/map_screen') }],
+  ['/order_summary', { screen: placeholder('/order_summary'), requires: requiresRecord }],
+  ['/after_placed_order', { screen: placeholder('/after_placed_order'), requires: requiresRecord }],
+  [
+    '/sub_cat_screen',
+    { screen: placeholder('/sub_cat_screen'), requires: requiresCategoryPositions },
+  ],
+  [
+    '/full_screen_image_viewer',
+    { screen: placeholder('/full_screen_image_viewer'), requires: requiresImageList },
+  ],
+  ['/privacy_policy', { screen: placeholder('/privacy_policy') }],
+  ['/product_view_details', { screen: placeholder('/product_view_details') }],
+  ['/after_delete_order_history', { screen: placeholder('/after_delete_order_history') }],
+  ['/notification', { screen: placeholder('/notification') }],
+  ['/edit_profile', { screen: placeholder('/edit_profile') }],
+  ['/feedback', { screen: placeholder('/feedback') }],
+  ['/favourites', { screen: placeholder('/favourites') }],
+  ['/add_money', { screen: placeholder('/add_money') }],
+  ['/store_product_view_details', { screen: placeholder('/store_product_view_details') }],
+  // Opened by name it is the store page with no view model and empty identifiers.
+  ['/store_profile_screen', { screen: placeholder('/store_profile_screen') }],
+]);
+
+export const MISSING_ARGUMENTS_MESSAGE = 'This page needs more information to open.';
+
+export class Routes {
+  /** Every route name of the table, in order. */
+  static get names(): string[] {
+    return [...table.keys()];
+  }
+
+  /**
+   * The page content of a named route, or nothing for a route without a name. An unknown name
+   * gives the "No route defined" page; a route whose screen needs arguments it was not given
+   * gives an error page instead of a screen that cannot draw.
+   */
+  static generateRoute(settings: RouteSettings): ReactNode {
+    const { name } = settings;
+    if (name === undefined) return null;
+    const definition = table.get(name);
+    if (!definition) return <NoRoutePage />;
+    if (definition.requires && !definition.requires(settings.arguments)) {
+      return (
+        <RoutePage>
+          <RouteErrorPage message={MISSING_ARGUMENTS_MESSAGE} />
+        </RoutePage>
+      );
+    }
+    const Screen = definition.screen;
+    return (
+      <RoutePage>
+        <Screen />
+      </RoutePage>
+    );
+  }
+}
