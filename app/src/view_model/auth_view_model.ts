@@ -1,4 +1,110 @@
-// Placeholder: replaced by its feature.
+import { createElement, lazy } from 'react';
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import { asJsonMap } from '../model/json_map';
+import { debugPrint } from '../platform/debug_print';
+import { AuthRepository } from '../repo/auth_repository';
+import { Utils } from '../utils/utils';
+import { RoutePage } from '../utils/route/route_page';
+import { AddAddressViewModel } from './add_address_view_model';
+import { CategoriesViewModel } from './categories_view_model';
+import { UserViewModel } from './user_view_model';
 
-export class AuthViewModel extends ChangeNotifier {}
+// The loader and the shell behind it load with the signed-in path, not with the sign-in screens.
+const LoaderScreen = lazy(async () => ({
+  default: (await import('../view/loader_screen')).LoaderScreen,
+}));
+
+/** Sign-in with a mobile number and a one-time code. */
+export class AuthViewModel extends ChangeNotifier {
+  /** From the last accepted "api/user_login"; written to the device when the code is accepted. */
+  pendingUserId?: number | null;
+  /** True while "api/user_login" runs; the sign-in buttons show their spinner. */
+  loading = false;
+
+  private readonly repo = new AuthRepository();
+
+  setLoading(value: boolean): void {
+    this.loading = value;
+    this.notifyListeners();
+  }
+
+  async loginApi(context: ScreenContext, mobile: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      const answer = asJsonMap(await this.repo.loginApi({ mobile }), 'the login answer');
+      if (answer.success === true) {
+        const data = asJsonMap(answer.data, '"data" of the login answer');
+        if (typeof data.mobile !== 'string') throw new TypeError('"mobile" must be a text');
+        void this.sendOtpApi(data.mobile);
+        this.setLoading(false);
+        this.pendingUserId = userIdOf(data.id);
+        void context.navigator.pushNamed('/otp_screen');
+        Utils.showCustomToast(String(answer.msg));
+      } else {
+        this.setLoading(false);
+        Utils.showCustomToast('Something went wrong. Please try again.');
+      }
+    } catch (error) {
+      this.setLoading(false);
+      debugPrint(`error :${String(error)}`);
+    }
+  }
+
+  /** Success is the number 200; a text "200" is not. */
+  async sendOtpApi(mobile: string): Promise<void> {
+    this.notifyListeners();
+    try {
+      const answer = asJsonMap(await this.repo.sendOtpApi(mobile), 'the send answer');
+      if (answer.error === 200) {
+        this.notifyListeners();
+        Utils.showCustomToast(String(answer.msg));
+      }
+    } catch (error) {
+      debugPrint(`error :${String(error)}`);
+    }
+  }
+
+  /** Success is the text "200"; a number 200 is not. */
+  async verifyOtpApi(context: ScreenContext, mobile: string, otp: string): Promise<void> {
+    const userViewModel = context.read(UserViewModel);
+    const addAddressViewModel = context.read(AddAddressViewModel);
+    const categoriesViewModel = context.read(CategoriesViewModel);
+    this.notifyListeners();
+    try {
+      const value = await this.repo.verifyOtpApi(mobile, otp);
+      this.notifyListeners();
+      const answer = asJsonMap(value, 'the verify answer');
+      if (answer.error === '200') {
+        debugPrint('OTP verified successfully');
+        const userId = this.pendingUserId ?? null;
+        // A row already stored for this user makes the save fail; the sign-in goes on regardless.
+        void userViewModel
+          .saveUserData({ user_id: userId, number: mobile, is_login: 1 })
+          .catch((error: unknown) => debugPrint(`Error saving the login state: ${String(error)}`));
+        void addAddressViewModel.viewAddressApi(
+          userId === null ? 'null' : String(userId),
+          userViewModel,
+        );
+        void categoriesViewModel.categoriseApi();
+        if (context.mounted) {
+          void context.navigator.push(() =>
+            createElement(RoutePage, null, createElement(LoaderScreen)),
+          );
+        }
+        Utils.showCustomToast('Logged in successfully!');
+      } else {
+        Utils.showCustomToast('Invalid OTP. Please try again.');
+      }
+    } catch (error) {
+      this.notifyListeners();
+      debugPrint(`error ${String(error)}`);
+    }
+  }
+}
+
+function userIdOf(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new TypeError(`"id" must be a whole number, not ${JSON.stringify(value)}`);
+}

@@ -1,11 +1,93 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import { CategoriesSubTable } from '../local_data/table/categories_sub_table';
+import { UserTable } from '../local_data/table/user_table';
+import type { Address } from '../model/address';
+import { jsonText } from '../model/json_map';
+import { debugPrint } from '../platform/debug_print';
+import { AuthRepository } from '../repo/auth_repository';
+import { AddAddressViewModel } from './add_address_view_model';
+import { ProductController } from './services/product_controller';
 
-// Placeholder until the sign-in work lands; keeps the members start-up reads.
+/** The login state: who is signed in on this device and their default address. */
 export class UserViewModel extends ChangeNotifier {
+  /** The "user_table" row after start-up, or the row saved at sign-in; absent when signed out. */
+  userData?: Readonly<Record<string, unknown>>;
   isLoggedIn = false;
+  /** 0 = no default address. */
   defaultAddressId = 0;
+  defaultAddress?: Address;
+
+  private readonly userTable = new UserTable();
+  private readonly authRepository = new AuthRepository();
+
+  /** The text of the user's "user_id"; null when nobody is signed in. */
   get userId(): string | null {
-    return null;
+    const value = this.userData?.user_id;
+    return value === undefined || value === null ? null : jsonText(value);
   }
-  async fetchUserData(): Promise<void> {}
+
+  async fetchUserData(): Promise<void> {
+    const row = await this.userTable.getUserData();
+    this.userData = row ?? undefined;
+    // A row this app did not mark as signed in counts as signed out.
+    if (row && row.is_login === 1) {
+      this.defaultAddressId = wholeNumberOrZero(row.default_add_id);
+      this.isLoggedIn = true;
+    } else {
+      this.defaultAddressId = 0;
+      this.isLoggedIn = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** Fails, changing nothing in memory, when a row for this user is already stored. */
+  async saveUserData(row: Readonly<Record<string, string | number | null>>): Promise<void> {
+    await this.userTable.insertOrUpdateUser(row);
+    this.userData = row;
+    this.isLoggedIn = true;
+    this.defaultAddressId = wholeNumberOrZero(row.default_add_id);
+    this.notifyListeners();
+  }
+
+  async updateDefaultAddressId(addressId: number): Promise<void> {
+    const userId = this.userData?.user_id;
+    if (typeof userId !== 'number' || !Number.isInteger(userId)) {
+      throw new Error('No signed-in user to hold a default address');
+    }
+    await this.userTable.updateUserDefaultAddressId(userId, addressId);
+    this.defaultAddressId = addressId;
+    this.notifyListeners();
+  }
+
+  updateDefaultAddress(address: Address): void {
+    this.defaultAddress = address;
+    this.notifyListeners();
+  }
+
+  async logOut(context: ScreenContext): Promise<void> {
+    void context
+      .read(AddAddressViewModel)
+      .deleteAddressTable()
+      .catch((error: unknown) => debugPrint(`Error clearing addresses: ${String(error)}`));
+    void context
+      .read(ProductController)
+      .clearCart()
+      .catch((error: unknown) => debugPrint(`Error clearing the cart: ${String(error)}`));
+    // Ends the server session too; signing out here does not depend on the answer.
+    void this.authRepository.logoutApi().catch(() => undefined);
+    await this.userTable.deleteUser();
+    void new CategoriesSubTable()
+      .clearCategories()
+      .catch((error: unknown) => debugPrint(`Error clearing categories: ${String(error)}`));
+    this.userData = undefined;
+    this.isLoggedIn = false;
+    this.defaultAddressId = 0;
+    this.defaultAddress = undefined;
+    this.notifyListeners();
+  }
+}
+
+function wholeNumberOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
 }

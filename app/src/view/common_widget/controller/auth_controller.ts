@@ -7,6 +7,9 @@ const ATTACH_RETRY_MS = 100;
 
 /** The part of a scroller the strip loop needs; the real one is `ScrollController`. */
 export interface StripScroller {
+  /** A drawn strip: the clipped viewport and the row that moves inside it. */
+  attach(viewport: HTMLElement, content: HTMLElement): void;
+  detach(): void;
   readonly hasClients: boolean;
   readonly minScrollExtent: number;
   readonly maxScrollExtent: number;

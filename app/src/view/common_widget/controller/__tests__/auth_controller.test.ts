@@ -10,6 +10,14 @@ class FakeScroller implements StripScroller {
   readonly moves: number[] = [];
   disposed = false;
 
+  attach(): void {
+    this.hasClients = true;
+  }
+
+  detach(): void {
+    this.hasClients = false;
+  }
+
   async animateTo(target: number, durationMs: number): Promise<void> {
     if (this.offset === target) return;
     await new Promise((resolve) => setTimeout(resolve, durationMs));

@@ -1,0 +1,31 @@
+import { AppConfig } from '../config';
+import type { BaseApiServices } from '../helper/network/base_api_services';
+import { NetworkApiServices } from '../helper/network/network_api_services';
+
+/** The three sign-in requests; failures pass straight to the caller. */
+export class AuthRepository {
+  private readonly apiServices: BaseApiServices = new NetworkApiServices();
+
+  /** POST "api/user_login" with {"mobile": number}. */
+  loginApi(data: Record<string, unknown>): Promise<unknown> {
+    return this.apiServices.getPostApiResponse(`${AppConfig.apiBaseUrl}api/user_login`, data);
+  }
+
+  // The number and the code are typed by the shopper, so they travel percent-encoded.
+  sendOtpApi(mobile: string): Promise<unknown> {
+    return this.apiServices.getGetApiResponse(
+      `${AppConfig.otpBaseUrl}send_otp.php?mode=test&digit=4&mobile=${encodeURIComponent(mobile)}`,
+    );
+  }
+
+  verifyOtpApi(mobile: string, otp: string): Promise<unknown> {
+    return this.apiServices.getGetApiResponse(
+      `${AppConfig.otpBaseUrl}verifyotp.php?mobile=${encodeURIComponent(mobile)}&otp=${encodeURIComponent(otp)}`,
+    );
+  }
+
+  /** Ends the server session opened by the code check. */
+  logoutApi(): Promise<unknown> {
+    return this.apiServices.getPostApiResponse(`${AppConfig.apiBaseUrl}api/logout`, {});
+  }
+}
