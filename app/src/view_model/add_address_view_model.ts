@@ -1,8 +1,207 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
+import { AddressTable } from '../local_data/table/address_table';
+import { Address } from '../model/address';
+import { asJsonMap, jsonText } from '../model/json_map';
+import { ViewAddressModel } from '../model/view_address_model';
+import { debugPrint } from '../platform/debug_print';
+import { AddAddressRepo } from '../repo/add_address_repo';
+import { Utils } from '../utils/utils';
+import type { CartController } from '../view/common_widget/controller/cart_controller';
+import type { MapController } from '../view/common_widget/controller/map_controller';
+import { UserViewModel } from './user_view_model';
 
-// Placeholder until the address book lands; keeps the members start-up calls.
+/** The address book: the server is the master copy, "address_table" the device copy. */
 export class AddAddressViewModel extends ChangeNotifier {
-  async fetchAddressData(): Promise<void> {}
-  async fetchAddressById(_context: ScreenContext, _defaultAddId: number): Promise<void> {}
+  /** An add or a delete request is running. */
+  isLoading = false;
+  /** A list request is running. */
+  isViewLoading = false;
+  viewAddress?: ViewAddressModel;
+  /** The address the entry form edits; absent = a new one. */
+  addressId?: number;
+
+  private readonly repo = new AddAddressRepo();
+  private readonly table = new AddressTable();
+
+  setIsLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  setIsViewLoading(value: boolean): void {
+    this.isViewLoading = value;
+    this.notifyListeners();
+  }
+
+  setViewAddress(model: ViewAddressModel | undefined): void {
+    this.viewAddress = model;
+    this.notifyListeners();
+  }
+
+  /** Back to a new address. */
+  setAddressId(): void {
+    this.addressId = undefined;
+    this.notifyListeners();
+  }
+
+  /** Every successful read replaces the whole device copy; one address becomes the default. */
+  async viewAddressApi(userId: string, userViewModel: UserViewModel): Promise<void> {
+    this.setIsViewLoading(true);
+    try {
+      const reply = await this.repo.viewAddressApi({ userid: userId, limit: '15', offset: '0' });
+      const list = reply.address;
+      if (reply.success === true && list && list.length > 0) {
+        this.setViewAddress(reply);
+        await this.deleteAddressTable();
+        await this.insertMultipleAddresses(list);
+        if (list.length === 1) {
+          await userViewModel.updateDefaultAddressId(addressKey(list[0].id));
+        }
+      } else {
+        await this.deleteAddressTable();
+        this.setViewAddress(new ViewAddressModel({ address: [] }));
+      }
+      Utils.showCustomToast(
+        reply.message === null || reply.message === undefined
+          ? 'Data fetched'
+          : jsonText(reply.message),
+      );
+    } catch (error) {
+      debugPrint(`Error fetching address: ${String(error)}`);
+      Utils.showCustomToast('Failed to fetch addresses');
+    } finally {
+      this.setIsViewLoading(false);
+    }
+  }
+
+  async fetchAddressFromApi(context: ScreenContext): Promise<void> {
+    const userViewModel = context.read(UserViewModel);
+    await this.viewAddressApi(jsonText(userViewModel.userId), userViewModel);
+  }
+
+  /** The list screen always shows an empty list until the server answers. */
+  async ensureAddressData(context: ScreenContext): Promise<void> {
+    this.setViewAddress(new ViewAddressModel({ address: [] }));
+    await this.fetchAddressFromApi(context);
+  }
+
+  async fetchAddressData(): Promise<void> {
+    try {
+      this.setViewAddress(new ViewAddressModel({ address: await this.table.getAddress() }));
+    } catch (error) {
+      // Start-up does not wait for this read; a failure leaves the list as it was.
+      debugPrint(`Error reading addresses: ${String(error)}`);
+    }
+  }
+
+  async insertMultipleAddresses(list: readonly Address[]): Promise<void> {
+    for (const address of list) await this.table.saveAddress(address);
+    await this.fetchAddressData();
+  }
+
+  async insertUpdateAddress(address: Address): Promise<void> {
+    await this.table.saveAddress(address);
+    await this.fetchAddressData();
+  }
+
+  async deleteAddressTable(): Promise<void> {
+    await this.table.deleteTable();
+    this.viewAddress = undefined;
+    this.addressId = 0;
+    this.notifyListeners();
+  }
+
+  /** Picks the default address out of the list in memory; an unknown id gives an empty record. */
+  async fetchAddressById(context: ScreenContext, defaultAddId: number): Promise<void> {
+    const list = this.viewAddress?.address;
+    if (list && defaultAddId !== 0) {
+      const found = list.find((address) => address.id === defaultAddId) ?? new Address();
+      context.read(UserViewModel).updateDefaultAddress(found);
+    } else {
+      debugPrint(`Address with ID ${defaultAddId} not found or empty data.`);
+    }
+  }
+
+  async addAddressApi(
+    context: ScreenContext,
+    mapController: MapController,
+    cartController: CartController,
+  ): Promise<void> {
+    this.setIsLoading(true);
+    try {
+      const position = mapController.currentLocation;
+      const editedId = this.addressId;
+      const body: Record<string, unknown> = {
+        workplace: String(cartController.selectedSubCat),
+        house_no: cartController.flatHouseController.text,
+        locality: mapController.deliveryAddress ?? null,
+        mobile: cartController.mobileController.text,
+        latitude: position ? decimalText(position.latitude) : null,
+        longitude: position ? decimalText(position.longitude) : null,
+        landmark: cartController.landmarkController.text,
+        userid: context.read(UserViewModel).userId,
+        addressid: editedId ?? null,
+        deliveryname: cartController.nameController.text,
+      };
+      const reply = asJsonMap(await this.repo.addAddressApi(body), 'the add address answer');
+      if (reply.status === true) {
+        cartController.clearFields();
+        this.setAddressId();
+        const address = Address.fromJson(body);
+        // An edited address keeps its row, so the list does not show it twice until the next read.
+        if (editedId !== undefined && editedId > 0) address.id = editedId;
+        await this.insertUpdateAddress(address);
+        Utils.showCustomToast(jsonText(reply.message));
+        context.navigator.pop();
+        context.navigator.pop();
+      } else {
+        Utils.showCustomToast(jsonText(reply.message));
+      }
+    } catch (error) {
+      debugPrint(`Add Address Error: ${String(error)}`);
+    } finally {
+      this.setIsLoading(false);
+    }
+  }
+
+  async deleteAddressApi(context: ScreenContext, id: number): Promise<void> {
+    this.setIsLoading(true);
+    try {
+      const reply = asJsonMap(
+        await this.repo.deleteAddressApi({ id: String(id) }),
+        'the delete address answer',
+      );
+      if (reply.success === true) {
+        await this.deleteAddressLocally(id);
+        const userViewModel = context.read(UserViewModel);
+        if (id === userViewModel.defaultAddressId) await userViewModel.updateDefaultAddressId(0);
+        Utils.showCustomToast(jsonText(reply.msg));
+      } else {
+        Utils.showCustomToast('Failed to delete address');
+      }
+    } catch (error) {
+      debugPrint(`Delete Address Error: ${String(error)}`);
+    } finally {
+      this.setIsLoading(false);
+    }
+  }
+
+  async deleteAddressLocally(id: number): Promise<void> {
+    await this.table.deleteAddress(id);
+    await this.fetchAddressData();
+    Utils.showCustomToast('Address deleted locally');
+  }
+}
+
+function addressKey(id: unknown): number {
+  if (id === undefined || id === null) return 0;
+  if (typeof id === 'number' && Number.isInteger(id)) return id;
+  throw new TypeError(`An address id must be a whole number, not ${JSON.stringify(id)}`);
+}
+
+/** The shortest text that reads back as the same number; a whole number keeps ".0". */
+function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
