@@ -1,0 +1,140 @@
+import cookie from '@fastify/cookie';
+import rateLimit from '@fastify/rate-limit';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { Db, DialectName } from './db/database';
+import type { Clock } from './domain/clock';
+import { systemClock } from './domain/clock';
+import { ConsoleOtpDelivery } from './domain/console_otp_delivery';
+import type { PartnerAssigner } from './domain/delivery_partner_assigner';
+import { leastBusyPartner } from './domain/delivery_partner_assigner';
+import { OrderSimulator } from './domain/order_simulator';
+import type { OtpDelivery } from './domain/otp_delivery';
+import { OtpService } from './domain/otp_service';
+import { deleteExpiredSessions } from './domain/sessions';
+import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
+import { installCors } from './http/cors';
+import { installErrorHandler } from './http/error_handler';
+import { loggerOptions } from './http/log_options';
+import { installSecurityHeaders } from './http/security_headers';
+import { registerSessionLookup } from './http/session_guard';
+import type { RouteContext } from './route_context';
+import { addressesRoutes } from './routes/addresses';
+import { appStaticRoutes } from './routes/app_static';
+import { authRoutes } from './routes/auth';
+import { cartRoutes } from './routes/cart';
+import { catalogueRoutes } from './routes/catalogue';
+import { couponsRoutes } from './routes/coupons';
+import { geocodeRoutes } from './routes/geocode';
+import { healthRoutes } from './routes/health';
+import { mediaRoutes } from './routes/media';
+import { ordersRoutes } from './routes/orders';
+import { otpRoutes } from './routes/otp';
+import { pagesRoutes } from './routes/pages';
+import { placesRoutes } from './routes/places';
+import { storesRoutes } from './routes/stores';
+import { walletRoutes } from './routes/wallet';
+import type { Settings } from './settings';
+
+export interface ServerDeps {
+  settings: Settings;
+  db: Db;
+  dialect: DialectName;
+  clock?: Clock;
+  /** Where sign-in codes go; from the OTP_DELIVERY setting when absent. */
+  otpDelivery?: OtpDelivery;
+  assignPartner?: PartnerAssigner;
+  /** Pino logging; off in tests. */
+  logger?: boolean;
+  /** Background jobs (order simulator, clean-up); on unless turned off. */
+  backgroundJobs?: boolean;
+}
+
+function deliveryFor(settings: Settings): OtpDelivery {
+  if (settings.otpDelivery === 'webhook' && settings.smsWebhookUrl) {
+    return new WebhookOtpDelivery(settings.smsWebhookUrl, settings.smsWebhookToken);
+  }
+  return new ConsoleOtpDelivery();
+}
+
+/** The whole HTTP service; the caller owns the database and closes it after `app.close()`. */
+export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
+  const { settings } = deps;
+  const clock = deps.clock ?? systemClock;
+  const app = Fastify({
+    logger: deps.logger === false ? false : loggerOptions(settings.logLevel),
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: settings.trustProxy,
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
+  });
+  const ctx: RouteContext = {
+    db: deps.db,
+    dialect: deps.dialect,
+    settings,
+    clock,
+    otp: new OtpService(
+      deps.db,
+      clock,
+      deps.otpDelivery ?? deliveryFor(settings),
+      settings.otpTestCode,
+    ),
+    assignPartner: deps.assignPartner ?? leastBusyPartner,
+  };
+
+  installErrorHandler(app);
+  installCors(app, settings.allowedOrigins);
+  await installSecurityHeaders(app);
+  await app.register(rateLimit, {
+    global: true,
+    max: settings.rateLimitPerMinute,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_req, context) => ({
+      statusCode: 429,
+      error: 'Too Many Requests',
+      message: `Rate limit exceeded, retry in ${context.after}`,
+    }),
+  });
+  await app.register(cookie);
+  registerSessionLookup(app);
+
+  await app.register(authRoutes, ctx);
+  await app.register(otpRoutes, ctx);
+  await app.register(catalogueRoutes, ctx);
+  await app.register(storesRoutes, ctx);
+  await app.register(cartRoutes, ctx);
+  await app.register(couponsRoutes, ctx);
+  await app.register(ordersRoutes, ctx);
+  await app.register(addressesRoutes, ctx);
+  await app.register(walletRoutes, ctx);
+  await app.register(pagesRoutes, ctx);
+  await app.register(mediaRoutes);
+  await app.register(healthRoutes, ctx);
+  await app.register(placesRoutes, { placesApiKey: settings.placesApiKey });
+  await app.register(geocodeRoutes);
+  await appStaticRoutes(app, { distDir: settings.appDistDir });
+
+  if (deps.backgroundJobs !== false) {
+    const onError = (error: unknown) => app.log.error({ err: error }, 'background job failed');
+    if (settings.orderSimulator) {
+      const simulator = new OrderSimulator(deps.db, settings.orderSimulatorStepSeconds * 1000, () =>
+        clock.now(),
+      );
+      simulator.start(onError);
+      app.addHook('onClose', async () => simulator.stop());
+    }
+    const cleanup = setInterval(() => {
+      const now = clock.now();
+      Promise.all([deleteExpiredSessions(deps.db, now), ctx.otp.deleteStale(now)]).catch(onError);
+    }, 10 * 60_000);
+    cleanup.unref();
+    app.addHook('onClose', async () => clearInterval(cleanup));
+  }
+  return app;
+}

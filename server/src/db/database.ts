@@ -1,0 +1,301 @@
+import type { Generated, Insertable, Kysely, Selectable, Transaction } from 'kysely';
+
+// Money columns hold paise (whole hundredths) so sums are exact; times are epoch milliseconds.
+
+export interface UsersTable {
+  id: Generated<number>;
+  mobile: string;
+  created_at: number;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: number;
+  expires_at: number;
+  created_at: number;
+}
+
+export interface OtpCodesTable {
+  mobile: string;
+  code_hash: string;
+  salt: string;
+  expires_at: number;
+  wrong_tries: number;
+  created_at: number;
+}
+
+export interface OtpSendsTable {
+  id: Generated<number>;
+  mobile: string;
+  ip: string;
+  sent_at: number;
+}
+
+export interface CategoriesTable {
+  id: number;
+  title: string;
+  image: string;
+  position: number;
+}
+
+export interface SubcategoriesFirstTable {
+  id: number;
+  category_id: number;
+  title: string;
+  image: string;
+  position: number;
+}
+
+export interface SubcategoriesSecondTable {
+  id: number;
+  subcategory_first_id: number;
+  category_id: number;
+  title: string;
+  image: string;
+  position: number;
+}
+
+export interface StoresTable {
+  id: number;
+  name: string;
+  /** 0–10 scale, kept as text the way the app shows it. */
+  rating: string;
+  time: string;
+  description: string;
+  latitude: number;
+  longitude: number;
+  review: string;
+  status: string;
+  shop_image: string;
+  location: string;
+  opening_time: string;
+  closing_time: string;
+  email: string;
+  mobile: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface StoreCategoriesTable {
+  store_id: number;
+  category_id: number;
+}
+
+export interface ProductsTable {
+  id: number;
+  name: string;
+  name_lower: string;
+  category_id: number;
+  subcategory_first_id: number;
+  subcategory_second_id: number;
+  vendor_id: number;
+  mrp_paise: number;
+  price_paise: number;
+  status: string;
+  produt_type: string;
+  about_product: string;
+  description: string;
+  seller_name: string;
+  seller_lisence_no: string;
+  quantity: string;
+  /** JSON list of picture paths or URLs. */
+  images: string;
+  rating: number;
+  rating_no: number;
+  delivery_time: number;
+  unit: string;
+  shelf_price: string;
+  return_policy: string;
+  made_in: string;
+  brands: string;
+  guaranty: string;
+  warranty: string;
+  sold_count: number;
+  created_at: number;
+}
+
+/** Each word of a product name; serves searches of one or two letters. */
+export interface ProductWordsTable {
+  word: string;
+  product_id: number;
+}
+
+export interface CartLinesTable {
+  id: Generated<number>;
+  user_id: number;
+  product_id: number;
+  quantity: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface CouponsTable {
+  id: number;
+  /** Null: offered to every user. */
+  user_id: number | null;
+  name: string;
+  description: string;
+  coupon_code: string;
+  /** "0" percentage, "1" flat amount. */
+  couponcode_type: string;
+  /** Percent for percentage coupons, paise for flat ones. */
+  amount: number;
+  min_order_paise: number;
+  image: string;
+  status: string;
+}
+
+export interface AddressesTable {
+  id: Generated<number>;
+  user_id: number;
+  deliveryname: string;
+  mobile: string;
+  house_no: string;
+  workplace: string;
+  locality: string;
+  landmark: string;
+  latitude: string;
+  longitude: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface DeliveryPartnersTable {
+  id: number;
+  name: string;
+  phone: number;
+}
+
+export interface OrdersTable {
+  id: Generated<number>;
+  order_id: string;
+  user_id: number;
+  address_id: number;
+  address_text: string;
+  deliveryname: string;
+  mobile: string;
+  product_id: number;
+  vendor_id: number;
+  status: string;
+  status_changed_at: number;
+  paymode: string;
+  payment_status: string;
+  item_count: number;
+  items_paise: number;
+  mrp_paise: number;
+  delivery_paise: number;
+  handling_paise: number;
+  coupon_id: number | null;
+  coupon_discount_paise: number;
+  total_paise: number;
+  rating: number | null;
+  delivery_partner_id: number;
+  delivery_partner_name: string;
+  delivery_partner_mobile: number;
+  delivery_time: number;
+  hidden: number;
+  created_at: number;
+}
+
+export interface OrderLinesTable {
+  id: Generated<number>;
+  order_pk: number;
+  product_id: number;
+  quantity: number;
+  price_paise: number;
+  mrp_paise: number;
+}
+
+export interface BannersTable {
+  id: number;
+  name: string;
+  images: string;
+  position: number;
+}
+
+export interface LoginStripsTable {
+  id: number;
+  images: string;
+  position: number;
+}
+
+export interface NoticesTable {
+  id: number;
+  name: string;
+  description: string;
+  images: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface SupportChannelsTable {
+  id: number;
+  name: string;
+  link: string;
+  image: string;
+  position: number;
+}
+
+export interface DocumentsTable {
+  type: string;
+  heading: string;
+  html: string;
+}
+
+export interface WalletTransactionsTable {
+  id: Generated<number>;
+  user_id: number;
+  orderid: string;
+  amount_paise: number;
+  status: string;
+  redirect_url: string;
+  description: string;
+  created_at: number;
+  updated_at: number;
+  wallet: string;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  text: string;
+  created_at: number;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  otp_codes: OtpCodesTable;
+  otp_sends: OtpSendsTable;
+  categories: CategoriesTable;
+  subcategories_first: SubcategoriesFirstTable;
+  subcategories_second: SubcategoriesSecondTable;
+  stores: StoresTable;
+  store_categories: StoreCategoriesTable;
+  products: ProductsTable;
+  product_words: ProductWordsTable;
+  cart_lines: CartLinesTable;
+  coupons: CouponsTable;
+  addresses: AddressesTable;
+  delivery_partners: DeliveryPartnersTable;
+  orders: OrdersTable;
+  order_lines: OrderLinesTable;
+  banners: BannersTable;
+  login_strips: LoginStripsTable;
+  notices: NoticesTable;
+  support_channels: SupportChannelsTable;
+  documents: DocumentsTable;
+  wallet_transactions: WalletTransactionsTable;
+  feedback: FeedbackTable;
+}
+
+export type Db = Kysely<Database>;
+export type DbOrTrx = Kysely<Database> | Transaction<Database>;
+export type DialectName = 'sqlite' | 'postgres';
+
+export type ProductRow = Selectable<ProductsTable>;
+export type StoreRow = Selectable<StoresTable>;
+export type OrderRow = Selectable<OrdersTable>;
+export type AddressRow = Selectable<AddressesTable>;
+export type CouponRow = Selectable<CouponsTable>;
+export type NewProduct = Insertable<ProductsTable>;

@@ -1,0 +1,26 @@
+import { Migrator } from 'kysely';
+import type { Migration, MigrationProvider } from 'kysely';
+import type { Db, DialectName } from './database';
+import { schemaMigration } from './migrations/2025_07_01_0001_schema';
+import { productSearchMigration } from './migrations/2025_07_01_0002_product_search';
+
+function provider(dialect: DialectName): MigrationProvider {
+  return {
+    async getMigrations(): Promise<Record<string, Migration>> {
+      return {
+        '2025_07_01_0001_schema': schemaMigration(dialect),
+        '2025_07_01_0002_product_search': productSearchMigration(dialect),
+      };
+    },
+  };
+}
+
+export async function migrateToLatest(db: Db, dialect: DialectName): Promise<void> {
+  const migrator = new Migrator({ db, provider: provider(dialect) });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? '');
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${reason}`);
+  }
+}

@@ -1,0 +1,96 @@
+import type { Db } from '../database';
+import { indexProductWords } from '../../repos/product_words_repo';
+import { buildSeedData } from './seed_data';
+
+// Children before parents, so foreign keys hold while the tables empty.
+const WIPE_ORDER = [
+  'feedback',
+  'wallet_transactions',
+  'order_lines',
+  'orders',
+  'cart_lines',
+  'addresses',
+  'sessions',
+  'otp_codes',
+  'otp_sends',
+  'users',
+  'product_words',
+  'products',
+  'store_categories',
+  'stores',
+  'subcategories_second',
+  'subcategories_first',
+  'categories',
+  'coupons',
+  'delivery_partners',
+  'banners',
+  'login_strips',
+  'notices',
+  'support_channels',
+  'documents',
+] as const;
+
+/** The demo shopper whose wallet has a history (mobile 9999999999). */
+export const DEMO_MOBILE = '9999999999';
+
+export async function isDatabaseEmpty(db: Db): Promise<boolean> {
+  const row = await db
+    .selectFrom('categories')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n) === 0;
+}
+
+/** Replaces every row with the demo shop. Users, carts and orders are removed too. */
+export async function seedDatabase(db: Db, now: number = Date.now()): Promise<void> {
+  const data = buildSeedData(now);
+  await db.transaction().execute(async (trx) => {
+    for (const table of WIPE_ORDER) await trx.deleteFrom(table).execute();
+    await trx.insertInto('categories').values(data.categories).execute();
+    await trx.insertInto('subcategories_first').values(data.subcategories_first).execute();
+    await trx.insertInto('subcategories_second').values(data.subcategories_second).execute();
+    await trx.insertInto('stores').values(data.stores).execute();
+    await trx.insertInto('store_categories').values(data.store_categories).execute();
+    for (let i = 0; i < data.products.length; i += 100) {
+      await trx
+        .insertInto('products')
+        .values(data.products.slice(i, i + 100))
+        .execute();
+    }
+    await indexProductWords(trx, data.products);
+    await trx.insertInto('coupons').values(data.coupons).execute();
+    await trx.insertInto('delivery_partners').values(data.delivery_partners).execute();
+    await trx.insertInto('banners').values(data.banners).execute();
+    await trx.insertInto('login_strips').values(data.login_strips).execute();
+    await trx.insertInto('notices').values(data.notices).execute();
+    await trx.insertInto('support_channels').values(data.support_channels).execute();
+    await trx.insertInto('documents').values(data.documents).execute();
+
+    const demo = await trx
+      .insertInto('users')
+      .values({ mobile: DEMO_MOBILE, created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const day = 86_400_000;
+    await trx
+      .insertInto('wallet_transactions')
+      .values(
+        [
+          [50000, '1', 'Added to wallet', 3],
+          [23950, '0', 'Paid for order EP100001', 2],
+          [5000, '1', 'Cashback on order EP100001', 1],
+        ].map(([amount, status, description, daysAgo], i) => ({
+          user_id: demo.id,
+          orderid: i === 0 ? '' : 'EP100001',
+          amount_paise: Number(amount),
+          status: String(status),
+          redirect_url: '',
+          description: String(description),
+          created_at: now - Number(daysAgo) * day,
+          updated_at: now - Number(daysAgo) * day,
+          wallet: 'E-Pantrix money',
+        })),
+      )
+      .execute();
+  });
+}

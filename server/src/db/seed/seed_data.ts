@@ -1,0 +1,343 @@
+import type { Insertable } from 'kysely';
+import type { Database } from '../database';
+import { mediaPath } from '../../media/media_path';
+import { BRANDS, CATALOGUE } from './catalogue_data';
+
+type Rows<T extends keyof Database> = Insertable<Database[T]>[];
+
+export interface SeedData {
+  categories: Rows<'categories'>;
+  subcategories_first: Rows<'subcategories_first'>;
+  subcategories_second: Rows<'subcategories_second'>;
+  stores: Rows<'stores'>;
+  store_categories: Rows<'store_categories'>;
+  products: Rows<'products'>;
+  coupons: Rows<'coupons'>;
+  delivery_partners: Rows<'delivery_partners'>;
+  banners: Rows<'banners'>;
+  login_strips: Rows<'login_strips'>;
+  notices: Rows<'notices'>;
+  support_channels: Rows<'support_channels'>;
+  documents: Rows<'documents'>;
+}
+
+/** Small seeded generator so every seeding gives the same shop. */
+function generator(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Around the app's default map position.
+const CENTRE = { lat: 26.9157806819305, lng: 80.9580939971136 };
+
+const STORES = [
+  {
+    name: 'Pantrix Fresh Hazratganj',
+    dLat: 0.004,
+    dLng: 0.006,
+    area: 'Hazratganj, Lucknow 226001',
+    cats: [0, 1, 2, 3],
+  },
+  {
+    name: 'Green Basket Aliganj',
+    dLat: 0.031,
+    dLng: -0.012,
+    area: 'Aliganj, Lucknow 226024',
+    cats: [0, 1, 3],
+  },
+  {
+    name: 'Daily Needs Gomti Nagar',
+    dLat: -0.021,
+    dLng: 0.041,
+    area: 'Gomti Nagar, Lucknow 226010',
+    cats: [2, 3, 4, 5],
+  },
+  {
+    name: 'Kirana King Aminabad',
+    dLat: -0.012,
+    dLng: -0.022,
+    area: 'Aminabad, Lucknow 226018',
+    cats: [1, 2, 3, 5],
+  },
+  {
+    name: 'HomeCare Mart Indira Nagar',
+    dLat: 0.018,
+    dLng: 0.052,
+    area: 'Indira Nagar, Lucknow 226016',
+    cats: [4, 5],
+  },
+  {
+    name: 'Organic Corner Mahanagar',
+    dLat: 0.026,
+    dLng: 0.021,
+    area: 'Mahanagar, Lucknow 226006',
+    cats: [0, 1, 4],
+  },
+  // Outside the default radius: listed only when nothing is nearer.
+  {
+    name: 'Pantrix Fresh Kanpur',
+    dLat: -0.46,
+    dLng: -0.62,
+    area: 'Swaroop Nagar, Kanpur 208002',
+    cats: [0, 1, 2, 3, 4, 5],
+  },
+];
+
+const HOURS: ReadonlyArray<readonly [string, string]> = [
+  ['07:00', '23:00'],
+  ['08:00', '22:00'],
+  ['06:30', '21:30'],
+  ['09:00', '21:00'],
+];
+
+const DOCUMENTS: ReadonlyArray<readonly [string, string, string]> = [
+  [
+    '1',
+    'Privacy Policy',
+    '<h2>Privacy Policy</h2><p>We collect your mobile number, delivery addresses and orders only to deliver your groceries. We never sell your data.</p><h3>What we keep</h3><ul><li>Your mobile number, to sign you in.</li><li>Your addresses, to deliver your orders.</li><li>Your order history, so you can follow and repeat orders.</li></ul><p>Write to support@e-pantrix.example to have your data removed.</p>',
+  ],
+  [
+    '2',
+    'FAQs',
+    '<h2>Frequently asked questions</h2><h3>How fast is delivery?</h3><p>Most orders reach you in 10 to 20 minutes from a store near you.</p><h3>Is there a delivery charge?</h3><p>Delivery is free above the free-delivery amount shown in your cart; a small handling charge applies to every order.</p><h3>How do I use a coupon?</h3><p>Open your cart, tap the coupon section and apply a coupon; the discount is taken off when you place the order.</p>',
+  ],
+  [
+    '3',
+    'Refund Policy',
+    '<h2>Refund Policy</h2><p>If an item is missing, damaged or not fresh, tell us within 24 hours of delivery and we refund it to your original payment method within 5 working days.</p><p>Fresh produce is non-returnable once accepted in good condition.</p>',
+  ],
+  [
+    '4',
+    'Terms & Conditions',
+    '<h2>Terms &amp; Conditions</h2><p>By placing an order you agree to pay the bill total shown at checkout. Prices and availability may change without notice. Orders may be cancelled when an item is out of stock; you will not be charged for cancelled items.</p>',
+  ],
+];
+
+export function buildSeedData(now: number): SeedData {
+  const rand = generator(20250701);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+  const data: SeedData = {
+    categories: [],
+    subcategories_first: [],
+    subcategories_second: [],
+    stores: [],
+    store_categories: [],
+    products: [],
+    coupons: [],
+    delivery_partners: [],
+    banners: [],
+    login_strips: [],
+    notices: [],
+    support_channels: [],
+    documents: [],
+  };
+
+  STORES.forEach((s, i) => {
+    const id = i + 1;
+    const [open, close] = HOURS[i % HOURS.length];
+    data.stores.push({
+      id,
+      name: s.name,
+      rating: (7.6 + ((i * 7) % 23) / 10).toFixed(1),
+      time: `${10 + (i % 3) * 5} mins`,
+      description: `Groceries, fresh produce and daily needs from ${s.name}, delivered in minutes.`,
+      latitude: Number((CENTRE.lat + s.dLat).toFixed(6)),
+      longitude: Number((CENTRE.lng + s.dLng).toFixed(6)),
+      review: `${120 + i * 37} reviews`,
+      status: '1',
+      shop_image: mediaPath('store', id, s.name),
+      location: s.area,
+      opening_time: open,
+      closing_time: close,
+      email: `store${id}@e-pantrix.example`,
+      mobile: `98390${String(10000 + id * 1111).slice(0, 5)}`,
+      created_at: now,
+      updated_at: now,
+    });
+    for (const c of s.cats) data.store_categories.push({ store_id: id, category_id: c + 1 });
+  });
+
+  let firstId = 0;
+  let secondId = 0;
+  let productId = 0;
+  CATALOGUE.forEach((top, ti) => {
+    const categoryId = ti + 1;
+    data.categories.push({
+      id: categoryId,
+      title: top.title,
+      image: mediaPath('category', categoryId, top.title),
+      position: ti,
+    });
+    const sellers = STORES.map((s, i) => ({ ...s, id: i + 1 })).filter((s) => s.cats.includes(ti));
+    top.firsts.forEach((first, fi) => {
+      const fid = ++firstId;
+      data.subcategories_first.push({
+        id: fid,
+        category_id: categoryId,
+        title: first.title,
+        image: mediaPath('category', 100 + fid, first.title),
+        position: fi,
+      });
+      first.seconds.forEach(([secondTitle, items], si) => {
+        const sid = ++secondId;
+        data.subcategories_second.push({
+          id: sid,
+          subcategory_first_id: fid,
+          category_id: categoryId,
+          title: secondTitle,
+          image: mediaPath('category', 200 + sid, secondTitle),
+          position: si,
+        });
+        items.forEach((item, ii) => {
+          const brand = BRANDS[(ti * 3 + fi + ii) % BRANDS.length];
+          const [low, high] = top.priceRange;
+          const base = Math.round(low + rand() * (high - low));
+          top.packs.forEach(([pack, factor], pi) => {
+            const id = ++productId;
+            const seller = sellers[(fi + si + ii + pi) % sellers.length];
+            const mrp = Math.round(base * factor) * 100;
+            const offPercent = pick([0, 0, 5, 8, 10, 12, 15, 20]);
+            const price = Math.round((mrp * (100 - offPercent)) / 10000) * 100;
+            const name = `${brand} ${item} ${pack}`;
+            const pictures = [0, 1, 2].map((k) => mediaPath('product', id * 10 + k, item));
+            data.products.push({
+              id,
+              name,
+              name_lower: name.toLowerCase(),
+              category_id: categoryId,
+              subcategory_first_id: fid,
+              subcategory_second_id: sid,
+              vendor_id: seller.id,
+              mrp_paise: mrp,
+              price_paise: price,
+              status: '1',
+              produt_type: top.produtType,
+              about_product: `${item} from ${brand} is picked for freshness and quality, a wholesome part of a balanced diet.`,
+              description: `${brand} ${item}, ${pack}. Packed hygienically and delivered fresh from ${seller.name}.`,
+              seller_name: seller.name,
+              seller_lisence_no: `127${String(22054000000 + seller.id * 1000 + ti).padStart(11, '0')}`,
+              quantity: pack,
+              images: JSON.stringify(pictures),
+              rating: 3 + Math.floor(rand() * 3),
+              rating_no: 10 + Math.floor(rand() * 2400),
+              delivery_time: 8 + Math.floor(rand() * 8),
+              unit: pack,
+              shelf_price: top.shelfLife,
+              return_policy:
+                'Not returnable once delivered; report a damaged item within 24 hours for a refund.',
+              made_in: 'India',
+              brands: brand,
+              guaranty: 'Not applicable',
+              warranty: 'Not applicable',
+              sold_count: Math.floor(rand() * 900),
+              created_at: now - id * 60_000,
+            });
+          });
+        });
+      });
+    });
+  });
+
+  const coupons: ReadonlyArray<readonly [string, string, string, string, number, number]> = [
+    [
+      'WELCOME50',
+      'Flat $50 off on your first orders',
+      'Valid on orders above $199.',
+      '1',
+      5000,
+      19900,
+    ],
+    ['SAVE10', '10% off on groceries', 'Valid on orders above $299.', '0', 10, 29900],
+    ['FRESH20', '20% off fresh produce week', 'Valid on orders above $499.', '0', 20, 49900],
+    ['FLAT100', 'Flat $100 off on big baskets', 'Valid on orders above $999.', '1', 10000, 99900],
+    [
+      'BULK500',
+      'Flat $500 off for bulk buyers',
+      'Valid on orders above $60000.',
+      '1',
+      50000,
+      6000000,
+    ],
+  ];
+  coupons.forEach(([code, name, description, type, amount, min], i) => {
+    data.coupons.push({
+      id: i + 1,
+      user_id: null,
+      name,
+      description,
+      coupon_code: code,
+      couponcode_type: type,
+      amount,
+      min_order_paise: min,
+      image: mediaPath('coupon', i + 1, code),
+      status: '1',
+    });
+  });
+
+  const partners: ReadonlyArray<readonly [string, number]> = [
+    ['Ravi Kumar', 9839012345],
+    ['Aman Verma', 9839023456],
+    ['Sunil Yadav', 9839034567],
+    ['Priya Singh', 9839045678],
+    ['Mohit Sharma', 9839056789],
+  ];
+  partners.forEach(([name, phone], i) => data.delivery_partners.push({ id: i + 1, name, phone }));
+
+  const bannerNames = ['Fresh deals every morning', 'Breakfast essentials', 'Home care week'];
+  bannerNames.forEach((name, i) => {
+    const count = i === 0 ? 3 : 1;
+    const images = Array.from({ length: count }, (_, k) =>
+      mediaPath('banner', (i + 1) * 10 + k, k === 0 ? name : `${name} ${k + 1}`),
+    );
+    data.banners.push({ id: i + 1, name, images: JSON.stringify(images), position: i });
+  });
+
+  for (let s = 0; s < 4; s++) {
+    const images = Array.from({ length: 8 }, (_, k) => {
+      const product = data.products[(s * 61 + k * 17) % data.products.length];
+      return mediaPath('strip', s * 100 + k, String(product.name).split(' ').slice(1, 3).join(' '));
+    });
+    data.login_strips.push({ id: s + 1, images: JSON.stringify(images), position: s });
+  }
+
+  const notices: ReadonlyArray<readonly [string, string]> = [
+    ['Free delivery weekend', 'Enjoy free delivery on every order above $199 this weekend.'],
+    ['New store nearby', 'Organic Corner Mahanagar now delivers to your area.'],
+    ['Use code SAVE10', 'Save 10% on groceries above $299 with code SAVE10.'],
+    ['Monsoon essentials', 'Stock up on tea, snacks and cleaning supplies for the rainy days.'],
+  ];
+  notices.forEach(([name, description], i) =>
+    data.notices.push({
+      id: i + 1,
+      name,
+      description,
+      images: mediaPath('notice', i + 1, name),
+      created_at: now - i * 86_400_000,
+      updated_at: now - i * 86_400_000,
+    }),
+  );
+
+  const channels: ReadonlyArray<readonly [string, string]> = [
+    ['E-mail us', 'support@e-pantrix.example'],
+    ['Help centre', 'https://e-pantrix.example/help'],
+    ['Call us', 'tel:+918001234567'],
+  ];
+  channels.forEach(([name, link], i) =>
+    data.support_channels.push({
+      id: i + 1,
+      name,
+      link,
+      image: mediaPath('support', i + 1, name),
+      position: i,
+    }),
+  );
+
+  for (const [type, heading, html] of DOCUMENTS) data.documents.push({ type, heading, html });
+  return data;
+}

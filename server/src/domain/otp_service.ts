@@ -1,0 +1,151 @@
+import crypto from 'node:crypto';
+import type { Db } from '../db/database';
+import type { Clock } from './clock';
+import type { OtpDelivery } from './otp_delivery';
+import { OTP_POLICY } from './otp_policy';
+
+export type SendOutcome = { sent: true } | { sent: false; code: number; message: string };
+export type VerifyOutcome = { ok: true } | { ok: false; message: string };
+
+function hashCode(salt: string, mobile: string, code: string): string {
+  return crypto.createHash('sha256').update(`${salt}:${mobile}:${code}`).digest('hex');
+}
+
+function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+export class OtpService {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly delivery: OtpDelivery,
+    /** Fixed code for tests and demos; it replaces only the random code. */
+    private readonly testCode: string | undefined,
+  ) {}
+
+  async send(mobile: string, ip: string): Promise<SendOutcome> {
+    const now = this.clock.now();
+    const hourAgo = now - 3_600_000;
+    const last = await this.db
+      .selectFrom('otp_sends')
+      .select((eb) => [eb.fn.max('sent_at').as('last'), eb.fn.countAll<number>().as('n')])
+      .where('mobile', '=', mobile)
+      .where('sent_at', '>', hourAgo)
+      .executeTakeFirst();
+    const lastAt = last?.last == null ? null : Number(last.last);
+    if (lastAt !== null && now - lastAt < OTP_POLICY.minGapMs) {
+      const wait = Math.ceil((OTP_POLICY.minGapMs - (now - lastAt)) / 1000);
+      return {
+        sent: false,
+        code: 429,
+        message: `Please wait ${wait} seconds before asking for a new code.`,
+      };
+    }
+    if (Number(last?.n ?? 0) >= OTP_POLICY.perNumberPerHour) {
+      return {
+        sent: false,
+        code: 429,
+        message: 'Too many codes for this number. Please try again later.',
+      };
+    }
+    const fromAddress = await this.db
+      .selectFrom('otp_sends')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('ip', '=', ip)
+      .where('sent_at', '>', hourAgo)
+      .executeTakeFirst();
+    if (Number(fromAddress?.n ?? 0) >= OTP_POLICY.perAddressPerHour) {
+      return {
+        sent: false,
+        code: 429,
+        message: 'Too many codes asked from this network. Please try again later.',
+      };
+    }
+
+    const code = this.testCode ?? String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+    const salt = crypto.randomBytes(16).toString('hex');
+    const row = {
+      mobile,
+      code_hash: hashCode(salt, mobile, code),
+      salt,
+      expires_at: now + OTP_POLICY.validMs,
+      wrong_tries: 0,
+      created_at: now,
+    };
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('otp_codes')
+        .values(row)
+        .onConflict((oc) =>
+          oc.column('mobile').doUpdateSet({
+            code_hash: row.code_hash,
+            salt: row.salt,
+            expires_at: row.expires_at,
+            wrong_tries: 0,
+            created_at: now,
+          }),
+        )
+        .execute();
+      await trx.insertInto('otp_sends').values({ mobile, ip, sent_at: now }).execute();
+    });
+    try {
+      await this.delivery.deliver(mobile, code);
+    } catch {
+      await this.db.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
+      return { sent: false, code: 502, message: 'We could not send the code. Please try again.' };
+    }
+    return { sent: true };
+  }
+
+  /** Every attempt uses up one try before the code is compared, so parallel guesses are counted too. */
+  async verify(mobile: string, code: string): Promise<VerifyOutcome> {
+    const now = this.clock.now();
+    const claimed = await this.db
+      .updateTable('otp_codes')
+      .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
+      .where('mobile', '=', mobile)
+      .where('wrong_tries', '<', OTP_POLICY.maxTries)
+      .where('expires_at', '>', now)
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) === 0) {
+      const row = await this.db
+        .selectFrom('otp_codes')
+        .select(['expires_at'])
+        .where('mobile', '=', mobile)
+        .executeTakeFirst();
+      if (!row) return { ok: false, message: 'Invalid OTP. Please ask for a new code.' };
+      if (Number(row.expires_at) <= now) {
+        await this.db.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
+        return { ok: false, message: 'This code has expired. Please ask for a new one.' };
+      }
+      return { ok: false, message: 'Too many wrong tries. Please ask for a new code.' };
+    }
+    const row = await this.db
+      .selectFrom('otp_codes')
+      .select(['code_hash', 'salt'])
+      .where('mobile', '=', mobile)
+      .executeTakeFirst();
+    if (!row || !sameHash(row.code_hash, hashCode(row.salt, mobile, code))) {
+      return { ok: false, message: 'Invalid OTP.' };
+    }
+    // A code opens one session only: whoever deletes the row first wins.
+    const used = await this.db
+      .deleteFrom('otp_codes')
+      .where('mobile', '=', mobile)
+      .where('code_hash', '=', row.code_hash)
+      .executeTakeFirst();
+    if (Number(used.numDeletedRows) !== 1) return { ok: false, message: 'Invalid OTP.' };
+    return { ok: true };
+  }
+
+  async deleteStale(now: number): Promise<void> {
+    await this.db.deleteFrom('otp_codes').where('expires_at', '<=', now).execute();
+    await this.db
+      .deleteFrom('otp_sends')
+      .where('sent_at', '<=', now - 3_600_000)
+      .execute();
+  }
+}

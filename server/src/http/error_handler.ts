@@ -1,0 +1,43 @@
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { Refuse } from './reply_shape';
+
+const defaultRefuse: Refuse = (message) => ({ success: false, msg: message });
+
+function refuseFor(req: FastifyRequest): Refuse {
+  return req.routeOptions?.config?.refuse ?? defaultRefuse;
+}
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+function describe(issues: readonly ValidationIssue[]): string {
+  const issue = issues[0];
+  if (!issue) return 'The request is not valid.';
+  if (issue.keyword === 'required') return `"${String(issue.params.missingProperty)}" is missing.`;
+  const key = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  return key ? `"${key}" is not valid.` : 'The request is not valid.';
+}
+
+/** One error handler: client mistakes get the endpoint's refusal, faults a plain 500, never a stack. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const refuse = refuseFor(req);
+    if (error.validation) {
+      return reply.code(200).send(refuse(describe(error.validation as ValidationIssue[])));
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 429) {
+      return reply.code(429).send(refuse('Too many requests. Please slow down and try again.'));
+    }
+    if (status >= 400 && status < 500) {
+      const message =
+        status === 413 ? 'The request is too large.' : 'The request could not be read.';
+      return reply.code(200).send(refuse(message));
+    }
+    req.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refuse('Something went wrong. Please try again.'));
+  });
+}

@@ -1,0 +1,20 @@
+import type { FastifyServerOptions } from 'fastify';
+
+const SECRET_QUERY_KEYS = /([?&](?:otp|key|token)=)[^&]*/gi;
+
+/** Request lines without sign-in codes or keys (cookies are never logged). */
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_QUERY_KEYS, '$1[redacted]');
+}
+
+export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+  return {
+    level,
+    redact: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'],
+    serializers: {
+      req(req: { method: string; url: string; ip?: string }) {
+        return { method: req.method, url: redactUrl(req.url), remoteAddress: req.ip };
+      },
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import { buildServer } from './app';
+import { prepareDatabase } from './db/prepare_database';
+import { loadSettings } from './settings';
+
+const settings = loadSettings();
+const database = await prepareDatabase(settings);
+const app = await buildServer({ settings, db: database.db, dialect: database.dialect });
+if (database.seeded) app.log.info('Database was empty: seeded the demo shop.');
+
+let closing = false;
+async function shutdown(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  app.log.info(`${signal}: closing`);
+  await app.close();
+  await database.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void shutdown('SIGINT'));
+process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  app.log.error({ err: error }, 'could not start');
+  await database.close();
+  process.exit(1);
+}

@@ -1,0 +1,15 @@
+import type { Db, DialectName } from './db/database';
+import type { Clock } from './domain/clock';
+import type { PartnerAssigner } from './domain/delivery_partner_assigner';
+import type { OtpService } from './domain/otp_service';
+import type { Settings } from './settings';
+
+/** What every route plugin is given. */
+export interface RouteContext {
+  db: Db;
+  dialect: DialectName;
+  settings: Settings;
+  clock: Clock;
+  otp: OtpService;
+  assignPartner: PartnerAssigner;
+}

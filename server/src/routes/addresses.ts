@@ -1,0 +1,151 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressRow } from '../db/database';
+import { checkAddress } from '../domain/address_rules';
+import { formatDateTime } from '../domain/time_format';
+import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
+import { bodySchema, idValue, shortText } from '../http/schemas';
+import { authorisedUser } from '../http/session_guard';
+import { isAbsent, parseCount, parseId } from '../http/values';
+import type { RouteContext } from '../route_context';
+
+const LIST = shape('success', 'message');
+const SAVE = shape('status', 'message');
+const DELETE = shape('success', 'msg');
+const MAX_PAGE = 50;
+export const MAX_ADDRESSES = 50;
+
+const longText = { type: ['string', 'number', 'null'], maxLength: 400 } as const;
+
+export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const { db, clock, settings } = ctx;
+  const record = (a: AddressRow) => ({
+    id: a.id,
+    house_no: a.house_no,
+    workplace: a.workplace,
+    mobile: a.mobile,
+    deliveryname: a.deliveryname,
+    user_id: a.user_id,
+    locality: a.locality,
+    landmark: a.landmark,
+    latitude: a.latitude,
+    longitude: a.longitude,
+    created_at: formatDateTime(Number(a.created_at), settings.timeZone),
+    updated_at: formatDateTime(Number(a.updated_at), settings.timeZone),
+  });
+
+  app.post<{ Body: { userid?: unknown; limit?: unknown; offset?: unknown } }>(
+    '/api/view_address',
+    {
+      config: { refuse: refuseWith(LIST) },
+      schema: bodySchema({ userid: idValue, limit: idValue, offset: idValue }),
+    },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.userid ?? null);
+      if (userId === null) return refusal(LIST, SIGN_IN_MESSAGE);
+      const limit = parseCount(req.body.limit, 15, 1, MAX_PAGE);
+      const offset = parseCount(req.body.offset, 0, 0, 100_000);
+      if (limit === null || offset === null)
+        return refusal(LIST, '"limit" and "offset" must be whole numbers.');
+      const rows = await db
+        .selectFrom('addresses')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .orderBy('id')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      return accepted(
+        LIST,
+        rows.length ? 'Addresses fetched successfully' : 'No saved addresses yet',
+        {
+          address: rows.map(record),
+        },
+      );
+    },
+  );
+
+  app.post<{ Body: Record<string, unknown> }>(
+    '/api/add_address',
+    {
+      config: { refuse: refuseWith(SAVE) },
+      schema: bodySchema({
+        workplace: shortText,
+        house_no: longText,
+        locality: longText,
+        mobile: shortText,
+        latitude: shortText,
+        longitude: shortText,
+        landmark: longText,
+        userid: idValue,
+        addressid: idValue,
+        deliveryname: longText,
+      }),
+    },
+    async (req, reply) => {
+      const body = req.body;
+      const userId = await authorisedUser(req, reply, ctx, body.userid ?? null);
+      if (userId === null) return refusal(SAVE, SIGN_IN_MESSAGE);
+      const check = checkAddress(body);
+      if (!check.ok) return refusal(SAVE, check.message);
+      const now = clock.now();
+      // An absent id (or 0, after the app cleared its table) means a new address.
+      const addressId =
+        isAbsent(body.addressid) || body.addressid === 0 || body.addressid === '0'
+          ? null
+          : parseId(body.addressid);
+      if (
+        !isAbsent(body.addressid) &&
+        body.addressid !== 0 &&
+        body.addressid !== '0' &&
+        addressId === null
+      ) {
+        return refusal(SAVE, 'Address not found.');
+      }
+      if (addressId !== null) {
+        const result = await db
+          .updateTable('addresses')
+          .set({ ...check.value, updated_at: now })
+          .where('id', '=', addressId)
+          .where('user_id', '=', userId)
+          .executeTakeFirst();
+        if (Number(result.numUpdatedRows) === 0) return refusal(SAVE, 'Address not found.');
+        return accepted(SAVE, 'Address updated successfully', { address_id: addressId });
+      }
+      const count = await db
+        .selectFrom('addresses')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow();
+      if (Number(count.n) >= MAX_ADDRESSES) {
+        return refusal(SAVE, `You can save at most ${MAX_ADDRESSES} addresses. Delete one first.`);
+      }
+      const inserted = await db
+        .insertInto('addresses')
+        .values({ ...check.value, user_id: userId, created_at: now, updated_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return accepted(SAVE, 'Address saved successfully', { address_id: inserted.id });
+    },
+  );
+
+  app.post<{ Body: { id: unknown } }>(
+    '/api/delete_address',
+    { config: { refuse: refuseWith(DELETE) }, schema: bodySchema({ id: idValue }, ['id']) },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, null, { namesUser: false });
+      if (userId === null) return refusal(DELETE, SIGN_IN_MESSAGE);
+      const id = parseId(req.body.id);
+      const result =
+        id === null
+          ? null
+          : await db
+              .deleteFrom('addresses')
+              .where('id', '=', id)
+              .where('user_id', '=', userId)
+              .executeTakeFirst();
+      if (!result || Number(result.numDeletedRows) === 0)
+        return refusal(DELETE, 'Address not found.');
+      return accepted(DELETE, 'Address deleted successfully');
+    },
+  );
+}

@@ -1,0 +1,61 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+const API_PREFIXES = ['/api/', '/otp/', '/places/', '/geocode/', '/media/', '/health'];
+const NO_CACHE = new Set([
+  'index.html',
+  'sw.js',
+  'registerSW.js',
+  'manifest.webmanifest',
+  'manifest.json',
+]);
+const NOT_BUILT =
+  'The app is not built yet. Run `npm run build` (or `npm start`) and reload this page.';
+
+export function isApiPath(url: string): boolean {
+  return API_PREFIXES.some((p) => url === p.replace(/\/$/, '') || url.startsWith(p));
+}
+
+function cacheControl(filePath: string): string {
+  const name = path.basename(filePath);
+  if (NO_CACHE.has(name)) return 'no-cache';
+  // Vite puts content-hashed files under assets/.
+  if (filePath.split(path.sep).includes('assets')) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/** The built app at `/`, with index.html for every other page address (the app routes itself). */
+export async function appStaticRoutes(
+  app: FastifyInstance,
+  opts: { distDir: string },
+): Promise<void> {
+  const indexFile = path.join(opts.distDir, 'index.html');
+  const built = fs.existsSync(indexFile);
+
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      prefix: '/',
+      cacheControl: false,
+      index: 'index.html',
+      setHeaders: (reply, filePath) => reply.header('cache-control', cacheControl(filePath)),
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    if ((req.method === 'GET' || req.method === 'HEAD') && !isApiPath(url) && !path.extname(url)) {
+      if (!built) {
+        return reply
+          .type('text/plain; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send(NOT_BUILT);
+      }
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html', opts.distDir, { cacheControl: false });
+    }
+    return reply.code(404).send({ success: false, msg: 'Not found.' });
+  });
+}

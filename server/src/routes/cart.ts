@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+import { computeBill } from '../domain/bill';
+import { chargesFrom } from '../domain/charges';
+import { toAmount } from '../domain/money';
+import { baseUrl } from '../http/base_url';
+import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
+import { bodySchema, idValue } from '../http/schemas';
+import { authorisedUser } from '../http/session_guard';
+import { parseCount, parseId } from '../http/values';
+import { cartLines } from '../repos/cart_repo';
+import { productRecord } from '../repos/product_records';
+import type { RouteContext } from '../route_context';
+
+const ADD = shape('success', 'msg');
+const UPDATE = shape('status', 'message');
+const REMOVE = shape('status', 'msg');
+const VIEW = shape('success', 'msg');
+
+export const MAX_LINE_QUANTITY = 99;
+export const MAX_CART_LINES = 100;
+
+export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const { db, clock, settings } = ctx;
+
+  app.post<{
+    Body: { user_id?: unknown; quantity?: unknown; sub_categorise?: unknown; product_id: unknown };
+  }>(
+    '/api/add_tocart',
+    {
+      config: { refuse: refuseWith(ADD) },
+      schema: bodySchema(
+        { user_id: idValue, quantity: idValue, sub_categorise: idValue, product_id: idValue },
+        ['product_id'],
+      ),
+    },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
+      if (userId === null) return refusal(ADD, SIGN_IN_MESSAGE);
+      const productId = parseId(req.body.product_id);
+      const product =
+        productId === null
+          ? undefined
+          : await db
+              .selectFrom('products')
+              .select('id')
+              .where('id', '=', productId)
+              .where('status', '=', '1')
+              .executeTakeFirst();
+      if (!product) return refusal(ADD, 'This product is not available.');
+      const now = clock.now();
+      const count = await db
+        .selectFrom('cart_lines')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow();
+      if (Number(count.n) >= MAX_CART_LINES) {
+        return refusal(ADD, `Your cart can hold at most ${MAX_CART_LINES} different products.`);
+      }
+      // Adding sets the line to one unit; plus and minus change it afterwards.
+      await db
+        .insertInto('cart_lines')
+        .values({
+          user_id: userId,
+          product_id: product.id,
+          quantity: 1,
+          created_at: now,
+          updated_at: now,
+        })
+        .onConflict((oc) =>
+          oc.columns(['user_id', 'product_id']).doUpdateSet({ quantity: 1, updated_at: now }),
+        )
+        .execute();
+      const line = await db
+        .selectFrom('cart_lines')
+        .select('id')
+        .where('user_id', '=', userId)
+        .where('product_id', '=', product.id)
+        .executeTakeFirstOrThrow();
+      return accepted(ADD, 'Product added to cart', { cart_id: line.id });
+    },
+  );
+
+  app.post<{ Body: { cart_id: unknown; user_id?: unknown; quantity: unknown } }>(
+    '/api/cartUpdate',
+    {
+      config: { refuse: refuseWith(UPDATE) },
+      schema: bodySchema({ cart_id: idValue, user_id: idValue, quantity: idValue }, [
+        'cart_id',
+        'quantity',
+      ]),
+    },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
+      if (userId === null) return refusal(UPDATE, SIGN_IN_MESSAGE);
+      const quantity = parseCount(req.body.quantity, -1, 0, Number.MAX_SAFE_INTEGER);
+      if (quantity === null || quantity < 0)
+        return refusal(UPDATE, 'The quantity must be a whole number.');
+      if (quantity > MAX_LINE_QUANTITY) {
+        return refusal(UPDATE, `You can order at most ${MAX_LINE_QUANTITY} of one product.`);
+      }
+      const cartId = parseId(req.body.cart_id);
+      if (cartId === null) return refusal(UPDATE, 'Cart item not found.');
+      const result =
+        quantity === 0
+          ? await db
+              .deleteFrom('cart_lines')
+              .where('id', '=', cartId)
+              .where('user_id', '=', userId)
+              .executeTakeFirst()
+          : await db
+              .updateTable('cart_lines')
+              .set({ quantity, updated_at: clock.now() })
+              .where('id', '=', cartId)
+              .where('user_id', '=', userId)
+              .executeTakeFirst();
+      const changed =
+        'numDeletedRows' in result ? Number(result.numDeletedRows) : Number(result.numUpdatedRows);
+      if (changed === 0) return refusal(UPDATE, 'Cart item not found.');
+      return accepted(UPDATE, quantity === 0 ? 'Product removed from cart' : 'Cart updated');
+    },
+  );
+
+  app.post<{
+    Body: { product_id?: unknown; user_id?: unknown; Cart_id?: unknown; quantity?: unknown };
+  }>(
+    '/api/delete_addtocart',
+    {
+      config: { refuse: refuseWith(REMOVE) },
+      schema: bodySchema({
+        product_id: idValue,
+        user_id: idValue,
+        Cart_id: idValue,
+        quantity: idValue,
+      }),
+    },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
+      if (userId === null) return refusal(REMOVE, SIGN_IN_MESSAGE);
+      const cartId = parseId(req.body.Cart_id);
+      const productId = parseId(req.body.product_id);
+      // A line just added may still be known to the app only by its product.
+      let query = db.deleteFrom('cart_lines').where('user_id', '=', userId);
+      if (cartId !== null) query = query.where('id', '=', cartId);
+      else if (productId !== null) query = query.where('product_id', '=', productId);
+      else return refusal(REMOVE, 'Cart item not found.');
+      const result = await query.executeTakeFirst();
+      if (Number(result.numDeletedRows) === 0) return refusal(REMOVE, 'Cart item not found.');
+      return accepted(REMOVE, 'Product removed from cart');
+    },
+  );
+
+  app.post<{ Body: { user_id?: unknown } }>(
+    '/api/view_cart',
+    { config: { refuse: refuseWith(VIEW) }, schema: bodySchema({ user_id: idValue }) },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
+      if (userId === null) return refusal(VIEW, SIGN_IN_MESSAGE);
+      const lines = await cartLines(db, userId);
+      const rc = { base: baseUrl(req, settings.publicUrl), timeZone: settings.timeZone };
+      const add_to_cart = lines.map((l) => ({
+        ...productRecord(l.product, rc, { cartId: l.cartId, quantity: l.quantity }),
+        product_id: l.product.id,
+        discount: toAmount(Math.max(0, l.product.mrp_paise - l.product.price_paise) * l.quantity),
+        order_id: null,
+        user_id: userId,
+      }));
+      const bill = computeBill(
+        lines.map((l) => ({
+          pricePaise: l.product.price_paise,
+          mrpPaise: l.product.mrp_paise,
+          quantity: l.quantity,
+        })),
+        chargesFrom(settings),
+      );
+      return accepted(VIEW, lines.length ? 'Cart fetched successfully' : 'Your cart is empty', {
+        add_to_cart,
+        bill_detail: {
+          total_items_amount: toAmount(bill.itemsPaise),
+          delivery_charge: toAmount(bill.deliveryPaise),
+          handling_charge: toAmount(bill.handlingPaise),
+          grand_total: toAmount(bill.grandPaise),
+          total_amount: toAmount(bill.grandPaise),
+          total_item: bill.totalItems,
+        },
+      });
+    },
+  );
+}

@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+import { baseUrl } from '../http/base_url';
+import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
+import { querySchema, queryText } from '../http/schemas';
+import { authorisedUser } from '../http/session_guard';
+import { isAbsent, parseCount, parseId } from '../http/values';
+import { absoluteUrl } from '../media/media_path';
+import { imageList, productRecords } from '../repos/product_records';
+import { searchProducts } from '../repos/search_repo';
+import type { RouteContext } from '../route_context';
+
+const SUCCESS_MSG = shape('success', 'msg');
+const MAX_PAGE = 50;
+const MAX_STRIPS = 4;
+
+export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const { db, settings } = ctx;
+  const config = { refuse: refuseWith(SUCCESS_MSG) };
+  const rc = (base: string) => ({ base, timeZone: settings.timeZone });
+
+  app.get('/api/cat_subcat', { config }, async (req) => {
+    const base = baseUrl(req, settings.publicUrl);
+    const [tops, firsts, seconds] = await Promise.all([
+      db.selectFrom('categories').selectAll().orderBy('position').orderBy('id').execute(),
+      db.selectFrom('subcategories_first').selectAll().orderBy('position').orderBy('id').execute(),
+      db.selectFrom('subcategories_second').selectAll().orderBy('position').orderBy('id').execute(),
+    ]);
+    const categories = tops.map((c) => ({
+      id: c.id,
+      title: c.title,
+      subcategory_first: firsts
+        .filter((f) => f.category_id === c.id)
+        .map((f) => ({
+          category_id: f.category_id,
+          id: f.id,
+          title: f.title,
+          image: absoluteUrl(base, f.image),
+          subcategory_second: seconds
+            .filter((s) => s.subcategory_first_id === f.id)
+            .map((s) => ({
+              id: s.id,
+              title: s.title,
+              image: absoluteUrl(base, s.image),
+              sub_categorise_id: s.subcategory_first_id,
+              categorise_id: s.category_id,
+            })),
+        })),
+    }));
+    return accepted(SUCCESS_MSG, 'Categories fetched successfully', { categories });
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/api/products_list',
+    {
+      config,
+      schema: querySchema({
+        subcategory_first: queryText,
+        sub_categorise_id: queryText,
+        limit: queryText,
+        offset: queryText,
+        userid: queryText,
+      }),
+    },
+    async (req, reply) => {
+      const q = req.query;
+      const limit = parseCount(q.limit, 10, 1, MAX_PAGE);
+      const offset = parseCount(q.offset, 0, 0, 100_000);
+      if (limit === null || offset === null) {
+        return refusal(SUCCESS_MSG, '"limit" and "offset" must be whole numbers.');
+      }
+      const secondId = parseId(q.sub_categorise_id);
+      const viewer = await authorisedUser(req, reply, ctx, q.userid);
+      if (secondId === null)
+        return accepted(SUCCESS_MSG, 'No products available.', { productslist: [] });
+      let query = db
+        .selectFrom('products')
+        .selectAll()
+        .where('status', '=', '1')
+        .where('subcategory_second_id', '=', secondId);
+      if (!isAbsent(q.subcategory_first)) {
+        const firstId = parseId(q.subcategory_first);
+        if (firstId === null)
+          return accepted(SUCCESS_MSG, 'No products available.', { productslist: [] });
+        query = query.where('subcategory_first_id', '=', firstId);
+      }
+      const rows = await query.orderBy('id').limit(limit).offset(offset).execute();
+      const productslist = await productRecords(
+        db,
+        rows,
+        viewer,
+        rc(baseUrl(req, settings.publicUrl)),
+      );
+      return accepted(SUCCESS_MSG, 'Products fetched successfully', { productslist });
+    },
+  );
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/api/products_search',
+    { config, schema: querySchema({ name: queryText, userid: queryText }) },
+    async (req, reply) => {
+      const viewer = await authorisedUser(req, reply, ctx, req.query.userid);
+      const rows = await searchProducts(db, ctx.dialect, (req.query.name ?? '').slice(0, 100));
+      const search = await productRecords(db, rows, viewer, rc(baseUrl(req, settings.publicUrl)));
+      return accepted(SUCCESS_MSG, search.length ? 'Products found' : 'No products found', {
+        search,
+      });
+    },
+  );
+
+  app.get('/api/banner', { config }, async (req) => {
+    const base = baseUrl(req, settings.publicUrl);
+    const rows = await db
+      .selectFrom('banners')
+      .selectAll()
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const banner = rows.map((b) => ({ name: b.name, image: imageList(b.images, base) }));
+    return accepted(SUCCESS_MSG, 'Banners fetched successfully', { banner });
+  });
+
+  app.get('/api/login_page', { config }, async (req) => {
+    const base = baseUrl(req, settings.publicUrl);
+    const rows = await db
+      .selectFrom('login_strips')
+      .selectAll()
+      .orderBy('position')
+      .orderBy('id')
+      .limit(MAX_STRIPS)
+      .execute();
+    const marque_list = rows.map((s) => ({ image_list: imageList(s.images, base) }));
+    return accepted(SUCCESS_MSG, 'Login images fetched successfully', { marque_list });
+  });
+}

@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import { databaseReachable } from '../db/open_database';
+import type { RouteContext } from '../route_context';
+
+export async function healthRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  app.get('/health', async (_req, reply) => {
+    const ok = await databaseReachable(ctx.db);
+    reply.header('cache-control', 'no-store');
+    return reply
+      .code(ok ? 200 : 503)
+      .send({ status: ok ? 'ok' : 'unavailable', database: ok ? 'ok' : 'unreachable' });
+  });
+}

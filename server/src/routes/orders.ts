@@ -1,0 +1,232 @@
+import type { FastifyInstance } from 'fastify';
+import type { OrderRow } from '../db/database';
+import { chargesFrom } from '../domain/charges';
+import { amountText, toAmount } from '../domain/money';
+import { placeOrder } from '../domain/order_placement';
+import { Refusal } from '../domain/refusal';
+import { formatDateTime } from '../domain/time_format';
+import { baseUrl } from '../http/base_url';
+import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
+import { bodySchema, idValue, shortText } from '../http/schemas';
+import { authorisedUser } from '../http/session_guard';
+import { isAbsent, parseCount, parseId } from '../http/values';
+import { productRecord } from '../repos/product_records';
+import type { RecordContext } from '../repos/product_records';
+import type { RouteContext } from '../route_context';
+
+const PLACE = shape('status', 'message');
+const HISTORY = shape('success', 'msg');
+const DELETE = shape('success', 'msg');
+const RATING = shape('status', 'msg');
+const MAX_HISTORY = 50;
+
+interface PlaceBody {
+  user_id?: unknown;
+  address_id?: unknown;
+  coupon_id?: unknown;
+  paymode?: unknown;
+  [key: string]: unknown;
+}
+
+export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const { db, settings } = ctx;
+
+  async function historyItems(orders: OrderRow[], rc: RecordContext) {
+    if (orders.length === 0) return [];
+    const lines = await db
+      .selectFrom('order_lines')
+      .innerJoin('products', 'products.id', 'order_lines.product_id')
+      .selectAll('products')
+      .select([
+        'order_lines.order_pk',
+        'order_lines.quantity as line_quantity',
+        'order_lines.price_paise as line_price',
+        'order_lines.mrp_paise as line_mrp',
+      ])
+      .where(
+        'order_lines.order_pk',
+        'in',
+        orders.map((o) => o.id),
+      )
+      .orderBy('order_lines.id')
+      .execute();
+    return orders.map((o) => ({
+      orderDetail: {
+        id: o.id,
+        user_id: o.user_id,
+        order_id: o.order_id,
+        product_id: o.product_id,
+        created_at: formatDateTime(Number(o.created_at), settings.timeZone),
+        adress_id: o.address_id,
+        status: o.status,
+        mobile: Number(o.mobile),
+        delivery_amount: o.delivery_paise === 0 ? '' : amountText(o.delivery_paise),
+        deliveryname: o.deliveryname,
+        Item_total: String(o.item_count),
+        total_amount: amountText(o.total_paise),
+        payment_status: o.payment_status,
+        handling_charge: amountText(o.handling_paise),
+        discount: amountText(Math.max(0, o.mrp_paise - o.items_paise) + o.coupon_discount_paise),
+        rating: String(o.rating ?? 0),
+        delivery_time: o.delivery_time,
+        delivery_partner_mobile: Number(o.delivery_partner_mobile),
+        delivery_partner_name: o.delivery_partner_name,
+        paymode: o.paymode,
+        address: o.address_text,
+        items_total: amountText(o.items_paise),
+        coupon_discount: amountText(o.coupon_discount_paise),
+      },
+      products: lines
+        .filter((l) => l.order_pk === o.id)
+        .map((l) => ({
+          ...productRecord({ ...l, price_paise: l.line_price, mrp_paise: l.line_mrp }, rc, {
+            cartId: 0,
+            quantity: l.line_quantity,
+          }),
+          cart_id: null,
+          cart_quantity: l.line_quantity,
+          order_id: o.order_id,
+          user_id: o.user_id,
+        })),
+    }));
+  }
+
+  app.post<{ Body: PlaceBody }>(
+    '/api/order_place',
+    {
+      config: { refuse: refuseWith(PLACE) },
+      schema: bodySchema({
+        user_id: idValue,
+        address_id: idValue,
+        coupon_id: idValue,
+        paymode: shortText,
+      }),
+    },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
+      if (userId === null) return refusal(PLACE, SIGN_IN_MESSAGE);
+      const couponId = isAbsent(req.body.coupon_id) ? null : parseId(req.body.coupon_id);
+      if (!isAbsent(req.body.coupon_id) && couponId === null)
+        return refusal(PLACE, 'This coupon is not available.');
+      const paymode = isAbsent(req.body.paymode) ? 'Cash' : String(req.body.paymode).slice(0, 20);
+      try {
+        const placed = await placeOrder(
+          db,
+          { userId, addressId: parseId(req.body.address_id), couponId, paymode },
+          { charges: chargesFrom(settings), clock: ctx.clock, assignPartner: ctx.assignPartner },
+        );
+        return accepted(PLACE, 'Order placed successfully', {
+          order_status: '0',
+          address_id: placed.addressId,
+          delivery_partner: placed.partnerName,
+          address: placed.addressText,
+          order_id: placed.orderId,
+          phone: placed.partnerPhone,
+          total_amount: toAmount(placed.totalPaise),
+        });
+      } catch (error) {
+        if (error instanceof Refusal) return refusal(PLACE, error.message);
+        throw error;
+      }
+    },
+  );
+
+  app.post<{ Body: { user_id?: unknown; order_id?: unknown; limit?: unknown; offset?: unknown } }>(
+    '/api/orders_history',
+    {
+      config: { refuse: refuseWith(HISTORY) },
+      schema: bodySchema({
+        user_id: idValue,
+        order_id: shortText,
+        limit: idValue,
+        offset: idValue,
+      }),
+    },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
+      if (userId === null) return refusal(HISTORY, SIGN_IN_MESSAGE);
+      const limit = parseCount(req.body.limit, MAX_HISTORY, 1, MAX_HISTORY);
+      const offset = parseCount(req.body.offset, 0, 0, 100_000);
+      if (limit === null || offset === null)
+        return refusal(HISTORY, '"limit" and "offset" must be whole numbers.');
+      let query = db
+        .selectFrom('orders')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('hidden', '=', 0);
+      const one = !isAbsent(req.body.order_id);
+      if (one) query = query.where('order_id', '=', String(req.body.order_id));
+      const orders = await query.orderBy('id', 'desc').limit(limit).offset(offset).execute();
+      if (one && orders.length === 0) return refusal(HISTORY, 'Order not found.');
+      const data = await historyItems(orders, {
+        base: baseUrl(req, settings.publicUrl),
+        timeZone: settings.timeZone,
+      });
+      return accepted(HISTORY, data.length ? 'Orders fetched successfully' : 'No orders yet', {
+        data,
+      });
+    },
+  );
+
+  // Hides the order from its owner's history; the record stays for the shop.
+  app.post<{ Body: { id: unknown } }>(
+    '/api/delete_orders',
+    { config: { refuse: refuseWith(DELETE) }, schema: bodySchema({ id: idValue }, ['id']) },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, null, { namesUser: false });
+      if (userId === null) return refusal(DELETE, SIGN_IN_MESSAGE);
+      const id = parseId(req.body.id);
+      const result =
+        id === null
+          ? null
+          : await db
+              .updateTable('orders')
+              .set({ hidden: 1 })
+              .where('id', '=', id)
+              .where('user_id', '=', userId)
+              .where('hidden', '=', 0)
+              .executeTakeFirst();
+      if (!result || Number(result.numUpdatedRows) === 0)
+        return refusal(DELETE, 'Order not found.');
+      return accepted(DELETE, 'Order deleted from your history');
+    },
+  );
+
+  app.post<{ Body: { user_id?: unknown; order_id: unknown; rating: unknown } }>(
+    '/api/rating_add',
+    {
+      config: { refuse: refuseWith(RATING) },
+      schema: bodySchema({ user_id: idValue, order_id: shortText, rating: idValue }, [
+        'order_id',
+        'rating',
+      ]),
+    },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
+      if (userId === null) return refusal(RATING, SIGN_IN_MESSAGE);
+      const rating = parseCount(req.body.rating, 0, 0, 99);
+      if (rating === null || rating < 1 || rating > 5)
+        return refusal(RATING, 'Choose from 1 to 5 stars.');
+      const orderId = String(req.body.order_id ?? '');
+      const result = await db
+        .updateTable('orders')
+        .set({ rating })
+        .where('order_id', '=', orderId)
+        .where('user_id', '=', userId)
+        .where('hidden', '=', 0)
+        .where('rating', 'is', null)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0) {
+        const exists = await db
+          .selectFrom('orders')
+          .select('rating')
+          .where('order_id', '=', orderId)
+          .where('user_id', '=', userId)
+          .where('hidden', '=', 0)
+          .executeTakeFirst();
+        return refusal(RATING, exists ? 'This order has already been rated.' : 'Order not found.');
+      }
+      return accepted(RATING, 'Thank you for rating your order!');
+    },
+  );
+}

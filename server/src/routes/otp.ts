@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { SESSION_COOKIE, createSession } from '../domain/sessions';
+import { querySchema, queryText } from '../http/schemas';
+import { sessionCookieOptions } from '../http/session_guard';
+import { MOBILE_PATTERN } from '../http/values';
+import { findOrCreateUser } from '../repos/users_repo';
+import type { RouteContext } from '../route_context';
+
+const DAY_MS = 86_400_000;
+
+// The send answer marks success with the number 200, the check answer with the text "200".
+
+export async function otpRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  app.get<{ Querystring: { mode?: string; digit?: string; mobile?: string } }>(
+    '/otp/send_otp.php',
+    {
+      config: { refuse: (msg) => ({ error: 400, msg }) },
+      schema: querySchema({ mode: queryText, digit: queryText, mobile: queryText }, ['mobile']),
+    },
+    async (req) => {
+      // "mode" and "digit" are accepted and ignored: delivery and code length are the server's.
+      const mobile = (req.query.mobile ?? '').trim();
+      if (!MOBILE_PATTERN.test(mobile))
+        return { error: 400, msg: 'Enter a valid 10-digit mobile number.' };
+      const outcome = await ctx.otp.send(mobile, req.ip);
+      if (!outcome.sent) return { error: outcome.code, msg: outcome.message };
+      return { error: 200, msg: 'OTP sent to your mobile number.' };
+    },
+  );
+
+  app.get<{ Querystring: { mobile?: string; otp?: string } }>(
+    '/otp/verifyotp.php',
+    {
+      config: { refuse: (msg) => ({ error: '400', msg }) },
+      schema: querySchema({ mobile: queryText, otp: queryText }, ['mobile', 'otp']),
+    },
+    async (req, reply) => {
+      const mobile = (req.query.mobile ?? '').trim();
+      const code = (req.query.otp ?? '').trim();
+      if (!MOBILE_PATTERN.test(mobile) || !/^[0-9]{4}$/.test(code)) {
+        return { error: '400', msg: 'Invalid OTP.' };
+      }
+      const outcome = await ctx.otp.verify(mobile, code);
+      if (!outcome.ok) return { error: '400', msg: outcome.message };
+      const now = ctx.clock.now();
+      const userId = await findOrCreateUser(ctx.db, mobile, now);
+      const ttlMs = ctx.settings.sessionTtlDays * DAY_MS;
+      const token = await createSession(ctx.db, userId, now, ttlMs);
+      reply.setCookie(SESSION_COOKIE, token, sessionCookieOptions(req, ctx, ttlMs / 1000));
+      return { error: '200', msg: 'OTP verified successfully.' };
+    },
+  );
+}

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import { formatDateTime } from '../domain/time_format';
+import { baseUrl } from '../http/base_url';
+import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
+import { bodySchema, idValue } from '../http/schemas';
+import { authorisedUser } from '../http/session_guard';
+import { absoluteUrl } from '../media/media_path';
+import type { RouteContext } from '../route_context';
+
+const NOTICES = shape('success', 'msg');
+const SUPPORT = shape('status', 'message');
+const FEEDBACK = shape('status', 'message');
+const DOCUMENT = shape('success', 'msg');
+const MAX_FEEDBACK = 2000;
+
+export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const { db, settings } = ctx;
+
+  app.get('/api/notification', { config: { refuse: refuseWith(NOTICES) } }, async (req) => {
+    const base = baseUrl(req, settings.publicUrl);
+    const rows = await db
+      .selectFrom('notices')
+      .selectAll()
+      .orderBy('created_at', 'desc')
+      .orderBy('id')
+      .limit(50)
+      .execute();
+    const notification = rows.map((n) => ({
+      id: n.id,
+      user_id: null,
+      images: absoluteUrl(base, n.images),
+      name: n.name,
+      description: n.description,
+      created_at: formatDateTime(Number(n.created_at), settings.timeZone),
+      updated_at: formatDateTime(Number(n.updated_at), settings.timeZone),
+    }));
+    return accepted(NOTICES, 'Notifications fetched successfully', { notification });
+  });
+
+  app.get('/api/Support', { config: { refuse: refuseWith(SUPPORT) } }, async (req) => {
+    const base = baseUrl(req, settings.publicUrl);
+    const rows = await db
+      .selectFrom('support_channels')
+      .selectAll()
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const data = rows.map((c) => ({
+      id: c.id,
+      name: c.name,
+      link: c.link,
+      image: absoluteUrl(base, c.image),
+    }));
+    return accepted(SUPPORT, 'Support channels fetched successfully', { data });
+  });
+
+  app.post<{ Body: { user_id?: unknown; text: unknown } }>(
+    '/api/feedback',
+    {
+      config: { refuse: refuseWith(FEEDBACK) },
+      schema: bodySchema(
+        { user_id: idValue, text: { type: ['string', 'null'], maxLength: MAX_FEEDBACK * 2 } },
+        ['text'],
+      ),
+    },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
+      if (userId === null) return refusal(FEEDBACK, SIGN_IN_MESSAGE);
+      const text = typeof req.body.text === 'string' ? req.body.text.trim() : '';
+      if (!text) return refusal(FEEDBACK, 'Fill your feedback first');
+      if (text.length > MAX_FEEDBACK)
+        return refusal(FEEDBACK, `Keep your feedback under ${MAX_FEEDBACK} characters.`);
+      await db
+        .insertInto('feedback')
+        .values({ user_id: userId, text, created_at: ctx.clock.now() })
+        .execute();
+      return accepted(FEEDBACK, 'Thank you for your feedback!');
+    },
+  );
+
+  app.post<{ Body: { type: unknown } }>(
+    '/api/aboutUs',
+    { config: { refuse: refuseWith(DOCUMENT) }, schema: bodySchema({ type: idValue }, ['type']) },
+    async (req) => {
+      const type = String(req.body.type ?? '').trim();
+      const doc = await db
+        .selectFrom('documents')
+        .selectAll()
+        .where('type', '=', type)
+        .executeTakeFirst();
+      if (!doc) return refusal(DOCUMENT, 'Document not found.');
+      return accepted(DOCUMENT, 'Document fetched successfully', {
+        headings: doc.heading,
+        data: doc.html,
+      });
+    },
+  );
+}

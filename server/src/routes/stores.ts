@@ -1,0 +1,189 @@
+import type { FastifyInstance } from 'fastify';
+import type { StoreRow } from '../db/database';
+import { formatDateTime } from '../domain/time_format';
+import { baseUrl } from '../http/base_url';
+import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
+import { bodySchema, idValue, querySchema, queryText } from '../http/schemas';
+import { authorisedUser } from '../http/session_guard';
+import { parseId } from '../http/values';
+import { absoluteUrl } from '../media/media_path';
+import { productRecords } from '../repos/product_records';
+import { storesNear } from '../repos/stores_repo';
+import type { RouteContext } from '../route_context';
+
+const STATUS_MESSAGE = shape('status', 'message');
+const STORE_PRODUCTS_LIMIT = 100;
+const BEST_SELLERS_LIMIT = 10;
+
+function coordinate(text: string | undefined, limit: number): number | null {
+  const t = text?.trim() ?? '';
+  if (t.length > 32 || !/^-?[0-9]+(\.[0-9]+)?(e[-+]?[0-9]+)?$/i.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+}
+
+export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const { db, settings } = ctx;
+  const config = { refuse: refuseWith(STATUS_MESSAGE) };
+  const time = (ms: number) => formatDateTime(ms, settings.timeZone);
+
+  async function categoryLists(storeIds: number[], base: string) {
+    const rows = storeIds.length
+      ? await db
+          .selectFrom('store_categories')
+          .innerJoin('categories', 'categories.id', 'store_categories.category_id')
+          .select([
+            'store_categories.store_id',
+            'categories.id',
+            'categories.title',
+            'categories.image',
+          ])
+          .where('store_categories.store_id', 'in', storeIds)
+          .orderBy('categories.position')
+          .orderBy('categories.id')
+          .execute()
+      : [];
+    const byStore = new Map<number, Record<string, unknown>[]>();
+    for (const r of rows) {
+      const list = byStore.get(r.store_id) ?? [];
+      list.push({
+        id: r.id,
+        title: r.title,
+        image: absoluteUrl(base, r.image),
+        created_at: time(0),
+      });
+      byStore.set(r.store_id, list);
+    }
+    return byStore;
+  }
+
+  function storeRecord(
+    s: StoreRow,
+    base: string,
+    categories: Record<string, unknown>[],
+    km: number,
+  ) {
+    return {
+      id: s.id,
+      name: s.name,
+      rating: s.rating,
+      time: s.time,
+      description: s.description,
+      latitude: String(s.latitude),
+      longitude: String(s.longitude),
+      review: s.review,
+      status: s.status,
+      shop_image: absoluteUrl(base, s.shop_image),
+      created_at: time(Number(s.created_at)),
+      updated: time(Number(s.updated_at)),
+      location: s.location,
+      opening_time: s.opening_time,
+      closing_time: s.closing_time,
+      email: s.email,
+      mobile: s.mobile,
+      distance_km: Math.round(km * 100) / 100,
+      CategoryList: categories,
+    };
+  }
+
+  app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
+    '/api/store',
+    {
+      config,
+      schema: querySchema({ latitude: queryText, longitude: queryText }, ['latitude', 'longitude']),
+    },
+    async (req) => {
+      const lat = coordinate(req.query.latitude, 90);
+      const lng = coordinate(req.query.longitude, 180);
+      if (lat === null || lng === null)
+        return refusal(STATUS_MESSAGE, 'The position is not valid.');
+      const near = await storesNear(
+        db,
+        lat,
+        lng,
+        settings.storeRadiusKm,
+        settings.storeFallbackCount,
+      );
+      const base = baseUrl(req, settings.publicUrl);
+      const categories = await categoryLists(
+        near.map((n) => n.store.id),
+        base,
+      );
+      const storeList = near.map((n) =>
+        storeRecord(n.store, base, categories.get(n.store.id) ?? [], n.distanceKm),
+      );
+      return accepted(STATUS_MESSAGE, storeList.length ? 'Stores near you' : 'No stores found', {
+        storeList,
+      });
+    },
+  );
+
+  app.post<{ Body: { store_id: unknown; category_id: unknown; userid?: unknown } }>(
+    '/api/SubcatWithProducts',
+    {
+      config,
+      schema: bodySchema({ store_id: idValue, category_id: idValue, userid: idValue }, [
+        'store_id',
+        'category_id',
+      ]),
+    },
+    async (req, reply) => {
+      const storeId = parseId(req.body.store_id);
+      const categoryId = parseId(req.body.category_id);
+      const store =
+        storeId === null
+          ? undefined
+          : await db.selectFrom('stores').select('id').where('id', '=', storeId).executeTakeFirst();
+      if (!store || categoryId === null)
+        return refusal(STATUS_MESSAGE, 'Store or category not found.');
+      const viewer = await authorisedUser(req, reply, ctx, req.body.userid);
+      const rows = await db
+        .selectFrom('products')
+        .selectAll()
+        .where('status', '=', '1')
+        .where('vendor_id', '=', store.id)
+        .where('category_id', '=', categoryId)
+        .orderBy('subcategory_second_id')
+        .orderBy('id')
+        .limit(STORE_PRODUCTS_LIMIT)
+        .execute();
+      const products = await productRecords(db, rows, viewer, {
+        base: baseUrl(req, settings.publicUrl),
+        timeZone: settings.timeZone,
+      });
+      return accepted(STATUS_MESSAGE, 'Products fetched successfully', { products });
+    },
+  );
+
+  // The store's best sellers; "rating" is accepted and not used as a filter.
+  app.get<{ Querystring: { store_id?: string; rating?: string; userid?: string } }>(
+    '/api/random-product',
+    {
+      config,
+      schema: querySchema({ store_id: queryText, rating: queryText, userid: queryText }, [
+        'store_id',
+      ]),
+    },
+    async (req, reply) => {
+      const storeId = parseId(req.query.store_id);
+      if (storeId === null) return refusal(STATUS_MESSAGE, 'Store not found.');
+      const viewer = await authorisedUser(req, reply, ctx, req.query.userid);
+      const rows = await db
+        .selectFrom('products')
+        .selectAll()
+        .where('status', '=', '1')
+        .where('vendor_id', '=', storeId)
+        .orderBy('sold_count', 'desc')
+        .orderBy('id')
+        .limit(BEST_SELLERS_LIMIT)
+        .execute();
+      const products = await productRecords(db, rows, viewer, {
+        base: baseUrl(req, settings.publicUrl),
+        timeZone: settings.timeZone,
+      });
+      return accepted(STATUS_MESSAGE, products.length ? 'Best sellers' : 'No products found', {
+        products,
+      });
+    },
+  );
+}

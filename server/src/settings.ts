@@ -1,0 +1,139 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Every setting of the server, read once from the environment at start-up. */
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder of the embedded SQLite file. */
+  dataDir: string;
+  /** Postgres connection URL; when set the server uses Postgres instead of SQLite. */
+  databaseUrl: string | undefined;
+  /** Absolute base for picture URLs (no trailing slash); from the request when unset. */
+  publicUrl: string | undefined;
+  /** Built app served at `/`. */
+  appDistDir: string;
+  /** Fixed sign-in code for tests and demos; replaces the random code, every limit still applies. */
+  otpTestCode: string | undefined;
+  otpDelivery: 'console' | 'webhook';
+  smsWebhookUrl: string | undefined;
+  smsWebhookToken: string | undefined;
+  orderSimulator: boolean;
+  /** Seconds an order stays in one status before the simulator moves it on. */
+  orderSimulatorStepSeconds: number;
+  /** Delivery is free when the items total is above this amount. */
+  freeDeliveryAbove: number;
+  deliveryCharge: number;
+  handlingCharge: number;
+  /** Radius around the shopper's position in which stores are listed. */
+  storeRadiusKm: number;
+  /** How many of the nearest stores are listed when none is inside the radius. */
+  storeFallbackCount: number;
+  placesApiKey: string | undefined;
+  allowedOrigins: string[];
+  rateLimitPerMinute: number;
+  bodyLimitBytes: number;
+  sessionTtlDays: number;
+  trustProxy: boolean;
+  /** Time zone in which order times are written ("yyyy-MM-dd HH:mm:ss"). */
+  timeZone: string;
+  logLevel: string;
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function int(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`Setting ${name} must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+function amount(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0 || value > 1_000_000) {
+    throw new Error(`Setting ${name} must be an amount from 0 to 1000000.`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'off', 'no'].includes(raw)) return false;
+  throw new Error(`Setting ${name} must be on or off.`);
+}
+
+function systemTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const databaseUrl = text(env, 'DATABASE_URL');
+  const otpTestCode = text(env, 'OTP_TEST_CODE');
+  if (otpTestCode !== undefined && !/^[0-9]{4}$/.test(otpTestCode)) {
+    throw new Error('Setting OTP_TEST_CODE must be 4 digits.');
+  }
+  const otpDelivery = text(env, 'OTP_DELIVERY') ?? 'console';
+  if (otpDelivery !== 'console' && otpDelivery !== 'webhook') {
+    throw new Error('Setting OTP_DELIVERY must be console or webhook.');
+  }
+  const smsWebhookUrl = text(env, 'SMS_WEBHOOK_URL');
+  if (otpDelivery === 'webhook' && !smsWebhookUrl) {
+    throw new Error('OTP_DELIVERY=webhook needs SMS_WEBHOOK_URL.');
+  }
+  const publicUrl = text(env, 'PUBLIC_URL')?.replace(/\/+$/, '');
+  if (publicUrl !== undefined && !/^https?:\/\/[^\s/]+/.test(publicUrl)) {
+    throw new Error('Setting PUBLIC_URL must be an absolute http(s) URL.');
+  }
+  const timeZone = text(env, 'TIME_ZONE') ?? systemTimeZone();
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone });
+  } catch {
+    throw new Error(`Setting TIME_ZONE names an unknown time zone: ${timeZone}`);
+  }
+  return {
+    port: int(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(serverRoot, 'data')),
+    databaseUrl,
+    publicUrl,
+    appDistDir: path.resolve(serverRoot, text(env, 'APP_DIST_DIR') ?? '../app/dist'),
+    otpTestCode,
+    otpDelivery,
+    smsWebhookUrl,
+    smsWebhookToken: text(env, 'SMS_WEBHOOK_TOKEN'),
+    // The simulator makes tracking look alive in the embedded demo; a real shop moves orders itself.
+    orderSimulator: flag(env, 'ORDER_SIMULATOR', databaseUrl === undefined),
+    orderSimulatorStepSeconds: int(env, 'ORDER_SIMULATOR_STEP_SECONDS', 60, 1, 86400),
+    freeDeliveryAbove: amount(env, 'FREE_DELIVERY_ABOVE', 199),
+    deliveryCharge: amount(env, 'DELIVERY_CHARGE', 25),
+    handlingCharge: amount(env, 'HANDLING_CHARGE', 5),
+    storeRadiusKm: int(env, 'STORE_RADIUS_KM', 25, 1, 20000),
+    storeFallbackCount: int(env, 'STORE_FALLBACK_COUNT', 3, 1, 50),
+    placesApiKey: text(env, 'PLACES_API_KEY'),
+    allowedOrigins: (text(env, 'ALLOWED_ORIGINS') ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o.length > 0),
+    rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 1000, 1, 100_000_000),
+    bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024, 10 * 1024 * 1024),
+    sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 90, 1, 3650),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    timeZone,
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}
