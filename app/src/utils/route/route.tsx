@@ -51,9 +51,25 @@ const BottomNavBarScreen = lazyScreen(
 
 /** The named routes, tried in this order; names are exact and case-sensitive. */
 const table = new Map<string, RouteDefinition>([
-  ['/login_screen', { screen: placeholder('/login_screen') }],
+  [
+    '/login_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/auth/login_screen'),
+        (m) => m.LoginScreen,
+      ),
+    },
+  ],
   ['/splash_screen', { screen: SplashScreen }],
-  ['/otp_screen', { screen: placeholder('/otp_screen') }],
+  [
+    '/otp_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/auth/otp_screen'),
+        (m) => m.OtpScreen,
+      ),
+    },
+  ],
   ['/home_screen', { screen: placeholder('/home_screen') }],
   ['/bottom_nav_bar', { screen: BottomNavBarScreen }],
   ['/cart_screen', { screen: placeholder('/cart_screen') }],
