@@ -1,0 +1,21 @@
+import { CategoriesType } from '../categories/categories_type';
+import { BannerStrip } from './banner_strip';
+import { CustomSliverAppBar } from './custom_sliver_app_bar';
+import { HeaderSection } from './header_section';
+import { PullToRefresh } from './pull_to_refresh';
+import './home_screen.css';
+
+// Banners and the tree are fetched by the loader only; the pull just completes.
+const refreshNothing = () => Promise.resolve();
+
+/** The Home tab: header, pinned search bar, banners and the category sections. */
+export function HomeScreen() {
+  return (
+    <PullToRefresh className="home-screen" onRefresh={refreshNothing}>
+      <HeaderSection />
+      <CustomSliverAppBar />
+      <BannerStrip />
+      <CategoriesType />
+    </PullToRefresh>
+  );
+}
