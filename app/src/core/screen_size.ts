@@ -18,9 +18,12 @@ export function setScreenSize(width: number, height: number): void {
   for (const listener of [...listeners]) listener();
 }
 
+// one object, so a subscriber that reads before the first write sees a stable snapshot
+const fallback: ScreenSize = { width: 412, height: 915 };
+
 /** Current values; before the first redraw falls back to a phone size so code never divides by nothing. */
 export function screenSize(): ScreenSize {
-  return size ?? { width: 412, height: 915 };
+  return size ?? fallback;
 }
 
 export function screenWidth(): number {
