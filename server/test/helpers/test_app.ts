@@ -1,0 +1,143 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { buildServer } from '../../src/app';
+import type { ServerDeps } from '../../src/app';
+import type { Db, DialectName } from '../../src/db/database';
+import { migrateToLatest } from '../../src/db/migrate';
+import { openDatabase } from '../../src/db/open_database';
+import { seedDatabase } from '../../src/db/seed/seed';
+import type { OtpDelivery } from '../../src/domain/otp_delivery';
+import { SESSION_COOKIE } from '../../src/domain/sessions';
+import { loadSettings } from '../../src/settings';
+import type { Settings } from '../../src/settings';
+
+export const SEED_TIME = Date.UTC(2025, 6, 1, 6, 30, 0);
+
+export class FakeClock {
+  constructor(public t: number = SEED_TIME) {}
+  now(): number {
+    return this.t;
+  }
+  advance(ms: number): void {
+    this.t += ms;
+  }
+}
+
+/** Keeps the last code sent to each number, as a phone would. */
+export class CapturingDelivery implements OtpDelivery {
+  readonly codes = new Map<string, string>();
+  sent = 0;
+  async deliver(mobile: string, code: string): Promise<void> {
+    this.sent++;
+    this.codes.set(mobile, code);
+  }
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Db;
+  dialect: DialectName;
+  clock: FakeClock;
+  delivery: CapturingDelivery;
+  settings: Settings;
+  signIn(mobile: string): Promise<Shopper>;
+  close(): Promise<void>;
+}
+
+export interface Shopper {
+  userId: number;
+  mobile: string;
+  cookie: string;
+  get(url: string): Promise<LightMyRequestResponse>;
+  post(url: string, body: unknown): Promise<LightMyRequestResponse>;
+}
+
+export const usingPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
+export function sessionCookieOf(res: LightMyRequestResponse): string | undefined {
+  const c = res.cookies.find((x) => x.name === SESSION_COOKIE);
+  return c ? `${SESSION_COOKIE}=${c.value}` : undefined;
+}
+
+/**
+ * A server over a fresh, seeded database: in-memory SQLite, or a schema of its own in
+ * TEST_DATABASE_URL so test files can run in parallel.
+ */
+export async function makeTestApp(
+  options: { env?: Record<string, string>; deps?: Partial<ServerDeps> } = {},
+): Promise<TestApp> {
+  const url = process.env.TEST_DATABASE_URL;
+  const schema = url ? `t_${crypto.randomBytes(6).toString('hex')}` : undefined;
+  const database = await openDatabase({ databaseUrl: url, pgSchema: schema });
+  await migrateToLatest(database.db, database.dialect);
+  await seedDatabase(database.db, SEED_TIME);
+  const clock = new FakeClock(SEED_TIME + 3_600_000);
+  const delivery = new CapturingDelivery();
+  const settings = loadSettings({
+    APP_DIST_DIR: '/nonexistent-app-dist',
+    TIME_ZONE: 'Asia/Kolkata',
+    ORDER_SIMULATOR: 'off',
+    ...options.env,
+  });
+  const app = await buildServer({
+    settings,
+    db: database.db,
+    dialect: database.dialect,
+    clock,
+    otpDelivery: delivery,
+    logger: false,
+    backgroundJobs: false,
+    ...options.deps,
+  });
+
+  const inject = (cookie: string, method: 'GET' | 'POST', target: string, body?: unknown) =>
+    app.inject({
+      method,
+      url: target,
+      headers: { cookie },
+      ...(method === 'POST' ? { payload: body as object } : {}),
+    });
+
+  async function signIn(mobile: string): Promise<Shopper> {
+    const login = await app.inject({ method: 'POST', url: '/api/user_login', payload: { mobile } });
+    const userId = login.json().data.id as number;
+    await app.inject({ url: `/otp/send_otp.php?mode=test&digit=4&mobile=${mobile}` });
+    const code = delivery.codes.get(mobile);
+    const verify = await app.inject({ url: `/otp/verifyotp.php?mobile=${mobile}&otp=${code}` });
+    const cookie = sessionCookieOf(verify);
+    if (!cookie) throw new Error(`sign-in failed: ${verify.body}`);
+    // Each sign-in waits out the gap between codes for the next one.
+    clock.advance(31_000);
+    return {
+      userId,
+      mobile,
+      cookie,
+      get: (target) => inject(cookie, 'GET', target),
+      post: (target, body) => inject(cookie, 'POST', target, body),
+    };
+  }
+
+  return {
+    app,
+    db: database.db,
+    dialect: database.dialect,
+    clock,
+    delivery,
+    settings,
+    signIn,
+    async close() {
+      await app.close();
+      await database.close();
+      if (url && schema) {
+        const client = new pg.Client({ connectionString: url });
+        await client.connect();
+        try {
+          await client.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+        } finally {
+          await client.end();
+        }
+      }
+    },
+  };
+}
