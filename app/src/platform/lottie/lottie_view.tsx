@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { assetUrl } from '../../assets_list';
-import { debugPrint } from '../debug_print';
 import './lottie_view.css';
 
 let player: Promise<LottiePlayer> | undefined;
@@ -68,7 +67,8 @@ export function LottieView({
         });
         animation.addEventListener('complete', () => completeRef.current?.());
       })
-      .catch((error: unknown) => debugPrint('lottie', src, error));
+      // a platform failure, not an app event: kept out of the app's debug lines
+      .catch((error: unknown) => console.warn('lottie', src, error));
     return () => {
       gone = true;
       animation?.destroy();
