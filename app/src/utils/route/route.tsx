@@ -70,10 +70,26 @@ const table = new Map<string, RouteDefinition>([
       ),
     },
   ],
-  ['/home_screen', { screen: placeholder('/home_screen') }],
+  [
+    '/home_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/home_screen'),
+        (m) => m.HomeScreen,
+      ),
+    },
+  ],
   ['/bottom_nav_bar', { screen: BottomNavBarScreen }],
   ['/cart_screen', { screen: placeholder('/cart_screen') }],
-  ['/categories_screen', { screen: placeholder('/categories_screen') }],
+  [
+    '/categories_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/categories/categories_screen'),
+        (m) => m.CategoriesScreen,
+      ),
+    },
+  ],
   ['/search_item_screen', { screen: placeholder('/search_item_screen') }],
   ['/profile_screen', { screen: placeholder('/profile_screen') }],
   ['/wallet', { screen: placeholder('/wallet') }],
@@ -88,7 +104,13 @@ const table = new Map<string, RouteDefinition>([
   ['/after_placed_order', { screen: placeholder('/after_placed_order'), requires: requiresRecord }],
   [
     '/sub_cat_screen',
-    { screen: placeholder('/sub_cat_screen'), requires: requiresCategoryPositions },
+    {
+      screen: lazyScreen(
+        () => import('../../view/categories/sub_category_page'),
+        (m) => m.SubCategoryPage,
+      ),
+      requires: requiresCategoryPositions,
+    },
   ],
   [
     '/full_screen_image_viewer',

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { ScreenContext } from '../../../core/screen_context';
 import { debugPrint } from '../../../platform/debug_print';
@@ -17,8 +17,10 @@ function placeholderTab(screenName: string): ComponentType {
  * `lazy(() => import('../../home/home_screen').then((m) => ({ default: m.HomeScreen })))`.
  */
 const shellPages: readonly ComponentType[] = [
-  placeholderTab('HomeScreen'),
-  placeholderTab('CategoriesScreen'),
+  lazy(() => import('../../home/home_screen').then((m) => ({ default: m.HomeScreen }))),
+  lazy(() =>
+    import('../../categories/categories_screen').then((m) => ({ default: m.CategoriesScreen })),
+  ),
   placeholderTab('StoreListScreen'),
 ];
 
