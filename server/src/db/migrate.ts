@@ -15,8 +15,20 @@ function provider(dialect: DialectName): MigrationProvider {
   };
 }
 
-export async function migrateToLatest(db: Db, dialect: DialectName): Promise<void> {
-  const migrator = new Migrator({ db, provider: provider(dialect) });
+/**
+ * On Postgres the bookkeeping tables are named with their schema: Kysely's existence check looks
+ * at every schema of the database, so an unqualified name could find another schema's table.
+ */
+export async function migrateToLatest(
+  db: Db,
+  dialect: DialectName,
+  pgSchema?: string,
+): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: provider(dialect),
+    ...(dialect === 'postgres' ? { migrationTableSchema: pgSchema ?? 'public' } : {}),
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

@@ -8,6 +8,8 @@ import type { Database, Db, DialectName } from './database';
 export interface AppDatabase {
   db: Db;
   dialect: DialectName;
+  /** The Postgres schema worked in, when not the default one. */
+  pgSchema?: string;
   close(): Promise<void>;
 }
 
@@ -60,7 +62,7 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Ap
     ...(schema ? { options: `-c search_path="${schema}",public` } : {}),
   });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  return { db, dialect: 'postgres', pgSchema: schema, close: () => db.destroy() };
 }
 
 export async function openDatabase(options: OpenOptions): Promise<AppDatabase> {

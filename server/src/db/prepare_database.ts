@@ -19,7 +19,7 @@ export async function prepareDatabase(
     sqliteFile: sqliteFile(settings),
   });
   try {
-    await migrateToLatest(database.db, database.dialect);
+    await migrateToLatest(database.db, database.dialect, database.pgSchema);
     let seeded = false;
     if (options.seedWhenEmpty !== false && (await isDatabaseEmpty(database.db))) {
       await seedDatabase(database.db);

@@ -70,8 +70,24 @@ export async function makeTestApp(
   const url = process.env.TEST_DATABASE_URL;
   const schema = url ? `t_${crypto.randomBytes(6).toString('hex')}` : undefined;
   const database = await openDatabase({ databaseUrl: url, pgSchema: schema });
-  await migrateToLatest(database.db, database.dialect);
-  await seedDatabase(database.db, SEED_TIME);
+  const dropSchema = async () => {
+    if (!url || !schema) return;
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+    } finally {
+      await client.end();
+    }
+  };
+  try {
+    await migrateToLatest(database.db, database.dialect, database.pgSchema);
+    await seedDatabase(database.db, SEED_TIME);
+  } catch (error) {
+    await database.close();
+    await dropSchema();
+    throw error;
+  }
   const clock = new FakeClock(SEED_TIME + 3_600_000);
   const delivery = new CapturingDelivery();
   const settings = loadSettings({
@@ -129,15 +145,7 @@ export async function makeTestApp(
     async close() {
       await app.close();
       await database.close();
-      if (url && schema) {
-        const client = new pg.Client({ connectionString: url });
-        await client.connect();
-        try {
-          await client.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
-        } finally {
-          await client.end();
-        }
-      }
+      await dropSchema();
     },
   };
 }
