@@ -1,9 +1,49 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { AppDriver, LOADER_MS } from './app_driver';
 
 /**
- * Brings `page` to the signed-in shell through the real sign-in screens (number, code
- * "1234" from OTP_TEST_CODE). Filled in together with the sign-in screens.
+ * A number no other test uses: the server limits code sends per number, and tests run in
+ * parallel against one server.
  */
-export async function signIn(_page: Page, _mobile = '9876543210'): Promise<void> {
-  throw new Error('signIn: the sign-in screens have not landed yet');
+export function freshMobile(): string {
+  return `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+}
+
+/** The two sign-in screens' controls. */
+export function signInScreens(page: Page) {
+  return {
+    mobile: page.getByRole('textbox', { name: 'Mobile number' }),
+    continueButton: page.getByRole('button', { name: 'Continue' }),
+    code: page.getByRole('textbox', { name: 'Verification code' }),
+    verifyButton: page.getByRole('button', { name: 'Verify & Continue' }),
+  };
+}
+
+/**
+ * Brings `page`, opened at the splash with the fake clock, to the signed-in shell through the
+ * real sign-in screens (the server's OTP_TEST_CODE is "1234").
+ */
+export async function signIn(page: Page, mobile = freshMobile()): Promise<void> {
+  const app = new AppDriver(page);
+  const screens = signInScreens(page);
+  await app.toSignIn();
+  await screens.mobile.fill(mobile);
+  await screens.continueButton.click();
+  await expect.poll(() => app.stackNames()).toEqual(['/login_screen', '/otp_screen']);
+  await screens.code.fill('1234');
+  await screens.verifyButton.click();
+  await expect(page.getByText('Logged in successfully!')).toBeVisible();
+  await passLoader(app);
+}
+
+/**
+ * The loader's 4 s count starts only after its first requests have been answered, so the clock
+ * is moved on in steps until the shell shows.
+ */
+export async function passLoader(app: AppDriver): Promise<void> {
+  const shell = app.page.getByRole('navigation');
+  await expect(async () => {
+    await app.fastForward(LOADER_MS / 4);
+    await expect(shell).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 15_000 });
 }
