@@ -1,0 +1,32 @@
+import autocannon from 'autocannon';
+import type { Options } from 'autocannon';
+
+export interface Measured {
+  label: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  non2xx: number;
+}
+
+/**
+ * One autocannon run on loopback; errors and non-2xx answers are counted, never hidden.
+ * The load generator shares the process with the servers, so figures are lower bounds;
+ * the ratio to the bare route is the number to compare.
+ */
+export async function measure(label: string, options: Options): Promise<Measured> {
+  const r = await autocannon({ connections: 10, duration: 4, ...options });
+  return {
+    label,
+    rps: r.requests.average,
+    p50: r.latency.p50,
+    p99: r.latency.p99,
+    errors: r.errors + r.timeouts,
+    non2xx: r.non2xx,
+  };
+}
+
+export function table(rows: readonly Record<string, string | number>[]): void {
+  console.table(rows);
+}

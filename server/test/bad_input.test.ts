@@ -1,0 +1,474 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import fc from 'fast-check';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+import { migrateToLatest } from '../src/db/migrate';
+import { openDatabase } from '../src/db/open_database';
+import type { AppDatabase } from '../src/db/open_database';
+import { seedDatabase } from '../src/db/seed/seed';
+import { sharedGazetteer } from '../src/places/load_gazetteer';
+import { loadSettings } from '../src/settings';
+
+// Random and malformed requests to every endpoint: never a 5xx, always JSON in the
+// endpoint's own reply shape.
+
+interface Endpoint {
+  method: 'GET' | 'POST';
+  path: string;
+  keys: string[];
+  /** Checks the decoded reply; throws when it is not the endpoint's shape. */
+  shape: (body: Record<string, unknown>, status: number) => void;
+}
+
+const api =
+  (ok: 'success' | 'status', msg: 'msg' | 'message') => (body: Record<string, unknown>) => {
+    expect(typeof body[ok]).toBe('boolean');
+    if (body[ok] === false) expect(typeof body[msg]).toBe('string');
+  };
+
+const endpoints: Endpoint[] = [
+  { method: 'GET', path: '/api/login_page', keys: [], shape: api('success', 'msg') },
+  { method: 'POST', path: '/api/user_login', keys: ['mobile'], shape: api('success', 'msg') },
+  { method: 'GET', path: '/api/cat_subcat', keys: [], shape: api('success', 'msg') },
+  {
+    method: 'GET',
+    path: '/api/products_list',
+    keys: ['subcategory_first', 'sub_categorise_id', 'limit', 'offset', 'userid'],
+    shape: api('success', 'msg'),
+  },
+  {
+    method: 'GET',
+    path: '/api/store',
+    keys: ['latitude', 'longitude'],
+    shape: api('status', 'message'),
+  },
+  {
+    method: 'POST',
+    path: '/api/SubcatWithProducts',
+    keys: ['store_id', 'category_id', 'userid'],
+    shape: api('status', 'message'),
+  },
+  {
+    method: 'GET',
+    path: '/api/random-product',
+    keys: ['store_id', 'rating', 'userid'],
+    shape: api('status', 'message'),
+  },
+  { method: 'GET', path: '/api/banner', keys: [], shape: api('success', 'msg') },
+  {
+    method: 'GET',
+    path: '/api/products_search',
+    keys: ['name', 'userid'],
+    shape: api('success', 'msg'),
+  },
+  {
+    method: 'POST',
+    path: '/api/add_tocart',
+    keys: ['user_id', 'quantity', 'sub_categorise', 'product_id'],
+    shape: api('success', 'msg'),
+  },
+  {
+    method: 'POST',
+    path: '/api/cartUpdate',
+    keys: ['cart_id', 'user_id', 'quantity'],
+    shape: api('status', 'message'),
+  },
+  {
+    method: 'POST',
+    path: '/api/delete_addtocart',
+    keys: ['product_id', 'user_id', 'Cart_id', 'quantity'],
+    shape: api('status', 'msg'),
+  },
+  { method: 'POST', path: '/api/view_cart', keys: ['user_id'], shape: api('success', 'msg') },
+  { method: 'POST', path: '/api/couponcode_view', keys: ['user_id'], shape: api('success', 'msg') },
+  {
+    method: 'POST',
+    path: '/api/order_place',
+    keys: [
+      'user_id',
+      'address_id',
+      'coupon_id',
+      'paymode',
+      'product_id',
+      'vendor_id',
+      'total_amount',
+    ],
+    shape: api('status', 'message'),
+  },
+  {
+    method: 'POST',
+    path: '/api/orders_history',
+    keys: ['user_id', 'order_id'],
+    shape: api('success', 'msg'),
+  },
+  { method: 'POST', path: '/api/delete_orders', keys: ['id'], shape: api('success', 'msg') },
+  {
+    method: 'POST',
+    path: '/api/rating_add',
+    keys: ['user_id', 'order_id', 'rating'],
+    shape: api('status', 'msg'),
+  },
+  {
+    method: 'POST',
+    path: '/api/view_address',
+    keys: ['userid', 'limit', 'offset'],
+    shape: api('success', 'message'),
+  },
+  {
+    method: 'POST',
+    path: '/api/add_address',
+    keys: [
+      'workplace',
+      'house_no',
+      'locality',
+      'mobile',
+      'latitude',
+      'longitude',
+      'landmark',
+      'userid',
+      'addressid',
+      'deliveryname',
+    ],
+    shape: api('status', 'message'),
+  },
+  { method: 'POST', path: '/api/delete_address', keys: ['id'], shape: api('success', 'msg') },
+  { method: 'GET', path: '/api/notification', keys: [], shape: api('success', 'msg') },
+  { method: 'GET', path: '/api/Support', keys: [], shape: api('status', 'message') },
+  {
+    method: 'POST',
+    path: '/api/feedback',
+    keys: ['user_id', 'text'],
+    shape: api('status', 'message'),
+  },
+  { method: 'POST', path: '/api/aboutUs', keys: ['type'], shape: api('success', 'msg') },
+  {
+    method: 'GET',
+    path: '/otp/send_otp.php',
+    keys: ['mode', 'digit', 'mobile'],
+    shape: (b) => {
+      expect(typeof b.error).toBe('number');
+      expect(typeof b.msg).toBe('string');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/otp/verifyotp.php',
+    keys: ['mobile', 'otp'],
+    shape: (b) => {
+      expect(typeof b.error).toBe('string');
+      expect(typeof b.msg).toBe('string');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/places/maps/api/place/autocomplete/json',
+    keys: ['input', 'key', 'components'],
+    shape: (b) => {
+      expect(Array.isArray(b.predictions)).toBe(true);
+      expect(typeof b.status).toBe('string');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/places/maps/api/place/details/json',
+    keys: ['placeid', 'key'],
+    shape: (b) => expect(typeof b.status).toBe('string'),
+  },
+  {
+    method: 'GET',
+    path: '/geocode/reverse',
+    keys: ['lat', 'lng'],
+    shape: (b, status) => {
+      expect(Array.isArray(b.placemarks)).toBe(true);
+      if (status === 400) expect(typeof b.error).toBe('string');
+    },
+  },
+];
+
+const hostileFragments = [
+  `'`,
+  `"`,
+  '`',
+  '\\',
+  '%',
+  '_',
+  ';',
+  '--',
+  `' OR '1'='1`,
+  `"; DROP TABLE users; --`,
+  '<script>alert(1)</script>',
+  '<img src=x onerror=alert(1)>',
+  '&amp;',
+  '${7*7}',
+  '{{7*7}}',
+  '../../etc/passwd',
+  'null',
+  'undefined',
+  '0',
+  '-1',
+  '1e308',
+  'NaN',
+  '😀',
+  'नमस्ते',
+  '\u202e',
+  ' ',
+  'a',
+];
+
+const hostileText = fc
+  .array(fc.constantFrom(...hostileFragments), { minLength: 1, maxLength: 6 })
+  .map((parts) => parts.join(''));
+const anyText = fc.oneof(
+  hostileText,
+  fc.string({ unit: 'grapheme', maxLength: 40 }),
+  fc.string({ maxLength: 300 }),
+);
+const anyValue = fc.oneof(
+  anyText,
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  fc.constant(null),
+  fc.jsonValue({ maxDepth: 2 }),
+);
+
+let database: AppDatabase;
+let app: FastifyInstance;
+let dir: string;
+let cookie = '';
+let userId = 0;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'e-pantrix-bad-input-'));
+  database = await openDatabase({ sqliteFile: path.join(dir, 'test.sqlite') });
+  await migrateToLatest(database.db, database.dialect);
+  await seedDatabase(database.db);
+  await sharedGazetteer();
+  const settings = loadSettings({
+    DATA_DIR: dir,
+    OTP_TEST_CODE: '2468',
+    RATE_LIMIT_PER_MINUTE: '100000000',
+    ORDER_SIMULATOR: 'off',
+    APP_DIST_DIR: path.join(dir, 'no-app'),
+    TIME_ZONE: 'Asia/Kolkata',
+  });
+  app = await buildServer({
+    settings,
+    db: database.db,
+    dialect: database.dialect,
+    logger: false,
+    backgroundJobs: false,
+    otpDelivery: { deliver: async () => {} },
+  });
+  await app.ready();
+  const mobile = '9876501234';
+  const login = await app.inject({ method: 'POST', url: '/api/user_login', payload: { mobile } });
+  userId = Number(login.json<{ data: { id: number } }>().data.id);
+  await app.inject({ method: 'GET', url: `/otp/send_otp.php?mode=test&digit=4&mobile=${mobile}` });
+  const verified = await app.inject({
+    method: 'GET',
+    url: `/otp/verifyotp.php?mobile=${mobile}&otp=2468`,
+  });
+  const set = verified.headers['set-cookie'];
+  cookie = (Array.isArray(set) ? set : [set ?? '']).map((c) => c.split(';')[0]).join('; ');
+  expect(cookie).toMatch(/=/);
+}, 60_000);
+
+afterAll(async () => {
+  await app?.close();
+  await database?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function expectShaped(endpoint: Endpoint, options: InjectOptions): Promise<void> {
+  const res = await app.inject(options);
+  expect(res.statusCode, `${options.method} ${String(options.url)}`).toBeLessThan(500);
+  expect(String(res.headers['content-type'])).toContain('application/json');
+  const body: unknown = JSON.parse(res.body);
+  expect(typeof body === 'object' && body !== null && !Array.isArray(body)).toBe(true);
+  endpoint.shape(body as Record<string, unknown>, res.statusCode);
+}
+
+/** Query pairs: the endpoint's own keys and stray ones, values of any text, keys repeated. */
+const queryArb = (keys: string[]) =>
+  fc.array(
+    fc.tuple(
+      keys.length > 0
+        ? fc.oneof(fc.constantFrom(...keys), fc.string({ maxLength: 8 }))
+        : fc.string({ maxLength: 8 }),
+      anyText,
+    ),
+    { maxLength: 6 },
+  );
+
+const bodyArb = (keys: string[]) =>
+  fc.oneof(
+    // An object with the endpoint's keys, each holding any JSON value, plus stray keys.
+    fc
+      .tuple(
+        keys.length > 0 ? fc.subarray(keys) : fc.constant([] as string[]),
+        fc.dictionary(fc.string({ maxLength: 8 }), anyValue, { maxKeys: 3 }),
+        fc.array(anyValue, { minLength: keys.length, maxLength: keys.length }),
+      )
+      .map(([chosen, stray, values]) => {
+        const body: Record<string, unknown> = { ...stray };
+        chosen.forEach((k, i) => (body[k] = values[i]));
+        return { type: 'application/json', payload: JSON.stringify(body) };
+      }),
+    fc
+      .jsonValue({ maxDepth: 2 })
+      .map((v) => ({ type: 'application/json', payload: JSON.stringify(v) ?? 'null' })),
+    fc.string({ maxLength: 60 }).map((s) => ({ type: 'application/json', payload: s })),
+    fc.constantFrom(
+      { type: 'application/json', payload: '' },
+      { type: 'application/json', payload: '{"user_id":' },
+      {
+        type: 'application/json',
+        payload: '{"__proto__":{"polluted":1},"constructor":{"prototype":{}}}',
+      },
+      { type: 'application/json', payload: `{"a":"${'x'.repeat(40_000)}"}` },
+      { type: 'text/plain', payload: 'user_id=1' },
+      { type: 'application/x-www-form-urlencoded', payload: 'user_id=1&mobile=9999999999' },
+      { type: 'multipart/form-data; boundary=x', payload: '--x\r\n\r\n--x--' },
+    ),
+  );
+
+describe('every endpoint under random and malformed input', () => {
+  it.each(endpoints.map((e) => [`${e.method} ${e.path}`, e] as const))(
+    '%s answers in its own shape',
+    async (_name, endpoint) => {
+      await fc.assert(
+        fc.asyncProperty(
+          queryArb(endpoint.keys),
+          bodyArb(endpoint.keys),
+          fc.boolean(),
+          async (pairs, body, signedIn) => {
+            const query = new URLSearchParams(pairs).toString();
+            const url = query === '' ? endpoint.path : `${endpoint.path}?${query}`;
+            const headers: Record<string, string> = signedIn ? { cookie } : {};
+            if (endpoint.method === 'GET') {
+              await expectShaped(endpoint, { method: 'GET', url, headers });
+            } else {
+              await expectShaped(endpoint, {
+                method: 'POST',
+                url,
+                headers: { ...headers, 'content-type': body.type },
+                payload: body.payload,
+              });
+            }
+          },
+        ),
+        { numRuns: 25 },
+      );
+    },
+    30_000,
+  );
+
+  it('wallet history answers in its shape for any path segment', async () => {
+    const wallet = api('success', 'message');
+    await fc.assert(
+      fc.asyncProperty(anyText, fc.boolean(), async (segment, signedIn) => {
+        const res = await app.inject({
+          method: 'GET',
+          url: `/api/wallet_history/${encodeURIComponent(segment)}`,
+          headers: signedIn ? { cookie } : {},
+        });
+        expect(res.statusCode).toBeLessThan(500);
+        wallet(res.json());
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('a raw, badly encoded query string is refused in shape, not with a fault', async () => {
+    const raw = fc.stringMatching(/^[a-z%&=+[\]0-9._~-]{0,30}$/);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...endpoints.filter((e) => e.method === 'GET')),
+        raw,
+        async (e, q) => {
+          await expectShaped(e, { method: 'GET', url: `${e.path}?${q}` });
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe('hostile texts', () => {
+  const kept = hostileText.filter((t) => t.trim() === t && t.length <= 80);
+
+  it('are stored and given back verbatim in an address', async () => {
+    await fc.assert(
+      fc.asyncProperty(kept, kept, kept, async (name, house, landmark) => {
+        const saved = await app.inject({
+          method: 'POST',
+          url: '/api/add_address',
+          headers: { cookie },
+          payload: {
+            workplace: '2',
+            house_no: house,
+            locality: `${landmark} Lucknow`,
+            mobile: '9876501234',
+            latitude: '26.85',
+            longitude: '80.99',
+            landmark,
+            userid: String(userId),
+            deliveryname: name,
+          },
+        });
+        const reply = saved.json<{ status: boolean; address_id: number }>();
+        expect(reply.status).toBe(true);
+        const list = await app.inject({
+          method: 'POST',
+          url: '/api/view_address',
+          headers: { cookie },
+          payload: { userid: String(userId), limit: '50', offset: '0' },
+        });
+        const stored = list
+          .json<{
+            address: {
+              id: number;
+              deliveryname: string;
+              house_no: string;
+              landmark: string;
+              locality: string;
+            }[];
+          }>()
+          .address.find((a) => a.id === reply.address_id);
+        expect(stored).toMatchObject({
+          deliveryname: name,
+          house_no: house,
+          landmark,
+          locality: `${landmark} Lucknow`,
+        });
+        await app.inject({
+          method: 'POST',
+          url: '/api/delete_address',
+          headers: { cookie },
+          payload: { id: reply.address_id },
+        });
+      }),
+      { numRuns: 30 },
+    );
+  });
+
+  it('are searched as plain text', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileText, async (text) => {
+        const res = await app.inject({
+          method: 'GET',
+          url: `/api/products_search?${new URLSearchParams({ name: text, userid: String(userId) })}`,
+          headers: { cookie },
+        });
+        const body = res.json<{ success: boolean; search: unknown[] }>();
+        expect(body.success).toBe(true);
+        expect(Array.isArray(body.search)).toBe(true);
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
