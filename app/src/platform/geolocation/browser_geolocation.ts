@@ -11,7 +11,7 @@ import type {
  */
 export class BrowserGeolocation implements GeolocationPlatform {
   async isLocationServiceEnabled(): Promise<boolean> {
-    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    return hasGeolocation();
   }
 
   async checkPermission(): Promise<LocationPermission> {
@@ -35,7 +35,7 @@ export class BrowserGeolocation implements GeolocationPlatform {
 
   getCurrentPosition(): Promise<DevicePosition> {
     return new Promise((resolve, reject) => {
-      if (typeof navigator === 'undefined' || !('geolocation' in navigator)) {
+      if (!hasGeolocation()) {
         reject(new Error('Location services are disabled.'));
         return;
       }
@@ -60,6 +60,10 @@ export class GeolocationError extends Error {
     super(message || `Geolocation error ${code}`);
     this.name = 'GeolocationError';
   }
+}
+
+function hasGeolocation(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.geolocation);
 }
 
 function isPermissionError(error: unknown): boolean {
