@@ -46,6 +46,8 @@ export interface ServerDeps {
   assignPartner?: PartnerAssigner;
   /** Pino logging; off in tests. */
   logger?: boolean;
+  /** Where log lines go instead of stdout. */
+  logStream?: { write(line: string): void };
   /** Background jobs (order simulator, clean-up); on unless turned off. */
   backgroundJobs?: boolean;
 }
@@ -62,7 +64,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { settings } = deps;
   const clock = deps.clock ?? systemClock;
   const app = Fastify({
-    logger: deps.logger === false ? false : loggerOptions(settings.logLevel),
+    logger: deps.logger === false ? false : loggerOptions(settings.logLevel, deps.logStream),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
     ajv: {

@@ -42,6 +42,6 @@ export async function storesNear(
   if (inside.length > 0) return inside;
   for (let r = radiusKm * 4; ; r *= 4) {
     const found = await storesInBox(db, lat, lng, Math.min(r, 20_100));
-    if (found.length > 0 || r >= 20_100) return found.slice(0, fallbackCount);
+    if (found.length >= fallbackCount || r >= 20_100) return found.slice(0, fallbackCount);
   }
 }

@@ -1,0 +1,153 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeTestApp, sessionCookieOf } from '../helpers/test_app';
+import type { TestApp } from '../helpers/test_app';
+
+let dist: string;
+beforeAll(() => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ep-dist-'));
+  fs.mkdirSync(path.join(dist, 'assets'));
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>E-Pantrix</title>');
+  fs.writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(dist, 'assets', 'index-3f9a1c.js'), 'console.log(1);');
+});
+afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+describe('the built app', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await makeTestApp({ env: { APP_DIST_DIR: dist } });
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['/', 'no-cache', /E-Pantrix/],
+    ['/login_screen', 'no-cache', /E-Pantrix/],
+    ['/order_summary?x=1', 'no-cache', /E-Pantrix/],
+    ['/sw.js', 'no-cache', /addEventListener/],
+    ['/assets/index-3f9a1c.js', 'public, max-age=31536000, immutable', /console/],
+  ])('%s answers with cache-control %s', async (url, cache, body) => {
+    const res = await t.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.body).toMatch(body);
+  });
+
+  it('unknown API paths and missing files are 404, never the page', async () => {
+    for (const url of ['/api/nothing', '/assets/missing-1.js', '/otp/other.php']) {
+      const res = await t.app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toMatch(/E-Pantrix/);
+    }
+  });
+
+  it('pictures are generated SVG with absolute URLs built from the request or PUBLIC_URL', async () => {
+    const banner = (
+      await t.app.inject({ url: '/api/banner', headers: { host: 'shop.local:8080' } })
+    ).json();
+    const picture = banner.banner[0].image[0] as string;
+    expect(picture).toMatch(/^http:\/\/shop\.local:8080\/media\//);
+    const svg = await t.app.inject({ url: new URL(picture).pathname });
+    expect(svg.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(svg.body).toMatch(/^<svg /);
+    expect((await t.app.inject({ url: '/media/product/1/%3Cscript%3E.svg' })).statusCode).toBe(404);
+  });
+
+  it('sends security headers and no CORS headers by default', async () => {
+    const res = await t.app.inject({
+      url: '/api/banner',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('health reports the database', async () => {
+    expect((await t.app.inject({ url: '/health' })).json()).toEqual({
+      status: 'ok',
+      database: 'ok',
+    });
+  });
+});
+
+describe('without a built app', () => {
+  it('/ says to build it', async () => {
+    const t = await makeTestApp();
+    const res = await t.app.inject({ url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toMatch(/not built yet/);
+    await t.close();
+  });
+});
+
+describe('limits and logging', () => {
+  it('allows CORS only for the listed origins', async () => {
+    const t = await makeTestApp({ env: { ALLOWED_ORIGINS: 'https://shop.example' } });
+    const good = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/view_cart',
+      headers: { origin: 'https://shop.example' },
+    });
+    expect(good.statusCode).toBe(204);
+    expect(good.headers['access-control-allow-origin']).toBe('https://shop.example');
+    const bad = await t.app.inject({
+      url: '/api/banner',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(bad.headers['access-control-allow-origin']).toBeUndefined();
+    await t.close();
+  });
+
+  it('refuses large bodies in the endpoint shape and limits requests per address', async () => {
+    const t = await makeTestApp({ env: { RATE_LIMIT_PER_MINUTE: '5', BODY_LIMIT_BYTES: '1024' } });
+    const big = await t.app.inject({
+      method: 'POST',
+      url: '/api/feedback',
+      payload: { user_id: '1', text: 'x'.repeat(5000) },
+    });
+    expect([big.statusCode, big.json()]).toEqual([
+      200,
+      { status: false, message: 'The request is too large.' },
+    ]);
+    const codes: number[] = [];
+    for (let i = 0; i < 6; i++)
+      codes.push((await t.app.inject({ url: '/api/Support' })).statusCode);
+    expect(codes.slice(0, 4).every((c) => c === 200)).toBe(true);
+    const limited = await t.app.inject({ url: '/api/Support' });
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toEqual({
+      status: false,
+      message: expect.stringMatching(/Too many requests/),
+    });
+    const other = await t.app.inject({ url: '/api/Support', remoteAddress: '10.1.1.1' });
+    expect(other.statusCode).toBe(200);
+    await t.close();
+  });
+
+  it('never logs a sign-in code or a session id', async () => {
+    const lines: string[] = [];
+    const t = await makeTestApp({
+      deps: { logger: true, logStream: { write: (l: string) => void lines.push(l) } },
+    });
+    await t.app.inject({ url: '/otp/send_otp.php?mode=test&digit=4&mobile=9833334444' });
+    const code = t.delivery.codes.get('9833334444') as string;
+    await t.app.inject({ url: '/otp/verifyotp.php?mobile=9833334444&otp=0000' });
+    const res = await t.app.inject({ url: `/otp/verifyotp.php?mobile=9833334444&otp=${code}` });
+    const token = (sessionCookieOf(res) as string).split('=')[1];
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/view_cart',
+      headers: { cookie: `ep_session=${token}` },
+      payload: {},
+    });
+    const log = lines.join('');
+    expect(log).toContain('verifyotp.php');
+    expect(log).not.toContain(`otp=${code}`);
+    expect(log).not.toContain('otp=0000');
+    expect(log).not.toContain(token);
+    await t.close();
+  });
+});
