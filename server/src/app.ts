@@ -86,6 +86,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       clock,
       deps.otpDelivery ?? deliveryFor(settings),
       settings.otpTestCode,
+      settings.otpSendsPerAddressPerHour,
     ),
     assignPartner: deps.assignPartner ?? leastBusyPartner,
   };

@@ -31,6 +31,8 @@ export interface Settings {
   storeFallbackCount: number;
   placesApiKey: string | undefined;
   allowedOrigins: string[];
+  /** Sign-in codes one client address may ask for in an hour (the e2e suite raises it). */
+  otpSendsPerAddressPerHour: number;
   rateLimitPerMinute: number;
   bodyLimitBytes: number;
   sessionTtlDays: number;
@@ -129,6 +131,7 @@ export function loadSettings(env: Env = process.env): Settings {
       .split(',')
       .map((o) => o.trim())
       .filter((o) => o.length > 0),
+    otpSendsPerAddressPerHour: int(env, 'OTP_SENDS_PER_ADDRESS_PER_HOUR', 20, 1, 1_000_000),
     rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 1000, 1, 100_000_000),
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024, 10 * 1024 * 1024),
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 90, 1, 3650),

@@ -24,6 +24,7 @@ export class OtpService {
     private readonly delivery: OtpDelivery,
     /** Fixed code for tests and demos; it replaces only the random code. */
     private readonly testCode: string | undefined,
+    private readonly perAddressPerHour: number = OTP_POLICY.perAddressPerHour,
   ) {}
 
   async send(mobile: string, ip: string): Promise<SendOutcome> {
@@ -57,7 +58,7 @@ export class OtpService {
       .where('ip', '=', ip)
       .where('sent_at', '>', hourAgo)
       .executeTakeFirst();
-    if (Number(fromAddress?.n ?? 0) >= OTP_POLICY.perAddressPerHour) {
+    if (Number(fromAddress?.n ?? 0) >= this.perAddressPerHour) {
       return {
         sent: false,
         code: 429,
