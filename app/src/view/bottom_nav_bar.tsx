@@ -1,0 +1,119 @@
+import { Suspense, useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useWatch } from '../core/registry';
+import { useScreenContext } from '../core/screen_context';
+import { useScreenSize } from '../core/screen_size';
+import { useWillPop } from '../core/use_will_pop';
+import { debugPrint } from '../platform/debug_print';
+import { RouteErrorBoundary } from '../utils/route/route_error_boundary';
+import { Utils } from '../utils/utils';
+import { CategoriesViewModel } from '../view_model/categories_view_model';
+import { ProductController } from '../view_model/services/product_controller';
+import { useConnectivityFlag } from './auth/connectivity_service';
+import { assetPath } from './common_widget/asset_path';
+import { BottomController, CART_TAB_INDEX } from './common_widget/controller/bottom_controller';
+import { NoInternetView } from './common_widget/no_internet_view';
+import { HomeShimmer } from './common_widget/shimmer/home_shimmer';
+import { useUserScrollDirection, type ScrollDirection } from './use_user_scroll_direction';
+import './bottom_nav_bar.css';
+
+/** The signed-in shopper's home: one of three pages above a bar of four tabs. */
+export function BottomNavBar() {
+  const context = useScreenContext();
+  const bottomController = useWatch(BottomController);
+  const productController = useWatch(ProductController);
+  const categoriesViewModel = useWatch(CategoriesViewModel);
+  const { width, height } = useScreenSize();
+  const connected = useConnectivityFlag();
+  const pageArea = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      productController.fetchCartData().catch((error: unknown) => debugPrint('error ', error));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [productController]);
+
+  // The shell is never left by back: back asks whether to close the app, and the shell stays.
+  useWillPop(() => {
+    void Utils.showExitConfirmation(context);
+    return false;
+  });
+
+  const onScroll = useCallback(
+    (direction: ScrollDirection) => {
+      const visible = bottomController.bottomVisible;
+      if (direction === 'forward' && visible) bottomController.setBottomVisible(false);
+      if (direction === 'reverse' && !visible) bottomController.setBottomVisible(true);
+    },
+    [bottomController],
+  );
+  useUserScrollDirection(pageArea, onScroll);
+
+  const index = bottomController.currentIndex;
+  const Page = bottomController.pages[index];
+  let content;
+  if (!connected) {
+    content = <NoInternetView />;
+  } else if (categoriesViewModel.loading) {
+    content = <HomeShimmer />;
+  } else {
+    // Keyed by tab: a page that comes back is opened afresh.
+    content = (
+      <div key={index} className="bottom-nav-bar__page" data-tab-page={index}>
+        <RouteErrorBoundary>
+          <Suspense fallback={<HomeShimmer />}>
+            <Page />
+          </Suspense>
+        </RouteErrorBoundary>
+      </div>
+    );
+  }
+
+  const visible = bottomController.bottomVisible;
+  const barHeight = height * 0.07;
+  const labelSize = width < 500 ? width / 33 : width / 45;
+  const quantity = productController.getTotalCartQuantity();
+  const style = { '--bottom-nav-bar-height': `${barHeight}px` } as CSSProperties;
+
+  return (
+    <div className="bottom-nav-bar" style={style} data-testid="bottom_nav_bar">
+      <div className="bottom-nav-bar__pages" ref={pageArea}>
+        {content}
+      </div>
+      <nav
+        className={`bottom-nav-bar__bar${visible ? '' : ' bottom-nav-bar__bar--hidden'}`}
+        aria-label="Main"
+        aria-hidden={!visible}
+        inert={!visible}
+      >
+        {bottomController.items.map((item, itemIndex) => {
+          const selected = itemIndex === index;
+          const showBadge = itemIndex === CART_TAB_INDEX && quantity > 0;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className={`bottom-nav-bar__item${selected ? ' bottom-nav-bar__item--selected' : ''}`}
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => bottomController.setBottomIndex(itemIndex, context)}
+            >
+              <span
+                className="bottom-nav-bar__icon"
+                aria-hidden="true"
+                style={{ '--icon': `url("${assetPath(item.icon)}")` } as CSSProperties}
+              />
+              <span className="bottom-nav-bar__label" style={{ fontSize: labelSize }}>
+                {item.label}
+              </span>
+              {showBadge ? (
+                <span className="bottom-nav-bar__badge" style={{ left: width * 0.15 }}>
+                  {quantity}
+                </span>
+              ) : null}
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
