@@ -1,3 +1,44 @@
 import { createRoot } from 'react-dom/client';
+import { AppNavigator } from './core/app_navigator';
+import { attachBrowserHistory } from './core/browser_history';
+import { appRegistry } from './core/registry';
+import { DBHelper } from './local_data/local/db_helper';
+import { debugPrint } from './platform/debug_print';
+import { acquireAppLock } from './platform/tab_lock';
+import { Routes } from './utils/route/route';
+import { AnotherTabPage } from './view/another_tab_page';
+import { INITIAL_ROUTE, MyApp, registerAppObjects, writeScreenSize } from './my_app';
+import './styles/global.css';
 
-createRoot(document.getElementById('root')!).render(<p>E-Pantrix</p>);
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  writeScreenSize();
+
+  // The device database can be open in one tab only: wait here, visibly, until it is ours.
+  try {
+    await acquireAppLock(() => root.render(<AnotherTabPage />));
+  } catch (error) {
+    // A browser that refuses the lock: start anyway rather than show nothing.
+    debugPrint('error ', error);
+  }
+
+  // 1. Start the app with MyApp as its root.
+  registerAppObjects(appRegistry());
+  const navigator = new AppNavigator();
+  navigator.setRouteFactory((settings) => Routes.generateRoute(settings));
+  attachBrowserHistory(navigator, window);
+  void navigator.pushNamed(INITIAL_ROUTE);
+  root.render(<MyApp navigator={navigator} />);
+
+  // 2. The platform services are ready once the root renders; nothing more to wait for.
+
+  // 3. Open the device database. Nothing waits for it: the first table operation opens it too.
+  DBHelper.getInstance.getDB().catch((error: unknown) => debugPrint('error ', error));
+
+  if (import.meta.env.VITE_E2E === '1') {
+    const { installTestHook } = await import('./test_hook');
+    installTestHook(navigator);
+  }
+}
+
+void main();
