@@ -2,11 +2,13 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, requireChromium } from './support/chromium';
 
 const executablePath = requireChromium();
+// One results folder per run: Playwright empties it at start, and runs may overlap.
+process.env.E2E_RUN_ID ??= `${Date.now().toString(36)}-${process.pid}`;
 
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.test.ts',
-  outputDir: './test-results',
+  outputDir: `./test-results/${process.env.E2E_RUN_ID}`,
   globalSetup: './support/global_setup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

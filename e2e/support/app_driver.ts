@@ -29,6 +29,13 @@ export class AppDriver {
     return this.page.locator(`[data-route-name="${name}"]`);
   }
 
+  /** The shell's page area while it shows the page of tab `index` (0 Home, 1 Categorise, 2 Stores). */
+  tabPage(index?: number) {
+    return this.page.locator(
+      index === undefined ? '[data-tab-page]' : `[data-tab-page="${index}"]`,
+    );
+  }
+
   /** Past the splash wait of a signed-out start: the sign-in screen alone. */
   async toSignIn(): Promise<void> {
     await this.fastForward(SPLASH_MS);
@@ -45,6 +52,10 @@ export class AppDriver {
 
   async stackNames(): Promise<(string | null)[]> {
     return (await this.stack()).map((route) => route.name);
+  }
+
+  async pageNames(): Promise<(string | null)[]> {
+    return (await this.stack()).filter((r) => r.kind === 'page').map((r) => r.name);
   }
 
   async pushNamed(name: string, args?: unknown): Promise<void> {

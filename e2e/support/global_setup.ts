@@ -1,8 +1,18 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import { appDistDir, repoRoot, tmpDir } from './paths';
+import { e2eDir, lastAppDistDir, repoRoot, tmpDir } from './paths';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -12,16 +22,40 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function buildApp(): void {
-  if (process.env.E2E_SKIP_BUILD === '1') {
-    if (!existsSync(path.join(appDistDir, 'index.html'))) {
-      fail(`E2E_SKIP_BUILD=1 but there is no build in ${appDistDir}: run once without it`);
+const STALE_MS = 12 * 60 * 60 * 1000;
+
+/** Leftovers of runs that did not finish (killed) and old results. */
+function pruneOldRuns(): void {
+  const now = Date.now();
+  for (const [dir, prefix] of [
+    [tmpDir, 'run-'],
+    [path.join(e2eDir, 'test-results'), ''],
+  ] as const) {
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir)) {
+      const full = path.join(dir, name);
+      if (name.startsWith(prefix) && now - statSync(full).mtimeMs > STALE_MS) {
+        rmSync(full, { recursive: true, force: true });
+      }
     }
-    return;
   }
+}
+
+/** The folder the server serves the app from for this run. */
+function buildApp(runDir: string): string {
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    if (!existsSync(path.join(lastAppDistDir, 'index.html'))) {
+      fail(`E2E_SKIP_BUILD=1 but there is no build in ${lastAppDistDir}: run once without it`);
+    }
+    // A copy, so a run that finishes meanwhile can replace the last build safely.
+    const copy = path.join(runDir, 'app-dist');
+    cpSync(lastAppDistDir, copy, { recursive: true });
+    return copy;
+  }
+  const outDir = path.join(runDir, 'app-dist');
   const result = spawnSync(
     npm,
-    ['run', 'build', '-w', 'app', '--', '--outDir', appDistDir, '--emptyOutDir'],
+    ['run', 'build', '-w', 'app', '--', '--outDir', outDir, '--emptyOutDir'],
     {
       cwd: repoRoot,
       // The test hook is compiled in only for this build.
@@ -30,6 +64,17 @@ function buildApp(): void {
     },
   );
   if (result.status !== 0) fail('The app build failed (see above).');
+  return outDir;
+}
+
+/** Keeps a fresh build for later E2E_SKIP_BUILD=1 runs. */
+function keepAsLastBuild(appDist: string): void {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  const staging = `${lastAppDistDir}-${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  cpSync(appDist, staging, { recursive: true });
+  rmSync(lastAppDistDir, { recursive: true, force: true });
+  renameSync(staging, lastAppDistDir);
 }
 
 function freePort(): Promise<number> {
@@ -88,11 +133,14 @@ function stop(server: ChildProcess): Promise<void> {
 /** Builds the app once, starts the real server on a free port with a fresh data directory. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   mkdirSync(tmpDir, { recursive: true });
-  buildApp();
+  pruneOldRuns();
+  const runDir = mkdtempSync(path.join(tmpDir, 'run-'));
+  const appDist = buildApp(runDir);
 
-  const dataDir = mkdtempSync(path.join(tmpDir, 'data-'));
+  const dataDir = path.join(runDir, 'data');
+  mkdirSync(dataDir);
   const port = await freePort();
-  const logFile = path.join(tmpDir, 'server.log');
+  const logFile = path.join(runDir, 'server.log');
   const log = createWriteStream(logFile);
   const server = spawn(npx, ['tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
@@ -105,7 +153,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       OTP_TEST_CODE: '1234',
       ORDER_SIMULATOR: 'off',
-      APP_DIST_DIR: appDistDir,
+      APP_DIST_DIR: appDist,
     },
   });
   server.stdout?.pipe(log);
@@ -119,6 +167,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await stop(server);
     log.end();
-    if (process.env.E2E_KEEP_DATA !== '1') rmSync(dataDir, { recursive: true, force: true });
+    keepAsLastBuild(appDist);
+    if (process.env.E2E_KEEP_DATA !== '1') rmSync(runDir, { recursive: true, force: true });
   };
 }

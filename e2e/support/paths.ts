@@ -4,5 +4,9 @@ import { fileURLToPath } from 'node:url';
 export const e2eDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = path.resolve(e2eDir, '..');
 export const tmpDir = path.join(e2eDir, '.tmp');
-/** The app built for the suite: its own folder, so app/dist stays the production build. */
-export const appDistDir = path.join(tmpDir, 'app-dist');
+/**
+ * The suite's last build of the app (with the test hook), kept for E2E_SKIP_BUILD=1. Each run
+ * builds into a folder of its own first, so runs at the same time do not swap files under
+ * each other's server; app/dist stays the production build.
+ */
+export const lastAppDistDir = path.join(tmpDir, 'app-dist');

@@ -15,8 +15,8 @@ test.describe('navigation shell', () => {
       'aria-current',
       'page',
     );
-    await expect(page.getByText('StoreListScreen')).toBeVisible();
-    await expect(page.getByText('HomeScreen')).toHaveCount(0);
+    await expect(app.tabPage(2)).toBeVisible();
+    await expect(app.tabPage(0)).toHaveCount(0);
 
     await bar.getByRole('button', { name: 'Cart' }).click();
     await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/cart_screen');
@@ -28,7 +28,7 @@ test.describe('navigation shell', () => {
       'aria-current',
       'page',
     );
-    await expect(page.getByText('StoreListScreen')).toBeVisible();
+    await expect(app.tabPage(2)).toBeVisible();
   });
 
   test('back asks whether to exit, and "No" keeps the shell as it was', async ({
@@ -51,16 +51,21 @@ test.describe('navigation shell', () => {
     context,
   }) => {
     const { page } = shell;
-    await expect(page.getByText('HomeScreen')).toBeVisible();
+    // The sign-in screen below has a monitor of its own; this is about the shell's.
+    const area = page.getByTestId('bottom_nav_bar');
+    await expect(shell.tabPage(0)).toBeVisible();
     await context.setOffline(true);
-    await expect(page.getByText('No Internet Connection')).toBeVisible();
-    await expect(page.getByText('Please check your network')).toBeVisible();
-    await expect(page.getByText('HomeScreen')).toHaveCount(0);
-    // The bar stays usable offline.
-    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(area.getByText('No Internet Connection')).toBeVisible();
+    await expect(area.getByText('Please check your network')).toBeVisible();
+    await expect(shell.tabPage()).toHaveCount(0);
+    // The bar stays usable offline; the chosen page shows once the connection is back.
+    const stores = page.getByRole('navigation').getByRole('button', { name: 'Stores' });
+    await stores.click();
+    await expect(stores).toHaveAttribute('aria-current', 'page');
+    await expect(shell.tabPage()).toHaveCount(0);
 
     await context.setOffline(false);
-    await expect(page.getByText('No Internet Connection')).toHaveCount(0);
-    await expect(page.getByText('HomeScreen')).toBeVisible();
+    await expect(area.getByText('No Internet Connection')).toHaveCount(0);
+    await expect(shell.tabPage(2)).toBeVisible();
   });
 });

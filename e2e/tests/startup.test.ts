@@ -22,7 +22,8 @@ test.describe('start-up', () => {
     expect(box.height).toBeCloseTo(73.2, 0);
 
     await app.fastForward(SPLASH_MS - 200);
-    expect(await app.stackNames()).toEqual(['/splash_screen']);
+    // Pages only: the location check may have put its notice over the splash.
+    expect(await app.pageNames()).toEqual(['/splash_screen']);
     await expect(splash).toBeVisible();
 
     await app.fastForward(200);

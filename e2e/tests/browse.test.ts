@@ -1,0 +1,72 @@
+import { expect, test } from '../support/fixtures';
+
+test.describe('browsing the catalogue', () => {
+  test('Home shows the header, the sliding hint, the first banner and the category sections', async ({
+    signedIn: app,
+    page,
+  }) => {
+    const home = page.locator('.home-screen');
+    await expect(home.getByText('Delivery in 5 minutes')).toBeVisible();
+    await expect(home.getByText('www.e-pantrix.com')).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Account' })).toBeVisible();
+
+    const shownHint = home.locator('.vertical-text-slider__page[aria-hidden="false"]');
+    await expect(shownHint).toHaveText("Search 'Fresh Groceries Delivered'");
+    await app.fastForward(4_000);
+    await expect(shownHint).toHaveText("Search 'Quick Delivery in 10 Minutes'");
+
+    const banners = (await (await page.request.get('/api/banner')).json()) as {
+      banner: { image: string[] }[];
+    };
+    await expect(home.locator('.banner-strip img')).toHaveCount(banners.banner[0].image.length);
+
+    const tree = (await (await page.request.get('/api/cat_subcat')).json()) as {
+      categories: { title: string }[];
+    };
+    for (const category of tree.categories.slice(0, 2)) {
+      await expect(home.getByRole('heading', { name: category.title })).toBeVisible();
+    }
+
+    await home.getByRole('button', { name: 'Search products' }).click();
+    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/search_item_screen');
+  });
+
+  test('a tile opens the category page of its position, with its selector and product grid', async ({
+    signedIn: app,
+    page,
+  }) => {
+    await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
+    await expect(page.getByRole('heading', { name: 'All Categories' })).toBeVisible();
+    const tree = (await (await page.request.get('/api/cat_subcat')).json()) as {
+      categories: {
+        subcategory_first: { title: string; subcategory_second: { title: string }[] }[];
+      }[];
+    };
+    // The third tile of the second category: "catIndex" 1, "subCatIndex" 2.
+    const sub = tree.categories[1].subcategory_first[2];
+    await page
+      .locator('.categories-type__section')
+      .nth(1)
+      .locator('.categories-type__tile')
+      .nth(2)
+      .click();
+    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/sub_cat_screen');
+    const categoryPage = app.route('/sub_cat_screen');
+    await expect(categoryPage.getByRole('heading', { name: sub.title })).toBeVisible();
+
+    const selector = categoryPage.getByRole('navigation', { name: 'Sub-categories' });
+    await expect(selector.getByRole('button')).toHaveCount(sub.subcategory_second.length);
+    await expect(selector.getByRole('button').first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(categoryPage.locator('.product-card').first()).toBeVisible();
+
+    if (sub.subcategory_second.length > 1) {
+      const request = page.waitForRequest(/api\/products_list/);
+      await selector.getByRole('button').nth(1).click();
+      const query = new URL((await request).url()).searchParams;
+      expect(query.get('subcategory_first')).toBe('');
+      await expect(selector.getByRole('button').nth(1)).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expect(categoryPage.getByText('undefined')).toHaveCount(0);
+    await expect(categoryPage.getByText('NaN')).toHaveCount(0);
+  });
+});
