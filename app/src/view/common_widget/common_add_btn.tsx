@@ -51,29 +51,44 @@ export function CommonAddBtn({
   // Quick taps arrive before a redraw; the ref keeps each tap's count exact.
   const countRef = useRef(count);
   // The add reply names the new line, so plus and minus right after "ADD" address it.
-  const [addedCartId, setAddedCartId] = useState<string | undefined>(undefined);
+  const addedCartId = useRef<string | undefined>(undefined);
 
   const change = (next: number) => {
     countRef.current = next;
     setCount(next);
   };
 
+  // Plus or minus tapped before the add reply arrived waits for it, so it names the new line.
+  const pendingAdd = useRef<Promise<string | undefined> | undefined>(undefined);
+
   const onAdd = () => {
     if (countRef.current !== 0 || name === undefined) return;
     const viewModel = context.read(AddToCartViewModel);
-    void viewModel
+    const added = viewModel
       .addToCartApi(context, subCategoryId ?? 'null', productId ?? 'null', name)
       .then((newCartId) => {
-        if (newCartId !== undefined) setAddedCartId(newCartId);
+        if (newCartId !== undefined) addedCartId.current = newCartId;
+        if (pendingAdd.current === added) pendingAdd.current = undefined;
+        return newCartId;
       });
+    pendingAdd.current = added;
     change(1);
   };
 
   const onStep = (step: 1 | -1) => {
     const next = countRef.current + step;
-    void context
-      .read(AddToCartViewModel)
-      .updateToCartApi(context, addedCartId ?? cartId ?? 'null', String(next), productId ?? 'null');
+    const send = () =>
+      context
+        .read(AddToCartViewModel)
+        .updateToCartApi(
+          context,
+          addedCartId.current ?? cartId ?? 'null',
+          String(next),
+          productId ?? 'null',
+        );
+    const waiting = pendingAdd.current;
+    if (waiting) void waiting.then(send);
+    else void send();
     change(next);
   };
 

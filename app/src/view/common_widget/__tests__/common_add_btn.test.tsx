@@ -10,7 +10,9 @@ afterEach(cleanup);
 
 function fakeCart(addReply: string | undefined = undefined) {
   const fake = Object.assign(new AddToCartViewModel(), {
-    addToCartApi: vi.fn(() => Promise.resolve(addReply)),
+    addToCartApi: vi.fn((..._args: unknown[]): Promise<string | undefined> =>
+      Promise.resolve(addReply),
+    ),
     updateToCartApi: vi.fn(() => Promise.resolve()),
   });
   return fake;
@@ -50,8 +52,10 @@ describe('CommonAddBtn', () => {
     expect(screen.getByRole('button', { name: 'ADD' })).toBeTruthy();
   });
 
-  it('counts at once, sends each new count and uses the line id of the add reply', async () => {
-    const cart = fakeCart('88');
+  it('counts at once, and plus tapped before the add reply waits for it and uses its line id', async () => {
+    let reply!: (cartId: string | undefined) => void;
+    const cart = fakeCart();
+    cart.addToCartApi.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
     renderWithContext(
       <CommonAddBtn productId="5" subCategoryId="30" name="Milk" cartId="null" />,
       fakes(cart),
@@ -59,15 +63,16 @@ describe('CommonAddBtn', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
     expect(cart.addToCartApi).toHaveBeenCalledWith(expect.anything(), '30', '5', 'Milk');
     expect(count()).toBe('1');
-    await act(() => Promise.resolve());
     const plus = screen.getByRole('button', { name: 'Increase quantity' });
     fireEvent.click(plus);
     fireEvent.click(plus);
+    expect(count()).toBe('3');
+    expect(cart.updateToCartApi).not.toHaveBeenCalled();
+    await act(async () => reply('88'));
     expect(cart.updateToCartApi.mock.calls.map((c) => c.slice(1))).toEqual([
       ['88', '2', '5'],
       ['88', '3', '5'],
     ]);
-    expect(count()).toBe('3');
   });
 
   it('minus from 1 sends 0 and shows the label again; the count never waits for the server', () => {
