@@ -153,6 +153,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       OTP_TEST_CODE: '1234',
       ORDER_SIMULATOR: 'off',
+      // Every test signs in from the same address, many in parallel.
+      OTP_SENDS_PER_ADDRESS_PER_HOUR: '100000',
+      RATE_LIMIT_PER_MINUTE: '1000000',
       APP_DIST_DIR: appDist,
     },
   });

@@ -68,4 +68,31 @@ test.describe('navigation shell', () => {
     await expect(area.getByText('No Internet Connection')).toHaveCount(0);
     await expect(shell.tabPage(2)).toBeVisible();
   });
+
+  // Signed in, so the home page has enough to scroll.
+  test('scrolling down hides the bar by sliding it away, scrolling up brings it back', async ({
+    signedIn: shell,
+    page,
+  }) => {
+    const bar = page.locator('nav');
+    await expect(shell.tabPage(0)).toBeVisible();
+    // Moved by transform alone over 300 ms: nothing is laid out again while it slides.
+    expect(
+      await bar.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.transitionProperty, style.transitionDuration];
+      }),
+    ).toEqual(['transform', '0.3s']);
+
+    await page.mouse.move(206, 500);
+    await page.mouse.wheel(0, 600);
+    await expect(bar).toHaveAttribute('aria-hidden', 'true');
+    await expect(bar).toHaveAttribute('inert', '');
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+
+    await page.mouse.wheel(0, -300);
+    await expect(bar).toHaveAttribute('aria-hidden', 'false');
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(shell.tabPage(0)).toBeVisible();
+  });
 });
