@@ -10,6 +10,7 @@ import { generateProducts } from './generate_products';
 export interface BenchDatabase {
   database: AppDatabase;
   dir: string;
+  file: string;
   /** Time spent generating extra products, in ms (0 without). */
   generateMs: number;
   dispose(): Promise<void>;
@@ -28,6 +29,7 @@ export async function createBenchDatabase(products?: number): Promise<BenchDatab
   return {
     database,
     dir,
+    file,
     generateMs,
     async dispose() {
       await database.close();

@@ -1,47 +1,50 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app';
-import type { AppDatabase } from '../src/db/open_database';
-import { loadSettings } from '../src/settings';
+import { fork } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ServerProcessOptions } from './server_process';
 
-export const benchOtpCode = '4321';
+export { benchOtpCode } from './server_process';
 
 export interface RunningServer {
-  app: FastifyInstance;
   origin: string;
+  stop(): Promise<void>;
 }
+
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 /**
- * The real server on 127.0.0.1 with the rate limit raised, client addresses taken from
- * X-Forwarded-For (so each simulated shopper has its own OTP send allowance), no logging.
+ * A server in a child process. BENCH_CPU_PROF=<folder> writes a V8 CPU profile of it there
+ * (open it in Chrome DevTools) when it stops.
  */
-export async function startBenchServer(
-  database: AppDatabase,
-  dataDir: string,
-): Promise<RunningServer> {
-  const settings = loadSettings({
-    DATA_DIR: dataDir,
-    OTP_TEST_CODE: benchOtpCode,
-    RATE_LIMIT_PER_MINUTE: '100000000',
-    TRUST_PROXY: 'on',
-    ORDER_SIMULATOR: 'off',
-    LOG_LEVEL: 'error',
-    TIME_ZONE: 'Asia/Kolkata',
+export function startServerProcess(options: ServerProcessOptions): Promise<RunningServer> {
+  const profileDir = process.env.BENCH_CPU_PROF;
+  const child = fork(path.join(here, 'server_process.ts'), [], {
+    cwd: path.resolve(here, '..'),
+    execArgv: [
+      '--import',
+      'tsx',
+      ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []),
+    ],
+    env: { ...process.env, BENCH_SERVER: JSON.stringify(options) },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const app = await buildServer({
-    settings,
-    db: database.db,
-    dialect: database.dialect,
-    logger: false,
-    backgroundJobs: false,
-    // The fixed code is known; nothing needs to be printed per sign-in.
-    otpDelivery: { deliver: async () => {} },
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
+    child.once('message', (m: { origin?: string }) => {
+      if (typeof m.origin !== 'string') return reject(new Error('bench server sent no origin'));
+      resolve({
+        origin: m.origin,
+        async stop() {
+          if (child.exitCode === null) child.send('stop');
+          await exited;
+        },
+      });
+    });
   });
-  return { app, origin: await listen(app) };
 }
 
-export async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  return `http://127.0.0.1:${address.port}`;
+/** The real server over this SQLite file, in its own process. */
+export function startBenchServer(file: string, dataDir: string): Promise<RunningServer> {
+  return startServerProcess({ mode: 'app', file, dataDir });
 }

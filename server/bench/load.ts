@@ -110,7 +110,9 @@ async function shop(
 /** Shoppers sign in, browse, add, look at the cart and order, all at once, for a while. */
 export async function loadBench(shoppers = 200, seconds = 30): Promise<LoadReport> {
   const bench = await createBenchDatabase();
-  const { app, origin } = await startBenchServer(bench.database, bench.dir);
+  const server = await startBenchServer(bench.file, bench.dir);
+  const origin = server.origin;
+  let stopped = false;
   try {
     const s = await catalogueSample(bench.database.db);
     const tally = new Tally();
@@ -119,6 +121,9 @@ export async function loadBench(shoppers = 200, seconds = 30): Promise<LoadRepor
     await Promise.all(
       Array.from({ length: shoppers }, (_, n) => shop(n, origin, s, until, tally, acked)),
     );
+    // Stopped before the check, so every order it acknowledged has been committed.
+    await server.stop();
+    stopped = true;
     // Every acknowledged order must be stored exactly once, for the shopper who placed it.
     const stored = await bench.database.db
       .selectFrom('orders')
@@ -148,7 +153,7 @@ export async function loadBench(shoppers = 200, seconds = 30): Promise<LoadRepor
       p99Ms: Math.round(sorted[Math.floor(sorted.length * 0.99)] ?? 0),
     };
   } finally {
-    await app.close();
+    if (!stopped) await server.stop();
     await bench.dispose();
   }
 }

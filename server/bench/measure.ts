@@ -12,8 +12,7 @@ export interface Measured {
 
 /**
  * One autocannon run on loopback; errors and non-2xx answers are counted, never hidden.
- * The load generator shares the process with the servers, so figures are lower bounds;
- * the ratio to the bare route is the number to compare.
+ * The servers run in child processes; the ratio to the bare route is the number to compare.
  */
 export async function measure(label: string, options: Options): Promise<Measured> {
   const r = await autocannon({ connections: 10, duration: 4, ...options });

@@ -20,7 +20,8 @@ export async function scaleBench(sizes: readonly (number | undefined)[]): Promis
   const rows: ScaleRow[] = [];
   for (const size of sizes) {
     const bench = await createBenchDatabase(size);
-    const { app, origin } = await startBenchServer(bench.database, bench.dir);
+    const server = await startBenchServer(bench.file, bench.dir);
+    const origin = server.origin;
     try {
       const count = await bench.database.db
         .selectFrom('products')
@@ -66,7 +67,7 @@ export async function scaleBench(sizes: readonly (number | undefined)[]): Promis
         `  scale ${Number(count.n)} products done (search word "${s.word}", prefix "${s.prefix}")`,
       );
     } finally {
-      await app.close();
+      await server.stop();
       await bench.dispose();
     }
   }

@@ -1,20 +1,22 @@
-import Fastify from 'fastify';
 import { catalogueSample } from './catalogue_sample';
 import { createBenchDatabase } from './bench_database';
-import { listen, startBenchServer } from './bench_server';
+import { startBenchServer, startServerProcess } from './bench_server';
 import { measure } from './measure';
 import type { Measured } from './measure';
 import { signIn } from './sign_in';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 4);
 
-/** Requests per second of four endpoints next to a bare Fastify route in the same process. */
+/**
+ * Requests per second of four endpoints next to a bare Fastify route; each server runs in a
+ * process of its own and the load generator in this one, so the ratios are fair.
+ */
 export async function throughputBench(): Promise<Measured[]> {
   const bench = await createBenchDatabase();
-  const { app, origin } = await startBenchServer(bench.database, bench.dir);
-  const bare = Fastify();
-  bare.get('/bare', async () => ({ success: true }));
-  const bareOrigin = await listen(bare);
+  const server = await startBenchServer(bench.file, bench.dir);
+  const bare = await startServerProcess({ mode: 'bare' });
+  const origin = server.origin;
+  const bareOrigin = bare.origin;
   try {
     const s = await catalogueSample(bench.database.db);
     const shopper = await signIn(origin, 1);
@@ -54,8 +56,8 @@ export async function throughputBench(): Promise<Measured[]> {
     );
     return runs;
   } finally {
-    await bare.close();
-    await app.close();
+    await bare.stop();
+    await server.stop();
     await bench.dispose();
   }
 }
