@@ -36,10 +36,23 @@ export class AppDriver {
     );
   }
 
+  /**
+   * Waits until the device database is open and the reads queued before this one (the splash
+   * screen's login read) are answered, so the splash's 5 s wait has started.
+   */
+  async settle(): Promise<void> {
+    await this.dbQuery('SELECT 1');
+  }
+
   /** Past the splash wait of a signed-out start: the sign-in screen alone. */
   async toSignIn(): Promise<void> {
+    await this.settle();
     await this.fastForward(SPLASH_MS);
-    await expect.poll(() => this.stackNames()).toEqual(['/login_screen']);
+    // Should the wait have started later than the settle, move the clock on a little more.
+    await expect(async () => {
+      if ((await this.stackNames()).join() !== '/login_screen') await this.fastForward(500);
+      expect(await this.stackNames()).toEqual(['/login_screen']);
+    }).toPass({ timeout: 15_000, intervals: [100] });
   }
 
   async fastForward(ms: number): Promise<void> {

@@ -21,6 +21,7 @@ test.describe('start-up', () => {
     expect(box.width).toBeCloseTo(309, 0);
     expect(box.height).toBeCloseTo(73.2, 0);
 
+    await app.settle();
     await app.fastForward(SPLASH_MS - 200);
     // Pages only: the location check may have put its notice over the splash.
     expect(await app.pageNames()).toEqual(['/splash_screen']);
