@@ -3,12 +3,12 @@
 // (or with --build). Measured, not asserted: the goal is printed beside the figure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = join(appDir, process.env.BUNDLE_DIST_DIR ?? 'dist');
+const distDir = resolve(appDir, process.env.BUNDLE_DIST_DIR ?? 'dist');
 const manifestFile = join(distDir, '.vite', 'manifest.json');
 const FIRST_SCREEN_GOAL_KB = 150;
 // The sources of the first screens; each is followed through its static imports.
@@ -66,7 +66,7 @@ const allFiles = listJs(join(distDir, 'assets'));
 const allTotal = allFiles.reduce((sum, file) => sum + gz(file), 0);
 
 const heavyChunks = Object.entries(manifest)
-  .filter(([key]) => HEAVY.some((name) => key.includes(name)))
+  .filter(([key]) => key.includes('node_modules/') && HEAVY.some((name) => key.includes(name)))
   .map(([key, chunk]) => ({ key, file: chunk.file, lazy: !firstFiles.has(chunk.file) }));
 
 console.log('E-Pantrix bundle (gzipped JavaScript)');
@@ -84,6 +84,10 @@ for (const file of [...allFiles].sort((a, b) => gz(b) - gz(a)).slice(0, 8)) {
 for (const { key, file, lazy } of heavyChunks) {
   console.log(`  ${lazy ? 'lazy' : 'IN FIRST SCREEN'}: ${key} → ${file}`);
 }
+// The device database's worker starts with the app but runs off the main thread.
+const workerFiles = allFiles.filter((file) => /sqlite/.test(file) && !firstFiles.has(file));
+const workerTotal = workerFiles.reduce((sum, file) => sum + gz(file), 0);
+console.log(`  database worker, fetched at start-up off the main thread: ${kb(workerTotal)}`);
 const wasm = readdirSync(join(distDir, 'assets')).filter((name) => name.endsWith('.wasm'));
 for (const name of wasm)
   console.log(`  wasm (cached once, not counted): ${name} ${kb(gz(join('assets', name)))}`);
