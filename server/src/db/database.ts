@@ -120,6 +120,12 @@ export interface ProductWordsTable {
   product_id: number;
 }
 
+/** One row (id 1); the seed raises the version, so every process drops its cached tree. */
+export interface CatalogueStateTable {
+  id: number;
+  version: number;
+}
+
 export interface CartLinesTable {
   id: Generated<number>;
   user_id: number;
@@ -274,6 +280,7 @@ export interface Database {
   store_categories: StoreCategoriesTable;
   products: ProductsTable;
   product_words: ProductWordsTable;
+  catalogue_state: CatalogueStateTable;
   cart_lines: CartLinesTable;
   coupons: CouponsTable;
   addresses: AddressesTable;

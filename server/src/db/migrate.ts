@@ -3,6 +3,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 import type { Db, DialectName } from './database';
 import { schemaMigration } from './migrations/2025_07_01_0001_schema';
 import { productSearchMigration } from './migrations/2025_07_01_0002_product_search';
+import { boundedReadsMigration } from './migrations/2025_07_08_0003_bounded_reads';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -10,6 +11,7 @@ function provider(dialect: DialectName): MigrationProvider {
       return {
         '2025_07_01_0001_schema': schemaMigration(dialect),
         '2025_07_01_0002_product_search': productSearchMigration(dialect),
+        '2025_07_08_0003_bounded_reads': boundedReadsMigration(dialect),
       };
     },
   };

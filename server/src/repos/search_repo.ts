@@ -1,15 +1,158 @@
 import { sql } from 'kysely';
+import type { RawBuilder } from 'kysely';
 import type { Db, DialectName, ProductRow } from '../db/database';
 
 export const SEARCH_LIMIT = 50;
+
+/** Above every other character in byte order: [q, q + TOP) holds exactly the texts starting with q. */
+const TOP = '\u{10FFFF}';
+const SHOWN = sql.lit('1');
+const SINGLE_WORD = /^[\p{L}\p{N}]+$/u;
 
 function likeEscape(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
+/** Byte-order comparison on both engines (the Postgres collation may order otherwise). */
+function bytes(dialect: DialectName, ref: string): RawBuilder<string> {
+  return dialect === 'postgres'
+    ? sql<string>`${sql.ref(ref)} COLLATE "C"`
+    : sql<string>`${sql.ref(ref)}`;
+}
+
+function phrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
+/** Shown products whose name starts with q, in name order: one range of products_shown_name. */
+export function namePrefixQuery(db: Db, dialect: DialectName, q: string, limit: number) {
+  const name = bytes(dialect, 'products.name_lower');
+  return db
+    .selectFrom('products')
+    .selectAll('products')
+    .where(name, '>=', q)
+    .where(name, '<', `${q}${TOP}`)
+    .where('products.status', '=', SHOWN)
+    .orderBy(name)
+    .orderBy('products.id')
+    .limit(limit);
+}
+
+/** Products with a word starting with q, in (word, id) order from the word table, after a key. */
+export function wordStartQuery(
+  db: Db,
+  dialect: DialectName,
+  q: string,
+  after: { word: string; id: number } | null,
+  limit: number,
+) {
+  const word = bytes(dialect, 'product_words.word');
+  let query = db
+    .selectFrom('product_words')
+    .innerJoin('products', 'products.id', 'product_words.product_id')
+    .selectAll('products')
+    .select('product_words.word as matched_word')
+    .where(word, '>=', q)
+    .where(word, '<', `${q}${TOP}`)
+    .where('products.status', '=', SHOWN);
+  if (after !== null) {
+    query = query.where(
+      sql<boolean>`(${word}, ${sql.ref('product_words.product_id')}) > (${after.word}, ${after.id})`,
+    );
+  }
+  return query.orderBy(word).orderBy('product_words.product_id').limit(limit);
+}
+
 /**
- * Names containing the text, case-insensitively, best first: names starting with it, then names
- * with a word starting with it, then earlier and shorter matches. Always served by an index.
+ * Products whose name contains `text`, through the trigram index, after an id. SQLite reads
+ * the FTS5 matches in id order; on Postgres the GIN index gives matches in no useful order,
+ * so the caller sorts the batch it gets.
+ */
+export function substringQuery(
+  db: Db,
+  dialect: DialectName,
+  text: string,
+  afterId: number,
+  limit: number,
+) {
+  // Postgres reads a single page, so it never needs the key.
+  if (dialect === 'postgres') {
+    return db
+      .selectFrom('products')
+      .selectAll('products')
+      .where(
+        sql<boolean>`${sql.ref('products.name_lower')} LIKE ${`%${likeEscape(text)}%`} ESCAPE '\\'`,
+      )
+      .where('products.status', '=', SHOWN)
+      .limit(limit);
+  }
+  return db
+    .selectFrom(sql<{ rowid: number }>`products_fts`.as('products_fts'))
+    .innerJoin('products', 'products.id', 'products_fts.rowid')
+    .selectAll('products')
+    .where(sql<boolean>`products_fts MATCH ${phrase(text)}`)
+    .where('products_fts.rowid', '>', afterId)
+    .where('products.status', '=', SHOWN)
+    .orderBy('products_fts.rowid')
+    .limit(limit);
+}
+
+class Found {
+  readonly rows: ProductRow[] = [];
+  private readonly ids = new Set<number>();
+
+  get missing(): number {
+    return SEARCH_LIMIT - this.rows.length;
+  }
+
+  add(rows: readonly ProductRow[]): void {
+    for (const row of rows) {
+      if (this.rows.length >= SEARCH_LIMIT) return;
+      if (this.ids.has(row.id)) continue;
+      this.ids.add(row.id);
+      this.rows.push(productOnly(row));
+    }
+  }
+}
+
+function productOnly(row: ProductRow & { matched_word?: string }): ProductRow {
+  if (row.matched_word === undefined) return row;
+  const { matched_word: _word, ...product } = row;
+  return product;
+}
+
+/** Fetches a tier page by page (a page may repeat products already found) until enough. */
+async function wordStarts(db: Db, dialect: DialectName, q: string, found: Found): Promise<void> {
+  let after: { word: string; id: number } | null = null;
+  for (;;) {
+    const page = SEARCH_LIMIT + found.missing;
+    const rows = await wordStartQuery(db, dialect, q, after, page).execute();
+    found.add(rows);
+    const last = rows.at(-1);
+    if (rows.length < page || found.missing === 0 || last === undefined) return;
+    after = { word: last.matched_word, id: last.id };
+  }
+}
+
+async function containing(db: Db, dialect: DialectName, text: string, found: Found): Promise<void> {
+  let afterId = 0;
+  for (;;) {
+    const page = SEARCH_LIMIT + found.missing;
+    const rows = await substringQuery(db, dialect, text, afterId, page).execute();
+    if (dialect === 'postgres') rows.sort((a, b) => a.id - b.id);
+    found.add(rows);
+    const last = rows.at(-1);
+    // On Postgres a page is any matches, not the first ones by id: one page is all it reads.
+    if (dialect === 'postgres' || rows.length < page || found.missing === 0 || !last) return;
+    afterId = last.id;
+  }
+}
+
+/**
+ * Names containing the text, case-insensitively, best first: names starting with it (by name),
+ * then names with a word starting with it (by word), then other names containing it (by id).
+ * Each tier is one bounded index read with its own limit; later tiers run only while fewer
+ * than SEARCH_LIMIT are found.
  */
 export async function searchProducts(
   db: Db,
@@ -18,39 +161,14 @@ export async function searchProducts(
 ): Promise<ProductRow[]> {
   const q = text.trim().toLowerCase();
   if (!q) return [];
-  const rank = (pos: string) => sql<number>`CASE
-      WHEN ${sql.ref('products.name_lower')} LIKE ${`${likeEscape(q)}%`} ESCAPE '\\' THEN 0
-      WHEN ${sql.raw(pos)}(${sql.ref('products.name_lower')}, ${` ${q}`}) > 0 THEN 1
-      ELSE 2 END`;
-  const posFn = dialect === 'postgres' ? 'strpos' : 'instr';
-
-  let query = db.selectFrom('products').selectAll('products').where('products.status', '=', '1');
-  if ([...q].length < 3) {
-    // Too short for a trigram: match the start of any word of the name.
-    query = query.where('products.id', 'in', (eb) =>
-      eb
-        .selectFrom('product_words')
-        .select('product_words.product_id')
-        .where('product_words.word', '>=', q)
-        .where('product_words.word', '<', `${q}\u{10FFFF}`),
-    );
-  } else if (dialect === 'postgres') {
-    query = query.where(
-      sql<boolean>`${sql.ref('products.name_lower')} LIKE ${`%${likeEscape(q)}%`} ESCAPE '\\'`,
-    );
-  } else {
-    const phrase = `"${q.replace(/"/g, '""')}"`;
-    query = query.where(
-      'products.id',
-      'in',
-      sql<number>`(SELECT rowid FROM products_fts WHERE products_fts MATCH ${phrase})`,
-    );
+  const found = new Found();
+  found.add(await namePrefixQuery(db, dialect, q, SEARCH_LIMIT).execute());
+  const longEnough = [...q].length >= 3;
+  if (found.missing > 0) {
+    if (SINGLE_WORD.test(q)) await wordStarts(db, dialect, q, found);
+    // A text of several words: a later word of the name starts with it.
+    else if (longEnough) await containing(db, dialect, ` ${q}`, found);
   }
-  return query
-    .orderBy(rank(posFn))
-    .orderBy(sql`${sql.raw(posFn)}(${sql.ref('products.name_lower')}, ${q})`)
-    .orderBy(sql`length(${sql.ref('products.name')})`)
-    .orderBy('products.id')
-    .limit(SEARCH_LIMIT)
-    .execute();
+  if (found.missing > 0 && longEnough) await containing(db, dialect, q, found);
+  return found.rows;
 }
