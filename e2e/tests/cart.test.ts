@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { LOADER_MS, SPLASH_MS, type AppDriver } from '../support/app_driver';
+import { SPLASH_MS, type AppDriver } from '../support/app_driver';
+import { passLoader } from '../support/sign_in';
 import type { Page } from '@playwright/test';
 
 async function openFirstCategoryPage(app: AppDriver, page: Page) {
@@ -64,10 +65,12 @@ test.describe('filling the cart', () => {
     await expect.poll(async () => (await cartRows(app))[0]?.quantity).toBe(2);
 
     await app.reload();
+    await app.settle();
     await app.fastForward(SPLASH_MS);
     // The loader comes over the splash screen once the login state has been read.
     await expect.poll(() => app.stackNames()).toHaveLength(2);
-    await app.fastForward(LOADER_MS);
+    // Its 4 s count from the end of its first requests, so the clock moves on in steps.
+    await passLoader(app);
     await expect(page.getByText('Delivery in 5 minutes')).toBeVisible();
     await expect(page.locator('.bottom-nav-bar__badge')).toHaveText('2');
   });
