@@ -65,7 +65,6 @@ test.describe('filling the cart', () => {
     await expect.poll(async () => (await cartRows(app))[0]?.quantity).toBe(2);
 
     await app.reload();
-    await app.settle();
     await app.fastForward(SPLASH_MS);
     // The loader comes over the splash screen once the login state has been read.
     await expect.poll(() => app.stackNames()).toHaveLength(2);
