@@ -24,12 +24,15 @@ function phrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
+// The tiers read ids only (from the indexes alone where they can); the rows of the ones kept
+// are read once at the end.
+
 /** Shown products whose name starts with q, in name order: one range of products_shown_name. */
 export function namePrefixQuery(db: Db, dialect: DialectName, q: string, limit: number) {
   const name = bytes(dialect, 'products.name_lower');
   return db
     .selectFrom('products')
-    .selectAll('products')
+    .select('products.id')
     .where(name, '>=', q)
     .where(name, '<', `${q}${TOP}`)
     .where('products.status', '=', SHOWN)
@@ -50,9 +53,8 @@ export function wordStartQuery(
   let query = db
     .selectFrom('product_words')
     .innerJoin('products', 'products.id', 'product_words.product_id')
-    .selectAll('products')
-    .select('product_words.word as matched_word')
-    .where(word, '>=', q)
+    .select(['products.id', 'product_words.word'])
+    .where(word, '>=', after === null ? q : after.word)
     .where(word, '<', `${q}${TOP}`)
     .where('products.status', '=', SHOWN);
   if (after !== null) {
@@ -89,7 +91,7 @@ export function substringQuery(
   return db
     .selectFrom(sql<{ rowid: number }>`products_fts`.as('products_fts'))
     .innerJoin('products', 'products.id', 'products_fts.rowid')
-    .selectAll('products')
+    .select('products.id')
     .where(sql<boolean>`products_fts MATCH ${phrase(text)}`)
     .where('products_fts.rowid', '>', afterId)
     .where('products.status', '=', SHOWN)
@@ -97,28 +99,20 @@ export function substringQuery(
     .limit(limit);
 }
 
+/** Ids in rank order, each once, at most SEARCH_LIMIT. */
 class Found {
-  readonly rows: ProductRow[] = [];
-  private readonly ids = new Set<number>();
+  readonly ids = new Set<number>();
 
   get missing(): number {
-    return SEARCH_LIMIT - this.rows.length;
+    return SEARCH_LIMIT - this.ids.size;
   }
 
-  add(rows: readonly ProductRow[]): void {
+  add(rows: ReadonlyArray<{ id: number }>): void {
     for (const row of rows) {
-      if (this.rows.length >= SEARCH_LIMIT) return;
-      if (this.ids.has(row.id)) continue;
+      if (this.ids.size >= SEARCH_LIMIT) return;
       this.ids.add(row.id);
-      this.rows.push(productOnly(row));
     }
   }
-}
-
-function productOnly(row: ProductRow & { matched_word?: string }): ProductRow {
-  if (row.matched_word === undefined) return row;
-  const { matched_word: _word, ...product } = row;
-  return product;
 }
 
 /** Fetches a tier page by page (a page may repeat products already found) until enough. */
@@ -130,7 +124,7 @@ async function wordStarts(db: Db, dialect: DialectName, q: string, found: Found)
     found.add(rows);
     const last = rows.at(-1);
     if (rows.length < page || found.missing === 0 || last === undefined) return;
-    after = { word: last.matched_word, id: last.id };
+    after = { word: last.word, id: last.id };
   }
 }
 
@@ -170,5 +164,12 @@ export async function searchProducts(
     else if (longEnough) await containing(db, dialect, ` ${q}`, found);
   }
   if (found.missing > 0 && longEnough) await containing(db, dialect, q, found);
-  return found.rows;
+  if (found.ids.size === 0) return [];
+  const rows = await db
+    .selectFrom('products')
+    .selectAll()
+    .where('id', 'in', [...found.ids])
+    .execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return [...found.ids].flatMap((id) => byId.get(id) ?? []);
 }
