@@ -3,6 +3,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
+import { withCachedStatements } from './cached_statements';
 import type { Database, Db, DialectName } from './database';
 
 export interface AppDatabase {
@@ -38,7 +39,9 @@ function openSqlite(file: string): AppDatabase {
   native.pragma('synchronous = FULL');
   native.pragma('foreign_keys = ON');
   native.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: native }) });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withCachedStatements(native) }),
+  });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
