@@ -24,10 +24,21 @@ function parts(ms: number, timeZone: string): Record<string, string> {
   return out;
 }
 
+// Lists write the same few times over and over (a product's created_at); formatting is slow.
+const recent = new Map<string, string>();
+const MAX_RECENT = 10_000;
+
 /** "yyyy-MM-dd HH:mm:ss" in the shop's time zone. */
 export function formatDateTime(ms: number, timeZone: string): string {
-  const p = parts(ms, timeZone);
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+  const key = `${timeZone} ${ms}`;
+  let text = recent.get(key);
+  if (text === undefined) {
+    const p = parts(ms, timeZone);
+    text = `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+    if (recent.size >= MAX_RECENT) recent.clear();
+    recent.set(key, text);
+  }
+  return text;
 }
 
 export function formatDate(ms: number, timeZone: string): string {
