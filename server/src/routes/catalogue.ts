@@ -4,7 +4,7 @@ import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { querySchema, queryText } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
-import { absoluteUrl } from '../media/media_path';
+import { CategoryTreeCache } from '../repos/category_tree_cache';
 import { imageList, productRecords } from '../repos/product_records';
 import { searchProducts } from '../repos/search_repo';
 import type { RouteContext } from '../route_context';
@@ -18,35 +18,12 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
   const config = { refuse: refuseWith(SUCCESS_MSG) };
   const rc = (base: string) => ({ base, timeZone: settings.timeZone });
 
-  app.get('/api/cat_subcat', { config }, async (req) => {
-    const base = baseUrl(req, settings.publicUrl);
-    const [tops, firsts, seconds] = await Promise.all([
-      db.selectFrom('categories').selectAll().orderBy('position').orderBy('id').execute(),
-      db.selectFrom('subcategories_first').selectAll().orderBy('position').orderBy('id').execute(),
-      db.selectFrom('subcategories_second').selectAll().orderBy('position').orderBy('id').execute(),
-    ]);
-    const categories = tops.map((c) => ({
-      id: c.id,
-      title: c.title,
-      subcategory_first: firsts
-        .filter((f) => f.category_id === c.id)
-        .map((f) => ({
-          category_id: f.category_id,
-          id: f.id,
-          title: f.title,
-          image: absoluteUrl(base, f.image),
-          subcategory_second: seconds
-            .filter((s) => s.subcategory_first_id === f.id)
-            .map((s) => ({
-              id: s.id,
-              title: s.title,
-              image: absoluteUrl(base, s.image),
-              sub_categorise_id: s.subcategory_first_id,
-              categorise_id: s.category_id,
-            })),
-        })),
-    }));
-    return accepted(SUCCESS_MSG, 'Categories fetched successfully', { categories });
+  const tree = new CategoryTreeCache(db, (categories) =>
+    accepted(SUCCESS_MSG, 'Categories fetched successfully', { categories }),
+  );
+  app.get('/api/cat_subcat', { config }, async (req, reply) => {
+    const body = await tree.body(baseUrl(req, settings.publicUrl));
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.get<{ Querystring: Record<string, string | undefined> }>(

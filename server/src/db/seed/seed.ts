@@ -65,6 +65,12 @@ export async function seedDatabase(db: Db, now: number = Date.now()): Promise<vo
     await trx.insertInto('notices').values(data.notices).execute();
     await trx.insertInto('support_channels').values(data.support_channels).execute();
     await trx.insertInto('documents').values(data.documents).execute();
+    // Every server process drops its cached category tree when it sees a new version.
+    await trx
+      .updateTable('catalogue_state')
+      .set((eb) => ({ version: eb('version', '+', 1) }))
+      .where('id', '=', 1)
+      .execute();
 
     const demo = await trx
       .insertInto('users')
