@@ -10,14 +10,13 @@ const sizes: (number | undefined)[] = [undefined, 100_000];
 if (process.env.BENCH_1M === '1') sizes.push(1_000_000);
 
 if (only.includes('throughput')) {
-  console.log('\n# Throughput (10 connections, loopback)');
+  console.log('\n# Throughput (10 connections, loopback; medians of the rounds)');
   const runs = await throughputBench();
-  const bare = runs[0].rps;
   console.table(
     runs.map((r) => ({
       endpoint: r.label,
       'req/s': Math.round(r.rps),
-      'of bare': `${((r.rps / bare) * 100).toFixed(1)} %`,
+      'of bare': `${(r.ratio * 100).toFixed(1)} %`,
       'p99 ms': r.p99,
       errors: r.errors,
       'non-2xx': r.non2xx,

@@ -3,15 +3,28 @@ import { createBenchDatabase } from './bench_database';
 import { startBenchServer, startServerProcess } from './bench_server';
 import { measure } from './measure';
 import type { Measured } from './measure';
+import type { Options } from 'autocannon';
 import { signIn } from './sign_in';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 4);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+
+export interface ThroughputRow extends Measured {
+  /** Median over the rounds of requests/s ÷ the bare route's requests/s in that round. */
+  ratio: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
 
 /**
  * Requests per second of four endpoints next to a bare Fastify route; each server runs in a
  * process of its own and the load generator in this one, so the ratios are fair.
  */
-export async function throughputBench(): Promise<Measured[]> {
+export async function throughputBench(): Promise<ThroughputRow[]> {
   const bench = await createBenchDatabase();
   const server = await startBenchServer(bench.file, bench.dir);
   const bare = await startServerProcess({ mode: 'bare' });
@@ -28,32 +41,57 @@ export async function throughputBench(): Promise<Measured[]> {
       });
     }
     const uid = shopper.userId;
-    const runs: Measured[] = [];
-    runs.push(await measure('bare route', { url: `${bareOrigin}/bare`, duration: seconds }));
-    runs.push(await measure('cat_subcat', { url: `${origin}/api/cat_subcat`, duration: seconds }));
-    runs.push(
-      await measure('products_list', {
-        url: `${origin}/api/products_list?subcategory_first=${s.firstId}&sub_categorise_id=${s.secondId}&limit=10&offset=0&userid=${uid}`,
-        headers: { cookie: shopper.client.cookieHeader },
-        duration: seconds,
-      }),
-    );
-    runs.push(
-      await measure('products_search', {
-        url: `${origin}/api/products_search?name=${encodeURIComponent(s.word)}&userid=${uid}`,
-        headers: { cookie: shopper.client.cookieHeader },
-        duration: seconds,
-      }),
-    );
-    runs.push(
-      await measure('view_cart (signed in)', {
-        url: `${origin}/api/view_cart`,
-        method: 'POST',
-        headers: { cookie: shopper.client.cookieHeader, 'content-type': 'application/json' },
-        body: JSON.stringify({ user_id: uid }),
-        duration: seconds,
-      }),
-    );
+    const cookie = shopper.client.cookieHeader;
+    const targets: [string, Options][] = [
+      ['bare route', { url: `${bareOrigin}/bare` }],
+      ['cat_subcat', { url: `${origin}/api/cat_subcat` }],
+      [
+        'products_list',
+        {
+          url: `${origin}/api/products_list?subcategory_first=${s.firstId}&sub_categorise_id=${s.secondId}&limit=10&offset=0&userid=${uid}`,
+          headers: { cookie },
+        },
+      ],
+      [
+        'products_search',
+        {
+          url: `${origin}/api/products_search?name=${encodeURIComponent(s.word)}&userid=${uid}`,
+          headers: { cookie },
+        },
+      ],
+      [
+        'view_cart (signed in)',
+        {
+          url: `${origin}/api/view_cart`,
+          method: 'POST',
+          headers: { cookie, 'content-type': 'application/json' },
+          body: JSON.stringify({ user_id: uid }),
+        },
+      ],
+    ];
+    // The machine may be busy with other work: rounds alternate the bare route and the
+    // endpoints, and each endpoint's ratio is taken against the bare run of its own round.
+    const byLabel = new Map<string, { runs: Measured[]; ratios: number[] }>();
+    for (let round = 0; round < rounds; round++) {
+      let bareRps = 0;
+      for (const [label, options] of targets) {
+        const m = await measure(label, { ...options, duration: seconds });
+        if (label === 'bare route') bareRps = m.rps;
+        const entry = byLabel.get(label) ?? { runs: [], ratios: [] };
+        entry.runs.push(m);
+        entry.ratios.push(bareRps > 0 ? m.rps / bareRps : 0);
+        byLabel.set(label, entry);
+      }
+    }
+    const runs = [...byLabel].map(([label, { runs: ms, ratios }]) => ({
+      label,
+      rps: median(ms.map((m) => m.rps)),
+      ratio: median(ratios),
+      p50: median(ms.map((m) => m.p50)),
+      p99: median(ms.map((m) => m.p99)),
+      errors: ms.reduce((n, m) => n + m.errors, 0),
+      non2xx: ms.reduce((n, m) => n + m.non2xx, 0),
+    }));
     return runs;
   } finally {
     await bare.stop();
