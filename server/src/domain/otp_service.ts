@@ -1,11 +1,12 @@
 import crypto from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Transaction } from 'kysely';
+import type { Database, Db, DbOrTrx } from '../db/database';
 import type { Clock } from './clock';
 import type { OtpDelivery } from './otp_delivery';
 import { OTP_POLICY } from './otp_policy';
 
 export type SendOutcome = { sent: true } | { sent: false; code: number; message: string };
-export type VerifyOutcome = { ok: true } | { ok: false; message: string };
+export type VerifyOutcome<T> = { ok: true; value: T } | { ok: false; message: string };
 
 function hashCode(salt: string, mobile: string, code: string): string {
   return crypto.createHash('sha256').update(`${salt}:${mobile}:${code}`).digest('hex');
@@ -27,10 +28,56 @@ export class OtpService {
     private readonly perAddressPerHour: number = OTP_POLICY.perAddressPerHour,
   ) {}
 
+  /** The limits are checked and the code stored in one transaction: one commit per send. */
   async send(mobile: string, ip: string): Promise<SendOutcome> {
     const now = this.clock.now();
+    const code = this.testCode ?? String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+    const refused = await this.db.transaction().execute(async (trx) => {
+      const limit = await this.sendLimit(trx, mobile, ip, now);
+      if (limit !== null) return limit;
+      const salt = crypto.randomBytes(16).toString('hex');
+      const row = {
+        mobile,
+        code_hash: hashCode(salt, mobile, code),
+        salt,
+        expires_at: now + OTP_POLICY.validMs,
+        wrong_tries: 0,
+        created_at: now,
+      };
+      await trx
+        .insertInto('otp_codes')
+        .values(row)
+        .onConflict((oc) =>
+          oc.column('mobile').doUpdateSet({
+            code_hash: row.code_hash,
+            salt: row.salt,
+            expires_at: row.expires_at,
+            wrong_tries: 0,
+            created_at: now,
+          }),
+        )
+        .execute();
+      await trx.insertInto('otp_sends').values({ mobile, ip, sent_at: now }).execute();
+      return null;
+    });
+    if (refused !== null) return refused;
+    try {
+      await this.delivery.deliver(mobile, code);
+    } catch {
+      await this.db.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
+      return { sent: false, code: 502, message: 'We could not send the code. Please try again.' };
+    }
+    return { sent: true };
+  }
+
+  private async sendLimit(
+    trx: DbOrTrx,
+    mobile: string,
+    ip: string,
+    now: number,
+  ): Promise<SendOutcome | null> {
     const hourAgo = now - 3_600_000;
-    const last = await this.db
+    const last = await trx
       .selectFrom('otp_sends')
       .select((eb) => [eb.fn.max('sent_at').as('last'), eb.fn.countAll<number>().as('n')])
       .where('mobile', '=', mobile)
@@ -52,7 +99,7 @@ export class OtpService {
         message: 'Too many codes for this number. Please try again later.',
       };
     }
-    const fromAddress = await this.db
+    const fromAddress = await trx
       .selectFrom('otp_sends')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('ip', '=', ip)
@@ -65,81 +112,58 @@ export class OtpService {
         message: 'Too many codes asked from this network. Please try again later.',
       };
     }
-
-    const code = this.testCode ?? String(crypto.randomInt(0, 10_000)).padStart(4, '0');
-    const salt = crypto.randomBytes(16).toString('hex');
-    const row = {
-      mobile,
-      code_hash: hashCode(salt, mobile, code),
-      salt,
-      expires_at: now + OTP_POLICY.validMs,
-      wrong_tries: 0,
-      created_at: now,
-    };
-    await this.db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('otp_codes')
-        .values(row)
-        .onConflict((oc) =>
-          oc.column('mobile').doUpdateSet({
-            code_hash: row.code_hash,
-            salt: row.salt,
-            expires_at: row.expires_at,
-            wrong_tries: 0,
-            created_at: now,
-          }),
-        )
-        .execute();
-      await trx.insertInto('otp_sends').values({ mobile, ip, sent_at: now }).execute();
-    });
-    try {
-      await this.delivery.deliver(mobile, code);
-    } catch {
-      await this.db.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
-      return { sent: false, code: 502, message: 'We could not send the code. Please try again.' };
-    }
-    return { sent: true };
+    return null;
   }
 
-  /** Every attempt uses up one try before the code is compared, so parallel guesses are counted too. */
-  async verify(mobile: string, code: string): Promise<VerifyOutcome> {
+  /**
+   * Checks a code and, when it is right, runs `onRight` (which opens the session) in the same
+   * transaction, so a sign-in is one commit. Every attempt uses up one try before the code is
+   * compared, so parallel guesses are counted too; a wrong try is committed, not rolled back.
+   */
+  async verify<T>(
+    mobile: string,
+    code: string,
+    onRight: (trx: Transaction<Database>) => Promise<T>,
+  ): Promise<VerifyOutcome<T>> {
     const now = this.clock.now();
-    const claimed = await this.db
-      .updateTable('otp_codes')
-      .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
-      .where('mobile', '=', mobile)
-      .where('wrong_tries', '<', OTP_POLICY.maxTries)
-      .where('expires_at', '>', now)
-      .executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) === 0) {
-      const row = await this.db
+    return this.db.transaction().execute(async (trx): Promise<VerifyOutcome<T>> => {
+      const claimed = await trx
+        .updateTable('otp_codes')
+        .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
+        .where('mobile', '=', mobile)
+        .where('wrong_tries', '<', OTP_POLICY.maxTries)
+        .where('expires_at', '>', now)
+        .executeTakeFirst();
+      if (Number(claimed.numUpdatedRows) === 0) {
+        const row = await trx
+          .selectFrom('otp_codes')
+          .select(['expires_at'])
+          .where('mobile', '=', mobile)
+          .executeTakeFirst();
+        if (!row) return { ok: false, message: 'Invalid OTP. Please ask for a new code.' };
+        if (Number(row.expires_at) <= now) {
+          await trx.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
+          return { ok: false, message: 'This code has expired. Please ask for a new one.' };
+        }
+        return { ok: false, message: 'Too many wrong tries. Please ask for a new code.' };
+      }
+      const row = await trx
         .selectFrom('otp_codes')
-        .select(['expires_at'])
+        .select(['code_hash', 'salt'])
         .where('mobile', '=', mobile)
         .executeTakeFirst();
-      if (!row) return { ok: false, message: 'Invalid OTP. Please ask for a new code.' };
-      if (Number(row.expires_at) <= now) {
-        await this.db.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
-        return { ok: false, message: 'This code has expired. Please ask for a new one.' };
+      if (!row || !sameHash(row.code_hash, hashCode(row.salt, mobile, code))) {
+        return { ok: false, message: 'Invalid OTP.' };
       }
-      return { ok: false, message: 'Too many wrong tries. Please ask for a new code.' };
-    }
-    const row = await this.db
-      .selectFrom('otp_codes')
-      .select(['code_hash', 'salt'])
-      .where('mobile', '=', mobile)
-      .executeTakeFirst();
-    if (!row || !sameHash(row.code_hash, hashCode(row.salt, mobile, code))) {
-      return { ok: false, message: 'Invalid OTP.' };
-    }
-    // A code opens one session only: whoever deletes the row first wins.
-    const used = await this.db
-      .deleteFrom('otp_codes')
-      .where('mobile', '=', mobile)
-      .where('code_hash', '=', row.code_hash)
-      .executeTakeFirst();
-    if (Number(used.numDeletedRows) !== 1) return { ok: false, message: 'Invalid OTP.' };
-    return { ok: true };
+      // A code opens one session only: whoever deletes the row first wins.
+      const used = await trx
+        .deleteFrom('otp_codes')
+        .where('mobile', '=', mobile)
+        .where('code_hash', '=', row.code_hash)
+        .executeTakeFirst();
+      if (Number(used.numDeletedRows) !== 1) return { ok: false, message: 'Invalid OTP.' };
+      return { ok: true, value: await onRight(trx) };
+    });
   }
 
   async deleteStale(now: number): Promise<void> {

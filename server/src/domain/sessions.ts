@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Db, DbOrTrx } from '../db/database';
 
 // The cookie holds a random token; the database keeps only its hash.
 
@@ -10,7 +10,7 @@ function hashToken(token: string): string {
 }
 
 export async function createSession(
-  db: Db,
+  db: DbOrTrx,
   userId: number,
   now: number,
   ttlMs: number,

@@ -40,13 +40,15 @@ export async function otpRoutes(app: FastifyInstance, ctx: RouteContext): Promis
       if (!MOBILE_PATTERN.test(mobile) || !/^[0-9]{4}$/.test(code)) {
         return { error: '400', msg: 'Invalid OTP.' };
       }
-      const outcome = await ctx.otp.verify(mobile, code);
-      if (!outcome.ok) return { error: '400', msg: outcome.message };
-      const now = ctx.clock.now();
-      const userId = await findOrCreateUser(ctx.db, mobile, now);
       const ttlMs = ctx.settings.sessionTtlDays * DAY_MS;
-      const token = await createSession(ctx.db, userId, now, ttlMs);
-      reply.setCookie(SESSION_COOKIE, token, sessionCookieOptions(req, ctx, ttlMs / 1000));
+      // The code is used up and the session opened in one transaction.
+      const outcome = await ctx.otp.verify(mobile, code, async (trx) => {
+        const now = ctx.clock.now();
+        const userId = await findOrCreateUser(trx, mobile, now);
+        return createSession(trx, userId, now, ttlMs);
+      });
+      if (!outcome.ok) return { error: '400', msg: outcome.message };
+      reply.setCookie(SESSION_COOKIE, outcome.value, sessionCookieOptions(req, ctx, ttlMs / 1000));
       return { error: '200', msg: 'OTP verified successfully.' };
     },
   );
