@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { openDatabase } from '../src/db/open_database';
+import { sharedGazetteer } from '../src/places/load_gazetteer';
 import { loadSettings } from '../src/settings';
 
 export const benchOtpCode = '4321';
@@ -56,6 +57,9 @@ async function main(): Promise<void> {
       ? startBare()
       : await startApp(options.file ?? '', options.dataDir ?? '');
   await app.listen({ port: 0, host: '127.0.0.1' });
+  // The place index is built on the event loop once the server listens (a few seconds of
+  // work); measuring starts after it, not during it.
+  if (options.mode === 'app') await sharedGazetteer().catch(() => null);
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
   let closing = false;

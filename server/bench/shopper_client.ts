@@ -1,3 +1,9 @@
+import http from 'node:http';
+
+// One keep-alive agent for every shopper: plain node:http, whose queueing is predictable
+// under a few hundred concurrent requests.
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1024 });
+
 /** A shopper's HTTP session against a listening server: its own cookie and client address. */
 export class ShopperClient {
   private cookie = '';
@@ -20,27 +26,45 @@ export class ShopperClient {
     return this.send('POST', path, body);
   }
 
-  private async send(
+  private send(
     method: string,
     path: string,
     body: Record<string, unknown> | undefined,
   ): Promise<Record<string, unknown>> {
     const headers: Record<string, string> = { 'x-forwarded-for': this.forwardedFor };
     if (this.cookie !== '') headers.cookie = this.cookie;
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(`${this.origin}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: AbortSignal.timeout(10_000),
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    if (payload !== undefined) headers['content-type'] = 'application/json';
+    return new Promise((resolve, reject) => {
+      let timer: NodeJS.Timeout | undefined;
+      const req = http.request(`${this.origin}${path}`, { method, headers, agent }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          clearTimeout(timer);
+          const set = (res.headers['set-cookie'] ?? []).map((c) => c.split(';')[0]);
+          if (set.length > 0) this.cookie = set.join('; ');
+          if (res.statusCode !== 200) {
+            reject(new Error(`${method} ${path} answered ${res.statusCode}`));
+            return;
+          }
+          try {
+            const json: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+            if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+              throw new Error(`${method} ${path} answered no JSON object`);
+            }
+            resolve(json as Record<string, unknown>);
+          } catch (error) {
+            reject(error);
+          }
+        });
+      });
+      req.setTimeout(10_000, () =>
+        req.destroy(new Error('The operation was aborted due to timeout')),
+      );
+      req.on('error', reject);
+      req.end(payload);
     });
-    const set = res.headers.getSetCookie().map((c) => c.split(';')[0]);
-    if (set.length > 0) this.cookie = set.join('; ');
-    if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}`);
-    const json: unknown = await res.json();
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new Error(`${method} ${path} answered no JSON object`);
-    }
-    return json as Record<string, unknown>;
   }
 }
