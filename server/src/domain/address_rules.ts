@@ -28,6 +28,11 @@ function text(value: unknown): string {
   return '';
 }
 
+/** Length as a person counts it: an emoji or any character outside the BMP is one. */
+function length(text: string): number {
+  return [...text].length;
+}
+
 function coordinate(value: unknown, limit: number): string | null {
   const t = text(value);
   if (!t || t === 'null' || !/^-?[0-9]+(\.[0-9]+)?(e[-+]?[0-9]+)?$/i.test(t)) return null;
@@ -39,13 +44,13 @@ function coordinate(value: unknown, limit: number): string | null {
 export function checkAddress(input: AddressInput): AddressCheck {
   const deliveryname = text(input.deliveryname);
   if (!deliveryname) return { ok: false, message: "Enter the receiver's name." };
-  if (deliveryname.length > 80) return { ok: false, message: "The receiver's name is too long." };
+  if (length(deliveryname) > 80) return { ok: false, message: "The receiver's name is too long." };
   const mobile = text(input.mobile);
   if (!/^[0-9]{10}$/.test(mobile)) return { ok: false, message: 'Enter a 10-digit mobile number.' };
   const locality = text(input.locality);
   if (!locality || locality === 'null')
     return { ok: false, message: 'Pick the delivery location on the map.' };
-  if (locality.length > 300) return { ok: false, message: 'The address line is too long.' };
+  if (length(locality) > 300) return { ok: false, message: 'The address line is too long.' };
   if (
     input.latitude == null ||
     input.longitude == null ||
@@ -61,7 +66,7 @@ export function checkAddress(input: AddressInput): AddressCheck {
   }
   const house_no = text(input.house_no);
   const landmark = text(input.landmark);
-  if (house_no.length > 120 || landmark.length > 120) {
+  if (length(house_no) > 120 || length(landmark) > 120) {
     return { ok: false, message: 'The house number or landmark is too long.' };
   }
   const label = text(input.workplace);
