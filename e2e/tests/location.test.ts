@@ -1,3 +1,4 @@
+import { AppDriver } from '../support/app_driver';
 import { expect, test } from '../support/fixtures';
 
 test.describe('device location', () => {
@@ -33,9 +34,20 @@ test.describe('device location', () => {
       const url = new URL(reply.url());
       expect(Number(url.searchParams.get('lat'))).toBeCloseTo(26.8467, 4);
       expect(Number(url.searchParams.get('lng'))).toBeCloseTo(80.9462, 4);
-      const body = (await reply.json()) as { placemarks: { locality: string }[] };
-      expect(body.placemarks[0].locality.length).toBeGreaterThan(0);
+      const body = (await reply.json()) as {
+        placemarks: { name: string; subLocality: string; locality: string }[];
+      };
+      const first = body.placemarks[0];
+      expect(first.locality.length).toBeGreaterThan(0);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      // With no default address the home header shows the stored line of the first placemark.
+      const app = new AppDriver(page);
+      await page.waitForFunction(() => window.__epantrix !== undefined);
+      await app.toSignIn();
+      await app.openShell();
+      await expect(
+        page.getByText(`${first.name} ${first.subLocality} ${first.locality}`, { exact: true }),
+      ).toBeVisible();
     });
   });
 });

@@ -39,7 +39,10 @@ test.describe('sign-in', () => {
     await expect.poll(() => app.stackNames()).toEqual(['/login_screen', '/otp_screen']);
     await expect(page.getByText(`+1 ${number}`)).toBeVisible();
 
-    await screens.code.fill('9999');
+    // The code field has the focus when the screen opens: the keyboard types straight into it.
+    await expect(screens.code).toBeFocused();
+    await page.keyboard.type('9999');
+    await expect(screens.code).toHaveValue('9999');
     await screens.verifyButton.click();
     await expect(page.getByText('Invalid OTP. Please try again.')).toBeVisible();
     expect(await app.stackNames()).toEqual(['/login_screen', '/otp_screen']);

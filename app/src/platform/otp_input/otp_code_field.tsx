@@ -11,6 +11,8 @@ export interface OtpCodeFieldProps {
   readonly boxStyle: (slot: { active: boolean; filled: boolean }) => CSSProperties;
   readonly gap?: number;
   readonly ariaLabel?: string;
+  /** Takes focus when shown, so the keyboard (and the code suggestion) comes up at once. */
+  readonly autoFocus?: boolean;
 }
 
 /**
@@ -27,6 +29,7 @@ export function OtpCodeField(props: OtpCodeFieldProps) {
       inputMode="numeric"
       autoComplete="one-time-code"
       aria-label={props.ariaLabel}
+      autoFocus={props.autoFocus}
       containerClassName="otp-code-field"
       render={({ slots }) => (
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: props.gap ?? 8 }}>

@@ -46,6 +46,7 @@ export function OtpScreen() {
           onChange={setCode}
           length={4}
           ariaLabel="Verification code"
+          autoFocus
           boxStyle={({ active }) => ({
             flex: '0 1 45px',
             maxWidth: 45,

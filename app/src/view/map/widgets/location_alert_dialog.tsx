@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useScreenContext } from '../../../core/screen_context';
 import { useScreenSize } from '../../../core/screen_size';
+import { AppColors } from '../../../res/app_colors';
 
 export interface LocationAlertAction {
   readonly label: string;
@@ -64,7 +65,7 @@ export function LocationAlertDialog(props: {
 const buttonStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
-  color: '#6D3805',
+  color: AppColors.brown,
   fontFamily: 'Inter, sans-serif',
   fontSize: 15,
   fontWeight: 600,
