@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
@@ -13,7 +13,7 @@ import { ConstTextBtn } from '../../res/constant/const_text_btn';
 import { widthRule } from '../../res/width_rule';
 import { AuthViewModel } from '../../view_model/auth_view_model';
 import { LoginImageListViewModel } from '../../view_model/login_image_list_view_model';
-import { AuthController } from '../common_widget/controller/auth_controller';
+import { AuthController, type StripScroller } from '../common_widget/controller/auth_controller';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { FoodListWidget } from '../home/widgets/food_list_widget';
 import { signInButtonBackground } from './sign_in_button_look';
@@ -26,8 +26,12 @@ export function LoginScreen() {
   const authController = useWatch(AuthController);
   const loginImages = useWatch(LoginImageListViewModel);
 
+  // The strips draw on the scrollers this showing made, not on a list left from an earlier one.
+  const [scrollers, setScrollers] = useState<readonly StripScroller[]>();
+
   useEffect(() => {
     authController.scrollControllerProvider();
+    setScrollers(authController.scrollControllers);
     // Right after the current work, not after a frame.
     const timer = setTimeout(() => loginImages.loginImageListApi(), 0);
     return () => clearTimeout(timer);
@@ -38,17 +42,16 @@ export function LoginScreen() {
   if (!connected) return <NoInternetView />;
   return (
     <div style={{ position: 'relative', height: '100%', minHeight: '100%', overflow: 'hidden' }}>
-      <PictureArea />
+      <PictureArea scrollers={scrollers} />
       <SignInPanel />
     </div>
   );
 }
 
-function PictureArea() {
-  const authController = useWatch(AuthController);
+function PictureArea(props: { scrollers: readonly StripScroller[] | undefined }) {
   const loginImages = useWatch(LoginImageListViewModel);
   const { height } = useScreenSize();
-  const scrollers = authController.scrollControllers;
+  const { scrollers } = props;
 
   let content = null;
   if (loginImages.loading) {
