@@ -2,8 +2,8 @@ import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
-const NOT_FOUND =
-  'Chromium not found: install it with `apt-get install chromium` (Debian) or set CHROMIUM_PATH';
+const HOW_TO_GET =
+  'install it with `apt-get install chromium` (Debian), or `npx playwright install chromium` where downloads work, or set CHROMIUM_PATH';
 
 function isExecutable(file: string): boolean {
   try {
@@ -48,7 +48,9 @@ export function findChromium(): string | undefined {
 export function requireChromium(): string {
   const found = findChromium();
   if (!found) {
-    console.error(NOT_FOUND);
+    const given = process.env.CHROMIUM_PATH;
+    const what = given ? `CHROMIUM_PATH=${given} is not an executable file` : 'Chromium not found';
+    console.error(`${what}: ${HOW_TO_GET}`);
     process.exit(1);
   }
   return found;

@@ -55,7 +55,9 @@ function buildApp(runDir: string): string {
   const outDir = path.join(runDir, 'app-dist');
   const result = spawnSync(
     npm,
-    ['run', 'build', '-w', 'app', '--', '--outDir', outDir, '--emptyOutDir'],
+    // Each run builds into its own folder, so another build running meanwhile (a second run,
+    // `npm start`) is no conflict: Vite's one-build-per-project lock would only stop this one.
+    ['run', 'build', '-w', 'app', '--', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
     {
       cwd: repoRoot,
       // The test hook is compiled in only for this build.
