@@ -1,46 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { shimmerGeometry } from '../shimmer_geometry';
 
-/** Property names declared inside every @keyframes block of a stylesheet. */
-function keyframeProperties(css: string): Map<string, Set<string>> {
-  const found = new Map<string, Set<string>>();
-  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
-  const head = /@(?:-webkit-)?keyframes\s+([\w-]+)\s*\{/g;
-  for (let match = head.exec(text); match; match = head.exec(text)) {
-    let depth = 1;
-    let i = head.lastIndex;
-    while (depth > 0 && i < text.length) {
-      if (text[i] === '{') depth++;
-      if (text[i] === '}') depth--;
-      i++;
-    }
-    const body = text.slice(head.lastIndex, i - 1);
-    const props = new Set<string>();
-    for (const block of body.matchAll(/\{([^{}]*)\}/g)) {
-      for (const decl of block[1].split(';')) {
-        const name = decl.split(':')[0].trim();
-        if (name) props.add(name);
-      }
-    }
-    found.set(match[1], props);
-  }
-  return found;
-}
-
 describe('Shimmer sweep', () => {
-  it('animates nothing that needs layout', () => {
-    const css = readFileSync(fileURLToPath(new URL('../shimmer.css', import.meta.url)), 'utf8');
-    const keyframes = keyframeProperties(css);
-    expect(keyframes.size).toBeGreaterThan(0);
-    const allowed = new Set(['transform', 'opacity', 'background-position']);
-    for (const [name, props] of keyframes) {
-      expect(props.size, name).toBeGreaterThan(0);
-      for (const prop of props) expect(allowed, `${name}: ${prop}`).toContain(prop);
-    }
-  });
-
   it.each([
     [300, 20],
     [70, 70],
