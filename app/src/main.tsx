@@ -4,9 +4,11 @@ import { attachBrowserHistory } from './core/browser_history';
 import { appRegistry } from './core/registry';
 import { DBHelper } from './local_data/local/db_helper';
 import { debugPrint } from './platform/debug_print';
+import { preloadPictures } from './platform/preload_pictures';
 import { acquireAppLock } from './platform/tab_lock';
 import { Routes } from './utils/route/route';
 import { AnotherTabPage } from './view/another_tab_page';
+import { assetPath } from './view/common_widget/asset_path';
 import { INITIAL_ROUTE, MyApp, registerAppObjects, writeScreenSize } from './my_app';
 import './styles/global.css';
 
@@ -34,6 +36,9 @@ async function main(): Promise<void> {
 
   // 3. Open the device database. Nothing waits for it: the first table operation opens it too.
   DBHelper.getInstance.getDB().catch((error: unknown) => debugPrint('error ', error));
+
+  // The offline view must have its picture when the network is gone.
+  preloadPictures([assetPath('assets/image/nointernetconnection.png')]);
 
   if (import.meta.env.VITE_E2E === '1') {
     const { installTestHook } = await import('./test_hook');

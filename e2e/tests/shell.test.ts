@@ -57,6 +57,11 @@ test.describe('navigation shell', () => {
     await context.setOffline(true);
     await expect(area.getByText('No Internet Connection')).toBeVisible();
     await expect(area.getByText('Please check your network')).toBeVisible();
+    // Its picture was never shown online, yet it is there offline.
+    const picture = area.locator('img[src$="nointernetconnection.png"]');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(shell.tabPage()).toHaveCount(0);
     // The bar stays usable offline; the chosen page shows once the connection is back.
     const stores = page.getByRole('navigation').getByRole('button', { name: 'Stores' });
