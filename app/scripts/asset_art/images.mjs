@@ -7,40 +7,144 @@ const GREY = '#D6D3D9';
 const SLATE = '#3F485B';
 const BROWN = '#6D3805';
 
-/** A wordmark-like row of rounded white strokes: a brand mark, then letter-ish blocks. */
+/** The brand's wordmark, "E-PANTRIX" in rounded white strokes, centred in the picture. */
 function oneliner() {
-  const paints = [
-    [ring(50, 50, 34, 12), '#FFFFFF'],
-    [line(50, 50, 50, 16, 12), '#FFFFFF'],
-  ];
-  // "letters": a row of rounded bars and bowls of varying shape
-  let x = 110;
-  const glyphs = ['bar', 'bowl', 'bar', 'arch', 'bowl', 'bar', 'bowl', 'arch'];
-  for (const g of glyphs) {
-    if (g === 'bar') {
-      paints.push([rect(x, 22, 14, 62, 7), '#FFFFFF']);
-      x += 30;
-    } else if (g === 'bowl') {
-      paints.push([ring(x + 22, 60, 18, 12), '#FFFFFF']);
-      x += 56;
-    } else {
-      paints.push([
-        path(
-          [
-            [x + 6, 84],
-            [x + 6, 52],
-            [x + 20, 40],
-            [x + 34, 52],
-            [x + 34, 84],
-          ],
-          12,
-        ),
-        '#FFFFFF',
-      ]);
-      x += 52;
+  const t = 11;
+  const top = 20;
+  const bottom = 80;
+  const mid = 50;
+  const stroke = (points) => [path(points, t), '#FFFFFF'];
+  // a bowl from the stem's top to its middle, as for P and R
+  const bowl = (x, w) => {
+    const r = (mid - top) / 2;
+    const points = [[x, top]];
+    for (let i = 0; i <= 8; i++) {
+      const a = -Math.PI / 2 + (Math.PI * i) / 8;
+      points.push([x + w - r + r * Math.cos(a), top + r + r * Math.sin(a)]);
     }
+    points.push([x, mid]);
+    return stroke(points);
+  };
+  const letters = [
+    [
+      36,
+      (x) => [
+        stroke([
+          [x + 36, top],
+          [x, top],
+          [x, bottom],
+          [x + 36, bottom],
+        ]),
+        stroke([
+          [x, mid],
+          [x + 28, mid],
+        ]),
+      ],
+    ],
+    [
+      22,
+      (x) => [
+        stroke([
+          [x, mid],
+          [x + 22, mid],
+        ]),
+      ],
+    ],
+    [
+      36,
+      (x) => [
+        stroke([
+          [x, bottom],
+          [x, top],
+        ]),
+        bowl(x, 36),
+      ],
+    ],
+    [
+      44,
+      (x) => [
+        stroke([
+          [x, bottom],
+          [x + 22, top],
+          [x + 44, bottom],
+        ]),
+        stroke([
+          [x + 10, 62],
+          [x + 34, 62],
+        ]),
+      ],
+    ],
+    [
+      38,
+      (x) => [
+        stroke([
+          [x, bottom],
+          [x, top],
+          [x + 38, bottom],
+          [x + 38, top],
+        ]),
+      ],
+    ],
+    [
+      40,
+      (x) => [
+        stroke([
+          [x, top],
+          [x + 40, top],
+        ]),
+        stroke([
+          [x + 20, top],
+          [x + 20, bottom],
+        ]),
+      ],
+    ],
+    [
+      38,
+      (x) => [
+        stroke([
+          [x, bottom],
+          [x, top],
+        ]),
+        bowl(x, 36),
+        stroke([
+          [x + 14, mid],
+          [x + 38, bottom],
+        ]),
+      ],
+    ],
+    [
+      0,
+      (x) => [
+        stroke([
+          [x, top],
+          [x, bottom],
+        ]),
+      ],
+    ],
+    [
+      42,
+      (x) => [
+        stroke([
+          [x, top],
+          [x + 42, bottom],
+        ]),
+        stroke([
+          [x + 42, top],
+          [x, bottom],
+        ]),
+      ],
+    ],
+  ];
+  const gap = 20;
+  const width = 600;
+  const total = letters.reduce((sum, [w]) => sum + w, 0) + gap * (letters.length - 1);
+  let x = (width - total) / 2;
+  const paints = [];
+  for (const [w, draw] of letters) {
+    paints.push(...draw(x));
+    x += w + gap;
   }
-  return { width: 600, height: 100, paints };
+  return { width, height: 100, paints };
 }
 
 function sabseSasta() {
