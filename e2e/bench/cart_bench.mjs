@@ -67,7 +67,16 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   },
 });
 const base = `http://127.0.0.1:${port}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+// A profile on disk, as a shopper's browser has: a private (incognito) context keeps OPFS in
+// the browser process's memory, and every write of the device database becomes a round trip
+// to it, several times slower than the file writes a shopper gets.
+const context = await chromium.launchPersistentContext(path.join(work, 'profile'), {
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu'],
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+});
 
 try {
   for (let i = 0; ; i++) {
@@ -80,12 +89,7 @@ try {
     await new Promise((r) => setTimeout(r, 250));
   }
 
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${base}/`);
   await page
     .getByRole('textbox', { name: 'Mobile number' })
@@ -182,7 +186,7 @@ try {
   }
   console.log('goal: both under 100 ms on loopback');
 } finally {
-  await browser.close();
+  await context.close();
   try {
     process.kill(-server.pid, 'SIGTERM');
   } catch {
