@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
-import { jsonText } from '../../model/json_map';
 import type { SubcategoryFirst } from '../../model/cat_sub_categories_model';
 import { CategoriesViewModel } from '../../view_model/categories_view_model';
 import { CatShimmer } from '../common_widget/shimmer/cat_shimmer';
@@ -47,8 +46,9 @@ export function CategoriesType() {
 
 function CategoryTile({ sub, onOpen }: { sub: SubcategoryFirst; onOpen: () => void }) {
   const { height } = useScreenSize();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const image = typeof sub.image === 'string' ? sub.image : jsonText(sub.image);
+  // A tile without a picture URL shows the broken picture at once rather than asking for "".
+  const image = typeof sub.image === 'string' ? sub.image : '';
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(image ? 'loading' : 'failed');
   const title = textOr(sub.title, '');
   return (
     <button type="button" className="categories-type__tile" onClick={onOpen}>

@@ -87,7 +87,8 @@ export function SubCategoryPage() {
     grid = (
       <div className="sub-category-page__grid">
         {products.map((product, index) => (
-          <CommonCartSecond key={index} product={product} />
+          // Keyed by product, so a button's count never passes to another product.
+          <CommonCartSecond key={`${jsonText(product.id)}:${index}`} product={product} />
         ))}
       </div>
     );
@@ -125,7 +126,9 @@ export function SubCategoryPage() {
                 }}
               >
                 <span className="sub-category-page__round">
-                  <img src={jsonText(second.image)} alt="" loading="lazy" decoding="async" />
+                  {typeof second.image === 'string' && second.image.length > 0 ? (
+                    <img src={second.image} alt="" loading="lazy" decoding="async" />
+                  ) : null}
                 </span>
                 <span className="sub-category-page__entry-title">
                   {textOr(second.title, 'N/A')}
