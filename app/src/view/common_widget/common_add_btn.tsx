@@ -63,6 +63,8 @@ export function CommonAddBtn({
 
   const onAdd = () => {
     if (countRef.current !== 0 || name === undefined) return;
+    // A line removed earlier is gone; only this add's reply may name the next one.
+    addedCartId.current = undefined;
     const viewModel = context.read(AddToCartViewModel);
     const added = viewModel
       .addToCartApi(context, subCategoryId ?? 'null', productId ?? 'null', name)

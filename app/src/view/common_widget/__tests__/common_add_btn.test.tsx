@@ -73,6 +73,14 @@ describe('CommonAddBtn', () => {
       ['88', '2', '5'],
       ['88', '3', '5'],
     ]);
+
+    // Back to 0 (line 88 removed), then an add the server refuses: plus names no old line.
+    const minus = screen.getByRole('button', { name: 'Decrease quantity' });
+    for (let i = 0; i < 3; i++) fireEvent.click(minus);
+    fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    await act(async () => reply(undefined));
+    fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(cart.updateToCartApi.mock.calls.at(-1)?.slice(1)).toEqual(['null', '2', '5']);
   });
 
   it('minus from 1 sends 0 and shows the label again; the count never waits for the server', () => {
