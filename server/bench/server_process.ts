@@ -56,10 +56,9 @@ async function main(): Promise<void> {
     options.mode === 'bare'
       ? startBare()
       : await startApp(options.file ?? '', options.dataDir ?? '');
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  // The place index is built on the event loop once the server listens (a few seconds of
-  // work); measuring starts after it, not during it.
+  // As in main.ts: the place index is built before the server listens.
   if (options.mode === 'app') await sharedGazetteer().catch(() => null);
+  await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
   let closing = false;

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { prepareDatabase } from './db/prepare_database';
+import { gazetteerOrNull } from './places/gazetteer_or_null';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -18,6 +19,10 @@ async function shutdown(signal: string): Promise<void> {
 }
 process.on('SIGINT', () => void shutdown('SIGINT'));
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+// The place index takes a few seconds of CPU to build: build it before taking requests, so
+// it never stalls the event loop under load.
+await gazetteerOrNull(app.log);
 
 try {
   await app.listen({ port: settings.port, host: settings.host });

@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger } from 'fastify';
 import type { Gazetteer } from './gazetteer';
 import { sharedGazetteer } from './load_gazetteer';
 
@@ -10,10 +10,4 @@ export async function gazetteerOrNull(log: FastifyBaseLogger): Promise<Gazetteer
     log.error({ err: error }, 'gazetteer failed to load');
     return null;
   }
-}
-
-/** onListen hook: build the index as soon as the server listens, without holding up the start. */
-export function warmUpGazetteer(this: FastifyInstance, done: () => void): void {
-  void gazetteerOrNull(this.log);
-  done();
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { gazetteerOrNull, warmUpGazetteer } from '../places/gazetteer_or_null';
+import { gazetteerOrNull } from '../places/gazetteer_or_null';
 import { reversePlacemarks } from '../places/reverse_placemarks';
 import { queryText } from '../places/read_query';
 
@@ -15,7 +15,6 @@ function readCoordinate(query: unknown, name: string, limit: number): number | s
 
 /** Reverse geocoding of the device position (a browser has no geocoder of its own). */
 export async function geocodeRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('onListen', warmUpGazetteer);
   app.get('/geocode/reverse', async (request, reply) => {
     const lat = readCoordinate(request.query, 'lat', 90);
     const lng = readCoordinate(request.query, 'lng', 180);

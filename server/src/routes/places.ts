@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { autocompletePlaces } from '../places/autocomplete_places';
-import { gazetteerOrNull, warmUpGazetteer } from '../places/gazetteer_or_null';
+import { gazetteerOrNull } from '../places/gazetteer_or_null';
 import { detailsResult } from '../places/place_replies';
 import { proxyPlaces } from '../places/places_proxy';
 import type { FetchLike } from '../places/places_proxy';
@@ -36,7 +36,6 @@ export function registerPlaceRoutes(
 ): void {
   const serverKey = placesApiKey?.trim() ?? '';
   const proxied = serverKey !== '';
-  if (!proxied) app.addHook('onListen', warmUpGazetteer);
 
   app.get(`/places/${autocompletePath}`, async (request, reply) => {
     const input = queryText(request.query, 'input');
