@@ -31,7 +31,7 @@ const checks: Record<Kind, (v: unknown) => boolean> = {
 
 export type Spec = Record<string, Kind | `${Kind}|${Kind}`>;
 
-/** Every key of the spec is present with one of its kinds. */
+/** Every key of the expected shape is present with one of its kinds. */
 export function expectShape(value: unknown, spec: Spec, where = 'reply'): void {
   expect(checks.object(value), `${where} is an object`).toBe(true);
   const obj = value as Record<string, unknown>;

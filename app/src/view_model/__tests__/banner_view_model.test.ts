@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Utils } from '../../utils/utils';
 import { BannerViewModel } from '../banner_view_model';
-import { FakeApiServer } from './fake_api_server';
+import { LocalApiServer } from './local_api_server';
 
-let server: FakeApiServer;
+let server: LocalApiServer;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server = new FakeApiServer();
+  server = new LocalApiServer();
   await server.start();
 });
 afterEach(() => server.stop());

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../local_data/local/db_helper';
-import { installNodeSqlite } from '../../platform/sqlite/testing/install_node_sqlite';
-import { Utils } from '../../utils/utils';
 import { CategoriesViewModel } from '../categories_view_model';
-import { FakeApiServer } from './fake_api_server';
+import { setUpViewModelTestBed } from './view_model_test_bed';
 
 const serverError = 'Server error. Please try again later.';
 const tree = {
@@ -28,18 +26,7 @@ const tree = {
   ],
 };
 
-let server: FakeApiServer;
-let toast: Mock<(message: string) => void>;
-
-beforeEach(async () => {
-  installNodeSqlite();
-  toast = vi.fn<(message: string) => void>();
-  vi.spyOn(Utils, 'showCustomToast').mockImplementation(toast);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server = new FakeApiServer();
-  await server.start();
-});
-afterEach(() => server.stop());
+const bed = setUpViewModelTestBed();
 
 async function rows() {
   return DBHelper.getInstance.fetchAll('categories_sub_table');
@@ -47,13 +34,13 @@ async function rows() {
 
 describe('CategoriesViewModel', () => {
   it('fetches an empty copy from the server once, stores it, and reads it back by id on the next start', async () => {
-    server.on('api/cat_subcat', { json: tree });
+    bed.server.on('api/cat_subcat', { json: tree });
     const first = new CategoriesViewModel();
     const loadingSeen: boolean[] = [];
     first.addListener(() => loadingSeen.push(first.loading));
     await first.fetchCategoriesFromDB();
 
-    expect(server.requestsTo('api/cat_subcat')).toHaveLength(1);
+    expect(bed.server.requestsTo('api/cat_subcat')).toHaveLength(1);
     expect(first.categoriseModel!.categories!.map((c) => c.id)).toEqual([7, 3]);
     expect(first.loading).toBe(false);
     expect(loadingSeen.at(-1)).toBe(false);
@@ -66,40 +53,43 @@ describe('CategoriesViewModel', () => {
     // A later start uses the copy unchanged and asks nothing.
     const next = new CategoriesViewModel();
     await next.fetchCategoriesFromDB();
-    expect(server.requestsTo('api/cat_subcat')).toHaveLength(1);
+    expect(bed.server.requestsTo('api/cat_subcat')).toHaveLength(1);
     const categories = next.categoriseModel!.categories!;
     expect(categories.map((c) => c.id)).toEqual([3, 7]);
     expect(categories[0].subcategoryFirst).toBeUndefined();
     expect(categories[1].subcategoryFirst![0].subcategorySecond![0].title).toBe('Apples');
     expect(next.categoriseModel!.success).toBeUndefined();
-    expect(toast).not.toHaveBeenCalled();
+    expect(bed.toast).not.toHaveBeenCalled();
   });
 
   it.each([
     ['text "true"', 'true'],
     ['the number 1', 1],
-  ])('treats success as %s as a refusal: toast, nothing held or stored', async (_name, success) => {
-    server.on('api/cat_subcat', { json: { ...tree, success } });
-    const vm = new CategoriesViewModel();
-    await vm.categoriseApi();
-    expect(toast).toHaveBeenCalledWith(serverError);
-    expect(vm.categoriseModel).toBeUndefined();
-    expect(await rows()).toEqual([]);
-  });
+  ])(
+    'treats success as %s as a refusal: bed.toast, nothing held or stored',
+    async (_name, success) => {
+      bed.server.on('api/cat_subcat', { json: { ...tree, success } });
+      const vm = new CategoriesViewModel();
+      await vm.categoriseApi();
+      expect(bed.toast).toHaveBeenCalledWith(serverError);
+      expect(vm.categoriseModel).toBeUndefined();
+      expect(await rows()).toEqual([]);
+    },
+  );
 
   it('replaces the copy on a fresh fetch, and an answer without categories empties it', async () => {
-    server.on('api/cat_subcat', { json: tree });
+    bed.server.on('api/cat_subcat', { json: tree });
     const vm = new CategoriesViewModel();
     await vm.categoriseApi();
     expect(await rows()).toHaveLength(2);
-    server.on('api/cat_subcat', { json: { success: true } });
+    bed.server.on('api/cat_subcat', { json: { success: true } });
     await vm.categoriseApi();
     expect(vm.categoriseModel!.categories).toBeUndefined();
     expect(await rows()).toEqual([]);
   });
 
-  it('a stored list that is not JSON gives the toast and does not ask the server', async () => {
-    server.on('api/cat_subcat', { json: tree });
+  it('a stored list that is not JSON gives the bed.toast and does not ask the server', async () => {
+    bed.server.on('api/cat_subcat', { json: tree });
     await DBHelper.getInstance.insert('categories_sub_table', {
       id: 1,
       cat_title: 'Broken',
@@ -108,20 +98,20 @@ describe('CategoriesViewModel', () => {
     const log = vi.mocked(console.debug);
     const vm = new CategoriesViewModel();
     await vm.fetchCategoriesFromDB();
-    expect(toast).toHaveBeenCalledWith(serverError);
+    expect(bed.toast).toHaveBeenCalledWith(serverError);
     expect(log.mock.calls.some(([line]) => String(line).startsWith('Error: '))).toBe(true);
-    expect(server.requestsTo('api/cat_subcat')).toHaveLength(0);
+    expect(bed.server.requestsTo('api/cat_subcat')).toHaveLength(0);
     expect(vm.categoriseModel).toBeUndefined();
     expect(vm.loading).toBe(false);
   });
 
   it('a server failure keeps the held tree and clears the loading flag', async () => {
-    server.on('api/cat_subcat', { json: tree });
+    bed.server.on('api/cat_subcat', { json: tree });
     const vm = new CategoriesViewModel();
     await vm.categoriseApi();
-    server.on('api/cat_subcat', { status: 500, json: {} });
+    bed.server.on('api/cat_subcat', { status: 500, json: {} });
     await vm.categoriseApi();
-    expect(toast).toHaveBeenCalledWith(serverError);
+    expect(bed.toast).toHaveBeenCalledWith(serverError);
     expect(vm.categoriseModel!.categories).toHaveLength(2);
     expect(vm.loading).toBe(false);
   });

@@ -11,11 +11,12 @@ export interface SeenRequest {
   readonly bodyText: string;
 }
 
-export type Reply = { status?: number; json: unknown };
+/** A JSON answer, or 'hang' to accept the request and never answer. */
+export type Reply = { status?: number; json: unknown } | 'hang';
 
 /**
- * A real HTTP server on loopback for the sign-in and address tests: the API under "/" and the
- * OTP service under "/otp/", answering by path and recording every request.
+ * A real HTTP server on loopback for the view-model tests: the API under "/" and the OTP
+ * service under "/otp/", answering by path and recording every request.
  */
 export class LocalApiServer {
   readonly requests: SeenRequest[] = [];
@@ -44,6 +45,7 @@ export class LocalApiServer {
         this.requests.push(seen);
         const handler = this.handlers.get(seen.path);
         const reply = handler ? handler(seen) : { status: 500, json: { error: 'no route' } };
+        if (reply === 'hang') return;
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
         res.end(JSON.stringify(reply.json));
       });

@@ -1,22 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { installNodeSqlite } from '../../platform/sqlite/testing/install_node_sqlite';
-import { Utils } from '../../utils/utils';
+import { describe, expect, it } from 'vitest';
 import { ProductListViewModel } from '../product_list_view_model';
-import { FakeApiServer } from './fake_api_server';
+import { setUpViewModelTestBed } from './view_model_test_bed';
 import { testContext } from './test_context';
 
-let server: FakeApiServer;
-let toast: Mock<(message: string) => void>;
-
-beforeEach(async () => {
-  installNodeSqlite();
-  toast = vi.fn<(message: string) => void>();
-  vi.spyOn(Utils, 'showCustomToast').mockImplementation(toast);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server = new FakeApiServer();
-  await server.start();
-});
-afterEach(() => server.stop());
+const bed = setUpViewModelTestBed();
 
 const list = (...ids: number[]) => ({
   json: { productslist: ids.map((id) => ({ id, name: `P${id}` })), msg: 'ok', success: true },
@@ -27,10 +14,10 @@ describe('ProductListViewModel', () => {
     ['signed out', null, 'null'],
     ['signed in', '41', '41'],
   ])('asks for the first ten products with the user id (%s)', async (_name, userId, sent) => {
-    server.on('api/products_list', list(1));
+    bed.server.on('api/products_list', list(1));
     const vm = new ProductListViewModel();
     await vm.productListApi(testContext(userId).context, '', '30', 0);
-    const [request] = server.requestsTo('api/products_list');
+    const [request] = bed.server.requestsTo('api/products_list');
     expect([...request.query.entries()]).toEqual([
       ['subcategory_first', ''],
       ['sub_categorise_id', '30'],
@@ -43,11 +30,11 @@ describe('ProductListViewModel', () => {
   it('stores accepted answers by slot, any other number meaning slot 2', async () => {
     const { context } = testContext();
     const vm = new ProductListViewModel();
-    server.on('api/products_list', list(1));
+    bed.server.on('api/products_list', list(1));
     await vm.productListApi(context, '', '30', 0);
-    server.on('api/products_list', list(2));
+    bed.server.on('api/products_list', list(2));
     await vm.productListApi(context, '12', '30', 1);
-    server.on('api/products_list', list(3));
+    bed.server.on('api/products_list', list(3));
     await vm.productListApi(context, '12', '30', 5);
     expect([0, 1, 2].map((slot) => vm.productListModel(slot)!.productslist![0].id)).toEqual([
       1, 2, 3,
@@ -58,12 +45,12 @@ describe('ProductListViewModel', () => {
   it('an empty answer empties slot 2 only, keeps slot 0 and says so', async () => {
     const { context } = testContext();
     const vm = new ProductListViewModel();
-    server.on('api/products_list', list(1));
+    bed.server.on('api/products_list', list(1));
     await vm.productListApi(context, '', '30', 0);
     await vm.productListApi(context, '12', '30', 2);
-    server.on('api/products_list', { json: { productslist: [], success: true } });
+    bed.server.on('api/products_list', { json: { productslist: [], success: true } });
     await vm.productListApi(context, '12', '31', 2);
-    expect(toast).toHaveBeenLastCalledWith('No products available.');
+    expect(bed.toast).toHaveBeenLastCalledWith('No products available.');
     expect(vm.productListModel(0)!.productslist).toHaveLength(1);
     expect(vm.productListModel(2)).toBeUndefined();
   });
@@ -71,25 +58,25 @@ describe('ProductListViewModel', () => {
   it('a refusal shows the server text ("null" when absent) and any answer empties slot 2', async () => {
     const { context } = testContext();
     const vm = new ProductListViewModel();
-    server.on('api/products_list', list(1));
+    bed.server.on('api/products_list', list(1));
     await vm.productListApi(context, '12', '30', 2);
-    server.on('api/products_list', { json: { success: false, msg: 'Closed today' } });
+    bed.server.on('api/products_list', { json: { success: false, msg: 'Closed today' } });
     await vm.productListApi(context, '', '30', 0);
-    expect(toast).toHaveBeenLastCalledWith('Closed today');
+    expect(bed.toast).toHaveBeenLastCalledWith('Closed today');
     expect(vm.productListModel(2)).toBeUndefined();
-    server.on('api/products_list', { json: { success: 'true' } });
+    bed.server.on('api/products_list', { json: { success: 'true' } });
     await vm.productListApi(context, '', '30', 0);
-    expect(toast).toHaveBeenLastCalledWith('null');
+    expect(bed.toast).toHaveBeenLastCalledWith('null');
   });
 
   it('a failed request keeps every slot, including the category page grid', async () => {
     const { context } = testContext();
     const vm = new ProductListViewModel();
-    server.on('api/products_list', list(1));
+    bed.server.on('api/products_list', list(1));
     await vm.productListApi(context, '12', '30', 2);
-    server.on('api/products_list', { status: 500, json: {} });
+    bed.server.on('api/products_list', { status: 500, json: {} });
     await vm.productListApi(context, '12', '31', 2);
-    expect(toast).toHaveBeenLastCalledWith('Something went wrong.');
+    expect(bed.toast).toHaveBeenLastCalledWith('Something went wrong.');
     expect(vm.productListModel(2)!.productslist![0].id).toBe(1);
     expect(vm.loading).toBe(false);
   });

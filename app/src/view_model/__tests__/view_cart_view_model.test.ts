@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Utils } from '../../utils/utils';
 import { ViewCartViewModel } from '../view_cart_view_model';
-import { FakeApiServer } from './fake_api_server';
+import { LocalApiServer } from './local_api_server';
 import { testContext } from './test_context';
 
-let server: FakeApiServer;
+let server: LocalApiServer;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  server = new FakeApiServer();
+  server = new LocalApiServer();
   await server.start();
 });
 afterEach(() => server.stop());
