@@ -76,6 +76,8 @@ export function generateProducts(file: string, total: number): { inserted: numbe
     const hasFts = native.prepare(`SELECT 1 FROM sqlite_master WHERE name = 'products_fts'`).get();
     if (hasFts !== undefined)
       native.exec(`INSERT INTO products_fts(products_fts) VALUES ('rebuild')`);
+    // A server already running over this file must not keep showing its old lists.
+    native.exec('UPDATE catalogue_state SET version = version + 1 WHERE id = 1');
     native.pragma('optimize');
     return { inserted: toInsert, ms: performance.now() - started };
   } finally {

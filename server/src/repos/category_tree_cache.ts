@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { absoluteUrl } from '../media/media_path';
+import { catalogueVersion } from './catalogue_version';
 
 type TreeReply = (categories: unknown[]) => Record<string, unknown>;
 
@@ -20,12 +21,7 @@ export class CategoryTreeCache {
   ) {}
 
   async body(base: string): Promise<string> {
-    const state = await this.db
-      .selectFrom('catalogue_state')
-      .select('version')
-      .where('id', '=', 1)
-      .executeTakeFirst();
-    const version = state?.version ?? 0;
+    const version = await catalogueVersion(this.db);
     if (version !== this.version) {
       this.bodies.clear();
       this.version = version;

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { baseUrl } from '../http/base_url';
 import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { querySchema, queryText } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
 import { CategoryTreeCache } from '../repos/category_tree_cache';
-import { imageList, productRecords } from '../repos/product_records';
+import { ProductListCache } from '../repos/product_list_cache';
+import { imageList } from '../repos/product_records';
 import { searchProducts } from '../repos/search_repo';
 import type { RouteContext } from '../route_context';
 
@@ -13,11 +14,20 @@ const SUCCESS_MSG = shape('success', 'msg');
 const MAX_PAGE = 50;
 const MAX_STRIPS = 4;
 
+/** A success reply whose list is JSON text already. */
+function sendList(reply: FastifyReply, message: string, listKey: string, listJson: string) {
+  const head = JSON.stringify(accepted(SUCCESS_MSG, message)).slice(0, -1);
+  return reply
+    .type('application/json; charset=utf-8')
+    .send(`${head},${JSON.stringify(listKey)}:${listJson}}`);
+}
+
 export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db, settings } = ctx;
   const config = { refuse: refuseWith(SUCCESS_MSG) };
   const rc = (base: string) => ({ base, timeZone: settings.timeZone });
 
+  const lists = new ProductListCache(db);
   const tree = new CategoryTreeCache(db, (categories) =>
     accepted(SUCCESS_MSG, 'Categories fetched successfully', { categories }),
   );
@@ -54,20 +64,22 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
         .selectAll()
         .where('status', '=', '1')
         .where('subcategory_second_id', '=', secondId);
+      let firstId: number | null = null;
       if (!isAbsent(q.subcategory_first)) {
-        const firstId = parseId(q.subcategory_first);
+        firstId = parseId(q.subcategory_first);
         if (firstId === null)
           return accepted(SUCCESS_MSG, 'No products available.', { productslist: [] });
         query = query.where('subcategory_first_id', '=', firstId);
       }
-      const rows = await query.orderBy('id').limit(limit).offset(offset).execute();
-      const productslist = await productRecords(
-        db,
-        rows,
+      const base = baseUrl(req, settings.publicUrl);
+      const key = `list\n${base}\n${secondId}\n${firstId ?? ''}\n${limit}\n${offset}`;
+      const list = await lists.json(
+        key,
+        () => query.orderBy('id').limit(limit).offset(offset).execute(),
+        rc(base),
         viewer,
-        rc(baseUrl(req, settings.publicUrl)),
       );
-      return accepted(SUCCESS_MSG, 'Products fetched successfully', { productslist });
+      return sendList(reply, 'Products fetched successfully', 'productslist', list.json);
     },
   );
 
@@ -76,11 +88,18 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
     { config, schema: querySchema({ name: queryText, userid: queryText }) },
     async (req, reply) => {
       const viewer = await authorisedUser(req, reply, ctx, req.query.userid);
-      const rows = await searchProducts(db, ctx.dialect, (req.query.name ?? '').slice(0, 100));
-      const search = await productRecords(db, rows, viewer, rc(baseUrl(req, settings.publicUrl)));
-      return accepted(SUCCESS_MSG, search.length ? 'Products found' : 'No products found', {
-        search,
-      });
+      const text = (req.query.name ?? '').slice(0, 100);
+      const base = baseUrl(req, settings.publicUrl);
+      // The search reads the text trimmed and in lower case: so does the key.
+      const key = `search\n${base}\n${text.trim().toLowerCase()}`;
+      const found = await lists.json(
+        key,
+        () => searchProducts(db, ctx.dialect, text),
+        rc(base),
+        viewer,
+      );
+      const msg = found.count ? 'Products found' : 'No products found';
+      return sendList(reply, msg, 'search', found.json);
     },
   );
 
