@@ -7,19 +7,25 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
+// The server suite runs on the embedded SQLite database, and once more on PostgreSQL when
+// TEST_DATABASE_URL names one (CI starts a throwaway cluster for it).
+const { TEST_DATABASE_URL: postgresUrl, ...envWithoutPostgres } = process.env;
 const steps = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
   ['app unit tests', ['run', 'test', '-w', 'app']],
-  ['server tests', ['run', 'test', '-w', 'server']],
-  ['end-to-end tests', ['run', 'test', '-w', 'e2e']],
+  ['server tests (SQLite)', ['run', 'test', '-w', 'server'], envWithoutPostgres],
+  ...(postgresUrl
+    ? [['server tests (PostgreSQL)', ['run', 'test', '-w', 'server'], process.env]]
+    : []),
+  ['end-to-end tests', ['run', 'test', '-w', 'e2e'], envWithoutPostgres],
 ];
 
 const failed = [];
-for (const [name, args] of steps) {
+for (const [name, args, env = process.env] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit', env });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status === 0) {
     console.log(`=== ${name}: ok (${seconds} s) ===`);
