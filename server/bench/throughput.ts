@@ -69,12 +69,17 @@ export async function throughputBench(): Promise<ThroughputRow[]> {
         },
       ],
     ];
+    // BENCH_ENDPOINTS=view_cart,products_list measures only those (the bare route always).
+    const wanted = process.env.BENCH_ENDPOINTS?.split(',').filter(Boolean);
+    const chosen = targets.filter(
+      ([label]) => label === 'bare route' || !wanted || wanted.some((w) => label.startsWith(w)),
+    );
     // The machine may be busy with other work: rounds alternate the bare route and the
     // endpoints, and each endpoint's ratio is taken against the bare run of its own round.
     const byLabel = new Map<string, { runs: Measured[]; ratios: number[] }>();
     for (let round = 0; round < rounds; round++) {
       let bareRps = 0;
-      for (const [label, options] of targets) {
+      for (const [label, options] of chosen) {
         const m = await measure(label, { ...options, duration: seconds });
         if (label === 'bare route') bareRps = m.rps;
         const entry = byLabel.get(label) ?? { runs: [], ratios: [] };
