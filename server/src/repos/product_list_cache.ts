@@ -1,39 +1,11 @@
 import type { Db, ProductRow } from '../db/database';
 import { catalogueVersion } from './catalogue_version';
-import type { CartInfo, RecordContext } from './product_records';
-import { cartInfoFor, productRecord } from './product_records';
-
-/** A product record as JSON text, cut where the viewer's cart fields go. */
-interface RenderedProduct {
-  id: number;
-  /** Up to and including `"cart_id":`. */
-  head: string;
-  /** From the comma after the cart quantity to the closing brace. */
-  tail: string;
-}
+import type { RecordContext } from './product_records';
+import { cartInfoFor } from './product_records';
+import type { RenderedProduct } from './rendered_product';
+import { cartFieldsText, renderProduct } from './rendered_product';
 
 const MAX_ENTRIES = 500;
-
-function render(row: ProductRow, rc: RecordContext): RenderedProduct {
-  const record = productRecord(row, rc);
-  const keys = Object.keys(record);
-  const at = keys.indexOf('cart_id');
-  if (at < 1 || keys[at + 1] !== 'cart_quantity' || at + 2 >= keys.length) {
-    throw new Error('product records must carry cart_id then cart_quantity inside');
-  }
-  const pick = (ks: string[]) => JSON.stringify(Object.fromEntries(ks.map((k) => [k, record[k]])));
-  return {
-    id: row.id,
-    head: `${pick(keys.slice(0, at)).slice(0, -1)},"cart_id":`,
-    tail: `,${pick(keys.slice(at + 2)).slice(1)}`,
-  };
-}
-
-function cartText(cart: CartInfo | undefined): string {
-  return cart === undefined
-    ? 'null,"cart_quantity":null'
-    : `${cart.cartId},"cart_quantity":${cart.quantity}`;
-}
 
 /**
  * Product lists as JSON text, per catalogue version: a list request reads no product rows and
@@ -68,7 +40,7 @@ export class ProductListCache {
     let json = '[';
     for (let i = 0; i < products.length; i++) {
       const p = products[i];
-      json += `${i === 0 ? '' : ','}${p.head}${cartText(cart.get(p.id))}${p.tail}`;
+      json += `${i === 0 ? '' : ','}${p.head}${cartFieldsText(cart.get(p.id))}${p.tail}`;
     }
     return { json: `${json}]`, count: products.length };
   }
@@ -89,7 +61,7 @@ export class ProductListCache {
       this.lists.set(key, cached);
       return cached;
     }
-    const rendered = (await load()).map((row) => render(row, rc));
+    const rendered = (await load()).map((row) => renderProduct(row, rc));
     // A seed during the read leaves a newer version; the next request reads again.
     if (this.version === version) {
       this.lists.set(key, rendered);

@@ -7,8 +7,8 @@ import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/r
 import { bodySchema, idValue } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { parseCount, parseId } from '../http/values';
-import { cartLines } from '../repos/cart_repo';
-import { productRecord } from '../repos/product_records';
+import { ProductRecordCache } from '../repos/product_record_cache';
+import { cartFieldsText } from '../repos/rendered_product';
 import type { RouteContext } from '../route_context';
 
 const ADD = shape('success', 'msg');
@@ -21,6 +21,7 @@ export const MAX_CART_LINES = 100;
 
 export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db, clock, settings } = ctx;
+  const records = new ProductRecordCache(db);
 
   app.post<{
     Body: { user_id?: unknown; quantity?: unknown; sub_categorise?: unknown; product_id: unknown };
@@ -155,34 +156,53 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
     async (req, reply) => {
       const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
       if (userId === null) return refusal(VIEW, SIGN_IN_MESSAGE);
-      const lines = await cartLines(db, userId);
       const rc = { base: baseUrl(req, settings.publicUrl), timeZone: settings.timeZone };
-      const add_to_cart = lines.map((l) => ({
-        ...productRecord(l.product, rc, { cartId: l.cartId, quantity: l.quantity }),
-        product_id: l.product.id,
-        discount: toAmount(Math.max(0, l.product.mrp_paise - l.product.price_paise) * l.quantity),
-        order_id: null,
-        user_id: userId,
-      }));
+      const cartRows = await db
+        .selectFrom('cart_lines')
+        .select(['id', 'product_id', 'quantity'])
+        .where('user_id', '=', userId)
+        .orderBy('id')
+        .execute();
+      const products = await records.byId(
+        cartRows.map((l) => l.product_id),
+        rc,
+      );
+      const lines = cartRows.flatMap((l) => {
+        const product = products.get(l.product_id);
+        return product ? [{ cartId: l.id, quantity: l.quantity, product }] : [];
+      });
+      // Each line is the product's cached record text with the line's own fields.
+      const add_to_cart = lines.map((l) => {
+        const discount = toAmount(
+          Math.max(0, l.product.mrpPaise - l.product.pricePaise) * l.quantity,
+        );
+        const cart = cartFieldsText({ cartId: l.cartId, quantity: l.quantity });
+        const extra = `"discount":${JSON.stringify(discount)},"order_id":null,"user_id":${userId}}`;
+        return `${l.product.head}${cart}${l.product.tail.slice(0, -1)},${extra}`;
+      });
       const bill = computeBill(
         lines.map((l) => ({
-          pricePaise: l.product.price_paise,
-          mrpPaise: l.product.mrp_paise,
+          pricePaise: l.product.pricePaise,
+          mrpPaise: l.product.mrpPaise,
           quantity: l.quantity,
         })),
         chargesFrom(settings),
       );
-      return accepted(VIEW, lines.length ? 'Cart fetched successfully' : 'Your cart is empty', {
-        add_to_cart,
-        bill_detail: {
-          total_items_amount: toAmount(bill.itemsPaise),
-          delivery_charge: toAmount(bill.deliveryPaise),
-          handling_charge: toAmount(bill.handlingPaise),
-          grand_total: toAmount(bill.grandPaise),
-          total_amount: toAmount(bill.grandPaise),
-          total_item: bill.totalItems,
-        },
-      });
+      const message = lines.length ? 'Cart fetched successfully' : 'Your cart is empty';
+      const bill_detail = {
+        total_items_amount: toAmount(bill.itemsPaise),
+        delivery_charge: toAmount(bill.deliveryPaise),
+        handling_charge: toAmount(bill.handlingPaise),
+        grand_total: toAmount(bill.grandPaise),
+        total_amount: toAmount(bill.grandPaise),
+        total_item: bill.totalItems,
+      };
+      const head = JSON.stringify(accepted(VIEW, message)).slice(0, -1);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(
+          `${head},"add_to_cart":[${add_to_cart.join(',')}],"bill_detail":${JSON.stringify(bill_detail)}}`,
+        );
     },
   );
 }

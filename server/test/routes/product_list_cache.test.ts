@@ -56,13 +56,22 @@ describe('rendered product lists', () => {
     expect(cartOf(asOther.json()[r.key])).toEqual([]);
   });
 
-  it('a seed raises the catalogue version: lists are read again', async () => {
+  it('a seed raises the catalogue version: lists and cart lines are read again', async () => {
+    const cartLine = async (mobile: string, productId: number): Promise<Listed> => {
+      const who = await t.signIn(mobile);
+      await who.post('/api/add_tocart', { user_id: who.userId, product_id: productId });
+      return (await who.post('/api/view_cart', { user_id: who.userId })).json().add_to_cart[0];
+    };
     const before = await Promise.all(replies.map((r) => listed(null, r.url, r.key)));
+    const lineBefore = await cartLine('9855550001', before[0][0].id);
     await seedDatabase(t.db, SEED_TIME + 86_400_000);
     const after = await Promise.all(replies.map((r) => listed(null, r.url, r.key)));
     for (const [i, list] of after.entries()) {
       expect(list.map((p) => p.id)).toEqual(before[i].map((p) => p.id));
       expect(list[0].created_at).not.toEqual(before[i][0].created_at);
     }
+    const lineAfter = await cartLine('9855550002', before[0][0].id);
+    expect(lineBefore.created_at).toEqual(before[0][0].created_at);
+    expect(lineAfter.created_at).toEqual(after[0][0].created_at);
   });
 });
