@@ -1,5 +1,6 @@
 const EARTH_RADIUS_KM = 6371.0088;
 
+/** Great-circle distance between two positions in kilometres. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;

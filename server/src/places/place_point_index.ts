@@ -1,6 +1,6 @@
 import KDBush from 'kdbush';
 import type { GazetteerPlace } from './gazetteer_place';
-import { haversineKm } from './haversine_km';
+import { distanceKm as haversineKm } from '../domain/geo';
 
 export interface NearPlace {
   readonly place: GazetteerPlace;
