@@ -1,6 +1,5 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import pg from 'pg';
 import { buildServer } from '../../src/app';
 import type { ServerDeps } from '../../src/app';
 import type { Db, DialectName } from '../../src/db/database';
@@ -70,22 +69,13 @@ export async function makeTestApp(
   const url = process.env.TEST_DATABASE_URL;
   const schema = url ? `t_${crypto.randomBytes(6).toString('hex')}` : undefined;
   const database = await openDatabase({ databaseUrl: url, pgSchema: schema });
-  const dropSchema = async () => {
-    if (!url || !schema) return;
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      await client.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
-    } finally {
-      await client.end();
-    }
-  };
+  // Schemas are dropped together after the run (global set-up): a DROP SCHEMA while another file
+  // migrates can break that file's catalogue introspection ("schema … does not exist").
   try {
     await migrateToLatest(database.db, database.dialect, database.pgSchema);
     await seedDatabase(database.db, SEED_TIME);
   } catch (error) {
     await database.close();
-    await dropSchema();
     throw error;
   }
   const clock = new FakeClock(SEED_TIME + 3_600_000);
@@ -145,7 +135,6 @@ export async function makeTestApp(
     async close() {
       await app.close();
       await database.close();
-      await dropSchema();
     },
   };
 }
