@@ -10,7 +10,7 @@ import { MapController } from '../../view/common_widget/controller/map_controlle
 import { AddAddressViewModel } from '../add_address_view_model';
 import { UserViewModel } from '../user_view_model';
 import { LocalApiServer, type Reply } from './local_api_server';
-import { signInContext } from './sign_in_context';
+import { testScreenContext } from '../../core/testing/test_screen_context';
 
 let server: LocalApiServer;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -43,7 +43,7 @@ function address(id: number, extra: Record<string, unknown> = {}) {
 }
 
 async function signedIn(defaultId = 0) {
-  const signIn = signInContext();
+  const signIn = testScreenContext();
   const user = signIn.context.read(UserViewModel);
   await user.saveUserData({ user_id: 7, number: '9876543210', is_login: 1 });
   if (defaultId) await user.updateDefaultAddressId(defaultId);

@@ -6,7 +6,7 @@ import { AuthViewModel } from '../auth_view_model';
 import { CategoriesViewModel } from '../categories_view_model';
 import { UserViewModel } from '../user_view_model';
 import { LocalApiServer } from './local_api_server';
-import { signInContext } from './sign_in_context';
+import { testScreenContext } from '../../core/testing/test_screen_context';
 
 let server: LocalApiServer;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -35,7 +35,7 @@ function setUp() {
   const registry = new Registry();
   const categoriseApi = vi.fn(async () => {});
   registry.provide(CategoriesViewModel, { categoriseApi } as unknown as CategoriesViewModel);
-  const signIn = signInContext(registry);
+  const signIn = testScreenContext(registry);
   return { ...signIn, categoriseApi, auth: signIn.context.read(AuthViewModel) };
 }
 

@@ -8,7 +8,7 @@ import { AddAddressViewModel } from '../add_address_view_model';
 import { ProductController } from '../services/product_controller';
 import { UserViewModel } from '../user_view_model';
 import { LocalApiServer } from './local_api_server';
-import { signInContext } from './sign_in_context';
+import { testScreenContext } from '../../core/testing/test_screen_context';
 
 let server: LocalApiServer;
 
@@ -74,7 +74,7 @@ it('the default address id goes to the row of the signed-in user, and needs one'
 });
 
 it('log-out empties the four tables and the login state and ends the server session', async () => {
-  const { context } = signInContext();
+  const { context } = testScreenContext();
   const user = context.read(UserViewModel);
   await user.saveUserData({ user_id: 7, number: '9876543210', is_login: 1 });
   user.updateDefaultAddress(Address.fromJson({ id: 3 }));
@@ -104,7 +104,7 @@ it('log-out empties the four tables and the login state and ends the server sess
 
 it('a failing log-out request changes nothing of the local log-out', async () => {
   server.on('api/logout', { status: 500, json: {} });
-  const { context } = signInContext();
+  const { context } = testScreenContext();
   const user = context.read(UserViewModel);
   await user.saveUserData({ user_id: 7, number: '9876543210', is_login: 1 });
   await user.logOut(context);

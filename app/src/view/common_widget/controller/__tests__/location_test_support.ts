@@ -1,7 +1,4 @@
-import { vi } from 'vitest';
-import type { AppNavigator } from '../../../../core/app_navigator';
-import { Registry, type RegistryType } from '../../../../core/registry';
-import type { ScreenContext } from '../../../../core/screen_context';
+import { testScreenContext } from '../../../../core/testing/test_screen_context';
 import type { Geocoder, Placemark } from '../../../../platform/geocoding/geocoder';
 import type {
   DevicePosition,
@@ -50,26 +47,4 @@ export class FakeGeocoder implements Geocoder {
 }
 
 /** A context over a private registry and a navigator that only records dialogs and sheets. */
-export function locationContext() {
-  const registry = new Registry();
-  const state = { mounted: true };
-  const navigator = {
-    showDialog: vi.fn(() => new Promise<undefined>(() => {})),
-    showModalBottomSheet: vi.fn(() => Promise.resolve(undefined)),
-    pop: vi.fn(),
-  };
-  const context: ScreenContext = {
-    read: <T>(type: RegistryType<T>): T => {
-      if (!registry.isRegistered(type)) {
-        registry.register(type, () => new (type as unknown as new () => T)());
-      }
-      return registry.read(type);
-    },
-    navigator: navigator as unknown as AppNavigator,
-    route: { id: 1, kind: 'page', settings: {}, isActive: true } as ScreenContext['route'],
-    get mounted() {
-      return state.mounted;
-    },
-  };
-  return { context, registry, navigator, state };
-}
+export const locationContext = () => testScreenContext();
