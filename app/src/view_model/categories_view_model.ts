@@ -15,11 +15,15 @@ export class CategoriesViewModel extends ChangeNotifier {
 
   private readonly repo = new CategoriesRepo();
   private readonly table = new CategoriesSubTable();
+  /** The device copy being cleared and refilled; a read meanwhile would see only part of the tree. */
+  private rewritingCopy?: Promise<void>;
 
   /** Start-up read: the device copy, or the server when the copy is empty. Never fails. */
   async fetchCategoriesFromDB(_userViewModel?: UserViewModel): Promise<void> {
     this.setLoading(true);
     try {
+      // Right after a sign-in the fresh tree may still be going into the table.
+      await this.rewritingCopy;
       const categories = await this.table.fetchCategories();
       if (categories.length > 0) {
         const model = new CatSubCategoriesModel();
@@ -43,8 +47,13 @@ export class CategoriesViewModel extends ChangeNotifier {
       const answer = await this.repo.categoriesApi();
       if (answer.success === true) {
         this.setCategoriseModel(answer);
-        await this.table.clearCategories();
-        await this.insertCategories(answer.categories ?? []);
+        const rewrite = this.rewriteCopy(answer.categories ?? []);
+        this.rewritingCopy = rewrite;
+        try {
+          await rewrite;
+        } finally {
+          if (this.rewritingCopy === rewrite) this.rewritingCopy = undefined;
+        }
       } else {
         Utils.showCustomToast(serverError);
       }
@@ -54,6 +63,11 @@ export class CategoriesViewModel extends ChangeNotifier {
     } finally {
       this.setLoading(false);
     }
+  }
+
+  private async rewriteCopy(categories: readonly Categories[]): Promise<void> {
+    await this.table.clearCategories();
+    await this.insertCategories(categories);
   }
 
   async insertCategories(categories: readonly Categories[]): Promise<void> {

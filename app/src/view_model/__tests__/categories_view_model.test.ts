@@ -105,6 +105,27 @@ describe('CategoriesViewModel', () => {
     expect(vm.loading).toBe(false);
   });
 
+  it('a start-up read while a fresh tree is going into the table waits for the whole tree', async () => {
+    // The sign-in's refresh and the loader's read overlap: the read must not take a half-filled copy.
+    bed.server.on('api/cat_subcat', { json: tree });
+    const vm = new CategoriesViewModel();
+    const insert = DBHelper.prototype.insert;
+    let read: Promise<void> | undefined;
+    vi.spyOn(DBHelper.prototype, 'insert').mockImplementation(async function (
+      this: DBHelper,
+      table,
+      row,
+    ) {
+      const id = await insert.call(this, table, row);
+      read ??= vm.fetchCategoriesFromDB();
+      return id;
+    });
+    await vm.categoriseApi();
+    await read;
+    expect(vm.categoriseModel!.categories!.map((c) => c.id)).toEqual([3, 7]);
+    expect(bed.server.requestsTo('api/cat_subcat')).toHaveLength(1);
+  });
+
   it('a server failure keeps the held tree and clears the loading flag', async () => {
     bed.server.on('api/cat_subcat', { json: tree });
     const vm = new CategoriesViewModel();
