@@ -48,24 +48,20 @@ export function useUserScrollDirection(
     };
 
     const passive = { passive: true, capture: true } as const;
-    root.addEventListener('touchstart', touchStart, passive);
-    root.addEventListener('touchmove', markInput, passive);
-    root.addEventListener('touchend', touchEnd, passive);
-    root.addEventListener('touchcancel', touchEnd, passive);
-    root.addEventListener('wheel', markInput, passive);
-    root.addEventListener('pointerdown', markInput, passive);
-    root.addEventListener('keydown', markInput, passive);
     // Scroll events do not bubble; capturing sees every scrolling element in the area.
-    root.addEventListener('scroll', scrolled, passive);
+    const listeners: ReadonlyArray<[string, (event: Event) => void]> = [
+      ['touchstart', touchStart],
+      ['touchmove', markInput],
+      ['touchend', touchEnd],
+      ['touchcancel', touchEnd],
+      ['wheel', markInput],
+      ['pointerdown', markInput],
+      ['keydown', markInput],
+      ['scroll', scrolled],
+    ];
+    for (const [type, listener] of listeners) root.addEventListener(type, listener, passive);
     return () => {
-      root.removeEventListener('touchstart', touchStart, passive);
-      root.removeEventListener('touchmove', markInput, passive);
-      root.removeEventListener('touchend', touchEnd, passive);
-      root.removeEventListener('touchcancel', touchEnd, passive);
-      root.removeEventListener('wheel', markInput, passive);
-      root.removeEventListener('pointerdown', markInput, passive);
-      root.removeEventListener('keydown', markInput, passive);
-      root.removeEventListener('scroll', scrolled, passive);
+      for (const [type, listener] of listeners) root.removeEventListener(type, listener, passive);
     };
   }, [area]);
 }
