@@ -1,13 +1,11 @@
 import KDBush from 'kdbush';
 import type { GazetteerPlace } from './gazetteer_place';
-import { distanceKm as haversineKm } from '../domain/geo';
+import { boundingBox, distanceKm as haversineKm } from '../domain/geo';
 
 export interface NearPlace {
   readonly place: GazetteerPlace;
   readonly distanceKm: number;
 }
-
-const kmPerDegree = 111.32;
 
 /** k-d tree over the places' positions; nearest search by widening boxes checked by haversine. */
 export class PlacePointIndex {
@@ -32,11 +30,9 @@ export class PlacePointIndex {
   }
 
   private within(lat: number, lng: number, radiusKm: number): NearPlace[] {
-    const dLat = radiusKm / kmPerDegree;
-    const cos = Math.cos((Math.min(89, Math.abs(lat)) * Math.PI) / 180);
-    const dLng = Math.min(180, radiusKm / (kmPerDegree * cos));
+    const box = boundingBox(lat, lng, radiusKm);
     const out: NearPlace[] = [];
-    for (const id of this.tree.range(lng - dLng, lat - dLat, lng + dLng, lat + dLat)) {
+    for (const id of this.tree.range(box.minLng, box.minLat, box.maxLng, box.maxLat)) {
       const place = this.places[id];
       const distanceKm = haversineKm(lat, lng, place.lat, place.lng);
       if (distanceKm <= radiusKm) out.push({ place, distanceKm });
