@@ -98,6 +98,12 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     global: true,
     max: settings.rateLimitPerMinute,
     timeWindow: 60_000,
+    // The allowance is told only to a client that has used it up (429 with retry-after).
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
     errorResponseBuilder: (_req, context) => ({
       statusCode: 429,
       error: 'Too Many Requests',

@@ -41,15 +41,31 @@ function policyHeaders(): [string, string][] {
 }
 
 /**
- * Security headers; the policy allows what the app needs (WASM database, map workers, remote
- * logos). Set from a fixed list: building helmet's middleware per request cost more than most
- * endpoints' own work.
+ * What a JSON reply needs: it is never a document, so the document policy's other headers
+ * (and their per-reply cost on the busiest endpoints) buy nothing there.
+ */
+const dataHeaders: readonly [string, string][] = [
+  ['content-security-policy', "default-src 'none'; frame-ancestors 'none'"],
+  ['x-content-type-options', 'nosniff'],
+  ['cross-origin-resource-policy', 'same-origin'],
+  ['referrer-policy', 'no-referrer'],
+  ['strict-transport-security', 'max-age=31536000; includeSubDomains'],
+];
+
+function isJson(contentType: unknown): boolean {
+  return typeof contentType === 'string' && contentType.startsWith('application/json');
+}
+
+/**
+ * Security headers, from fixed lists (building helmet's middleware per request cost more than
+ * most endpoints' own work). Documents, scripts and workers get the policy that allows what the
+ * app needs (WASM database, map workers, remote logos); JSON replies the short data set.
  */
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const headers = policyHeaders();
-  app.addHook('onRequest', (_req, reply, done) => {
-    const raw = reply.raw;
-    for (const [name, value] of headers) raw.setHeader(name, value);
-    done();
+  const documentHeaders = policyHeaders();
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    const headers = isJson(reply.getHeader('content-type')) ? dataHeaders : documentHeaders;
+    for (const [name, value] of headers) reply.header(name, value);
+    done(null, payload);
   });
 }

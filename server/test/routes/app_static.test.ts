@@ -55,15 +55,24 @@ describe('the built app', () => {
     expect((await t.app.inject({ url: '/media/product/1/%3Cscript%3E.svg' })).statusCode).toBe(404);
   });
 
-  it('sends security headers and no CORS headers by default', async () => {
-    const res = await t.app.inject({
-      url: '/api/banner',
-      headers: { origin: 'https://evil.example' },
-    });
-    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['access-control-allow-origin']).toBeUndefined();
-  });
+  it.each([
+    // Documents, scripts (workers take their policy from their own script) and pictures.
+    ['/', "default-src 'self'"],
+    ['/assets/index-3f9a1c.js', "default-src 'self'"],
+    ['/media/product/1/1.svg', "default-src 'self'"],
+    // JSON is never a document: it gets the short data policy.
+    ['/api/banner', "default-src 'none'"],
+    ['/api/nothing', "default-src 'none'"],
+  ])(
+    '%s carries security headers (%s) and no CORS or allowance headers by default',
+    async (url, csp) => {
+      const res = await t.app.inject({ url, headers: { origin: 'https://evil.example' } });
+      expect(res.headers['content-security-policy']).toContain(csp);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(res.headers['x-ratelimit-remaining']).toBeUndefined();
+    },
+  );
 
   it('health reports the database', async () => {
     expect((await t.app.inject({ url: '/health' })).json()).toEqual({
