@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db, DbOrTrx } from '../db/database';
+import { PreparedQuery } from '../db/prepared_query';
 
 // The cookie holds a random token; the database keeps only its hash.
 
@@ -34,6 +35,10 @@ export interface SessionLookup {
   renewed: boolean;
 }
 
+const sessionByHash = new PreparedQuery((db: DbOrTrx, tokenHash: string) =>
+  db.selectFrom('sessions').select(['user_id', 'expires_at']).where('token_hash', '=', tokenHash),
+);
+
 export async function findSession(
   db: Db,
   token: string,
@@ -42,11 +47,7 @@ export async function findSession(
 ): Promise<SessionLookup | null> {
   if (token.length < 20 || token.length > 100) return null;
   const tokenHash = hashToken(token);
-  const row = await db
-    .selectFrom('sessions')
-    .select(['user_id', 'expires_at'])
-    .where('token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const [row] = await sessionByHash.execute(db, tokenHash);
   if (!row) return null;
   if (Number(row.expires_at) <= now) {
     await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();

@@ -1,14 +1,15 @@
-import type { Db } from '../db/database';
+import type { Db, DbOrTrx } from '../db/database';
+import { PreparedQuery } from '../db/prepared_query';
+
+const versionQuery = new PreparedQuery((db: DbOrTrx) =>
+  db.selectFrom('catalogue_state').select('version').where('id', '=', 1),
+);
 
 /**
  * The catalogue's version: every write to what lists show (a seed) raises it, so one key read
  * tells any server process that its rendered replies are out of date.
  */
 export async function catalogueVersion(db: Db): Promise<number> {
-  const state = await db
-    .selectFrom('catalogue_state')
-    .select('version')
-    .where('id', '=', 1)
-    .executeTakeFirst();
+  const [state] = await versionQuery.execute(db);
   return state?.version ?? 0;
 }

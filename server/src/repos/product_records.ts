@@ -1,4 +1,5 @@
 import type { Db, DbOrTrx, ProductRow } from '../db/database';
+import { PreparedQuery } from '../db/prepared_query';
 import { toAmount } from '../domain/money';
 import { formatDateTime } from '../domain/time_format';
 import { absoluteUrl } from '../media/media_path';
@@ -71,6 +72,16 @@ export function productRecord(
   };
 }
 
+function cartLinesQuery(db: DbOrTrx, userId: number, productIds: readonly number[]) {
+  return db
+    .selectFrom('cart_lines')
+    .select(['id', 'product_id', 'quantity'])
+    .where('user_id', '=', userId)
+    .where('product_id', 'in', [...productIds]);
+}
+
+const preparedCartLines = new PreparedQuery(cartLinesQuery);
+
 /** The viewer's cart lines for these products, so lists show the right count on each button. */
 export async function cartInfoFor(
   db: DbOrTrx,
@@ -79,12 +90,7 @@ export async function cartInfoFor(
 ): Promise<Map<number, CartInfo>> {
   const map = new Map<number, CartInfo>();
   if (userId === null || productIds.length === 0) return map;
-  const rows = await db
-    .selectFrom('cart_lines')
-    .select(['id', 'product_id', 'quantity'])
-    .where('user_id', '=', userId)
-    .where('product_id', 'in', [...productIds])
-    .execute();
+  const rows = await preparedCartLines.execute(db, userId, productIds);
   for (const r of rows) map.set(r.product_id, { cartId: r.id, quantity: r.quantity });
   return map;
 }

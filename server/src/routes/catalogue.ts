@@ -59,23 +59,26 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       const viewer = await authorisedUser(req, reply, ctx, q.userid);
       if (secondId === null)
         return accepted(SUCCESS_MSG, 'No products available.', { productslist: [] });
-      let query = db
-        .selectFrom('products')
-        .selectAll()
-        .where('status', '=', '1')
-        .where('subcategory_second_id', '=', secondId);
       let firstId: number | null = null;
       if (!isAbsent(q.subcategory_first)) {
         firstId = parseId(q.subcategory_first);
         if (firstId === null)
           return accepted(SUCCESS_MSG, 'No products available.', { productslist: [] });
-        query = query.where('subcategory_first_id', '=', firstId);
       }
       const base = baseUrl(req, settings.publicUrl);
       const key = `list\n${base}\n${secondId}\n${firstId ?? ''}\n${limit}\n${offset}`;
       const list = await lists.json(
         key,
-        () => query.orderBy('id').limit(limit).offset(offset).execute(),
+        // Built only when the list is not cached yet.
+        () => {
+          let query = db
+            .selectFrom('products')
+            .selectAll()
+            .where('status', '=', '1')
+            .where('subcategory_second_id', '=', secondId);
+          if (firstId !== null) query = query.where('subcategory_first_id', '=', firstId);
+          return query.orderBy('id').limit(limit).offset(offset).execute();
+        },
         rc(base),
         viewer,
       );
