@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { DbOrTrx } from '../db/database';
+import { PreparedQuery } from '../db/prepared_query';
 import { computeBill } from '../domain/bill';
 import { chargesFrom } from '../domain/charges';
 import { toAmount } from '../domain/money';
@@ -18,6 +20,14 @@ const VIEW = shape('success', 'msg');
 
 export const MAX_LINE_QUANTITY = 99;
 export const MAX_CART_LINES = 100;
+
+const cartLinesOf = new PreparedQuery((db: DbOrTrx, userId: number) =>
+  db
+    .selectFrom('cart_lines')
+    .select(['id', 'product_id', 'quantity'])
+    .where('user_id', '=', userId)
+    .orderBy('id'),
+);
 
 export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db, clock, settings } = ctx;
@@ -157,12 +167,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
       if (userId === null) return refusal(VIEW, SIGN_IN_MESSAGE);
       const rc = { base: baseUrl(req, settings.publicUrl), timeZone: settings.timeZone };
-      const cartRows = await db
-        .selectFrom('cart_lines')
-        .select(['id', 'product_id', 'quantity'])
-        .where('user_id', '=', userId)
-        .orderBy('id')
-        .execute();
+      const cartRows = await cartLinesOf.execute(db, userId);
       const products = await records.byId(
         cartRows.map((l) => l.product_id),
         rc,
