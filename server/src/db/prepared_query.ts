@@ -18,10 +18,11 @@ interface Shape<Row> {
 type Arg = string | number | readonly (string | number)[];
 
 /**
- * A query whose SQL is built and compiled once per database (or transaction) and list length, then run with the
- * new values bound in the same places: building and compiling cost more than running the small
- * indexed reads each request makes. `build` must pass each argument to the query as a value
- * (or, for a list, each element) unchanged, and its SQL must not depend on the values.
+ * A query whose SQL is built and compiled once per database (or transaction) and list length,
+ * then run with the new values bound in the same places: building and compiling cost more than
+ * running the small indexed reads each request makes. `build` must pass each argument to the
+ * query as a value (or, for a list, each element) unchanged, and its SQL must not depend on
+ * the values.
  */
 export class PreparedQuery<Args extends Arg[], Row> {
   private readonly shapes = new WeakMap<DbOrTrx, Map<string, Shape<Row>>>();
@@ -58,11 +59,9 @@ export class PreparedQuery<Args extends Arg[], Row> {
     // The stand-ins take the arguments' places only while the SQL is built.
     const compiled = this.build(db, ...(stand as unknown as Args)).compile();
     const slots = compiled.parameters.map((p) => (p instanceof Slot ? p : null));
+    const used = slots.filter((s) => s !== null);
     const wanted = stand.flat().length;
-    if (
-      new Set(slots.filter((s) => s !== null)).size !== wanted ||
-      slots.filter((s) => s !== null).length !== wanted
-    ) {
+    if (used.length !== wanted || new Set(used).size !== wanted) {
       throw new Error('A prepared query must use each of its values exactly once.');
     }
     return { compiled, slots };
