@@ -8,6 +8,7 @@ import { debugPrint } from '../platform/debug_print';
 import { AuthRepository } from '../repo/auth_repository';
 import { AddAddressViewModel } from './add_address_view_model';
 import { ProductController } from './services/product_controller';
+import { shopperStateTypes } from './shopper_state';
 
 /** The login state: who is signed in on this device and their default address. */
 export class UserViewModel extends ChangeNotifier {
@@ -80,6 +81,7 @@ export class UserViewModel extends ChangeNotifier {
     void new CategoriesSubTable()
       .clearCategories()
       .catch((error: unknown) => debugPrint(`Error clearing categories: ${String(error)}`));
+    for (const type of shopperStateTypes()) context.read(type).forgetShopper();
     this.userData = undefined;
     this.isLoggedIn = false;
     this.defaultAddressId = 0;

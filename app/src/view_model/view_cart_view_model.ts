@@ -5,10 +5,11 @@ import type { ViewCartModel } from '../model/view_cart_model';
 import { debugPrint } from '../platform/debug_print';
 import { ViewCartRepo } from '../repo/view_cart_repo';
 import { Utils } from '../utils/utils';
+import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
-/** The last cart and bill the server accepted; never cleared. */
-export class ViewCartViewModel extends ChangeNotifier {
+/** The last cart and bill the server accepted; cleared by log-out. */
+export class ViewCartViewModel extends ChangeNotifier implements ShopperState {
   viewCartModel?: ViewCartModel;
 
   private readonly repo = new ViewCartRepo();
@@ -27,5 +28,10 @@ export class ViewCartViewModel extends ChangeNotifier {
     } catch (error) {
       debugPrint(`error ${String(error)}`);
     }
+  }
+
+  forgetShopper(): void {
+    this.viewCartModel = undefined;
+    this.notifyListeners();
   }
 }

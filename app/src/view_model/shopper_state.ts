@@ -1,0 +1,16 @@
+import type { RegistryType } from '../core/registry';
+import { ViewCartViewModel } from './view_cart_view_model';
+
+/** A long-lived object that holds values belonging to the signed-in shopper. */
+export interface ShopperState {
+  /** Drops those values (without a request) so the next shopper on the device sees none. */
+  forgetShopper(): void;
+}
+
+/**
+ * Every registry type that log-out makes forget the shopper. A function, not a constant: these
+ * modules import the user view model, which imports this one.
+ */
+export function shopperStateTypes(): ReadonlyArray<RegistryType<ShopperState>> {
+  return [ViewCartViewModel];
+}
