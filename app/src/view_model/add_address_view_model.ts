@@ -58,6 +58,10 @@ export class AddAddressViewModel extends ChangeNotifier {
         if (list.length === 1) {
           await userViewModel.updateDefaultAddressId(addressKey(list[0].id));
         }
+        // The checkout bar and the header read the record, so it follows the id.
+        userViewModel.updateDefaultAddress(
+          list.find((address) => address.id === userViewModel.defaultAddressId),
+        );
       } else {
         await this.deleteAddressTable();
         this.setViewAddress(new ViewAddressModel({ address: [] }));
@@ -175,7 +179,10 @@ export class AddAddressViewModel extends ChangeNotifier {
       if (reply.success === true) {
         await this.deleteAddressLocally(id);
         const userViewModel = context.read(UserViewModel);
-        if (id === userViewModel.defaultAddressId) await userViewModel.updateDefaultAddressId(0);
+        if (id === userViewModel.defaultAddressId) {
+          await userViewModel.updateDefaultAddressId(0);
+          userViewModel.updateDefaultAddress(undefined);
+        }
         Utils.showCustomToast(jsonText(reply.msg));
       } else {
         Utils.showCustomToast('Failed to delete address');

@@ -61,7 +61,7 @@ export class UserViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  updateDefaultAddress(address: Address): void {
+  updateDefaultAddress(address: Address | undefined): void {
     this.defaultAddress = address;
     this.notifyListeners();
   }
