@@ -1,4 +1,135 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import type { CouponListModel } from '../model/coupon_list_model';
+import { jsonText } from '../model/json_map';
+import type { Ratings } from '../model/ratings';
+import { debugPrint } from '../platform/debug_print';
+import { CouponListRepo } from '../repo/coupon_list_repo';
+import { Utils } from '../utils/utils';
+import {
+  couponNumber,
+  couponValueText,
+  isPercentage,
+  MINIMUM_ORDER_CEILING,
+  minimumOrderMessage,
+} from './coupon_rules';
+import type { ShopperState } from './shopper_state';
+import { UserViewModel } from './user_view_model';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class CouponViewModel extends ChangeNotifier {}
+/** The pause before the coupon page closes, and again before the success dialog. */
+export const COUPON_PAUSE_MS = 300;
+
+/** What the success dialog shows once a coupon has been applied. */
+export interface AppliedCoupon {
+  readonly code: string;
+  /** "$50.0" for a flat coupon, "10%" for a percentage. */
+  readonly valueText: string;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The coupon list and the one coupon the shopper attached to the next order. */
+export class CouponViewModel extends ChangeNotifier implements ShopperState {
+  isLoading = false;
+  couponListModel?: CouponListModel;
+  /** Absent = no coupon applied. */
+  appliedCouponId?: string;
+  appliedCouponCode?: string;
+  couponAmount = 0;
+
+  private readonly repo = new CouponListRepo();
+  private latestRequest = 0;
+  // Apply runs for 600 ms; taps during it must not start a second one.
+  private applying = false;
+
+  /** Only the answer to the newest request is taken, so a slow older one cannot win. */
+  async couponApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
+    const request = ++this.latestRequest;
+    const body = { user_id: jsonText(context.read(UserViewModel).userId) };
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.repo.couponApi(body);
+      if (request !== this.latestRequest) return;
+      this.isLoading = false;
+      this.notifyListeners();
+      if (reply.success === true) {
+        this.couponListModel = reply;
+        this.notifyListeners();
+      } else {
+        Utils.showCustomToast(jsonText(reply.msg));
+      }
+    } catch (error) {
+      if (request !== this.latestRequest) return;
+      this.isLoading = false;
+      this.notifyListeners();
+      debugPrint(`error ${String(error)}`);
+    }
+  }
+
+  /**
+   * Applies a listed coupon, waits, closes the caller's own page (while it is still shown),
+   * notifies, waits again and settles with what the success dialog shows. Settles with
+   * nothing, changing nothing, while an earlier apply is still running.
+   */
+  async applyCoupon(context: ScreenContext, coupon: Ratings): Promise<AppliedCoupon | undefined> {
+    if (this.applying) return undefined;
+    this.applying = true;
+    try {
+      this.appliedCouponId = jsonText(coupon.id);
+      this.appliedCouponCode = jsonText(coupon.couponCode);
+      this.couponAmount = couponNumber(coupon.amount);
+      const applied = {
+        code: this.appliedCouponCode,
+        valueText: couponValueText(this.couponAmount, isPercentage(coupon)),
+      };
+      await wait(COUPON_PAUSE_MS);
+      if (context.mounted) context.navigator.removeRoute(context.route);
+      this.notifyListeners();
+      await wait(COUPON_PAUSE_MS);
+      return applied;
+    } finally {
+      this.applying = false;
+    }
+  }
+
+  /** The typed text must equal a listed code exactly: no trimming, case counts. */
+  async applyCouponByCode(
+    context: ScreenContext,
+    typedCode: string,
+  ): Promise<AppliedCoupon | undefined> {
+    if (this.applying) return undefined;
+    const coupon = this.couponListModel?.ratings?.find(
+      (c) =>
+        c.couponCode !== undefined && c.couponCode !== null && jsonText(c.couponCode) === typedCode,
+    );
+    if (!coupon) {
+      Utils.showCustomToast('Invalid coupon code. Please try again.');
+      return undefined;
+    }
+    if (couponNumber(coupon.off) > MINIMUM_ORDER_CEILING) {
+      Utils.showCustomToast(minimumOrderMessage(coupon));
+      return undefined;
+    }
+    return this.applyCoupon(context, coupon);
+  }
+
+  removeCoupon(): void {
+    // A second tap that arrives before the redraw finds nothing left to remove.
+    if (this.appliedCouponId === undefined) return;
+    this.appliedCouponId = undefined;
+    this.couponAmount = 0;
+    Utils.showCustomToast('Coupon Removed');
+    this.notifyListeners();
+  }
+
+  forgetShopper(): void {
+    this.latestRequest++;
+    this.isLoading = false;
+    this.couponListModel = undefined;
+    this.appliedCouponId = undefined;
+    this.appliedCouponCode = undefined;
+    this.couponAmount = 0;
+    this.notifyListeners();
+  }
+}

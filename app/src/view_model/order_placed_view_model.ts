@@ -1,4 +1,78 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import { jsonText } from '../model/json_map';
+import type { OrderPlacedOrderModel } from '../model/order_placed_order_model';
+import { debugPrint } from '../platform/debug_print';
+import { OrderPlacedRepo, type OrderValues } from '../repo/order_placed_repo';
+import { Utils } from '../utils/utils';
+import { ProductController } from './services/product_controller';
+import type { ShopperState } from './shopper_state';
+import { ViewCartViewModel } from './view_cart_view_model';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class OrderPlacedViewModel extends ChangeNotifier {}
+/** The tracking screen opens at once; the cart is emptied this long after. */
+export const CLEAN_UP_DELAY_MS = 1000;
+
+export const ORDER_FAILED_MESSAGE =
+  'The order could not be sent. Check your connection and your orders, then try again.';
+
+/** Places the order; one request at a time. */
+export class OrderPlacedViewModel extends ChangeNotifier implements ShopperState {
+  /** The last accepted reply; no screen reads it. */
+  orderPlacedOrderModel?: OrderPlacedOrderModel;
+  /** True while an order is on its way: the button is busy and further taps do nothing. */
+  isPlacing = false;
+
+  private readonly repo = new OrderPlacedRepo();
+
+  /** Completes once the reply has been handled; never fails. */
+  async orderPlacedApi(context: ScreenContext, values: OrderValues): Promise<void> {
+    if (this.isPlacing) return;
+    this.isPlacing = true;
+    this.notifyListeners();
+    debugPrint(`vendor id ${values.vendorId}`);
+    try {
+      const reply = await this.repo.orderPlacedApi(values);
+      if (reply.status === true) {
+        this.orderPlacedOrderModel = reply;
+        this.notifyListeners();
+        setTimeout(() => void cleanUpAfterOrder(context), CLEAN_UP_DELAY_MS);
+        void context.navigator.pushNamed('/after_placed_order', {
+          arguments: {
+            orderStatus: reply.orderStatus,
+            address: reply.address,
+            order_id: reply.orderId,
+            delivery_partner_name: reply.deliveryPartner,
+            delivery_partner_mobile: reply.phone,
+          },
+        });
+        this.notifyListeners();
+      } else {
+        Utils.showCustomToast(jsonText(reply.message));
+        // The refusal may come from a cart that changed elsewhere: show what the server holds.
+        void context.read(ViewCartViewModel).viewCartApi(context);
+      }
+    } catch (error) {
+      debugPrint(`error ${String(error)}`);
+      // A silent failure would leave the shopper tapping again on an order that may be placed.
+      Utils.showCustomToast(ORDER_FAILED_MESSAGE);
+      void context.read(ViewCartViewModel).viewCartApi(context);
+    } finally {
+      this.isPlacing = false;
+      this.notifyListeners();
+    }
+  }
+
+  forgetShopper(): void {
+    this.orderPlacedOrderModel = undefined;
+    this.notifyListeners();
+  }
+}
+
+async function cleanUpAfterOrder(context: Pick<ScreenContext, 'read'>): Promise<void> {
+  try {
+    await context.read(ProductController).clearCart();
+  } catch (error) {
+    debugPrint(`error ${String(error)}`);
+  }
+  await context.read(ViewCartViewModel).viewCartApi(context);
+}

@@ -1,4 +1,6 @@
 import type { RegistryType } from '../core/registry';
+import { CouponViewModel } from './coupon_view_model';
+import { OrderPlacedViewModel } from './order_placed_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 
 /** A long-lived object that holds values belonging to the signed-in shopper. */
@@ -12,5 +14,5 @@ export interface ShopperState {
  * modules import the user view model, which imports this one.
  */
 export function shopperStateTypes(): ReadonlyArray<RegistryType<ShopperState>> {
-  return [ViewCartViewModel];
+  return [ViewCartViewModel, CouponViewModel, OrderPlacedViewModel];
 }

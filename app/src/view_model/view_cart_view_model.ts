@@ -13,11 +13,17 @@ export class ViewCartViewModel extends ChangeNotifier implements ShopperState {
   viewCartModel?: ViewCartModel;
 
   private readonly repo = new ViewCartRepo();
+  private latestRequest = 0;
 
-  /** Completes once the reply has been handled; never fails. */
+  /**
+   * Completes once the reply has been handled; never fails. The cart screen asks again after
+   * every confirmed quantity change, so only the answer to the newest request is taken.
+   */
   async viewCartApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
+    const request = ++this.latestRequest;
     try {
       const reply = await this.repo.viewCartApi({ user_id: context.read(UserViewModel).userId });
+      if (request !== this.latestRequest) return;
       if (reply.success === true) {
         this.viewCartModel = reply;
         this.notifyListeners();
@@ -31,6 +37,7 @@ export class ViewCartViewModel extends ChangeNotifier implements ShopperState {
   }
 
   forgetShopper(): void {
+    this.latestRequest++;
     this.viewCartModel = undefined;
     this.notifyListeners();
   }

@@ -80,7 +80,15 @@ const table = new Map<string, RouteDefinition>([
     },
   ],
   ['/bottom_nav_bar', { screen: BottomNavBarScreen }],
-  ['/cart_screen', { screen: placeholder('/cart_screen') }],
+  [
+    '/cart_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/cart/cart_screen'),
+        (m) => m.CartScreen,
+      ),
+    },
+  ],
   [
     '/categories_screen',
     {
@@ -98,7 +106,15 @@ const table = new Map<string, RouteDefinition>([
   ['/your_orders', { screen: placeholder('/your_orders') }],
   ['/about_us', { screen: placeholder('/about_us') }],
   ['/address_book', { screen: placeholder('/address_book') }],
-  ['/coupons', { screen: placeholder('/coupons') }],
+  [
+    '/coupons',
+    {
+      screen: lazyScreen(
+        () => import('../../view/cart/coupon_page'),
+        (m) => m.CouponPage,
+      ),
+    },
+  ],
   ['/map_screen', { screen: placeholder('/map_screen') }],
   ['/order_summary', { screen: placeholder('/order_summary'), requires: requiresRecord }],
   ['/after_placed_order', { screen: placeholder('/after_placed_order'), requires: requiresRecord }],

@@ -1,0 +1,65 @@
+import { AppConfig } from '../config';
+import type { BaseApiServices } from '../helper/network/base_api_services';
+import { NetworkApiServices } from '../helper/network/network_api_services';
+import { asJsonMap } from '../model/json_map';
+import { OrderPlacedOrderModel } from '../model/order_placed_order_model';
+import { debugPrint } from '../platform/debug_print';
+
+/** The values of one order, already in their request form. */
+export interface OrderValues {
+  /** JSON null when nobody is signed in. */
+  readonly userId: string | null;
+  readonly discount: string;
+  readonly orderId: string;
+  readonly productId: string;
+  /** The default address's id as the server sent it, or null. */
+  readonly addressId: unknown;
+  readonly totalAmount: string;
+  readonly deliveryAmount: string;
+  readonly itemTotal: string;
+  readonly handlingCharge: string;
+  readonly paymode: string;
+  /** "null" when no coupon is applied. */
+  readonly couponId: string;
+  readonly vendorId: string;
+}
+
+/** The thirteen keys, in the order the server's log and the app's debug lines show them. */
+export function orderPlacedBody(values: OrderValues): Record<string, unknown> {
+  return {
+    user_id: values.userId,
+    discount: values.discount,
+    order_id: values.orderId,
+    product_id: values.productId,
+    address_id: values.addressId ?? null,
+    total_amount: values.totalAmount,
+    delivery_amount: values.deliveryAmount,
+    Item_total: values.itemTotal,
+    handling_charge: values.handlingCharge,
+    status: '0',
+    paymode: values.paymode,
+    coupon_id: values.couponId,
+    vendor_id: values.vendorId,
+  };
+}
+
+export class OrderPlacedRepo {
+  private readonly apiServices: BaseApiServices = new NetworkApiServices();
+
+  async orderPlacedApi(values: OrderValues): Promise<OrderPlacedOrderModel> {
+    try {
+      const body = orderPlacedBody(values);
+      debugPrint('ordered placed data', JSON.stringify(body));
+      const response = await this.apiServices.getPostApiResponse(
+        `${AppConfig.apiBaseUrl}api/order_place`,
+        body,
+      );
+      debugPrint(JSON.stringify(response));
+      debugPrint('res order placed');
+      return OrderPlacedOrderModel.fromJson(asJsonMap(response, 'the order answer'));
+    } catch (error) {
+      debugPrint(`Error during orderPlacedApi ${String(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,111 @@
+import { useEffect, useRef } from 'react';
+import { useWatch } from '../../core/registry';
+import { useScreenContext } from '../../core/screen_context';
+import { useScreenSize } from '../../core/screen_size';
+import { debugPrint } from '../../platform/debug_print';
+import { LottieView } from '../../platform/lottie/lottie_view';
+import { commonBuildAppBar } from '../../res/common_build_app_bar';
+import { CouponViewModel } from '../../view_model/coupon_view_model';
+import { ProductController } from '../../view_model/services/product_controller';
+import { ViewCartViewModel } from '../../view_model/view_cart_view_model';
+import { useConnected } from '../auth/use_connected';
+import { NoInternetView } from '../common_widget/no_internet_view';
+import { PullToRefresh } from '../home/pull_to_refresh';
+import { cartHasContent, localCartSignature } from './cart_content';
+import { BillDetails } from './widgets/bill_details';
+import { CartBottomNavBar } from './widgets/cart_bottom_nav_bar';
+import { CartItemsAdd } from './widgets/cart_items_add';
+import { CouponSection } from './widgets/coupon_section';
+import './cart_screen.css';
+
+/** The server's cart: its lines, the coupon, the bill and the checkout bar. */
+export function CartScreen() {
+  const context = useScreenContext();
+  const viewCartViewModel = useWatch(ViewCartViewModel);
+  const productController = useWatch(ProductController);
+  const couponViewModel = useWatch(CouponViewModel);
+  const connected = useConnected();
+  const { height } = useScreenSize();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void context.read(ViewCartViewModel).viewCartApi(context);
+      context
+        .read(ProductController)
+        .fetchCartData()
+        .catch((error: unknown) => debugPrint(`error ${String(error)}`));
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The local copy changes only after the server confirmed a change, so then the bill is stale.
+  const signature = localCartSignature(productController.myCartProducts);
+  const lastSignature = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const previous = lastSignature.current;
+    lastSignature.current = signature;
+    if (previous === undefined || previous === '' || previous === signature || signature === '') {
+      return;
+    }
+    void context.read(ViewCartViewModel).viewCartApi(context);
+  }, [signature, context]);
+
+  if (!connected) {
+    return (
+      <div className="cart-screen cart-screen--offline">
+        <NoInternetView />
+      </div>
+    );
+  }
+
+  const model = viewCartViewModel.viewCartModel;
+  const hasContent = cartHasContent(productController.myCartProducts, model);
+  const hasBill = model?.billDetail !== undefined;
+  const refresh = () => viewCartViewModel.viewCartApi(context);
+
+  let body;
+  if (!hasContent) {
+    body = (
+      <div className="cart-screen__empty" style={{ paddingTop: height * 0.15 }}>
+        <LottieView src="assets/empty_car.json" width="70%" label="Your cart is empty" />
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <CartItemsAdd viewCartViewModel={viewCartViewModel} />
+        <CouponSection couponViewModel={couponViewModel} />
+        {hasBill ? (
+          <BillDetails viewCartViewModel={viewCartViewModel} />
+        ) : (
+          <section className="cart-card cart-screen__no-bill" role="status">
+            <p>Bill not available</p>
+            <button type="button" className="cart-screen__retry" onClick={() => void refresh()}>
+              Retry
+            </button>
+          </section>
+        )}
+        <div className="cart-screen__end" />
+      </>
+    );
+  }
+
+  return (
+    <div className="cart-screen">
+      {commonBuildAppBar('Your Cart')}
+      <PullToRefresh className="cart-screen__body" onRefresh={refresh}>
+        <div className="cart-screen__column">{body}</div>
+      </PullToRefresh>
+      {hasContent && hasBill ? (
+        <footer className="cart-screen__bottom">
+          <CartBottomNavBar
+            viewCartViewModel={viewCartViewModel}
+            couponViewModel={couponViewModel}
+          />
+        </footer>
+      ) : null}
+    </div>
+  );
+}

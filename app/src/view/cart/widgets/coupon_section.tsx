@@ -1,0 +1,45 @@
+import { useScreenContext } from '../../../core/screen_context';
+import { AssetImage } from '../../../res/asset_image';
+import type { CouponViewModel } from '../../../view_model/coupon_view_model';
+
+/** No coupon: the free-delivery note and "See all coupons"; with one: its code and "Remove". */
+export function CouponSection({ couponViewModel }: { couponViewModel: CouponViewModel }) {
+  const context = useScreenContext();
+  const applied = couponViewModel.appliedCouponId !== undefined;
+  const openCoupons = () => void context.navigator.pushNamed('/coupons');
+  return (
+    <section className="cart-card coupon-section" aria-label="Coupon">
+      <div className="coupon-section__row">
+        <AssetImage asset="assets/icon/check.png" width={28} height={28} />
+        <div className="coupon-section__text">
+          {applied ? (
+            <>
+              <p className="coupon-section__title">Coupon Applied!</p>
+              <p className="coupon-section__subtitle">{`Coupon ID: ${couponViewModel.appliedCouponCode ?? ''}`}</p>
+              <p className="coupon-section__note">
+                Your saving comes off the total when you place the order.
+              </p>
+            </>
+          ) : (
+            <>
+              <p className="coupon-section__title">Yah! You got Free Delivery</p>
+              <p className="coupon-section__subtitle">No coupon needed</p>
+            </>
+          )}
+        </div>
+        {applied ? (
+          <button
+            type="button"
+            className="coupon-section__remove"
+            onClick={() => couponViewModel.removeCoupon()}
+          >
+            Remove
+          </button>
+        ) : null}
+      </div>
+      <button type="button" className="coupon-section__more" onClick={openCoupons}>
+        {applied ? 'Change Coupon' : 'See all coupons'}
+      </button>
+    </section>
+  );
+}

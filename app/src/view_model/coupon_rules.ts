@@ -1,0 +1,47 @@
+import { jsonText } from '../model/json_map';
+import type { Ratings } from '../model/ratings';
+
+/** A coupon is offered when its minimum order ("off") is at most this fixed amount. */
+export const MINIMUM_ORDER_CEILING = 50000.0;
+
+/**
+ * "off" and "amount" as real numbers: a JSON number as it is, a text that reads as a number
+ * (some servers send "50"), anything else, absent included, 0.
+ */
+export function couponNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/** A real number in its shortest form, with ".0" when whole: 50 gives "50.0", 50000.5 itself. */
+export function realText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+export function isApplicable(coupon: Ratings): boolean {
+  return couponNumber(coupon.off) <= MINIMUM_ORDER_CEILING;
+}
+
+/** Only the text "0" marks a percentage coupon; the number 0 is a flat one. */
+export function isPercentage(coupon: Pick<Ratings, 'couponcodeType'>): boolean {
+  return coupon.couponcodeType === '0';
+}
+
+/** The card's headline, e.g. " Get10%" or "Flat $50". */
+export function couponHeadline(coupon: Ratings): string {
+  const amount = jsonText(coupon.amount);
+  return isPercentage(coupon) ? ` Get${amount}%` : `Flat $${amount}`;
+}
+
+/** What the success dialog promises: "$50.0" for a flat coupon, "10%" for a percentage. */
+export function couponValueText(amount: number, percentage: boolean): string {
+  return percentage ? `${String(amount)}%` : `$${realText(amount)}`;
+}
+
+export function minimumOrderMessage(coupon: Ratings): string {
+  return `Minimum order amount must be $${realText(couponNumber(coupon.off))} to apply this coupon.`;
+}
