@@ -140,6 +140,23 @@ describe('coupons at placement', () => {
     expect((await place(String(flat.id))).total_amount).toBe((items + 500 - 10000) / 100);
   });
 
+  it('can be used again on the shopper’s next order, each time off that order’s own bill', async () => {
+    const dear = (await productsByPrice()).at(-1)!;
+    const flat = await coupon('FLAT100');
+    const totals = [];
+    for (const quantity of [4, 5]) {
+      await fillCart(shopper, [[dear.id, quantity]]);
+      const bill = (
+        await shopper.post('/api/view_cart', { user_id: String(shopper.userId) })
+      ).json().bill_detail;
+      const placed = await place(String(flat.id));
+      expect(placed.status).toBe(true);
+      expect(placed.total_amount).toBe((Math.round(bill.grand_total * 100) - 10000) / 100);
+      totals.push(placed.total_amount);
+    }
+    expect(totals[1]).toBeGreaterThan(totals[0]);
+  });
+
   it.each([
     ['below its minimum order', 'WELCOME50', /minimum order of \$199/],
     ['out of reach', 'BULK500', /minimum order of \$60000/],
