@@ -1,0 +1,209 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Address } from '../../../model/address';
+import { ViewCartModel } from '../../../model/view_cart_model';
+import { CouponViewModel } from '../../../view_model/coupon_view_model';
+import { OrderPlacedViewModel } from '../../../view_model/order_placed_view_model';
+import { UserViewModel } from '../../../view_model/user_view_model';
+import { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
+import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
+import { CartController } from '../../common_widget/controller/cart_controller';
+import { cartHasContent } from '../cart_content';
+import { BillDetails } from '../widgets/bill_details';
+import { addressLabel, CartBottomNavBar } from '../widgets/cart_bottom_nav_bar';
+import { CartItemsAdd } from '../widgets/cart_items_add';
+import { CouponSection } from '../widgets/coupon_section';
+
+vi.mock('../../../platform/lottie/lottie_view', () => ({
+  LottieView: ({ src }: { src: string }) => <p>animation {src}</p>,
+}));
+
+afterEach(cleanup);
+
+const cartOf = (json: Record<string, unknown>) => {
+  const vm = new ViewCartViewModel();
+  vm.viewCartModel = ViewCartModel.fromJson({ success: true, ...json });
+  return vm;
+};
+
+describe('cart content', () => {
+  const lines = ViewCartModel.fromJson({ success: true, add_to_cart: [{ id: 1 }] });
+  const none = ViewCartModel.fromJson({ success: true, add_to_cart: [] });
+  const absent = ViewCartModel.fromJson({ success: true });
+  it.each([
+    ['both hold lines', [{ product_id: '1' }], lines, true],
+    ['the local copy is empty (after a reinstall)', [], lines, false],
+    ['the local copy was never read', undefined, lines, false],
+    ['the server cart is empty', [{ product_id: '1' }], none, false],
+    ['the server sent no list', [{ product_id: '1' }], absent, false],
+    ['nothing was fetched', [{ product_id: '1' }], undefined, false],
+  ])('%s: %s', (_label, rows, model, expected) => {
+    expect(cartHasContent(rows, model)).toBe(expected);
+  });
+});
+
+describe('CartItemsAdd', () => {
+  it('falls back to the local picture and "N/A", and shows the shipment count', () => {
+    renderWithContext(
+      <CartItemsAdd
+        viewCartViewModel={cartOf({
+          add_to_cart: [{ id: 5, cart_id: 9, cart_quantity: 2, price: 40, mrp: 50, off: 20 }],
+          bill_detail: { total_item: 2 },
+        })}
+      />,
+    );
+    expect(screen.getByText('Shipment of 2 items')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'N/A' }).querySelector('img')!.src).toContain(
+      'assets/image/care3.png',
+    );
+    expect(screen.getByRole('group', { name: 'Quantity in cart' }).textContent).toBe('2');
+    expect(screen.getByText('$50').tagName).toBe('S');
+    expect(screen.getByText('$40').tagName).toBe('B');
+  });
+
+  it.each([
+    ['the number 0 hides the struck price', 0, false],
+    ['the text "0" does not', '0', true],
+    ['an absent "off" does not', undefined, true],
+  ])('"off": %s', (_label, off, struck) => {
+    renderWithContext(
+      <CartItemsAdd
+        viewCartViewModel={cartOf({
+          add_to_cart: [{ id: 5, name: 'Milk', price: 40, mrp: 50, off }],
+        })}
+      />,
+    );
+    expect(screen.queryByText('$50') !== null).toBe(struck);
+    expect(screen.getByText('Shipment of 0 items')).toBeTruthy();
+  });
+
+  it('opens the product page with the line record', () => {
+    const vm = cartOf({ add_to_cart: [{ id: 5, name: 'Milk' }] });
+    const { pushed } = renderWithContext(<CartItemsAdd viewCartViewModel={vm} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Milk' }));
+    expect(pushed).toEqual([
+      { name: '/product_view_details', arguments: { product: vm.viewCartModel!.addToCart![0] } },
+    ]);
+  });
+});
+
+describe('BillDetails', () => {
+  it('shows the server’s values as received, after their signs', () => {
+    renderWithContext(
+      <BillDetails
+        viewCartViewModel={cartOf({
+          bill_detail: {
+            total_items_amount: 120.5,
+            delivery_charge: '25',
+            handling_charge: 5,
+            grand_total: 150.5,
+          },
+        })}
+      />,
+    );
+    expect(
+      [...document.querySelectorAll('dd')]
+        .map((dd) => dd.textContent)
+        .concat(screen.getByText('Grand total').nextElementSibling!.textContent!),
+    ).toEqual(['$120.5', '+$25', '$5', '$150.5']);
+    expect(screen.getByText('Saved $15')).toBeTruthy();
+  });
+});
+
+describe('CouponSection', () => {
+  it('offers coupons with none applied, shows the code and removes it once applied', () => {
+    const coupons = new CouponViewModel();
+    const { pushed } = renderWithContext(<CouponSection couponViewModel={coupons} />);
+    expect(screen.getByText('Yah! You got Free Delivery')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'See all coupons' }));
+    cleanup();
+    coupons.appliedCouponId = '2';
+    coupons.appliedCouponCode = 'SAVE10';
+    renderWithContext(<CouponSection couponViewModel={coupons} />);
+    expect(screen.getByText('Coupon ID: SAVE10')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Change Coupon' }));
+    const remove = vi.spyOn(coupons, 'removeCoupon').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(pushed.map((p) => p.name)).toEqual(['/coupons']);
+  });
+});
+
+describe('CartBottomNavBar', () => {
+  it.each([
+    ['0', 'Home'],
+    [null, 'Home'],
+    ['1', 'Work'],
+    ['5', 'Other'],
+    [1, 'Work'],
+  ])('labels workplace %j as %s', (workplace, label) => {
+    expect(addressLabel(workplace)).toBe(label);
+  });
+
+  function renderBar(user: Partial<UserViewModel>) {
+    const fakeUser = Object.assign(new UserViewModel(), user, {
+      fetchUserData: vi.fn(async () => {}),
+    });
+    const orders = new OrderPlacedViewModel();
+    const place = vi.spyOn(orders, 'orderPlacedApi').mockImplementation(async () => {});
+    const cart = cartOf({
+      add_to_cart: [{ id: 5, product_id: 5, vendor_id: 2 }],
+      bill_detail: { grand_total: 30, total_item: 1 },
+    });
+    const rendered = renderWithContext(
+      <CartBottomNavBar viewCartViewModel={cart} couponViewModel={new CouponViewModel()} />,
+      [
+        [UserViewModel, fakeUser],
+        [CartController, new CartController()],
+        [OrderPlacedViewModel, orders],
+      ],
+    );
+    return { ...rendered, orders, place };
+  }
+
+  it('signed out: only "Login to Continue", which opens sign-in', () => {
+    const { pushed } = renderBar({ isLoggedIn: false });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Login to Continue']);
+    fireEvent.click(screen.getByRole('button', { name: 'Login to Continue' }));
+    expect(pushed).toEqual([{ name: '/login_screen', arguments: undefined }]);
+  });
+
+  it('without a default address: only "Add Address", which opens the picker sheet', () => {
+    const { context } = renderBar({ isLoggedIn: true, defaultAddressId: 0 });
+    const sheet = vi.fn(() => Promise.resolve(undefined));
+    Object.assign(context.navigator, { showModalBottomSheet: sheet });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Add Address']);
+    fireEvent.click(screen.getByRole('button', { name: 'Add Address' }));
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an address: where it goes, the payment choice and one order while busy', () => {
+    const address = Address.fromJson({
+      id: 4,
+      workplace: '1',
+      deliveryname: 'Asha',
+      locality: 'Gomti',
+    });
+    const { place, orders } = renderBar({
+      isLoggedIn: true,
+      defaultAddressId: 4,
+      defaultAddress: address,
+    });
+    expect(screen.getByText('Delivering to Work')).toBeTruthy();
+    expect(screen.getByText('Asha, Gomti')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: 'Online' }));
+    expect(screen.getByRole('radio', { name: 'Online' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: /Place Order/ }));
+    expect(place).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ paymode: 'Online', addressId: 4, couponId: 'null', vendorId: '2' }),
+    );
+    act(() => {
+      orders.isPlacing = true;
+      orders.notifyListeners();
+    });
+    const button = screen.getByRole('button', { name: /Placing/ }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+  });
+});
