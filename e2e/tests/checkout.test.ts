@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import type { AppDriver } from '../support/app_driver';
+
+/** Two pauses of 300 ms before the success dialog. */
+const APPLY_MS = 600;
+const CLEAN_UP_MS = 1000;
+
+async function userId(app: AppDriver): Promise<string> {
+  const rows = await app.dbQuery('SELECT user_id FROM user_table');
+  return String(rows[0].user_id);
+}
+
+async function serverCart(app: AppDriver) {
+  const reply = await app.page.request.post('/api/view_cart', {
+    data: { user_id: await userId(app) },
+  });
+  return (await reply.json()) as {
+    add_to_cart: { name: string }[];
+    bill_detail: Record<string, number>;
+  };
+}
+
+async function orders(app: AppDriver) {
+  const reply = await app.page.request.post('/api/orders_history', {
+    data: { user_id: await userId(app) },
+  });
+  return ((await reply.json()) as { data: { orderDetail: { order_id: string } }[] }).data;
+}
+
+async function saveAddress(app: AppDriver): Promise<void> {
+  const reply = await app.page.request.post('/api/add_address', {
+    data: {
+      userid: await userId(app),
+      workplace: '0',
+      house_no: 'Flat 12',
+      locality: 'Hazratganj, Lucknow',
+      mobile: '9876500001',
+      latitude: '26.9157806819305',
+      longitude: '80.9580939971136',
+      landmark: 'City Mall',
+      addressid: null,
+      deliveryname: 'Asha',
+    },
+  });
+  expect(((await reply.json()) as { status: unknown }).status).toBe(true);
+}
+
+/** Adds the first `count` products of the first category page, then opens the cart tab. */
+async function fillCartAndOpen(app: AppDriver, page: Page, count: number) {
+  await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
+  await page.locator('.categories-type__tile').first().click();
+  const cards = app.route('/sub_cat_screen').locator('.product-card');
+  for (let i = 0; i < count; i++) {
+    const added = page.waitForResponse(/api\/add_tocart/);
+    await cards.nth(i).getByRole('button', { name: 'ADD' }).click();
+    await added;
+  }
+  await expect.poll(async () => (await app.dbQuery('SELECT * FROM my_cart')).length).toBe(count);
+  await page.getByRole('button', { name: /View Cart/ }).click();
+  const cart = app.route('/cart_screen');
+  await expect(cart.locator('.cart-line')).toHaveCount(count);
+  return cart;
+}
+
+test('the cart shows the server’s lines and bill; a coupon is applied by code and removed', async ({
+  signedIn: app,
+  page,
+}) => {
+  const cart = await fillCartAndOpen(app, page, 2);
+  const server = await serverCart(app);
+  await expect(cart.getByText(`Shipment of ${server.bill_detail.total_item} items`)).toBeVisible();
+  for (const line of server.add_to_cart) await expect(cart.getByText(line.name)).toBeVisible();
+  await expect(cart.getByText('Grand total').locator('..')).toContainText(
+    `$${server.bill_detail.grand_total}`,
+  );
+
+  await cart.getByRole('button', { name: 'See all coupons' }).click();
+  const coupons = app.route('/coupons');
+  await expect(coupons.getByText('Use code WELCOME50')).toBeVisible();
+  const code = coupons.getByRole('textbox', { name: 'Coupon code' });
+
+  for (const [typed, message] of [
+    ['welcome50', 'Invalid coupon code. Please try again.'],
+    ['BULK500', 'Minimum order amount must be $60000.0 to apply this coupon.'],
+  ]) {
+    await code.fill(typed);
+    await coupons.getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect(page.getByText(message)).toBeVisible();
+  }
+  await expect(coupons.getByRole('button', { name: 'Apply BULK500' })).toBeDisabled();
+
+  await code.fill('WELCOME50');
+  await coupons.getByRole('button', { name: 'Apply', exact: true }).click();
+  await app.fastForward(APPLY_MS);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Coupon Applied Successfully!')).toBeVisible();
+  await expect(dialog.getByText('You will get Up to $50.0')).toBeVisible();
+  expect(await app.pageNames()).not.toContain('/coupons');
+  // A tap outside leaves it open.
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Got it,thanks' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await expect(cart.getByText('Coupon ID: WELCOME50')).toBeVisible();
+  await cart.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByText('Coupon Removed')).toBeVisible();
+  await expect(cart.getByText('Yah! You got Free Delivery')).toBeVisible();
+});
+
+test('with one saved address a cash order is placed once; the cart empties a second later', async ({
+  signedIn: app,
+  page,
+}) => {
+  await saveAddress(app);
+  const cart = await fillCartAndOpen(app, page, 1);
+  await expect(cart.getByText('Delivering to Home')).toBeVisible();
+  await expect(cart.getByText('Asha, Hazratganj, Lucknow')).toBeVisible();
+  await expect(cart.getByRole('radio', { name: 'Cash' })).toHaveAttribute('aria-checked', 'true');
+
+  const placed = page.waitForResponse(/api\/order_place/);
+  await cart.getByRole('button', { name: 'Place Order' }).click();
+  const body = (await placed).request().postDataJSON() as Record<string, unknown>;
+  expect([body.paymode, body.coupon_id]).toEqual(['Cash', 'null']);
+  await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/after_placed_order');
+  const history = await orders(app);
+  expect(history).toHaveLength(1);
+
+  await expect(page.locator('.bottom-nav-bar__badge')).toHaveCount(1);
+  await app.fastForward(CLEAN_UP_MS);
+  await expect(page.locator('.bottom-nav-bar__badge')).toHaveCount(0);
+  await expect.poll(() => app.dbQuery('SELECT * FROM my_cart')).toEqual([]);
+  await page.goBack();
+  await expect(cart.getByRole('img', { name: 'Your cart is empty' })).toBeVisible();
+  expect(await orders(app)).toHaveLength(1);
+});
+
+test('a coupon the order does not reach is refused at order time; the cart stays', async ({
+  signedIn: app,
+  page,
+}) => {
+  await saveAddress(app);
+  const cart = await fillCartAndOpen(app, page, 1);
+  expect((await serverCart(app)).bill_detail.total_items_amount).toBeLessThan(999);
+  await cart.getByRole('button', { name: 'See all coupons' }).click();
+  await app.route('/coupons').getByRole('button', { name: 'Apply FLAT100' }).click();
+  await app.fastForward(APPLY_MS);
+  await page.getByRole('dialog').getByRole('button', { name: 'Got it,thanks' }).click();
+  await expect(cart.getByText('Coupon ID: FLAT100')).toBeVisible();
+
+  await cart.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByText('This coupon needs a minimum order of $999.')).toBeVisible();
+  await expect(cart.locator('.cart-line')).toHaveCount(1);
+  expect((await serverCart(app)).add_to_cart).toHaveLength(1);
+  expect(await orders(app)).toEqual([]);
+  expect(await app.stackNames()).not.toContain('/after_placed_order');
+});
