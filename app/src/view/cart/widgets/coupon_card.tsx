@@ -77,9 +77,31 @@ export function CouponCard({ coupon, couponViewModel }: CouponCardProps) {
         )}
       </div>
       <ul className="coupon-card__bullets">
-        <li>{`⦿ ${textOr(coupon.name, '')}`}</li>
-        <li className="coupon-card__description">{`⦿ ${textOr(coupon.description, '')}`}</li>
+        <li>
+          <CircledBullet />
+          {textOr(coupon.name, '')}
+        </li>
+        <li>
+          <CircledBullet />
+          <span className="coupon-card__description">{textOr(coupon.description, '')}</span>
+        </li>
       </ul>
     </li>
+  );
+}
+
+// The bullet "⦿" is drawn: the app's font and most desktop fonts have no glyph for it.
+function CircledBullet() {
+  return (
+    <svg
+      className="coupon-card__bullet"
+      viewBox="0 0 12 12"
+      width={11}
+      height={11}
+      aria-hidden="true"
+    >
+      <circle cx="6" cy="6" r="5" fill="none" stroke="currentColor" strokeWidth="1.4" />
+      <circle cx="6" cy="6" r="2.4" fill="currentColor" />
+    </svg>
   );
 }
