@@ -75,6 +75,22 @@ test('the cart shows the server’s lines and bill; a coupon is applied by code 
     `$${server.bill_detail.grand_total}`,
   );
 
+  // A change the server confirmed brings a fresh bill.
+  const updated = page.waitForResponse(/api\/cartUpdate/);
+  await cart
+    .locator('.cart-line')
+    .first()
+    .getByRole('button', { name: 'Increase quantity' })
+    .click();
+  await updated;
+  await expect(
+    cart.getByText(`Shipment of ${server.bill_detail.total_item + 1} items`),
+  ).toBeVisible();
+  const after = await serverCart(app);
+  await expect(cart.getByText('Grand total').locator('..')).toContainText(
+    `$${after.bill_detail.grand_total}`,
+  );
+
   await cart.getByRole('button', { name: 'See all coupons' }).click();
   const coupons = app.route('/coupons');
   await expect(coupons.getByText('Use code WELCOME50')).toBeVisible();
