@@ -133,7 +133,7 @@ test('with one saved address a cash order is placed once; the cart empties a sec
   const cart = await fillCartAndOpen(app, page, 1);
   await expect(cart.getByText('Delivering to Home')).toBeVisible();
   await expect(cart.getByText('Asha, Hazratganj, Lucknow')).toBeVisible();
-  await expect(cart.getByRole('radio', { name: 'Cash' })).toHaveAttribute('aria-checked', 'true');
+  await expect(cart.getByRole('radio', { name: 'Cash' })).toBeChecked();
 
   const placed = page.waitForResponse(/api\/order_place/);
   await cart.getByRole('button', { name: 'Place Order' }).click();
@@ -171,4 +171,21 @@ test('a coupon the order does not reach is refused at order time; the cart stays
   expect((await serverCart(app)).add_to_cart).toHaveLength(1);
   expect(await orders(app)).toEqual([]);
   expect(await app.stackNames()).not.toContain('/after_placed_order');
+});
+
+test('offline, one no-connection view stands for the cart and its bar', async ({
+  signedIn: app,
+  page,
+  context,
+}) => {
+  const cart = await fillCartAndOpen(app, page, 1);
+  // Signed in without a saved address.
+  await expect(cart.getByRole('button', { name: 'Add Address' })).toBeVisible();
+  await context.setOffline(true);
+  await expect(cart.getByText('No Internet Connection')).toBeVisible();
+  await expect(cart.locator('.cart-line')).toHaveCount(0);
+  await expect(cart.getByRole('button')).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(cart.locator('.cart-line')).toHaveCount(1);
+  await expect(cart.getByRole('button', { name: 'Add Address' })).toBeVisible();
 });

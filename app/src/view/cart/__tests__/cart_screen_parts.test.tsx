@@ -193,7 +193,7 @@ describe('CartBottomNavBar', () => {
     expect(screen.getByText('Delivering to Work')).toBeTruthy();
     expect(screen.getByText('Asha, Gomti')).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: 'Online' }));
-    expect(screen.getByRole('radio', { name: 'Online' }).getAttribute('aria-checked')).toBe('true');
+    expect((screen.getByRole('radio', { name: 'Online' }) as HTMLInputElement).checked).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: /Place Order/ }));
     expect(place).toHaveBeenCalledWith(
       expect.anything(),

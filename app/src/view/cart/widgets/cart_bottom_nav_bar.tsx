@@ -103,24 +103,22 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
         <span className="cart-bar__change">Change</span>
       </button>,
       <div key="order" className="cart-bar__order-row">
-        <div className="cart-bar__payment" role="radiogroup" aria-label="Payment mode">
-          {PAYMENT_CHOICES.map((label, choice) => {
-            const checked = cartController.selectedPaymentOption === choice;
-            return (
-              <button
-                key={label}
-                type="button"
-                role="radio"
-                aria-checked={checked}
-                className="cart-bar__choice"
-                onClick={() => cartController.setSelectedPaymentOption(choice)}
-              >
-                <span className={`cart-bar__dot${checked ? ' cart-bar__dot--on' : ''}`} />
-                {label}
-              </button>
-            );
-          })}
-        </div>
+        <fieldset className="cart-bar__payment">
+          <legend className="cart-bar__legend">Payment mode</legend>
+          {PAYMENT_CHOICES.map((label, choice) => (
+            <label key={label} className="cart-bar__choice">
+              <input
+                type="radio"
+                name="payment-mode"
+                className="cart-bar__radio"
+                checked={cartController.selectedPaymentOption === choice}
+                onChange={() => cartController.setSelectedPaymentOption(choice)}
+              />
+              <span className="cart-bar__dot" aria-hidden="true" />
+              {label}
+            </label>
+          ))}
+        </fieldset>
         <button
           type="button"
           className="cart-bar__place"
