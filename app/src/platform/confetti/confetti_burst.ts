@@ -45,11 +45,17 @@ export class ConfettiBurst {
       this.reset = () => fire.reset();
       const star = confetti.shapeFromPath({ path: STAR_PATH });
       const end = Date.now() + durationMs;
+      let lastTick = Date.now();
       const emit = () => {
-        if (this.stopped || Date.now() > end) {
+        const now = Date.now();
+        const starved = now - lastTick > 2 * EMISSION_MS;
+        lastTick = now;
+        if (this.stopped || now > end) {
           clearInterval(this.timer);
           return;
         }
+        // A late tick means a busy, slow-drawing page: skip this emission rather than add load.
+        if (starved) return;
         void fire({
           particleCount: PARTICLES_PER_EMISSION,
           angle: 90,
