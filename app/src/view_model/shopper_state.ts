@@ -1,5 +1,7 @@
 import type { RegistryType } from '../core/registry';
+import { ProfileViewModel } from './profile_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
+import { WalletHistoryViewModel } from './wallet_history_view_model';
 
 /** A long-lived object that holds values belonging to the signed-in shopper. */
 export interface ShopperState {
@@ -12,5 +14,5 @@ export interface ShopperState {
  * modules import the user view model, which imports this one.
  */
 export function shopperStateTypes(): ReadonlyArray<RegistryType<ShopperState>> {
-  return [ViewCartViewModel];
+  return [ViewCartViewModel, WalletHistoryViewModel, ProfileViewModel];
 }
