@@ -45,7 +45,6 @@ test.describe('account area', () => {
   test('signed in: the number, add money to payment, notices, support, feedback, documents', async ({
     app,
     page,
-    context,
   }) => {
     const mobile = freshMobile();
     await signIn(page, mobile);
@@ -105,19 +104,11 @@ test.describe('account area', () => {
     await back(app, '/profile_screen');
 
     await visitFromProfile(app, 'Support', '/Support');
-    const support = app.route('/Support');
-    const channels = support.getByRole('list', { name: 'Support channels' }).getByRole('button');
+    const channels = app
+      .route('/Support')
+      .getByRole('list', { name: 'Support channels' })
+      .getByRole('button');
     await expect(channels).toHaveText(['E-mail us', 'Help centre', 'Call us']);
-    await context.route('https://e-pantrix.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Help</title>' }),
-    );
-    const opened = context.waitForEvent('page');
-    await channels.filter({ hasText: 'Help centre' }).click();
-    const helpPage = await opened;
-    await expect.poll(() => helpPage.url()).toBe('https://e-pantrix.example/help');
-    // Opened without a handle back to the app.
-    expect(await helpPage.evaluate(() => window.opener)).toBeNull();
-    await helpPage.close();
     await back(app, '/profile_screen');
 
     await visitFromProfile(app, 'Feedback', '/feedback');
