@@ -148,6 +148,33 @@ test.describe('account area', () => {
     await expect(profile.getByText(mobile, { exact: true })).toBeVisible();
   });
 
+  test('fall-backs: a notice without a name, no notices, and a refused support list', async ({
+    shell: app,
+    page,
+  }) => {
+    let notices: unknown[] = [{ id: 1, description: 'Fresh mangoes are in.' }];
+    await page.route('**/api/notification', (route) =>
+      route.fulfill({ json: { success: true, msg: 'ok', notification: notices } }),
+    );
+    await app.pushNamed('/notification');
+    const screen = app.route('/notification');
+    await expect(screen.getByRole('heading', { level: 2 })).toHaveText('Notification');
+    await expect(screen.getByText('Fresh mangoes are in.')).toBeVisible();
+    await page.goBack();
+    notices = [];
+    await app.pushNamed('/notification');
+    await expect(screen.getByRole('img', { name: 'No notifications' })).toBeVisible();
+
+    await page.route('**/api/Support', (route) =>
+      route.fulfill({ json: { status: false, message: 'Support is closed today' } }),
+    );
+    await app.pushNamed('/Support');
+    await expect(page.getByText('Support is closed today')).toBeVisible();
+    await expect(
+      app.route('/Support').getByRole('progressbar', { name: 'Loading support channels' }),
+    ).toBeVisible();
+  });
+
   test('a document opened without arguments is the privacy policy', async ({ shell: app }) => {
     await app.pushNamed('/privacy_policy');
     await expect(app.route('/privacy_policy').getByRole('heading', { level: 1 })).toHaveText(
