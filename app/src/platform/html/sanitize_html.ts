@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 
-// Server documents are shown as HTML; anything that could run code or leave the page is dropped.
+// Server documents are shown as HTML. DOMPurify drops scripts and handlers; frames, plug-ins and
+// forms (which could embed other pages or ask for a code inside the app) go as well.
 const FORBIDDEN_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base'];
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -33,9 +34,5 @@ function purifier(): typeof DOMPurify {
 
 /** The HTML of a server document with scripts, handlers, frames and unsafe links removed. */
 export function sanitizeHtml(html: string): string {
-  return purifier().sanitize(html, {
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: ['style', 'srcdoc', 'formaction'],
-    ALLOW_DATA_ATTR: false,
-  });
+  return purifier().sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS, ALLOW_DATA_ATTR: false });
 }
