@@ -117,6 +117,15 @@ test.describe('account area', () => {
     const send = feedback.getByRole('button', { name: 'Send' });
     await send.click();
     await expect(page.getByText('Fill your feedback first')).toBeVisible();
+    // Spaces are sent as typed; the refusal is the server's.
+    await field.fill('   ');
+    const spaces = page.waitForResponse((r) => r.url().endsWith('/api/feedback'));
+    await send.click();
+    expect(await (await spaces).json()).toEqual({
+      status: false,
+      message: 'Fill your feedback first',
+    });
+    await expect(page.getByText('Fill your feedback first')).toBeVisible();
     await field.fill('x'.repeat(2001));
     await send.click();
     await expect(page.getByText('Keep your feedback under 2000 characters.')).toBeVisible();
