@@ -184,6 +184,21 @@ test.describe('account area', () => {
     ).toBeVisible();
   });
 
+  test('offline, the wallet and support pages show the offline view until back online', async ({
+    shell: app,
+    context,
+  }) => {
+    for (const route of ['/wallet', '/Support']) {
+      await app.pushNamed(route);
+      const page = app.route(route);
+      await context.setOffline(true);
+      await expect(page.getByText('No Internet Connection')).toBeVisible();
+      await context.setOffline(false);
+      await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    }
+  });
+
   test('a document opened without arguments is the privacy policy', async ({ shell: app }) => {
     await app.pushNamed('/privacy_policy');
     await expect(app.route('/privacy_policy').getByRole('heading', { level: 1 })).toHaveText(
