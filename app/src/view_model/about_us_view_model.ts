@@ -1,4 +1,52 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import { jsonText } from '../model/json_map';
+import { debugPrint } from '../platform/debug_print';
+import { AboutUsRepo } from '../repo/about_us_repo';
+import { Utils } from '../utils/utils';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class AboutUsViewModel extends ChangeNotifier {}
+/** The information document on show: its heading and HTML body, and whether one is loading. */
+export class AboutUsViewModel extends ChangeNotifier {
+  isLoading = false;
+  headings = '';
+  data = '';
+
+  private readonly repo = new AboutUsRepo();
+  private latestRequest = 0;
+
+  setIsLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Fetches one document. The previous one is cleared at once and only the newest request's
+   * answer is kept, so a failed or slow load never shows another document under a heading.
+   */
+  async aboutUsApi(code: string): Promise<void> {
+    const request = ++this.latestRequest;
+    this.headings = '';
+    this.data = '';
+    this.setIsLoading(true);
+    try {
+      const reply = await this.repo.aboutUsApi({ type: code });
+      if (request !== this.latestRequest) return;
+      if (reply['success'] === true) {
+        this.headings = textOrEmpty(reply['headings']);
+        this.data = textOrEmpty(reply['data']);
+        this.notifyListeners();
+      } else {
+        Utils.showCustomToast(jsonText(reply['msg']));
+      }
+      this.setIsLoading(false);
+    } catch (error) {
+      if (request !== this.latestRequest) return;
+      this.setIsLoading(false);
+      debugPrint(`error ${String(error)}`);
+    }
+  }
+}
+
+// A heading or body of another type is no document to show.
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

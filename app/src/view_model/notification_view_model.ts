@@ -1,4 +1,38 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import { jsonText } from '../model/json_map';
+import type { NotificationModel } from '../model/notification_model';
+import { debugPrint } from '../platform/debug_print';
+import { NotificationRepo } from '../repo/notification_repo';
+import { Utils } from '../utils/utils';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class NotificationViewModel extends ChangeNotifier {}
+/** The notices of the server, fetched afresh at every opening of the notification screen. */
+export class NotificationViewModel extends ChangeNotifier {
+  notificationModel?: NotificationModel;
+
+  private readonly repo = new NotificationRepo();
+  private latestRequest = 0;
+
+  /** Starts the request; the returned promise (for tests) settles once the outcome is handled. */
+  notificationApi(): Promise<void> {
+    const request = ++this.latestRequest;
+    this.notificationModel = undefined;
+    this.notifyListeners();
+    return this.repo.notificationApi().then(
+      (reply) => {
+        // An answer to an earlier opening must not fill the list this opening cleared.
+        if (request !== this.latestRequest) return;
+        this.notifyListeners();
+        if (reply.success === true) {
+          this.notificationModel = reply;
+          this.notifyListeners();
+        } else {
+          Utils.showCustomToast(jsonText(reply.msg));
+        }
+      },
+      (error: unknown) => {
+        this.notifyListeners();
+        debugPrint(`error ${String(error)}`);
+      },
+    );
+  }
+}

@@ -1,7 +1,9 @@
 import type { RegistryType } from '../core/registry';
 import { CouponViewModel } from './coupon_view_model';
 import { OrderPlacedViewModel } from './order_placed_view_model';
+import { ProfileViewModel } from './profile_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
+import { WalletHistoryViewModel } from './wallet_history_view_model';
 
 /** A long-lived object that holds values belonging to the signed-in shopper. */
 export interface ShopperState {
@@ -14,5 +16,11 @@ export interface ShopperState {
  * modules import the user view model, which imports this one.
  */
 export function shopperStateTypes(): ReadonlyArray<RegistryType<ShopperState>> {
-  return [ViewCartViewModel, CouponViewModel, OrderPlacedViewModel];
+  return [
+    ViewCartViewModel,
+    CouponViewModel,
+    OrderPlacedViewModel,
+    WalletHistoryViewModel,
+    ProfileViewModel,
+  ];
 }

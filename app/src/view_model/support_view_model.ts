@@ -1,4 +1,37 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import { jsonText } from '../model/json_map';
+import type { SupportModel } from '../model/support_model';
+import { debugPrint } from '../platform/debug_print';
+import { SupportRepo } from '../repo/support_repo';
+import { Utils } from '../utils/utils';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class SupportViewModel extends ChangeNotifier {}
+/** The support channels; absent until a successful reply to the latest opening. */
+export class SupportViewModel extends ChangeNotifier {
+  supportModel?: SupportModel;
+
+  private readonly repo = new SupportRepo();
+  private latestRequest = 0;
+
+  /** Starts the request; the returned promise (for tests) settles once the outcome is handled. */
+  supportApi(): Promise<void> {
+    const request = ++this.latestRequest;
+    this.supportModel = undefined;
+    this.notifyListeners();
+    return this.repo.supportApi().then(
+      (reply) => {
+        if (request !== this.latestRequest) return;
+        this.notifyListeners();
+        if (reply.status === true) {
+          this.supportModel = reply;
+          this.notifyListeners();
+        } else {
+          Utils.showCustomToast(jsonText(reply.message));
+        }
+      },
+      (error: unknown) => {
+        this.notifyListeners();
+        debugPrint(`error ${String(error)}`);
+      },
+    );
+  }
+}

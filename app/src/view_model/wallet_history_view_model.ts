@@ -1,4 +1,47 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import { jsonText } from '../model/json_map';
+import type { WalletHistoryModel } from '../model/wallet_history_model';
+import { debugPrint } from '../platform/debug_print';
+import { WalletHistoryRepo } from '../repo/wallet_history_repo';
+import { Utils } from '../utils/utils';
+import type { ShopperState } from './shopper_state';
+import { UserViewModel } from './user_view_model';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class WalletHistoryViewModel extends ChangeNotifier {}
+/** The last wallet history the server gave the signed-in shopper; forgotten at log-out. */
+export class WalletHistoryViewModel extends ChangeNotifier implements ShopperState {
+  walletHistoryModel?: WalletHistoryModel;
+
+  private readonly repo = new WalletHistoryRepo();
+  // Log-out moves it on, so a reply still on its way for the last shopper is dropped.
+  private shopperGeneration = 0;
+
+  /** Starts the request; the returned promise (for tests) settles once the outcome is handled. */
+  walletHistoryApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
+    const generation = this.shopperGeneration;
+    this.notifyListeners();
+    const userId = jsonText(context.read(UserViewModel).userId);
+    return this.repo.walletHistoryListApi(userId).then(
+      (reply) => {
+        if (generation !== this.shopperGeneration) return;
+        this.notifyListeners();
+        if (reply.success === true) {
+          this.walletHistoryModel = reply;
+          this.notifyListeners();
+        } else {
+          Utils.showCustomToast(jsonText(reply.message));
+        }
+      },
+      (error: unknown) => {
+        this.notifyListeners();
+        debugPrint(`error ${String(error)}`);
+      },
+    );
+  }
+
+  forgetShopper(): void {
+    this.shopperGeneration++;
+    this.walletHistoryModel = undefined;
+    this.notifyListeners();
+  }
+}

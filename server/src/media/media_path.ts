@@ -7,6 +7,7 @@ export const MEDIA_KINDS = [
   'coupon',
   'support',
   'notice',
+  'payment',
 ] as const;
 export type MediaKind = (typeof MEDIA_KINDS)[number];
 

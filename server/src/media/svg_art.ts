@@ -9,6 +9,8 @@ const SIZES: Record<MediaKind, readonly [number, number]> = {
   coupon: [200, 200],
   support: [96, 96],
   notice: [400, 200],
+  // Logos of the app's payment page, drawn small.
+  payment: [60, 60],
 };
 
 const PALETTE = [
@@ -42,7 +44,7 @@ export function renderSvg(kind: MediaKind, seed: number, slug: string): string {
   const initial = escapeXml(titleCase(slug).charAt(0) || '?');
   const r = Math.round(Math.min(w, h) * 0.28);
   const fontSize = Math.max(10, Math.round(Math.min(w / Math.max(label.length, 8), h / 6)));
-  const showLabel = kind !== 'support';
+  const showLabel = kind !== 'support' && kind !== 'payment';
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,
     `<rect width="${w}" height="${h}" rx="${Math.round(Math.min(w, h) / 12)}" fill="${bg}"/>`,

@@ -55,6 +55,14 @@ describe('the built app', () => {
     expect((await t.app.inject({ url: '/media/product/1/%3Cscript%3E.svg' })).statusCode).toBe(404);
   });
 
+  it('the payment page logos the app names by default are drawn here', async () => {
+    for (const url of ['/media/payment/1/pay-pal.svg', '/media/payment/2/upi.svg']) {
+      const svg = await t.app.inject({ url });
+      expect(svg.statusCode).toBe(200);
+      expect(svg.body).toMatch(/^<svg [^>]*width="60" height="60"/);
+    }
+  });
+
   it.each([
     // Documents, scripts (workers take their policy from their own script) and pictures.
     ['/', "default-src 'self'"],

@@ -99,12 +99,52 @@ const table = new Map<string, RouteDefinition>([
     },
   ],
   ['/search_item_screen', { screen: placeholder('/search_item_screen') }],
-  ['/profile_screen', { screen: placeholder('/profile_screen') }],
-  ['/wallet', { screen: placeholder('/wallet') }],
-  ['/Support', { screen: placeholder('/Support') }],
-  ['/payment', { screen: placeholder('/payment') }],
+  [
+    '/profile_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/profile_screen'),
+        (m) => m.ProfileScreen,
+      ),
+    },
+  ],
+  [
+    '/wallet',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/wallet_page'),
+        (m) => m.WalletPage,
+      ),
+    },
+  ],
+  [
+    '/Support',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/support'),
+        (m) => m.Support,
+      ),
+    },
+  ],
+  [
+    '/payment',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/payment'),
+        (m) => m.Payment,
+      ),
+    },
+  ],
   ['/your_orders', { screen: placeholder('/your_orders') }],
-  ['/about_us', { screen: placeholder('/about_us') }],
+  [
+    '/about_us',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/about_us'),
+        (m) => m.AboutUs,
+      ),
+    },
+  ],
   ['/address_book', { screen: placeholder('/address_book') }],
   [
     '/coupons',
@@ -132,14 +172,54 @@ const table = new Map<string, RouteDefinition>([
     '/full_screen_image_viewer',
     { screen: placeholder('/full_screen_image_viewer'), requires: requiresImageList },
   ],
-  ['/privacy_policy', { screen: placeholder('/privacy_policy') }],
+  [
+    '/privacy_policy',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/privacy_policy'),
+        (m) => m.PrivacyPolicy,
+      ),
+    },
+  ],
   ['/product_view_details', { screen: placeholder('/product_view_details') }],
   ['/after_delete_order_history', { screen: placeholder('/after_delete_order_history') }],
-  ['/notification', { screen: placeholder('/notification') }],
-  ['/edit_profile', { screen: placeholder('/edit_profile') }],
-  ['/feedback', { screen: placeholder('/feedback') }],
+  [
+    '/notification',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/notification_screen'),
+        (m) => m.NotificationScreen,
+      ),
+    },
+  ],
+  [
+    '/edit_profile',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/edit_profile_screen'),
+        (m) => m.EditProfileScreen,
+      ),
+    },
+  ],
+  [
+    '/feedback',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/feedback_screen'),
+        (m) => m.FeedbackScreen,
+      ),
+    },
+  ],
   ['/favourites', { screen: placeholder('/favourites') }],
-  ['/add_money', { screen: placeholder('/add_money') }],
+  [
+    '/add_money',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/add_balance_screen'),
+        (m) => m.AddBalanceScreen,
+      ),
+    },
+  ],
   ['/store_product_view_details', { screen: placeholder('/store_product_view_details') }],
   // Opened by name it is the store page with no view model and empty identifiers.
   ['/store_profile_screen', { screen: placeholder('/store_profile_screen') }],

@@ -11,8 +11,8 @@ export interface SeenRequest {
   readonly bodyText: string;
 }
 
-/** A JSON answer, or 'hang' to accept the request and never answer. */
-export type Reply = { status?: number; json: unknown } | 'hang';
+/** A JSON answer (after `delayMs`, when given), or 'hang' to accept the request and never answer. */
+export type Reply = { status?: number; json: unknown; delayMs?: number } | 'hang';
 
 /**
  * A real HTTP server on loopback for the view-model tests: the API under "/" and the OTP
@@ -46,8 +46,12 @@ export class LocalApiServer {
         const handler = this.handlers.get(seen.path);
         const reply = handler ? handler(seen) : { status: 500, json: { error: 'no route' } };
         if (reply === 'hang') return;
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify(reply.json));
+        const answer = () => {
+          res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+          res.end(JSON.stringify(reply.json));
+        };
+        if (reply.delayMs === undefined) answer();
+        else setTimeout(answer, reply.delayMs);
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));

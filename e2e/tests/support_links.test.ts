@@ -1,0 +1,28 @@
+import { expect, test } from '../support/fixtures';
+import { chromiumArgs, requireChromium } from '../support/chromium';
+
+// The window must open inside the tap itself; a shopper's browser blocks one opened later.
+test.use({
+  launchOptions: {
+    executablePath: requireChromium(),
+    args: chromiumArgs(),
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+  },
+});
+
+test.describe('support links with the popup blocker on', () => {
+  test('a web channel opens in a new window with no handle back to the app', async ({
+    shell: app,
+    context,
+  }) => {
+    await context.route('https://e-pantrix.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Help</title>' }),
+    );
+    await app.pushNamed('/Support');
+    const opened = context.waitForEvent('page');
+    await app.route('/Support').getByRole('button', { name: 'Help centre' }).click();
+    const helpPage = await opened;
+    await expect.poll(() => helpPage.url()).toBe('https://e-pantrix.example/help');
+    expect(await helpPage.evaluate(() => window.opener)).toBeNull();
+  });
+});
