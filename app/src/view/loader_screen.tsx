@@ -50,8 +50,9 @@ export class LoaderScreenState {
       debugPrint('error ', error);
       return;
     }
+    // Its own route: a dialog opened meanwhile (location permission) may be on top.
     if (!context.mounted) return;
-    void context.navigator.pushReplacement(() => (
+    void context.navigator.replaceRoute(context.route, () => (
       <RoutePage>
         <BottomNavBar />
       </RoutePage>
