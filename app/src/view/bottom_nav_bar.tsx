@@ -77,7 +77,10 @@ export function BottomNavBar() {
 
   return (
     <div className="bottom-nav-bar" style={style} data-testid="bottom_nav_bar">
-      <div className="bottom-nav-bar__pages" ref={pageArea}>
+      <div
+        className={`bottom-nav-bar__pages${visible ? ' bottom-nav-bar__pages--above-bar' : ''}`}
+        ref={pageArea}
+      >
         {content}
       </div>
       <nav
