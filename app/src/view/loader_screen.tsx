@@ -53,7 +53,7 @@ export class LoaderScreenState {
     // Its own route: a dialog opened meanwhile (location permission) may be on top.
     if (!context.mounted) return;
     void context.navigator.replaceRoute(context.route, () => (
-      <RoutePage>
+      <RoutePage fallback={<HomeShimmer />}>
         <BottomNavBar />
       </RoutePage>
     ));
