@@ -13,11 +13,17 @@ export class ViewCartViewModel extends ChangeNotifier implements ShopperState {
   viewCartModel?: ViewCartModel;
 
   private readonly repo = new ViewCartRepo();
+  private latest = 0;
 
-  /** Completes once the reply has been handled; never fails. */
+  /**
+   * Completes once the reply has been handled; never fails. Asked again on every cart change,
+   * so only the answer to the newest request is kept.
+   */
   async viewCartApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
+    const request = ++this.latest;
     try {
       const reply = await this.repo.viewCartApi({ user_id: context.read(UserViewModel).userId });
+      if (request !== this.latest) return;
       if (reply.success === true) {
         this.viewCartModel = reply;
         this.notifyListeners();
@@ -31,6 +37,8 @@ export class ViewCartViewModel extends ChangeNotifier implements ShopperState {
   }
 
   forgetShopper(): void {
+    // An answer still on its way belongs to the shopper who left.
+    this.latest++;
     this.viewCartModel = undefined;
     this.notifyListeners();
   }
