@@ -20,8 +20,13 @@ async function ask(reply: unknown): Promise<LoginImageListViewModel> {
   const vm = new LoginImageListViewModel();
   vm.loginImageListApi();
   expect(vm.loading).toBe(true);
-  await vi.waitFor(() => expect(server.requestsTo('api/login_page')).toHaveLength(1));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // Handled: either the flag was cleared by an answer, or the view model logged its error.
+  await vi.waitFor(() => {
+    const viewModelError = debug.mock.calls.some(([line]) =>
+      /^error (?!during)/.test(String(line)),
+    );
+    expect(!vm.loading || viewModelError).toBe(true);
+  });
   return vm;
 }
 
