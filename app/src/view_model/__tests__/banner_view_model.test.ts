@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { Utils } from '../../utils/utils';
 import { BannerViewModel } from '../banner_view_model';
 import { LocalApiServer } from './local_api_server';
 
 let server: LocalApiServer;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 beforeEach(async () => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   server = new LocalApiServer();

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { Utils } from '../../utils/utils';
 import { LoginImageListViewModel } from '../login_image_list_view_model';
 import { LocalApiServer } from './local_api_server';
 
 let server: LocalApiServer;
 let toast: ReturnType<typeof vi.spyOn>;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 
 beforeEach(async () => {
   toast = vi.spyOn(Utils, 'showCustomToast').mockImplementation(() => {});

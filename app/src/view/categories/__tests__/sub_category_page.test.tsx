@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatSubCategoriesModel } from '../../../model/cat_sub_categories_model';
+import type { Row } from '../../../platform/sqlite/sqlite_database';
 import { ProductListModel } from '../../../model/product_list_model';
 import { ViewCartModel } from '../../../model/view_cart_model';
 import { CategoriesViewModel } from '../../../view_model/categories_view_model';
@@ -30,7 +31,7 @@ const seasonal = {
   ],
 };
 
-function show(options: { tree?: CatSubCategoriesModel; cartRows?: object[] } = {}) {
+function show(options: { tree?: CatSubCategoriesModel; cartRows?: Row[] } = {}) {
   const categories = new CategoriesViewModel();
   categories.categoriseModel = options.tree ?? tree([seasonal]);
   const products = new ProductListViewModel();
