@@ -366,7 +366,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
             ],
             items: [
               ['Masala Peanuts', 'peanuts'],
-              ['Aloo Bhujia', 'takeout-box'],
+              ['Aloo Bhujia', 'french-fries'],
               ['Salted Popcorn', 'popcorn'],
               ['Rice Crackers', 'rice-cracker'],
             ],
@@ -571,7 +571,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
               ['1 L', 1.9],
             ],
             items: [
-              ['Fabric Conditioner', 't-shirt', 'white-flower'],
+              ['Fabric Conditioner', 't-shirt', 'tulip'],
               ['Stain Remover', 't-shirt', 'droplet'],
               ['Fabric Whitener', 'socks', 'sparkles'],
               ['Starch Spray', 'womans-clothes'],
@@ -621,7 +621,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
             ],
             items: [
               ['Room Freshener', 'bouquet'],
-              ['Car Freshener', 'automobile', 'white-flower'],
+              ['Car Freshener', 'automobile', 'blossom'],
               ['Incense Sticks', 'candle'],
               ['Camphor Tablets', 'diya-lamp'],
             ],

@@ -120,9 +120,9 @@ const DOCUMENTS: ReadonlyArray<readonly [string, string, string]> = [
   ],
 ];
 
-/** A shop front with the goods of its first categories beside it. */
+/** A shopping cart with the goods of the store's first categories beside it (no signs: no text). */
 function storeIcons(cats: readonly number[]): string[] {
-  return ['convenience-store', ...cats.slice(0, 2).map((c) => CATALOGUE[c].icons[0])];
+  return ['shopping-cart', ...cats.slice(0, 2).map((c) => CATALOGUE[c].icons[0])];
 }
 
 /** Up to three different emoji of a list of products, for a shelf's picture. */
@@ -350,7 +350,7 @@ export function buildSeedData(now: number): SeedData {
     [
       'New store nearby',
       'Organic Corner Mahanagar now delivers to your area.',
-      ['convenience-store', 'leafy-green'],
+      ['basket', 'leafy-green'],
     ],
     [
       'Use code SAVE10',
