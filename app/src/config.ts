@@ -27,6 +27,6 @@ export const AppConfig = {
   /** The shop's web address shown in the home header. */
   shopWebAddress: setting(env.VITE_SHOP_WEB_ADDRESS, 'www.e-pantrix.com'),
   /** Logos of the payment page; our own server draws them, as the device may have no internet. */
-  payPalLogoUrl: setting(env.VITE_PAYPAL_LOGO_URL, `${origin}/media/payment/1/pay-pal.svg`),
-  upiLogoUrl: setting(env.VITE_UPI_LOGO_URL, `${origin}/media/payment/2/upi.svg`),
+  payPalLogoUrl: setting(env.VITE_PAYPAL_LOGO_URL, `${origin}/media/payment/1/credit-card.png`),
+  upiLogoUrl: setting(env.VITE_UPI_LOGO_URL, `${origin}/media/payment/2/mobile-phone.png`),
 };

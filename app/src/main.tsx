@@ -37,6 +37,15 @@ async function main(): Promise<void> {
   // 3. Open the device database. Nothing waits for it: the first table operation opens it too.
   DBHelper.getInstance.getDB().catch((error: unknown) => debugPrint('error ', error));
 
+  // Once the first screen is up, the other screens' code comes in the background, so opening
+  // one later never shows an empty frame while its chunk loads.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void Routes.prefetch();
+      import('./view/loader_screen').catch((error: unknown) => debugPrint('error ', error));
+    }, 0),
+  );
+
   // The offline view must have its picture when the network is gone.
   preloadPictures([assetPath('assets/image/nointernetconnection.png')]);
 

@@ -95,7 +95,8 @@ test.describe('named routes', () => {
     { name: '/order_summary', args: undefined },
     { name: '/after_placed_order', args: undefined },
     { name: '/sub_cat_screen', args: { catIndex: 0 } },
-    { name: '/full_screen_image_viewer', args: [] },
+    // An empty list opens the viewer; nothing at all does not.
+    { name: '/full_screen_image_viewer', args: undefined },
   ]) {
     test(`"${name}" without what it needs shows an error page that back leaves`, async ({
       app,

@@ -1,10 +1,11 @@
 // `npm run bench -w server`: throughput next to a bare route, cost as the catalogue grows,
-// and a shopping load with an order check. Never part of `npm test`.
+// a shopping load with an order check, and what the demo pictures cost. Never part of `npm test`.
 import { loadBench } from './load';
+import { picturesBench } from './pictures';
 import { scaleBench } from './scale';
 import { throughputBench } from './throughput';
 
-const only = (process.env.BENCH_ONLY ?? 'throughput,scale,load').split(',');
+const only = (process.env.BENCH_ONLY ?? 'throughput,scale,load,pictures').split(',');
 // 1M products take one to two minutes to generate here, so they are opt-in: BENCH_1M=1.
 const sizes: (number | undefined)[] = [undefined, 100_000];
 if (process.env.BENCH_1M === '1') sizes.push(1_000_000);
@@ -58,4 +59,11 @@ if (only.includes('load')) {
   console.log(`errors ${errorCount}`);
   for (const [what, n] of r.errors) console.log(`  ${n} × ${what}`);
   if (r.missing > 0 || r.duplicated > 0) process.exitCode = 1;
+}
+
+if (only.includes('pictures')) {
+  console.log(
+    '\n# Demo pictures: seeding stores paths; each picture is drawn on its first request',
+  );
+  console.table([await picturesBench()]);
 }

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { prepareDatabase } from './db/prepare_database';
+import { hasOldDemoPictures } from './db/seed/seed';
 import { gazetteerOrNull } from './places/gazetteer_or_null';
 import { loadSettings } from './settings';
 
@@ -7,6 +8,12 @@ const settings = loadSettings();
 const database = await prepareDatabase(settings);
 const app = await buildServer({ settings, db: database.db, dialect: database.dialect });
 if (database.seeded) app.log.info('Database was empty: seeded the demo shop.');
+else if (await hasOldDemoPictures(database.db)) {
+  app.log.warn(
+    'The demo shop was seeded by an older version and its pictures no longer load: ' +
+      '`npm run seed -w server` re-seeds it (this empties the database).',
+  );
+}
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {

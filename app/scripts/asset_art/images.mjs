@@ -218,6 +218,16 @@ function failLoad() {
   };
 }
 
+/** The upper half of a circle as a rounded stroke, for signal arcs. */
+function arc(cx, cy, r, t = 14) {
+  const points = [];
+  for (let i = 0; i <= 24; i++) {
+    const a = Math.PI + (Math.PI * i) / 24;
+    points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  }
+  return path(points, t);
+}
+
 function noInternet() {
   const w = 400;
   const h = 300;
@@ -231,10 +241,10 @@ function noInternet() {
     width: w,
     height: h,
     paints: [
+      // The whole cloud stays: the signal arcs are drawn as open strokes, nothing is erased.
       [cloud, '#E3F2D3'],
-      [ring(200, 205, 70, 14), GREEN],
-      [ring(200, 205, 42, 14), GREEN],
-      ['erase', rect(100, 205, 200, 100)],
+      [arc(200, 200, 70), GREEN],
+      [arc(200, 200, 42), GREEN],
       [circle(200, 200, 11), GREEN],
       [line(120, 90, 290, 255, 16), '#FFFFFF'],
       [line(120, 90, 290, 255, 9), '#E53935'],

@@ -122,6 +122,25 @@ export class AppNavigator extends ChangeNotifier {
     );
   }
 
+  /**
+   * Puts a new page in the place of `old`, wherever it is in the stack; the entries above it
+   * stay. Does nothing (resolves undefined) when `old` has already left the stack.
+   */
+  replaceRoute<R = unknown>(
+    old: RouteEntry,
+    build: RouteBuilder,
+    settings: RouteSettings = {},
+  ): Promise<R | undefined> {
+    const index = this.routes.findIndex((r) => r === old);
+    if (index < 0) return Promise.resolve(undefined);
+    const route = new AppRoute('page', settings, build);
+    route.activate();
+    const next = [...this.routes];
+    next[index] = route;
+    this.commit(next, [[this.routes[index], undefined]]);
+    return route.popped as Promise<R | undefined>;
+  }
+
   pushNamedAndRemoveUntil<R = unknown>(
     name: string,
     predicate: RoutePredicate,

@@ -8,7 +8,7 @@ import { RouteErrorBoundary } from '../utils/route/route_error_boundary';
 import { Utils } from '../utils/utils';
 import { CategoriesViewModel } from '../view_model/categories_view_model';
 import { ProductController } from '../view_model/services/product_controller';
-import { useConnectivityFlag } from './auth/connectivity_service';
+import { useConnected } from './auth/use_connected';
 import { assetPath } from './common_widget/asset_path';
 import { BottomController, CART_TAB_INDEX } from './common_widget/controller/bottom_controller';
 import { NoInternetView } from './common_widget/no_internet_view';
@@ -23,7 +23,7 @@ export function BottomNavBar() {
   const productController = useWatch(ProductController);
   const categoriesViewModel = useWatch(CategoriesViewModel);
   const { width, height } = useScreenSize();
-  const connected = useConnectivityFlag();
+  const connected = useConnected();
   const pageArea = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -77,7 +77,10 @@ export function BottomNavBar() {
 
   return (
     <div className="bottom-nav-bar" style={style} data-testid="bottom_nav_bar">
-      <div className="bottom-nav-bar__pages" ref={pageArea}>
+      <div
+        className={`bottom-nav-bar__pages${visible ? ' bottom-nav-bar__pages--above-bar' : ''}`}
+        ref={pageArea}
+      >
         {content}
       </div>
       <nav

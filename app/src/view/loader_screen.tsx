@@ -50,9 +50,10 @@ export class LoaderScreenState {
       debugPrint('error ', error);
       return;
     }
+    // Its own route: a dialog opened meanwhile (location permission) may be on top.
     if (!context.mounted) return;
-    void context.navigator.pushReplacement(() => (
-      <RoutePage>
+    void context.navigator.replaceRoute(context.route, () => (
+      <RoutePage fallback={<HomeShimmer />}>
         <BottomNavBar />
       </RoutePage>
     ));

@@ -7,6 +7,7 @@ import { AddAddressViewModel } from '../view_model/add_address_view_model';
 import { ProductController } from '../view_model/services/product_controller';
 import { UserViewModel } from '../view_model/user_view_model';
 import { assetPath } from './common_widget/asset_path';
+import { HomeShimmer } from './common_widget/shimmer/home_shimmer';
 import { LocationServices } from './common_widget/controller/location_services';
 import './splash_screen.css';
 
@@ -54,7 +55,7 @@ export class SplashScreenState {
     if (!context.mounted) return;
     if (userViewModel.isLoggedIn) {
       void context.navigator.push(() => (
-        <RoutePage>
+        <RoutePage fallback={<HomeShimmer />}>
           <LoaderScreen />
         </RoutePage>
       ));

@@ -1,7 +1,7 @@
 import { createElement, lazy } from 'react';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
-import { asJsonMap } from '../model/json_map';
+import { asJsonMap, jsonText } from '../model/json_map';
 import { debugPrint } from '../platform/debug_print';
 import { AuthRepository } from '../repo/auth_repository';
 import { Utils } from '../utils/utils';
@@ -40,7 +40,7 @@ export class AuthViewModel extends ChangeNotifier {
         this.setLoading(false);
         this.pendingUserId = userIdOf(data.id);
         void context.navigator.pushNamed('/otp_screen');
-        Utils.showCustomToast(String(answer.msg));
+        Utils.showCustomToast(jsonText(answer.msg));
       } else {
         this.setLoading(false);
         Utils.showCustomToast('Something went wrong. Please try again.');
@@ -51,14 +51,17 @@ export class AuthViewModel extends ChangeNotifier {
     }
   }
 
-  /** Success is the number 200; a text "200" is not. */
+  /** Success is the number 200; a text "200" is not. A refusal shows its own text. */
   async sendOtpApi(mobile: string): Promise<void> {
     this.notifyListeners();
     try {
       const answer = asJsonMap(await this.repo.sendOtpApi(mobile), 'the send answer');
       if (answer.error === 200) {
         this.notifyListeners();
-        Utils.showCustomToast(String(answer.msg));
+        Utils.showCustomToast(jsonText(answer.msg));
+      } else if (answer.error !== '200' && typeof answer.msg === 'string') {
+        // A refusal by our own send limits ("wait 30 seconds") is worth telling the shopper.
+        Utils.showCustomToast(answer.msg);
       }
     } catch (error) {
       debugPrint(`error :${String(error)}`);

@@ -11,19 +11,21 @@ export const MEDIA_KINDS = [
 ] as const;
 export type MediaKind = (typeof MEDIA_KINDS)[number];
 
-export function slugify(label: string): string {
-  const slug = label
-    .toLowerCase()
-    .replace(/&/g, 'and')
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 60);
-  return slug || 'item';
-}
+/** Icon names of the picture set: lower-case words joined by dashes. */
+export const ICON_NAME = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 
-/** Path of a generated picture; the label is drawn on it. */
-export function mediaPath(kind: MediaKind, seed: number, label: string): string {
-  return `/media/${kind}/${seed}/${slugify(label)}.svg`;
+/** At most this many icons make up one picture. */
+export const MAX_ICONS = 4;
+
+/**
+ * Path of a composed picture. The seed picks the background and the icons are drawn from the
+ * picture set, so the path alone decides the picture and it can be cached for ever.
+ */
+export function mediaPath(kind: MediaKind, seed: number, icons: readonly string[]): string {
+  if (icons.length === 0 || icons.length > MAX_ICONS || !icons.every((i) => ICON_NAME.test(i))) {
+    throw new Error(`Bad picture icons: ${icons.join(', ')}`);
+  }
+  return `/media/${kind}/${seed}/${icons.join('_')}.png`;
 }
 
 /** Stored picture references are paths on this server or absolute URLs; replies carry absolute URLs. */

@@ -43,23 +43,41 @@ describe('the built app', () => {
     }
   });
 
-  it('pictures are generated SVG with absolute URLs built from the request or PUBLIC_URL', async () => {
+  it('pictures are PNG, cached for a year, with absolute URLs built from the request', async () => {
     const banner = (
       await t.app.inject({ url: '/api/banner', headers: { host: 'shop.local:8080' } })
     ).json();
     const picture = banner.banner[0].image[0] as string;
-    expect(picture).toMatch(/^http:\/\/shop\.local:8080\/media\//);
-    const svg = await t.app.inject({ url: new URL(picture).pathname });
-    expect(svg.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(svg.body).toMatch(/^<svg /);
-    expect((await t.app.inject({ url: '/media/product/1/%3Cscript%3E.svg' })).statusCode).toBe(404);
+    expect(picture).toMatch(/^http:\/\/shop\.local:8080\/media\/banner\/.+\.png$/);
+    const first = await t.app.inject({ url: new URL(picture).pathname });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['content-type']).toBe('image/png');
+    expect(first.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(first.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // The path alone decides the picture: asking again gives the same bytes.
+    const again = await t.app.inject({ url: new URL(picture).pathname });
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    ['a script in the name', '/media/product/1/%3Cscript%3E.png'],
+    ['an icon the set lacks', '/media/product/1/no-such-icon.png'],
+    ['an unknown kind', '/media/poster/1/mango.png'],
+    ['a seed that is not a number', '/media/product/x/mango.png'],
+    ['too many icons', '/media/product/1/mango_mango_mango_mango_mango.png'],
+    ['the old drawn-letter form', '/media/product/1/mango.svg'],
+    ['a path climbing out', '/media/product/1/..%2F..%2Fpackage.json'],
+  ])('a picture path with %s is 404', async (_, url) => {
+    const res = await t.app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
   });
 
   it('the payment page logos the app names by default are drawn here', async () => {
-    for (const url of ['/media/payment/1/pay-pal.svg', '/media/payment/2/upi.svg']) {
-      const svg = await t.app.inject({ url });
-      expect(svg.statusCode).toBe(200);
-      expect(svg.body).toMatch(/^<svg [^>]*width="60" height="60"/);
+    for (const url of ['/media/payment/1/credit-card.png', '/media/payment/2/mobile-phone.png']) {
+      const logo = await t.app.inject({ url });
+      expect(logo.statusCode).toBe(200);
+      expect(logo.headers['content-type']).toBe('image/png');
     }
   });
 
@@ -67,7 +85,7 @@ describe('the built app', () => {
     // Documents, scripts (workers take their policy from their own script) and pictures.
     ['/', "default-src 'self'"],
     ['/assets/index-3f9a1c.js', "default-src 'self'"],
-    ['/media/product/1/1.svg', "default-src 'self'"],
+    ['/media/product/1/mango.png', "default-src 'self'"],
     // JSON is never a document: it gets the short data policy.
     ['/api/banner', "default-src 'none'"],
     ['/api/nothing', "default-src 'none'"],

@@ -62,12 +62,22 @@ describe('product record', () => {
     });
     expect(product.produtImage).toEqual(['a', 'b']);
     const json = product.toJson();
-    expect(Object.keys(json)).toHaveLength(41);
     expect(json).toMatchObject({ seller_lisence_no: 99, Item_total: '3', guaranty: '1y', off: 0 });
     expect(CommonProductListModelData.fromJson({ id: 1 }).produtImage).toBeUndefined();
     expect(
       CommonProductListModelData.fromJson({ id: 1, produt_image: null }).produtImage,
     ).toBeUndefined();
+  });
+
+  it('gives back every key it writes with the value it read, in the written order', () => {
+    // A distinct value per key: a key read under one spelling and written under another
+    // comes back null, and two keys swapped come back crossed.
+    const keys = Object.keys(CommonProductListModelData.fromJson({}).toJson());
+    const sent = Object.fromEntries(
+      keys.map((key, i) => [key, key === 'produt_image' ? [`picture-${i}`] : `${key}-${i}`]),
+    );
+    const json = CommonProductListModelData.fromJson(structuredClone(sent)).toJson();
+    expect(JSON.stringify(json)).toBe(JSON.stringify(sent));
   });
 
   it('reads product lists and cart answers, the bill only when present', () => {

@@ -52,10 +52,16 @@ export class HealthProbeChecker implements InternetChecker {
     this.inFlight ??= this.fetcher(this.url(), {
       method: 'GET',
       cache: 'no-store',
+      credentials: 'omit',
       signal: AbortSignal.timeout(this.timeoutMs),
     })
       .then(
-        () => true,
+        // Read the small body to its end, so the request finishes cleanly instead of being
+        // cut off by the time limit with its body unread (reported as a failed request).
+        async (response) => {
+          await response.arrayBuffer().catch(() => undefined);
+          return true;
+        },
         () => false,
       )
       .finally(() => (this.inFlight = undefined));

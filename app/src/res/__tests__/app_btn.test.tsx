@@ -22,6 +22,21 @@ describe('AppBtn', () => {
     render(<AppBtn />);
     const button = screen.getByRole('button', { name: 'BUTTON' });
     expect(button.style.background).toMatch(/#6d3805|rgb\(109, 56, 5\)/i);
-    fireEvent.click(button); // no action: nothing to call, nothing thrown
+  });
+
+  it.each([
+    ['normal', false],
+    ['loading', true],
+  ])('%s, with no action it tells assistive technology it is unavailable', (_, loading) => {
+    const { rerender } = render(<AppBtn title="Pay" loading={loading} />);
+    const button = screen.getByRole('button', { name: 'Pay' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    // Still in the tab order and drawn the same: only the action is missing.
+    expect(button.hasAttribute('disabled')).toBe(false);
+    const onTap = vi.fn();
+    rerender(<AppBtn title="Pay" loading={loading} onTap={onTap} />);
+    expect(button.hasAttribute('aria-disabled')).toBe(false);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

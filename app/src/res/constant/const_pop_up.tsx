@@ -7,7 +7,7 @@ export interface ConstPopUpProps {
 /** The frame of the app's dialogs; show it with `showDialog(…, { card: false })`. */
 export function ConstPopUp({ children }: ConstPopUpProps) {
   return (
-    <div style={{ margin: 15, boxSizing: 'border-box', maxWidth: 'calc(100vw - 30px)' }}>
+    <div style={{ margin: 15, boxSizing: 'border-box', maxWidth: 'calc(100% - 30px)' }}>
       <div
         style={{
           display: 'flex',

@@ -3,7 +3,11 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '../../core/app_navigator';
 import { setScreenSize } from '../../core/screen_size';
-import { SHORT_TOAST_MS, toastService } from '../../platform/toast/toast_service';
+import {
+  SHORT_TOAST_MS,
+  TOAST_READABLE_MS,
+  toastService,
+} from '../../platform/toast/toast_service';
 import { ExitConfirmationSheet } from '../exit_confirmation_sheet';
 import { Utils } from '../utils';
 
@@ -25,14 +29,50 @@ describe('Utils.showCustomToast', () => {
     expect(toastService.current).toMatchObject({ message: 'Saved', fontSize: size });
   });
 
-  it('lets a new message replace the shown one and clears after the short duration', () => {
+  it('clears a lone message after the short duration', () => {
     vi.useFakeTimers();
-    Utils.showCustomToast('first');
-    vi.advanceTimersByTime(SHORT_TOAST_MS - 500);
+    Utils.showCustomToast('only');
+    vi.advanceTimersByTime(SHORT_TOAST_MS - 1);
+    expect(toastService.current?.message).toBe('only');
+    vi.advanceTimersByTime(1);
+    expect(toastService.current).toBeNull();
+  });
+
+  it.each([
+    // A new message 20 ms after the first waits out the first one's readable moment.
+    ['right after', 20, TOAST_READABLE_MS],
+    // One that comes after that moment takes the place at once.
+    ['late', SHORT_TOAST_MS - 500, SHORT_TOAST_MS - 500],
+  ])('a message sent %s the shown one replaces it at %i ms', (_, sentAt, shownAt) => {
+    vi.useFakeTimers();
+    Utils.showCustomToast('Logged in successfully!');
+    vi.advanceTimersByTime(sentAt);
     Utils.showCustomToast('second');
-    vi.advanceTimersByTime(600);
+    if (shownAt > sentAt) {
+      vi.advanceTimersByTime(shownAt - sentAt - 1);
+      expect(toastService.current?.message).toBe('Logged in successfully!');
+      vi.advanceTimersByTime(1);
+    }
     expect(toastService.current?.message).toBe('second');
-    vi.advanceTimersByTime(SHORT_TOAST_MS);
+    // The newest stays its whole duration.
+    vi.advanceTimersByTime(SHORT_TOAST_MS - 1);
+    expect(toastService.current?.message).toBe('second');
+    vi.advanceTimersByTime(1);
+    expect(toastService.current).toBeNull();
+  });
+
+  it('shows every message of a short burst in order, dropping the oldest of a long one', () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    const record = () => {
+      const message = toastService.current?.message;
+      if (message && seen.at(-1) !== message) seen.push(message);
+    };
+    toastService.addListener(record);
+    for (const m of ['a', 'b', 'c', 'd', 'e']) Utils.showCustomToast(m);
+    vi.advanceTimersByTime(TOAST_READABLE_MS * 4 + SHORT_TOAST_MS);
+    toastService.removeListener(record);
+    expect(seen).toEqual(['a', 'c', 'd', 'e']);
     expect(toastService.current).toBeNull();
   });
 });

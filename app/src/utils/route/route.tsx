@@ -2,6 +2,8 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteSettings } from '../../core/app_navigator';
 import { SplashScreen } from '../../view/splash_screen';
 import { PlaceholderPage } from '../../view/placeholder_page';
+import { HomeShimmer } from '../../view/common_widget/shimmer/home_shimmer';
+import { PageShimmer } from '../../view/common_widget/shimmer/page_shimmer';
 import { NoRoutePage } from './no_route_page';
 import { RouteErrorPage } from './route_error_page';
 import { RoutePage } from './route_page';
@@ -12,11 +14,29 @@ type ArgumentCheck = (args: unknown) => boolean;
 interface RouteDefinition {
   readonly screen: ComponentType;
   readonly requires?: ArgumentCheck;
+  /** Drawn while the screen's code loads; a generic page frame when left out. */
+  readonly loading?: ComponentType;
 }
 
-/** A screen in its own chunk, loaded when its route is first opened. */
+const prefetchers: Array<() => Promise<unknown>> = [];
+
+/**
+ * A screen in its own chunk. It loads when its route is first opened or when the chunks are
+ * fetched ahead (`Routes.prefetch`); once loaded it draws at once, with no loading frame.
+ */
 function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
+  let loaded: ComponentType | undefined;
+  const fetchOnce = async () => {
+    loaded ??= pick(await load());
+    return { default: loaded };
+  };
+  const Lazy = lazy(fetchOnce);
+  prefetchers.push(fetchOnce);
+  const Screen = () => {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Lazy />;
+  };
+  return Screen;
 }
 
 /** Stands for a screen whose feature has not landed; the feature replaces it with `lazyScreen`. */
@@ -36,13 +56,18 @@ function isPosition(value: unknown): boolean {
 
 const requiresRecord: ArgumentCheck = isRecord;
 
+// An absent or null "catIndex" means the first category, as the page itself reads it.
 const requiresCategoryPositions: ArgumentCheck = (args) =>
   isRecord(args) &&
   isPosition(args.subCatIndex) &&
-  (args.catIndex === undefined || isPosition(args.catIndex));
+  (args.catIndex === undefined || args.catIndex === null || isPosition(args.catIndex));
 
+// An empty list opens the viewer with nothing to show, which it handles.
 const requiresImageList: ArgumentCheck = (args) =>
-  Array.isArray(args) && args.length > 0 && args.every((url) => typeof url === 'string');
+  Array.isArray(args) && args.every((url) => typeof url === 'string');
+
+const SignInLoading = () => <PageShimmer appBar={false} columns={4} cells={16} cellRatio={1} />;
+const CategoriesLoading = () => <PageShimmer columns={4} cells={12} cellRatio={0.6} />;
 
 const BottomNavBarScreen = lazyScreen(
   () => import('../../view/bottom_nav_bar'),
@@ -58,6 +83,7 @@ const table = new Map<string, RouteDefinition>([
         () => import('../../view/auth/login_screen'),
         (m) => m.LoginScreen,
       ),
+      loading: SignInLoading,
     },
   ],
   ['/splash_screen', { screen: SplashScreen }],
@@ -68,6 +94,7 @@ const table = new Map<string, RouteDefinition>([
         () => import('../../view/auth/otp_screen'),
         (m) => m.OtpScreen,
       ),
+      loading: SignInLoading,
     },
   ],
   [
@@ -77,9 +104,10 @@ const table = new Map<string, RouteDefinition>([
         () => import('../../view/home/home_screen'),
         (m) => m.HomeScreen,
       ),
+      loading: HomeShimmer,
     },
   ],
-  ['/bottom_nav_bar', { screen: BottomNavBarScreen }],
+  ['/bottom_nav_bar', { screen: BottomNavBarScreen, loading: HomeShimmer }],
   [
     '/cart_screen',
     {
@@ -96,6 +124,7 @@ const table = new Map<string, RouteDefinition>([
         () => import('../../view/categories/categories_screen'),
         (m) => m.CategoriesScreen,
       ),
+      loading: CategoriesLoading,
     },
   ],
   ['/search_item_screen', { screen: placeholder('/search_item_screen') }],
@@ -166,6 +195,7 @@ const table = new Map<string, RouteDefinition>([
         (m) => m.SubCategoryPage,
       ),
       requires: requiresCategoryPositions,
+      loading: CategoriesLoading,
     },
   ],
   [
@@ -233,6 +263,11 @@ export class Routes {
     return [...table.keys()];
   }
 
+  /** Fetches every screen's chunk in the background, so no screen waits for its code later. */
+  static prefetch(): Promise<void> {
+    return Promise.allSettled(prefetchers.map((fetch) => fetch())).then(() => undefined);
+  }
+
   /**
    * The page content of a named route, or nothing for a route without a name. An unknown name
    * gives the "No route defined" page; a route whose screen needs arguments it was not given
@@ -251,8 +286,9 @@ export class Routes {
       );
     }
     const Screen = definition.screen;
+    const Loading = definition.loading;
     return (
-      <RoutePage>
+      <RoutePage fallback={Loading ? <Loading /> : undefined}>
         <Screen />
       </RoutePage>
     );

@@ -14,8 +14,8 @@ import { BottomNavBar } from '../bottom_nav_bar';
 import { BottomController } from '../common_widget/controller/bottom_controller';
 
 const connectivity = vi.hoisted(() => ({ connected: true }));
-vi.mock('../auth/connectivity_service', () => ({
-  useConnectivityFlag: () => connectivity.connected,
+vi.mock('../auth/use_connected', () => ({
+  useConnected: () => connectivity.connected,
 }));
 vi.mock('../common_widget/shimmer/home_shimmer', () => ({
   HomeShimmer: () => <p>home placeholder</p>,

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../core/app_navigator';
 import { appRegistry, resetRegistry } from '../../core/registry';
+import { createScreenContext } from '../../core/screen_context';
 import { AddAddressViewModel } from '../../view_model/add_address_view_model';
 import { BannerViewModel } from '../../view_model/banner_view_model';
 import { CategoriesViewModel } from '../../view_model/categories_view_model';
@@ -105,10 +107,28 @@ describe('LoaderScreenState.executeApiCalls', () => {
     await vi.advanceTimersByTimeAsync(3000);
     s.gates.slot1.resolve();
     await vi.advanceTimersByTimeAsync(LOADER_WAIT_MS - 1);
-    expect(s.navigator.pushReplacement).not.toHaveBeenCalled();
+    expect(s.navigator.replaceRoute).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(s.navigator.pushReplacement).toHaveBeenCalledTimes(1);
+    expect(s.navigator.replaceRoute).toHaveBeenCalledTimes(1);
+    expect(s.navigator.replaceRoute.mock.calls[0]).toContain(s.context.route);
     expect(s.navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('replaces its own route, not a dialog opened on top of it meanwhile', async () => {
+    const s = setUp();
+    s.openAll();
+    const navigator = new AppNavigator();
+    void navigator.push(() => 'splash', { name: '/splash_screen' });
+    void navigator.push(() => 'loader', { name: 'loader' });
+    const loaderRoute = navigator.top!;
+    void navigator.showDialog(() => 'location dialog');
+    const context = createScreenContext(navigator, loaderRoute);
+    void new LoaderScreenState(context).executeApiCalls();
+    await vi.advanceTimersByTimeAsync(LOADER_WAIT_MS);
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(navigator.stack[0].settings.name).toBe('/splash_screen');
+    expect(navigator.stack).not.toContain(loaderRoute);
+    expect(loaderRoute.isActive).toBe(false);
   });
 
   it.each<[string, Tree]>([
@@ -131,11 +151,11 @@ describe('LoaderScreenState.executeApiCalls', () => {
     s.openAll();
     void new LoaderScreenState(s.context).executeApiCalls();
     await vi.advanceTimersByTimeAsync(LOADER_WAIT_MS - 1);
-    expect(s.navigator.pushReplacement).not.toHaveBeenCalled();
+    expect(s.navigator.replaceRoute).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(s.productLists.productListApi).not.toHaveBeenCalled();
     expect(s.banners.bannerHomeApi).not.toHaveBeenCalled();
-    expect(s.navigator.pushReplacement).toHaveBeenCalledTimes(1);
+    expect(s.navigator.replaceRoute).toHaveBeenCalledTimes(1);
   });
 
   it('hands a default address id of 0 through unchanged (no default address)', async () => {
@@ -161,7 +181,7 @@ describe('LoaderScreenState.executeApiCalls', () => {
     }
     await expect(new LoaderScreenState(s.context).executeApiCalls()).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(LOADER_WAIT_MS * 2);
-    expect(s.navigator.pushReplacement).not.toHaveBeenCalled();
+    expect(s.navigator.replaceRoute).not.toHaveBeenCalled();
   });
 
   it('does not replace a loader that is no longer shown', async () => {
@@ -171,6 +191,6 @@ describe('LoaderScreenState.executeApiCalls', () => {
     await vi.advanceTimersByTimeAsync(1000);
     s.state.mounted = false;
     await vi.advanceTimersByTimeAsync(LOADER_WAIT_MS);
-    expect(s.navigator.pushReplacement).not.toHaveBeenCalled();
+    expect(s.navigator.replaceRoute).not.toHaveBeenCalled();
   });
 });

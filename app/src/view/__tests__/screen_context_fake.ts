@@ -8,6 +8,7 @@ export function fakeScreenContext(routeName: string) {
   const navigator = {
     push: vi.fn(() => new Promise<undefined>(() => {})),
     pushReplacement: vi.fn(() => new Promise<undefined>(() => {})),
+    replaceRoute: vi.fn(() => new Promise<undefined>(() => {})),
     pushNamed: vi.fn(() => new Promise<undefined>(() => {})),
     pushNamedAndRemoveUntil: vi.fn(() => new Promise<undefined>(() => {})),
   };

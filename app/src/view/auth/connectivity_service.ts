@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { BroadcastStream } from '../../platform/connectivity/broadcast_stream';
 import type { Unsubscribe } from '../../platform/connectivity/broadcast_stream';
 import type { InternetChecker } from '../../platform/connectivity/internet_checker';
@@ -50,18 +49,4 @@ export class ConnectivityService {
   private send(reachable: boolean): void {
     if (!this.connectivityStream.isClosed) this.connectivityStream.add(reachable);
   }
-}
-
-/**
- * The connection flag of a screen: true at first, then every value its own monitor reports.
- * The monitor is created when the screen is first shown and ended when it closes.
- */
-export function useConnectivityFlag(): boolean {
-  const [connected, setConnected] = useState(true);
-  useEffect(() => {
-    const service = new ConnectivityService();
-    service.connectivityStream.listen(setConnected);
-    return () => service.dispose();
-  }, []);
-  return connected;
 }

@@ -9,6 +9,7 @@ import { ConstAppBackBtn } from '../../res/constant/const_back_btn';
 import { LottieView } from '../../platform/lottie/lottie_view';
 import { CategoriesViewModel } from '../../view_model/categories_view_model';
 import { ProductListViewModel } from '../../view_model/product_list_view_model';
+import { ViewCartViewModel } from '../../view_model/view_cart_view_model';
 import { ProductController } from '../../view_model/services/product_controller';
 import { useConnected } from '../auth/use_connected';
 import { assetUrl } from '../../assets_list';
@@ -20,8 +21,8 @@ import { textOr } from '../common_widget/product_card_text';
 import { GridShimmer } from '../common_widget/shimmer/grid_shimmer';
 import './sub_category_page.css';
 
-// The local cart keeps no prices, so the bar's amount is a fixed stand-in.
-const PLACEHOLDER_AMOUNT = '$ --';
+// Shown until the server's bill arrives: the local cart keeps no prices.
+const AMOUNT_UNKNOWN = '$ --';
 
 interface SubCategoryArgs {
   readonly catIndex: number;
@@ -46,8 +47,17 @@ export function SubCategoryPage() {
   const cartController = useWatch(CartController);
   const productController = useWatch(ProductController);
   const productListViewModel = useWatch(ProductListViewModel);
+  const viewCartViewModel = useWatch(ViewCartViewModel);
   const connected = useConnected();
   const { width } = useScreenSize();
+  const total = productController.getTotalCartQuantity();
+  // The bar's amount is the server's bill for the cart, asked again whenever the cart changes.
+  const cartRows = JSON.stringify(productController.myCartProducts ?? []);
+  useEffect(() => {
+    if (total > 0) void context.read(ViewCartViewModel).viewCartApi(context);
+    // The rows stand for every change of the cart; the context belongs to the route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cartRows]);
 
   const first: SubcategoryFirst | undefined = args
     ? categoriesViewModel.categoriseModel?.categories?.[args.catIndex]?.subcategoryFirst?.[
@@ -78,7 +88,11 @@ export function SubCategoryPage() {
   }
 
   const products = productListViewModel.productListModel(2)?.productslist;
-  const total = productController.getTotalCartQuantity();
+  const itemsAmount = viewCartViewModel.viewCartModel?.billDetail?.totalItemsAmount;
+  const amount =
+    itemsAmount === undefined || itemsAmount === null
+      ? AMOUNT_UNKNOWN
+      : `$${jsonText(itemsAmount)}`;
 
   let grid;
   if (productListViewModel.loading) {
@@ -153,7 +167,7 @@ export function SubCategoryPage() {
                     <span>
                       {total}
                       {' items | '}
-                      {PLACEHOLDER_AMOUNT}
+                      {amount}
                     </span>
                     <span className="sub-category-page__view-cart-right">
                       <img src={assetUrl('assets/icon/handel_bag.png')} alt="" />

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../local_data/local/db_helper';
 import { AddToCartViewModel } from '../add_to_cart_view_model';
 import { ProductController } from '../services/product_controller';
+import type { Reply } from './local_api_server';
 import { setUpViewModelTestBed } from './view_model_test_bed';
 import { testContext } from './test_context';
 
@@ -29,9 +30,10 @@ describe('AddToCartViewModel', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, Reply, string | undefined]>([
     ['refused', { status: 200, json: { success: false, msg: 'Out of stock' } }, 'Out of stock'],
-    ['a network failure', { status: 500, json: {} }, undefined],
+    ['a server error', { status: 500, json: {} }, undefined],
+    ['a network failure', 'drop', undefined],
   ])('leaves the local copy alone when the add is %s', async (_name, reply, shown) => {
     bed.server.on('api/add_tocart', reply);
     const { context, vm } = setUp(null);

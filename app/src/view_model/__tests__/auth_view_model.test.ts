@@ -154,13 +154,29 @@ describe('answers of the wrong kind', () => {
   });
 
   it.each([
-    { error: '200', toasts: 0 },
-    { error: 200, toasts: 1 },
-    { error: 500, toasts: 0 },
-  ])('send answer with error $error: $toasts toast', async ({ error, toasts }) => {
-    server.on('otp/send_otp.php', { json: { error, msg: 'Code sent' } });
+    // The text "200" is no success, and says nothing to the shopper either.
+    { reply: { error: '200', msg: 'Code sent' }, shown: undefined },
+    { reply: { error: 200, msg: 'Code sent' }, shown: 'Code sent' },
+    { reply: { error: 200 }, shown: 'null' },
+    // Our own send limits refuse with a text worth showing.
+    {
+      reply: { error: 429, msg: 'Please wait 30 seconds before asking for a new code.' },
+      shown: 'Please wait 30 seconds before asking for a new code.',
+    },
+    { reply: { error: 500 }, shown: undefined },
+  ])('send answer $reply: toast $shown', async ({ reply, shown }) => {
+    server.on('otp/send_otp.php', { json: reply });
     await setUp().auth.sendOtpApi('9876543210');
-    expect(toast).toHaveBeenCalledTimes(toasts);
+    if (shown === undefined) expect(toast).not.toHaveBeenCalled();
+    else expect(toast.mock.calls).toEqual([[shown]]);
+  });
+
+  it('a login answer without "msg" toasts its text form, not "undefined"', async () => {
+    server.on('api/user_login', { json: { success: true, data: { id: 7, mobile: '9876543210' } } });
+    const { context, auth } = setUp();
+    await auth.loginApi(context, '9876543210');
+    expect(toast).toHaveBeenCalledWith('null');
+    expect(toast).not.toHaveBeenCalledWith('undefined');
   });
 
   it.each([

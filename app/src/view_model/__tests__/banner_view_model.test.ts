@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { Utils } from '../../utils/utils';
 import { BannerViewModel } from '../banner_view_model';
 import { LocalApiServer } from './local_api_server';
 
 let server: LocalApiServer;
+let debug: MockInstance<typeof console.debug>;
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   server = new LocalApiServer();
   await server.start();
 });
@@ -27,8 +28,10 @@ it('returns at once, keeps accepted banners, and shows only a text refusal', asy
   await vm.bannerHomeApi();
   server.on('api/banner', { status: 500, json: {} });
   await vm.bannerHomeApi();
-  await vi.waitFor(() => expect(server.requestsTo('api/banner')).toHaveLength(4));
-  await new Promise((r) => setTimeout(r, 50));
+  // Both failures handled: the view model wrote its error line for each.
+  await vi.waitFor(() =>
+    expect(debug.mock.calls.filter(([line]) => /^error /.test(String(line)))).toHaveLength(2),
+  );
   expect(toast).toHaveBeenCalledTimes(1);
   expect(vm.bannerHomeModel!.banner).toHaveLength(1);
 });

@@ -11,8 +11,11 @@ export interface SeenRequest {
   readonly bodyText: string;
 }
 
-/** A JSON answer (after `delayMs`, when given), or 'hang' to accept the request and never answer. */
-export type Reply = { status?: number; json: unknown; delayMs?: number } | 'hang';
+/**
+ * A JSON answer (after `delayMs`, when given), 'hang' to accept the request and never answer,
+ * or 'drop' to cut the connection without an answer (a network failure as the client sees it).
+ */
+export type Reply = { status?: number; json: unknown; delayMs?: number } | 'hang' | 'drop';
 
 /**
  * A real HTTP server on loopback for the view-model tests: the API under "/" and the OTP
@@ -46,6 +49,10 @@ export class LocalApiServer {
         const handler = this.handlers.get(seen.path);
         const reply = handler ? handler(seen) : { status: 500, json: { error: 'no route' } };
         if (reply === 'hang') return;
+        if (reply === 'drop') {
+          req.socket.destroy();
+          return;
+        }
         const answer = () => {
           res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
           res.end(JSON.stringify(reply.json));

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { Utils } from '../../utils/utils';
 import { LoginImageListViewModel } from '../login_image_list_view_model';
 import { LocalApiServer } from './local_api_server';
 
 let server: LocalApiServer;
 let toast: ReturnType<typeof vi.spyOn>;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 
 beforeEach(async () => {
   toast = vi.spyOn(Utils, 'showCustomToast').mockImplementation(() => {});
@@ -20,8 +20,13 @@ async function ask(reply: unknown): Promise<LoginImageListViewModel> {
   const vm = new LoginImageListViewModel();
   vm.loginImageListApi();
   expect(vm.loading).toBe(true);
-  await vi.waitFor(() => expect(server.requestsTo('api/login_page')).toHaveLength(1));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // Handled: either the flag was cleared by an answer, or the view model logged its error.
+  await vi.waitFor(() => {
+    const viewModelError = debug.mock.calls.some(([line]) =>
+      /^error (?!during)/.test(String(line)),
+    );
+    expect(!vm.loading || viewModelError).toBe(true);
+  });
   return vm;
 }
 

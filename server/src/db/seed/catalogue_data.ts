@@ -1,25 +1,34 @@
+/** A base product: its name, the emoji drawn for it and, optionally, a second one beside it. */
+export type CatalogueItem = readonly [name: string, icon: string, accent?: string];
+
+/** Pack sizes a shelf's products are sold in, each with the price factor of that pack. */
+export type Packs = readonly [readonly [string, number], readonly [string, number]];
+
+export interface CatalogueSecond {
+  title: string;
+  packs: Packs;
+  items: readonly CatalogueItem[];
+}
+
 /** The demo shop's catalogue: top category → first level → second level → base products. */
 export interface CatalogueTop {
   title: string;
-  /** Pack sizes each base product is sold in, with the price factor of each. */
-  packs: ReadonlyArray<readonly [string, number]>;
+  /** Emoji of the category's picture. */
+  icons: readonly string[];
+  /** Brands that sell in this category, taken in turn. */
+  brands: readonly string[];
   /** Price of the first pack in rupees, lowest and highest. */
   priceRange: readonly [number, number];
   produtType: string;
   shelfLife: string;
-  firsts: ReadonlyArray<{
-    title: string;
-    seconds: ReadonlyArray<readonly [string, readonly string[]]>;
-  }>;
+  firsts: ReadonlyArray<{ title: string; seconds: readonly CatalogueSecond[] }>;
 }
 
 export const CATALOGUE: readonly CatalogueTop[] = [
   {
     title: 'Fruits & Vegetables',
-    packs: [
-      ['500 g', 1],
-      ['1 kg', 1.9],
-    ],
+    icons: ['mango', 'broccoli', 'red-apple'],
+    brands: ['FarmNest', 'GreenLeaf', 'Daily Harvest'],
     priceRange: [25, 140],
     produtType: 'Fresh produce',
     shelfLife: '4 days',
@@ -27,32 +36,102 @@ export const CATALOGUE: readonly CatalogueTop[] = [
       {
         title: 'Fresh Fruits',
         seconds: [
-          ['Seasonal Fruits', ['Alphonso Mango', 'Robusta Banana', 'Papaya', 'Watermelon']],
-          ['Apples & Pears', ['Shimla Apple', 'Green Apple', 'Pear Nashpati', 'Royal Gala Apple']],
+          {
+            title: 'Seasonal Fruits',
+            packs: [
+              ['1 kg', 1],
+              ['2 kg', 1.9],
+            ],
+            items: [
+              ['Alphonso Mango', 'mango'],
+              ['Robusta Banana', 'banana'],
+              ['Queen Pineapple', 'pineapple'],
+              ['Kiran Watermelon', 'watermelon'],
+            ],
+          },
+          {
+            title: 'Apples & Pears',
+            packs: [
+              ['500 g', 1],
+              ['1 kg', 1.9],
+            ],
+            items: [
+              ['Shimla Apple', 'red-apple'],
+              ['Granny Smith Apple', 'green-apple'],
+              ['Nashpati Pear', 'pear'],
+              ['Nagpur Orange', 'tangerine'],
+            ],
+          },
         ],
       },
       {
         title: 'Fresh Vegetables',
         seconds: [
-          ['Everyday Vegetables', ['Potato', 'Onion', 'Tomato Hybrid', 'Green Chilli']],
-          ['Leafy Greens', ['Spinach Palak', 'Methi Leaves', 'Coriander Bunch', 'Curry Leaves']],
+          {
+            title: 'Everyday Vegetables',
+            packs: [
+              ['500 g', 1],
+              ['1 kg', 1.9],
+            ],
+            items: [
+              ['Potato', 'potato'],
+              ['Red Onion', 'onion'],
+              ['Hybrid Tomato', 'tomato'],
+              ['Green Chilli', 'hot-pepper'],
+            ],
+          },
+          {
+            title: 'Herbs & Seasonings',
+            packs: [
+              ['100 g', 1],
+              ['250 g', 2.3],
+            ],
+            items: [
+              ['Spinach Palak', 'leafy-green'],
+              ['Coriander Leaves', 'herb'],
+              ['Fresh Ginger', 'ginger-root'],
+              ['Desi Garlic', 'garlic'],
+            ],
+          },
         ],
       },
       {
         title: 'Exotic Picks',
         seconds: [
-          ['Exotic Fruits', ['Kiwi', 'Dragon Fruit', 'Avocado', 'Blueberry Punnet']],
-          ['Exotic Vegetables', ['Broccoli', 'Zucchini Green', 'Red Bell Pepper', 'Cherry Tomato']],
+          {
+            title: 'Exotic Fruits',
+            packs: [
+              ['250 g', 1],
+              ['500 g', 1.9],
+            ],
+            items: [
+              ['Green Kiwi', 'kiwi-fruit'],
+              ['Hass Avocado', 'avocado'],
+              ['Blueberries', 'blueberries'],
+              ['Mahabaleshwar Strawberry', 'strawberry'],
+            ],
+          },
+          {
+            title: 'Exotic Vegetables',
+            packs: [
+              ['250 g', 1],
+              ['500 g', 1.9],
+            ],
+            items: [
+              ['Broccoli', 'broccoli'],
+              ['English Cucumber', 'cucumber'],
+              ['Red Bell Pepper', 'bell-pepper'],
+              ['American Sweet Corn', 'ear-of-corn'],
+            ],
+          },
         ],
       },
     ],
   },
   {
     title: 'Dairy & Breakfast',
-    packs: [
-      ['1 pack', 1],
-      ['2 packs', 1.95],
-    ],
+    icons: ['glass-of-milk', 'cheese-wedge', 'bread'],
+    brands: ['Amrit Valley', 'Daily Harvest', 'Pantrix Select'],
     priceRange: [28, 260],
     produtType: 'Dairy',
     shelfLife: '7 days',
@@ -60,35 +139,102 @@ export const CATALOGUE: readonly CatalogueTop[] = [
       {
         title: 'Milk & Curd',
         seconds: [
-          ['Milk', ['Toned Milk', 'Full Cream Milk', 'Cow Milk', 'Lactose Free Milk']],
-          ['Curd & Yogurt', ['Fresh Dahi', 'Greek Yogurt', 'Mishti Doi', 'Strawberry Yogurt']],
+          {
+            title: 'Milk',
+            packs: [
+              ['500 ml', 1],
+              ['1 L', 1.95],
+            ],
+            items: [
+              ['Toned Milk', 'glass-of-milk'],
+              ['Full Cream Milk', 'glass-of-milk', 'cow-face'],
+              ['Farm Fresh Eggs', 'egg'],
+              ['Chocolate Milk', 'glass-of-milk', 'chocolate-bar'],
+            ],
+          },
+          {
+            title: 'Curd & Yogurt',
+            packs: [
+              ['400 g', 1],
+              ['1 kg', 2.3],
+            ],
+            items: [
+              ['Fresh Dahi', 'bowl-with-spoon'],
+              ['Greek Yogurt', 'bowl-with-spoon', 'honey-pot'],
+              ['Mishti Doi', 'custard'],
+              ['Strawberry Yogurt', 'bowl-with-spoon', 'strawberry'],
+            ],
+          },
         ],
       },
       {
         title: 'Butter & Cheese',
         seconds: [
-          ['Butter', ['Salted Butter', 'Unsalted Butter', 'Garlic Butter', 'White Butter']],
-          [
-            'Cheese & Paneer',
-            ['Malai Paneer', 'Cheese Slices', 'Mozzarella Block', 'Cheese Spread'],
-          ],
+          {
+            title: 'Butter & Spreads',
+            packs: [
+              ['100 g', 1],
+              ['500 g', 4.6],
+            ],
+            items: [
+              ['Salted Butter', 'butter'],
+              ['Garlic Butter', 'butter', 'garlic'],
+              ['Peanut Butter', 'jar', 'peanuts'],
+              ['Forest Honey', 'honey-pot'],
+            ],
+          },
+          {
+            title: 'Cheese & Paneer',
+            packs: [
+              ['200 g', 1],
+              ['400 g', 1.9],
+            ],
+            items: [
+              ['Malai Paneer', 'cheese-wedge', 'glass-of-milk'],
+              ['Cheese Slices', 'cheese-wedge'],
+              ['Mozzarella Block', 'cheese-wedge', 'pizza'],
+              ['Cheese Spread', 'jar', 'cheese-wedge'],
+            ],
+          },
         ],
       },
       {
         title: 'Breakfast',
         seconds: [
-          ['Breads & Buns', ['Whole Wheat Bread', 'Multigrain Bread', 'Pav Buns', 'Brown Bread']],
-          ['Cereals & Oats', ['Rolled Oats', 'Corn Flakes', 'Muesli Fruit & Nut', 'Chocos']],
+          {
+            title: 'Breads & Bakery',
+            packs: [
+              ['400 g', 1],
+              ['800 g', 1.9],
+            ],
+            items: [
+              ['Whole Wheat Bread', 'bread'],
+              ['Multigrain Bread', 'bread', 'sheaf-of-rice'],
+              ['Butter Croissant', 'croissant'],
+              ['French Baguette', 'baguette-bread'],
+            ],
+          },
+          {
+            title: 'Cereals & Oats',
+            packs: [
+              ['500 g', 1],
+              ['1 kg', 1.9],
+            ],
+            items: [
+              ['Rolled Oats', 'bowl-with-spoon', 'sheaf-of-rice'],
+              ['Corn Flakes', 'bowl-with-spoon', 'ear-of-corn'],
+              ['Fruit & Nut Muesli', 'bowl-with-spoon', 'chestnut'],
+              ['Choco Flakes', 'bowl-with-spoon', 'chocolate-bar'],
+            ],
+          },
         ],
       },
     ],
   },
   {
     title: 'Atta, Rice & Dal',
-    packs: [
-      ['1 kg', 1],
-      ['5 kg', 4.6],
-    ],
+    icons: ['sheaf-of-rice', 'cooked-rice', 'beans'],
+    brands: ['Kisan Gold', 'Pantrix Select', 'Amrit Valley'],
     priceRange: [55, 210],
     produtType: 'Staples',
     shelfLife: '6 months',
@@ -96,35 +242,102 @@ export const CATALOGUE: readonly CatalogueTop[] = [
       {
         title: 'Atta & Flours',
         seconds: [
-          ['Atta', ['Whole Wheat Atta', 'Chakki Fresh Atta', 'Multigrain Atta', 'Sharbati Atta']],
-          ['Other Flours', ['Besan', 'Maida', 'Ragi Flour', 'Rice Flour']],
+          {
+            title: 'Atta',
+            packs: [
+              ['5 kg', 1],
+              ['10 kg', 1.9],
+            ],
+            items: [
+              ['Whole Wheat Atta', 'sheaf-of-rice', 'flatbread'],
+              ['Chakki Fresh Atta', 'flatbread'],
+              ['Multigrain Atta', 'sheaf-of-rice', 'seedling'],
+              ['Sharbati Atta', 'flatbread', 'sheaf-of-rice'],
+            ],
+          },
+          {
+            title: 'Other Flours',
+            packs: [
+              ['500 g', 1],
+              ['1 kg', 1.9],
+            ],
+            items: [
+              ['Besan Gram Flour', 'jar', 'beans'],
+              ['Maida', 'jar', 'baguette-bread'],
+              ['Ragi Flour', 'jar', 'sheaf-of-rice'],
+              ['Rice Flour', 'jar', 'cooked-rice'],
+            ],
+          },
         ],
       },
       {
         title: 'Rice',
         seconds: [
-          [
-            'Basmati Rice',
-            ['Classic Basmati', 'Dubar Basmati', 'Brown Basmati', 'Biryani Basmati'],
-          ],
-          ['Everyday Rice', ['Sona Masoori', 'Kolam Rice', 'Ponni Rice', 'Idli Rice']],
+          {
+            title: 'Basmati Rice',
+            packs: [
+              ['1 kg', 1],
+              ['5 kg', 4.6],
+            ],
+            items: [
+              ['Classic Basmati Rice', 'cooked-rice'],
+              ['Dubar Basmati Rice', 'sheaf-of-rice'],
+              ['Brown Basmati Rice', 'cooked-rice', 'seedling'],
+              ['Biryani Basmati Rice', 'curry-rice'],
+            ],
+          },
+          {
+            title: 'Everyday Rice',
+            packs: [
+              ['1 kg', 1],
+              ['5 kg', 4.6],
+            ],
+            items: [
+              ['Sona Masoori Rice', 'cooked-rice', 'sheaf-of-rice'],
+              ['Kolam Rice', 'rice-ball'],
+              ['Ponni Boiled Rice', 'cooked-rice', 'pot-of-food'],
+              ['Idli Rice', 'rice-cracker'],
+            ],
+          },
         ],
       },
       {
         title: 'Dals & Pulses',
         seconds: [
-          ['Dals', ['Toor Dal', 'Moong Dal', 'Masoor Dal', 'Chana Dal']],
-          ['Pulses', ['Kabuli Chana', 'Rajma Chitra', 'Kala Chana', 'Green Moong']],
+          {
+            title: 'Dals',
+            packs: [
+              ['500 g', 1],
+              ['1 kg', 1.9],
+            ],
+            items: [
+              ['Toor Dal', 'beans'],
+              ['Moong Dal', 'beans', 'pea-pod'],
+              ['Masoor Dal', 'beans', 'curry-rice'],
+              ['Chana Dal', 'peanuts'],
+            ],
+          },
+          {
+            title: 'Pulses',
+            packs: [
+              ['500 g', 1],
+              ['1 kg', 1.9],
+            ],
+            items: [
+              ['Kabuli Chana', 'chestnut'],
+              ['Rajma Chitra', 'beans', 'pot-of-food'],
+              ['Kala Chana', 'chestnut', 'beans'],
+              ['Green Moong', 'pea-pod'],
+            ],
+          },
         ],
       },
     ],
   },
   {
     title: 'Snacks & Drinks',
-    packs: [
-      ['1 pack', 1],
-      ['Pack of 3', 2.8],
-    ],
+    icons: ['popcorn', 'cookie', 'beverage-box'],
+    brands: ['Crunchwell', 'PureSip', 'Pantrix Select'],
     priceRange: [20, 180],
     produtType: 'Packaged food',
     shelfLife: '4 months',
@@ -132,35 +345,102 @@ export const CATALOGUE: readonly CatalogueTop[] = [
       {
         title: 'Chips & Namkeen',
         seconds: [
-          ['Chips', ['Salted Potato Chips', 'Masala Chips', 'Banana Chips', 'Nachos Cheese']],
-          ['Namkeen', ['Aloo Bhujia', 'Moong Dal Namkeen', 'Khatta Meetha', 'Navratan Mix']],
+          {
+            title: 'Chips',
+            packs: [
+              ['52 g', 1],
+              ['Pack of 3', 2.8],
+            ],
+            items: [
+              ['Salted Potato Chips', 'potato', 'salt'],
+              ['Masala Potato Chips', 'potato', 'hot-pepper'],
+              ['Banana Chips', 'banana', 'salt'],
+              ['Cheese Nachos', 'taco', 'cheese-wedge'],
+            ],
+          },
+          {
+            title: 'Namkeen',
+            packs: [
+              ['200 g', 1],
+              ['400 g', 1.9],
+            ],
+            items: [
+              ['Masala Peanuts', 'peanuts'],
+              ['Aloo Bhujia', 'french-fries'],
+              ['Salted Popcorn', 'popcorn'],
+              ['Rice Crackers', 'rice-cracker'],
+            ],
+          },
         ],
       },
       {
-        title: 'Biscuits & Cookies',
+        title: 'Biscuits & Sweets',
         seconds: [
-          [
-            'Biscuits',
-            ['Glucose Biscuits', 'Marie Biscuits', 'Cream Biscuits', 'Digestive Biscuits'],
-          ],
-          ['Cookies', ['Choco Chip Cookies', 'Butter Cookies', 'Oat Cookies', 'Nankhatai']],
+          {
+            title: 'Biscuits',
+            packs: [
+              ['150 g', 1],
+              ['Pack of 3', 2.8],
+            ],
+            items: [
+              ['Glucose Biscuits', 'cookie'],
+              ['Marie Biscuits', 'cookie', 'hot-beverage'],
+              ['Cream Biscuits', 'cookie', 'chocolate-bar'],
+              ['Digestive Biscuits', 'cookie', 'sheaf-of-rice'],
+            ],
+          },
+          {
+            title: 'Cookies & Chocolates',
+            packs: [
+              ['100 g', 1],
+              ['Pack of 3', 2.8],
+            ],
+            items: [
+              ['Choco Chip Cookies', 'cookie', 'chocolate-bar'],
+              ['Butter Cookies', 'cookie', 'butter'],
+              ['Dark Chocolate Bar', 'chocolate-bar'],
+              ['Mini Cupcakes', 'cupcake'],
+            ],
+          },
         ],
       },
       {
         title: 'Drinks',
         seconds: [
-          ['Juices', ['Mixed Fruit Juice', 'Orange Juice', 'Guava Juice', 'Litchi Juice']],
-          ['Tea & Coffee', ['Assam Tea', 'Green Tea', 'Instant Coffee', 'Filter Coffee']],
+          {
+            title: 'Juices',
+            packs: [
+              ['200 ml', 1],
+              ['1 L', 3.8],
+            ],
+            items: [
+              ['Mixed Fruit Juice', 'beverage-box', 'grapes'],
+              ['Orange Juice', 'beverage-box', 'tangerine'],
+              ['Mango Juice', 'beverage-box', 'mango'],
+              ['Tender Coconut Water', 'coconut'],
+            ],
+          },
+          {
+            title: 'Tea & Coffee',
+            packs: [
+              ['250 g', 1],
+              ['500 g', 1.9],
+            ],
+            items: [
+              ['Assam Tea', 'teapot'],
+              ['Green Tea', 'teacup-without-handle', 'leafy-green'],
+              ['Instant Coffee', 'hot-beverage'],
+              ['Filter Coffee', 'hot-beverage', 'jar'],
+            ],
+          },
         ],
       },
     ],
   },
   {
     title: 'Personal Care',
-    packs: [
-      ['1 unit', 1],
-      ['Pack of 2', 1.9],
-    ],
+    icons: ['soap', 'lotion-bottle', 'toothbrush'],
+    brands: ['Glowell', 'Pantrix Select', 'Amrit Valley'],
     priceRange: [40, 320],
     produtType: 'Personal care',
     shelfLife: '24 months',
@@ -168,44 +448,102 @@ export const CATALOGUE: readonly CatalogueTop[] = [
       {
         title: 'Bath & Body',
         seconds: [
-          ['Soaps', ['Neem Soap', 'Sandal Soap', 'Glycerin Soap', 'Aloe Vera Soap']],
-          [
-            'Body Wash',
-            ['Citrus Body Wash', 'Charcoal Body Wash', 'Milk Body Wash', 'Rose Body Wash'],
-          ],
+          {
+            title: 'Soaps',
+            packs: [
+              ['100 g', 1],
+              ['Pack of 4', 3.6],
+            ],
+            items: [
+              ['Neem Soap', 'soap', 'leafy-green'],
+              ['Sandal Soap', 'soap'],
+              ['Glycerin Soap', 'soap', 'droplet'],
+              ['Aloe Vera Soap', 'soap', 'herb'],
+            ],
+          },
+          {
+            title: 'Body Wash',
+            packs: [
+              ['250 ml', 1],
+              ['500 ml', 1.8],
+            ],
+            items: [
+              ['Citrus Body Wash', 'lotion-bottle', 'lemon'],
+              ['Charcoal Body Wash', 'lotion-bottle', 'bubbles'],
+              ['Milk & Honey Body Wash', 'lotion-bottle', 'honey-pot'],
+              ['Rose Body Wash', 'lotion-bottle', 'rose'],
+            ],
+          },
         ],
       },
       {
         title: 'Hair Care',
         seconds: [
-          [
-            'Shampoo',
-            ['Anti Dandruff Shampoo', 'Herbal Shampoo', 'Smooth Shampoo', 'Onion Shampoo'],
-          ],
-          ['Hair Oil', ['Coconut Hair Oil', 'Almond Hair Oil', 'Amla Hair Oil', 'Bhringraj Oil']],
+          {
+            title: 'Shampoo',
+            packs: [
+              ['180 ml', 1],
+              ['340 ml', 1.8],
+            ],
+            items: [
+              ['Anti Dandruff Shampoo', 'lotion-bottle', 'snowflake'],
+              ['Herbal Shampoo', 'lotion-bottle', 'herb'],
+              ['Smooth & Shine Shampoo', 'lotion-bottle', 'sparkles'],
+              ['Onion Shampoo', 'lotion-bottle', 'onion'],
+            ],
+          },
+          {
+            title: 'Hair Oil',
+            packs: [
+              ['100 ml', 1],
+              ['200 ml', 1.85],
+            ],
+            items: [
+              ['Coconut Hair Oil', 'coconut', 'droplet'],
+              ['Almond Hair Oil', 'lotion-bottle', 'chestnut'],
+              ['Amla Hair Oil', 'lotion-bottle', 'green-apple'],
+              ['Hibiscus Hair Oil', 'lotion-bottle', 'hibiscus'],
+            ],
+          },
         ],
       },
       {
         title: 'Oral Care',
         seconds: [
-          [
-            'Toothpaste',
-            ['Herbal Toothpaste', 'Whitening Toothpaste', 'Clove Toothpaste', 'Gel Toothpaste'],
-          ],
-          [
-            'Toothbrush',
-            ['Soft Toothbrush', 'Bamboo Toothbrush', 'Kids Toothbrush', 'Charcoal Toothbrush'],
-          ],
+          {
+            title: 'Toothpaste',
+            packs: [
+              ['100 g', 1],
+              ['200 g', 1.85],
+            ],
+            items: [
+              ['Herbal Toothpaste', 'tooth', 'herb'],
+              ['Whitening Toothpaste', 'tooth', 'sparkles'],
+              ['Clove Toothpaste', 'tooth', 'seedling'],
+              ['Mint Gel Toothpaste', 'tooth', 'leafy-green'],
+            ],
+          },
+          {
+            title: 'Toothbrush',
+            packs: [
+              ['1 unit', 1],
+              ['Pack of 3', 2.7],
+            ],
+            items: [
+              ['Soft Toothbrush', 'toothbrush'],
+              ['Bamboo Toothbrush', 'toothbrush', 'seedling'],
+              ['Kids Toothbrush', 'toothbrush', 'star'],
+              ['Charcoal Toothbrush', 'toothbrush', 'sparkles'],
+            ],
+          },
         ],
       },
     ],
   },
   {
     title: 'Home & Cleaning',
-    packs: [
-      ['1 unit', 1],
-      ['Refill pack', 1.7],
-    ],
+    icons: ['broom', 'bucket', 'sponge'],
+    brands: ['HomeBright', 'Pantrix Select', 'Glowell'],
     priceRange: [35, 290],
     produtType: 'Household',
     shelfLife: '24 months',
@@ -213,44 +551,96 @@ export const CATALOGUE: readonly CatalogueTop[] = [
       {
         title: 'Laundry',
         seconds: [
-          [
-            'Detergents',
-            ['Detergent Powder', 'Liquid Detergent', 'Matic Front Load', 'Detergent Bar'],
-          ],
-          [
-            'Fabric Care',
-            ['Fabric Conditioner', 'Stain Remover', 'Fabric Whitener', 'Starch Spray'],
-          ],
+          {
+            title: 'Detergents',
+            packs: [
+              ['1 kg', 1],
+              ['2 kg', 1.9],
+            ],
+            items: [
+              ['Detergent Powder', 'bubbles', 't-shirt'],
+              ['Liquid Detergent', 'lotion-bottle', 'bubbles'],
+              ['Front Load Detergent', 't-shirt', 'sparkles'],
+              ['Detergent Bar', 'soap', 't-shirt'],
+            ],
+          },
+          {
+            title: 'Fabric Care',
+            packs: [
+              ['500 ml', 1],
+              ['1 L', 1.9],
+            ],
+            items: [
+              ['Fabric Conditioner', 't-shirt', 'tulip'],
+              ['Stain Remover', 't-shirt', 'droplet'],
+              ['Fabric Whitener', 'socks', 'sparkles'],
+              ['Starch Spray', 'womans-clothes'],
+            ],
+          },
         ],
       },
       {
         title: 'Kitchen Cleaning',
         seconds: [
-          ['Dishwash', ['Dishwash Liquid', 'Dishwash Bar', 'Dishwash Gel Lemon', 'Scrub Pads']],
-          [
-            'Surface Cleaners',
-            ['Floor Cleaner', 'Glass Cleaner', 'Kitchen Degreaser', 'Toilet Cleaner'],
-          ],
+          {
+            title: 'Dishwash',
+            packs: [
+              ['500 ml', 1],
+              ['1 L', 1.9],
+            ],
+            items: [
+              ['Dishwash Liquid', 'fork-and-knife-with-plate', 'bubbles'],
+              ['Dishwash Bar', 'soap', 'fork-and-knife-with-plate'],
+              ['Lemon Dishwash Gel', 'lemon', 'bubbles'],
+              ['Dishwasher Tablets', 'fork-and-knife-with-plate', 'sparkles'],
+            ],
+          },
+          {
+            title: 'Surface Cleaners',
+            packs: [
+              ['500 ml', 1],
+              ['1 L', 1.9],
+            ],
+            items: [
+              ['Floor Cleaner', 'bucket'],
+              ['Glass Cleaner', 'window', 'sparkles'],
+              ['Kitchen Degreaser', 'lotion-bottle', 'fire'],
+              ['Toilet Cleaner', 'toilet', 'bubbles'],
+            ],
+          },
         ],
       },
       {
         title: 'Home Needs',
         seconds: [
-          ['Fresheners', ['Room Freshener', 'Car Freshener', 'Incense Sticks', 'Camphor Tablets']],
-          ['Disposables', ['Garbage Bags', 'Aluminium Foil', 'Paper Napkins', 'Cling Wrap']],
+          {
+            title: 'Fresheners & Pooja',
+            packs: [
+              ['1 unit', 1],
+              ['Pack of 3', 2.7],
+            ],
+            items: [
+              ['Room Freshener', 'bouquet'],
+              ['Car Freshener', 'automobile', 'blossom'],
+              ['Incense Sticks', 'candle'],
+              ['Camphor Tablets', 'diya-lamp'],
+            ],
+          },
+          {
+            title: 'Disposables',
+            packs: [
+              ['1 unit', 1],
+              ['Pack of 3', 2.7],
+            ],
+            items: [
+              ['Garbage Bags', 'wastebasket'],
+              ['Kitchen Towel Roll', 'roll-of-paper'],
+              ['Scrub Sponges', 'sponge'],
+              ['Cleaning Broom', 'broom'],
+            ],
+          },
         ],
       },
     ],
   },
-];
-
-export const BRANDS = [
-  'FarmNest',
-  'GreenLeaf',
-  'Daily Harvest',
-  'Pantrix Select',
-  'Kisan Gold',
-  'Amrit Valley',
-  'PureSip',
-  'HomeBright',
 ];

@@ -41,6 +41,19 @@ export async function isDatabaseEmpty(db: Db): Promise<boolean> {
   return Number(row.n) === 0;
 }
 
+/**
+ * Whether the catalogue still holds the drawn-letter pictures of an older seed, which this
+ * server no longer draws.
+ */
+export async function hasOldDemoPictures(db: Db): Promise<boolean> {
+  const row = await db
+    .selectFrom('products')
+    .select('id')
+    .where('images', 'like', '%.svg%')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** Replaces every row with the demo shop. Users, carts and orders are removed too. */
 export async function seedDatabase(db: Db, now: number = Date.now()): Promise<void> {
   const data = buildSeedData(now);

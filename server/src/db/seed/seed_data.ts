@@ -1,7 +1,8 @@
 import type { Insertable } from 'kysely';
 import type { Database } from '../database';
 import { mediaPath } from '../../media/media_path';
-import { BRANDS, CATALOGUE } from './catalogue_data';
+import { CATALOGUE } from './catalogue_data';
+import type { CatalogueItem } from './catalogue_data';
 
 type Rows<T extends keyof Database> = Insertable<Database[T]>[];
 
@@ -119,6 +120,18 @@ const DOCUMENTS: ReadonlyArray<readonly [string, string, string]> = [
   ],
 ];
 
+/** A shopping cart with the goods of the store's first categories beside it (no signs: no text). */
+function storeIcons(cats: readonly number[]): string[] {
+  return ['shopping-cart', ...cats.slice(0, 2).map((c) => CATALOGUE[c].icons[0])];
+}
+
+/** Up to three different emoji of a list of products, for a shelf's picture. */
+function shelfIcons(items: readonly CatalogueItem[]): string[] {
+  return [...new Set(items.map(([, icon]) => icon))].slice(0, 3);
+}
+
+const COUPON_ICONS = ['wrapped-gift', 'ticket', 'leafy-green', 'shopping-bags', 'money-bag'];
+
 export function buildSeedData(now: number): SeedData {
   const rand = generator(20250701);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
@@ -151,7 +164,7 @@ export function buildSeedData(now: number): SeedData {
       longitude: Number((CENTRE.lng + s.dLng).toFixed(6)),
       review: `${120 + i * 37} reviews`,
       status: '1',
-      shop_image: mediaPath('store', id, s.name),
+      shop_image: mediaPath('store', id, storeIcons(s.cats)),
       location: s.area,
       opening_time: open,
       closing_time: close,
@@ -171,7 +184,7 @@ export function buildSeedData(now: number): SeedData {
     data.categories.push({
       id: categoryId,
       title: top.title,
-      image: mediaPath('category', categoryId, top.title),
+      image: mediaPath('category', categoryId, top.icons),
       position: ti,
     });
     const sellers = STORES.map((s, i) => ({ ...s, id: i + 1 })).filter((s) => s.cats.includes(ti));
@@ -181,31 +194,40 @@ export function buildSeedData(now: number): SeedData {
         id: fid,
         category_id: categoryId,
         title: first.title,
-        image: mediaPath('category', 100 + fid, first.title),
+        image: mediaPath(
+          'category',
+          100 + fid,
+          shelfIcons(first.seconds.flatMap((second) => second.items.slice(0, 2))),
+        ),
         position: fi,
       });
-      first.seconds.forEach(([secondTitle, items], si) => {
+      first.seconds.forEach(({ title: secondTitle, packs, items }, si) => {
         const sid = ++secondId;
         data.subcategories_second.push({
           id: sid,
           subcategory_first_id: fid,
           category_id: categoryId,
           title: secondTitle,
-          image: mediaPath('category', 200 + sid, secondTitle),
+          image: mediaPath('category', 200 + sid, shelfIcons(items)),
           position: si,
         });
-        items.forEach((item, ii) => {
-          const brand = BRANDS[(ti * 3 + fi + ii) % BRANDS.length];
+        items.forEach(([item, icon, accent], ii) => {
+          const brand = top.brands[(fi + si + ii) % top.brands.length];
           const [low, high] = top.priceRange;
           const base = Math.round(low + rand() * (high - low));
-          top.packs.forEach(([pack, factor], pi) => {
+          packs.forEach(([pack, factor], pi) => {
             const id = ++productId;
             const seller = sellers[(fi + si + ii + pi) % sellers.length];
             const mrp = Math.round(base * factor) * 100;
             const offPercent = pick([0, 0, 5, 8, 10, 12, 15, 20]);
             const price = Math.round((mrp * (100 - offPercent)) / 10000) * 100;
             const name = `${brand} ${item} ${pack}`;
-            const pictures = [0, 1, 2].map((k) => mediaPath('product', id * 10 + k, item));
+            // The product alone, then closer on another colour, then a few of it together.
+            const pictures = [
+              mediaPath('product', id * 10, accent ? [icon, accent] : [icon]),
+              mediaPath('product', id * 10 + 3, [icon]),
+              mediaPath('product', id * 10 + 6, [icon, icon, icon]),
+            ];
             data.products.push({
               id,
               name,
@@ -275,7 +297,7 @@ export function buildSeedData(now: number): SeedData {
       couponcode_type: type,
       amount,
       min_order_paise: min,
-      image: mediaPath('coupon', i + 1, code),
+      image: mediaPath('coupon', i + 1, [COUPON_ICONS[i % COUPON_ICONS.length]]),
       status: '1',
     });
   });
@@ -289,51 +311,80 @@ export function buildSeedData(now: number): SeedData {
   ];
   partners.forEach(([name, phone], i) => data.delivery_partners.push({ id: i + 1, name, phone }));
 
-  const bannerNames = ['Fresh deals every morning', 'Breakfast essentials', 'Home care week'];
-  bannerNames.forEach((name, i) => {
-    const count = i === 0 ? 3 : 1;
-    const images = Array.from({ length: count }, (_, k) =>
-      mediaPath('banner', (i + 1) * 10 + k, k === 0 ? name : `${name} ${k + 1}`),
-    );
+  // Each banner picture is a row of goods; the first banner has three pictures.
+  const banners: ReadonlyArray<readonly [string, ReadonlyArray<readonly string[]>]> = [
+    [
+      'Fresh deals every morning',
+      [
+        ['mango', 'red-apple', 'banana', 'grapes'],
+        ['broccoli', 'tomato', 'carrot', 'bell-pepper'],
+        ['glass-of-milk', 'bread', 'egg', 'cheese-wedge'],
+      ],
+    ],
+    ['Breakfast essentials', [['croissant', 'hot-beverage', 'honey-pot', 'bowl-with-spoon']]],
+    ['Home care week', [['broom', 'soap', 'sponge', 'bucket']]],
+  ];
+  banners.forEach(([name, pictures], i) => {
+    const images = pictures.map((icons, k) => mediaPath('banner', (i + 1) * 10 + k, icons));
     data.banners.push({ id: i + 1, name, images: JSON.stringify(images), position: i });
   });
 
+  // The sign-in strips show the shop's goods, a different run of products in each strip.
+  const everyItem = CATALOGUE.flatMap((top) =>
+    top.firsts.flatMap((first) => first.seconds.flatMap((second) => second.items)),
+  );
   for (let s = 0; s < 4; s++) {
     const images = Array.from({ length: 8 }, (_, k) => {
-      const product = data.products[(s * 61 + k * 17) % data.products.length];
-      return mediaPath('strip', s * 100 + k, String(product.name).split(' ').slice(1, 3).join(' '));
+      const [, icon] = everyItem[(s * 37 + k * 17) % everyItem.length];
+      return mediaPath('strip', s * 100 + k, [icon]);
     });
     data.login_strips.push({ id: s + 1, images: JSON.stringify(images), position: s });
   }
 
-  const notices: ReadonlyArray<readonly [string, string]> = [
-    ['Free delivery weekend', 'Enjoy free delivery on every order above $199 this weekend.'],
-    ['New store nearby', 'Organic Corner Mahanagar now delivers to your area.'],
-    ['Use code SAVE10', 'Save 10% on groceries above $299 with code SAVE10.'],
-    ['Monsoon essentials', 'Stock up on tea, snacks and cleaning supplies for the rainy days.'],
+  const notices: ReadonlyArray<readonly [string, string, readonly string[]]> = [
+    [
+      'Free delivery weekend',
+      'Enjoy free delivery on every order above $199 this weekend.',
+      ['delivery-truck', 'shopping-bags'],
+    ],
+    [
+      'New store nearby',
+      'Organic Corner Mahanagar now delivers to your area.',
+      ['basket', 'leafy-green'],
+    ],
+    [
+      'Use code SAVE10',
+      'Save 10% on groceries above $299 with code SAVE10.',
+      ['ticket', 'shopping-cart'],
+    ],
+    [
+      'Monsoon essentials',
+      'Stock up on tea, snacks and cleaning supplies for the rainy days.',
+      ['umbrella-with-rain-drops', 'hot-beverage', 'popcorn'],
+    ],
   ];
-  notices.forEach(([name, description], i) =>
+  notices.forEach(([name, description, icons], i) =>
     data.notices.push({
       id: i + 1,
       name,
       description,
-      images: mediaPath('notice', i + 1, name),
+      images: mediaPath('notice', i + 1, icons),
       created_at: now - i * 86_400_000,
       updated_at: now - i * 86_400_000,
     }),
   );
 
-  const channels: ReadonlyArray<readonly [string, string]> = [
-    ['E-mail us', 'support@e-pantrix.example'],
-    ['Help centre', 'https://e-pantrix.example/help'],
-    ['Call us', 'tel:+918001234567'],
+  const channels: ReadonlyArray<readonly [string, string, string]> = [
+    ['E-mail us', 'support@e-pantrix.example', 'e-mail'],
+    ['Help centre', 'https://e-pantrix.example/help', 'information'],
+    ['Call us', 'tel:+918001234567', 'telephone-receiver'],
   ];
-  channels.forEach(([name, link], i) =>
+  channels.forEach(([name, link, icon], i) =>
     data.support_channels.push({
       id: i + 1,
       name,
       link,
-      image: mediaPath('support', i + 1, name),
+      image: mediaPath('support', i + 1, [icon]),
       position: i,
     }),
   );

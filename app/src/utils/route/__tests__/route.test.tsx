@@ -98,8 +98,10 @@ describe('Routes.generateRoute', () => {
     ['/sub_cat_screen', { subCatIndex: 1, catIndex: -1 }, false],
     ['/sub_cat_screen', { subCatIndex: 1 }, true],
     ['/sub_cat_screen', { subCatIndex: 0, catIndex: 2 }, true],
+    // The page reads a null "catIndex" as the first category; so does its route.
+    ['/sub_cat_screen', { subCatIndex: 0, catIndex: null }, true],
     ['/full_screen_image_viewer', undefined, false],
-    ['/full_screen_image_viewer', [], false],
+    ['/full_screen_image_viewer', [], true],
     ['/full_screen_image_viewer', ['a.png', 3], false],
     ['/full_screen_image_viewer', ['a.png'], true],
     // Optional arguments: the screen copes on its own.
@@ -109,6 +111,28 @@ describe('Routes.generateRoute', () => {
     show(Routes.generateRoute({ name, arguments: args }));
     expect(screen.queryByText(MISSING_ARGUMENTS_MESSAGE) === null).toBe(opens);
     if (!opens) expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+});
+
+describe('a screen in its own chunk', () => {
+  it('shows a page frame while its code loads, and draws at once after the prefetch', async () => {
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      show(Routes.generateRoute({ name: '/categories_screen' }));
+      // First render: the chunk is not there yet, and the page is a placeholder, not blank.
+      expect(screen.getByTestId('page-shimmer')).toBeTruthy();
+      cleanup();
+
+      await Routes.prefetch();
+      show(Routes.generateRoute({ name: '/categories_screen' }));
+      // The screen itself drew in the first render (this bare context makes it fail to its
+      // error page): no loading frame at all.
+      expect(screen.queryByTestId('page-shimmer')).toBeNull();
+      expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
+    } finally {
+      console.error = quiet;
+    }
   });
 });
 

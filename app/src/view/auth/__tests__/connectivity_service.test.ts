@@ -101,6 +101,22 @@ describe('HealthProbeChecker', () => {
     expect(offlineFetch).not.toHaveBeenCalled();
   });
 
+  it('reads each answer to its end, so the probe never ends as a request cut off unread', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"status":"ok"}'));
+        controller.close();
+      },
+    });
+    const checker = new HealthProbeChecker({
+      url: () => 'http://x/health',
+      fetch: vi.fn(async () => new Response(body)),
+    });
+    await expect(checker.hasConnection()).resolves.toBe(true);
+    // Taken by a reader: the probe read it rather than leaving it to the time limit.
+    expect(body.locked).toBe(true);
+  });
+
   it('reports a status to each listener only when it differs from what that listener got', async () => {
     vi.useFakeTimers();
     try {

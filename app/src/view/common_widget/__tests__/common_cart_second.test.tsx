@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonProductListModelData } from '../../../model/common_product_list_model_data';
+import { AddToCartViewModel } from '../../../view_model/add_to_cart_view_model';
 import { CommonCartSecond } from '../common_cart_second';
 import { capitaliseWords } from '../product_card_text';
 import { renderWithContext } from './render_with_context';
@@ -34,9 +35,21 @@ describe('CommonCartSecond', () => {
     );
   });
 
-  it('opens the product page with the record, but not from the add button', () => {
-    const record = product({ id: 1, name: 'Milk' });
-    const { pushed } = renderWithContext(<CommonCartSecond product={record} />);
+  it('opens the product page with the record, but not from the add button', async () => {
+    const record = product({ id: 1, name: 'Milk', sub_categorise_id: 30 });
+    const addToCart = new AddToCartViewModel();
+    const add = vi.spyOn(addToCart, 'addToCartApi').mockResolvedValue('88');
+    const step = vi.spyOn(addToCart, 'updateToCartApi').mockResolvedValue();
+    const { pushed } = renderWithContext(<CommonCartSecond product={record} />, [
+      [AddToCartViewModel, addToCart],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    expect(add).toHaveBeenCalledTimes(1);
+    // The count control that replaces it does not open the page either.
+    fireEvent.click(await screen.findByRole('button', { name: 'Increase quantity' }));
+    await vi.waitFor(() => expect(step).toHaveBeenCalledTimes(1));
+    expect(pushed).toEqual([]);
+
     fireEvent.click(screen.getByRole('heading'));
     expect(pushed).toEqual([{ name: '/product_view_details', arguments: { product: record } }]);
   });
