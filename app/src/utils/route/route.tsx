@@ -97,9 +97,25 @@ const table = new Map<string, RouteDefinition>([
   ['/payment', { screen: placeholder('/payment') }],
   ['/your_orders', { screen: placeholder('/your_orders') }],
   ['/about_us', { screen: placeholder('/about_us') }],
-  ['/address_book', { screen: placeholder('/address_book') }],
+  [
+    '/address_book',
+    {
+      screen: lazyScreen(
+        () => import('../../view/map/address_book'),
+        (m) => m.AddressBook,
+      ),
+    },
+  ],
   ['/coupons', { screen: placeholder('/coupons') }],
-  ['/map_screen', { screen: placeholder('/map_screen') }],
+  [
+    '/map_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/map/map_screen'),
+        (m) => m.MapScreen,
+      ),
+    },
+  ],
   ['/order_summary', { screen: placeholder('/order_summary'), requires: requiresRecord }],
   ['/after_placed_order', { screen: placeholder('/after_placed_order'), requires: requiresRecord }],
   [
