@@ -101,7 +101,11 @@ export function AddMoreAddress() {
           </button>
         ))}
       </div>
-      <FormField caption="Flat / House no" field={cartController.flatHouseController} maxLength={30} />
+      <FormField
+        caption="Flat / House no"
+        field={cartController.flatHouseController}
+        maxLength={30}
+      />
       <p className="map-sheet__caption" aria-hidden="true">
         Area / Sector / Locality*
       </p>
@@ -116,7 +120,9 @@ export function AddMoreAddress() {
         field={cartController.landmarkController}
         maxLength={50}
       />
-      <p className="map-sheet__caption">{'Enter your details for seamless delivery experience* '}</p>
+      <p className="map-sheet__caption">
+        {'Enter your details for seamless delivery experience* '}
+      </p>
       <FormField caption="Name*" field={cartController.nameController} maxLength={30} />
       <FormField
         caption="Mobile Number*"

@@ -26,7 +26,8 @@ function idOrZero(id: unknown): number {
 export function AddressTile({ address, isDefault }: { address: Address; isDefault: boolean }) {
   const context = useScreenContext();
   const label = addressLabel(address.workplace);
-  const phone = address.mobile === undefined || address.mobile === null ? NO_PHONE : text(address.mobile);
+  const phone =
+    address.mobile === undefined || address.mobile === null ? NO_PHONE : text(address.mobile);
   const openOptions = () =>
     void context.navigator.showModalBottomSheet(() => (
       <CommonBottomSheet child={<AddressOptionSheet addressId={idOrZero(address.id)} />} />

@@ -14,11 +14,7 @@ export function DeleteAddressDialog(props: { addressId: number; optionSheet: Rou
     context.navigator.removeRoute(props.optionSheet);
   };
   return (
-    <div
-      className="address-dialog"
-      role="alertdialog"
-      aria-labelledby="delete-address-text"
-    >
+    <div className="address-dialog" role="alertdialog" aria-labelledby="delete-address-text">
       <p id="delete-address-text" className="address-dialog__text">
         Are you sure you want to delete this address?
       </p>
