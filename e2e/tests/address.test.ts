@@ -70,7 +70,7 @@ test.describe('addresses', () => {
     const lookup = page.waitForResponse(/\/geocode\/reverse\?/);
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 25, y - step * 30);
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 12, y - step * 15);
     await expect(panel.getByText('Getting your pin Location')).toBeVisible();
     await shot(page, 'map_moving');
     await page.mouse.up();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../core/registry';
 import { useScreenContext, type ScreenContext } from '../../core/screen_context';
+import { useScreenSize } from '../../core/screen_size';
 import { assetUrl } from '../../assets_list';
 import { AppConfig } from '../../config';
 import { LottieView } from '../../platform/lottie/lottie_view';
@@ -17,6 +18,8 @@ import { SearchAddress } from './widgets/search_address';
 import './map_screen.css';
 
 const SEARCH_HINT = 'Search for new area ,locality...';
+// Heading, address row, gaps and padding; the button's own height follows the screen.
+const PANEL_BASE_HEIGHT = 124;
 
 function openSearch(context: ScreenContext): void {
   void context.navigator.showModalBottomSheet(
@@ -45,6 +48,7 @@ export function MapScreen() {
   const mapController = useWatch(MapController);
   const [camera] = useState(() => startCamera(mapController));
   const [locating, setLocating] = useState(false);
+  const { height } = useScreenSize();
 
   const onCameraMove = (target: CameraPosition['target']) => {
     mapController.setIsMapMoving(true);
@@ -107,7 +111,12 @@ export function MapScreen() {
           Use current location
         </button>
       </div>
-      <section className="map-screen__panel" aria-live="polite">
+      {/* One height in both states: a map that changes size mid-drag ends the drag. */}
+      <section
+        className="map-screen__panel"
+        aria-live="polite"
+        style={{ height: PANEL_BASE_HEIGHT + height * 0.06 }}
+      >
         {mapController.isMapMoving ? (
           <>
             <p className="map-screen__heading">Getting your pin Location</p>
