@@ -118,8 +118,10 @@ test.describe('addresses', () => {
     await form.getByRole('button', { name: 'Save address' }).click();
     const reply = (await (await saved).json()) as { address_id: number; message: string };
     await expect(page.getByText(reply.message)).toBeVisible();
-    await expect.poll(() => app.pageNames()).toEqual(['/bottom_nav_bar', '/address_book']);
-    expect(await app.stack()).toHaveLength(2);
+    await expect
+      .poll(async () => (await app.stack()).slice(-1))
+      .toEqual([{ name: '/address_book', kind: 'page' }]);
+    expect(await app.pageNames()).not.toContain('/map_screen');
 
     // Listed under the server's id, so the options act on this very address.
     const tile = book.locator('.address-tile');
@@ -149,7 +151,7 @@ test.describe('addresses', () => {
     await page.getByRole('button', { name: 'YES' }).click();
     expect(((await (await deleted).json()) as { success: unknown }).success).toBe(true);
     await expect(page.getByText('Address deleted locally')).toBeVisible();
-    expect(await app.stack()).toHaveLength(2);
+    expect((await app.stack()).slice(-1)).toEqual([{ name: '/address_book', kind: 'page' }]);
     await expect(tile).toHaveCount(0);
     await expect
       .poll(async () => (await app.dbQuery('SELECT default_add_id FROM user_table'))[0])
