@@ -169,3 +169,45 @@ test.describe('addresses', () => {
     expect(await serverAddressIds(page, app)).toEqual([]);
   });
 });
+
+test.describe('location refused', () => {
+  test('the form keeps its limits and, refused by the server, everything typed; "Use current location" asks again', async ({
+    signedIn: app,
+    page,
+  }) => {
+    await app.pushNamed('/address_book');
+    await app.route('/address_book').getByRole('button', { name: 'Add new address' }).click();
+    const map = app.route('/map_screen');
+    await map.getByRole('button', { name: 'Use current location' }).click();
+    // The browser asked once at start-up; refused then, it is now refused for good.
+    const dialog = page.getByRole('alertdialog', { name: 'Permission Denied Permanently' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+    await map.getByRole('button', { name: 'Add more address details' }).click();
+    const form = page.getByRole('form', { name: 'Enter complete address' });
+    const fields = [
+      ['Flat / House no', 'F'.repeat(31), 'F'.repeat(30)],
+      ['Nearby Landmark (optional)', '<i>L</i>'.repeat(7), '<i>L</i>'.repeat(6) + '<i'],
+      ['Name*', '🙂'.repeat(31), '🙂'.repeat(30)],
+      ['Mobile Number*', '12345678901', '1234567890'],
+    ] as const;
+    for (const [name, typed, kept] of fields) {
+      const field = form.getByRole('textbox', { name });
+      await field.fill(typed);
+      await expect(field).toHaveValue(kept);
+    }
+    await form.getByRole('button', { name: 'Clear Mobile Number*' }).click();
+    await form.getByRole('textbox', { name: 'Mobile Number*' }).fill('12345');
+    const saved = page.waitForResponse(/api\/add_address/);
+    await form.getByRole('button', { name: 'Save address' }).click();
+    const reply = (await (await saved).json()) as { status: unknown; message: string };
+    expect(reply.status).toBe(false);
+    await expect(page.getByText(reply.message)).toBeVisible();
+    for (const [name, , kept] of fields.slice(0, 3)) {
+      await expect(form.getByRole('textbox', { name })).toHaveValue(kept);
+    }
+    await expect(form.getByRole('textbox', { name: 'Mobile Number*' })).toHaveValue('12345');
+    expect(await serverAddressIds(page, app)).toEqual([]);
+  });
+});
