@@ -61,7 +61,7 @@ export function MapScreen() {
       mapController.setIsMapMoving(false);
     }
   };
-  const useCurrentLocation = () => {
+  const locateDevice = () => {
     if (locating) return;
     setLocating(true);
     // A refused permission gets its dialog; an allowed one ends with the fix and the flight.
@@ -100,7 +100,7 @@ export function MapScreen() {
           type="button"
           className="map-screen__locate"
           aria-busy={locating || undefined}
-          onClick={useCurrentLocation}
+          onClick={locateDevice}
         >
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
             <path
