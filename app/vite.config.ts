@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:8080';
-const serverPaths = ['/api', '/otp', '/places', '/geocode', '/health', '/media'];
+const serverPaths = ['/api', '/otp', '/places', '/geocode', '/health', '/media', '/map'];
 
 export default defineConfig({
   plugins: [

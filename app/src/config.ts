@@ -24,6 +24,8 @@ export const AppConfig = {
   placesKey: setting(env.VITE_PLACES_KEY, 'local'),
   /** Reverse geocoding base URL, ending in "/". */
   geocodeBaseUrl: setting(env.VITE_GEOCODE_BASE_URL, `${origin}/geocode/`),
+  /** Style document of the address map; our server's offline style unless a tile style is set. */
+  mapStyleUrl: setting(env.VITE_MAP_STYLE_URL, `${origin}/map/style.json`),
   /** The shop's web address shown in the home header. */
   shopWebAddress: setting(env.VITE_SHOP_WEB_ADDRESS, 'www.e-pantrix.com'),
   /** Logos of the payment page; our own server draws them, as the device may have no internet. */

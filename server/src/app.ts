@@ -27,6 +27,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { couponsRoutes } from './routes/coupons';
 import { geocodeRoutes } from './routes/geocode';
 import { healthRoutes } from './routes/health';
+import { mapStyleRoutes } from './routes/map_style';
 import { mediaRoutes } from './routes/media';
 import { ordersRoutes } from './routes/orders';
 import { otpRoutes } from './routes/otp';
@@ -127,6 +128,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(healthRoutes, ctx);
   await app.register(placesRoutes, { placesApiKey: settings.placesApiKey });
   await app.register(geocodeRoutes);
+  await app.register(mapStyleRoutes, ctx);
   await appStaticRoutes(app, { distDir: settings.appDistDir });
 
   if (deps.backgroundJobs !== false) {

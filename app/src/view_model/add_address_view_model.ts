@@ -132,6 +132,8 @@ export class AddAddressViewModel extends ChangeNotifier {
     mapController: MapController,
     cartController: CartController,
   ): Promise<void> {
+    // One save at a time: a second tap would make a second address and close more screens.
+    if (this.isLoading) return;
     this.setIsLoading(true);
     try {
       const position = mapController.currentLocation;
@@ -153,12 +155,17 @@ export class AddAddressViewModel extends ChangeNotifier {
         cartController.clearFields();
         this.setAddressId();
         const address = Address.fromJson(body);
-        // An edited address keeps its row, so the list does not show it twice until the next read.
-        if (editedId !== undefined && editedId > 0) address.id = editedId;
-        await this.insertUpdateAddress(address);
+        // Stored under the server's id, so "Select" and "Delete" name this address and no other;
+        // an edited address keeps its row instead of appearing twice.
+        const savedId = serverId(reply.address_id) ?? (editedId ? editedId : undefined);
+        if (savedId !== undefined) {
+          address.id = savedId;
+          await this.insertUpdateAddress(address);
+        } else {
+          await this.fetchAddressFromApi(context);
+        }
         Utils.showCustomToast(jsonText(reply.message));
-        context.navigator.pop();
-        context.navigator.pop();
+        closeFormAndMap(context);
       } else {
         Utils.showCustomToast(jsonText(reply.message));
       }
@@ -170,6 +177,7 @@ export class AddAddressViewModel extends ChangeNotifier {
   }
 
   async deleteAddressApi(context: ScreenContext, id: number): Promise<void> {
+    if (this.isLoading) return;
     this.setIsLoading(true);
     try {
       const reply = asJsonMap(
@@ -199,6 +207,26 @@ export class AddAddressViewModel extends ChangeNotifier {
     await this.fetchAddressData();
     Utils.showCustomToast('Address deleted locally');
   }
+}
+
+/** The id the server gave a saved address; absent when the reply names none. */
+function serverId(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
+/**
+ * Closes the entry form and the map page it was opened over, and nothing else: a back press or
+ * a second sheet may have changed what is on top while the save ran.
+ */
+function closeFormAndMap(context: ScreenContext): void {
+  if (!context.mounted) return;
+  const { navigator, route } = context;
+  const stack = navigator.stack;
+  let below = stack.findIndex((entry) => entry === route) - 1;
+  while (below >= 0 && stack[below].kind !== 'page') below--;
+  const page = below >= 0 ? stack[below] : undefined;
+  navigator.removeRoute(route);
+  if (page?.settings.name === '/map_screen') navigator.removeRoute(page);
 }
 
 function addressKey(id: unknown): number {

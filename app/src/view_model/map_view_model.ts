@@ -1,4 +1,78 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import type { MapAddressModel } from '../model/map_address_model';
+import type { PlaceDetailsModel } from '../model/place_details_model';
+import { debugPrint } from '../platform/debug_print';
+import { LatLng } from '../platform/map/lat_lng';
+import { MapRepo } from '../repo/map_repo';
+import { EditableText } from '../view/common_widget/controller/editable_text';
+import { MapController } from '../view/common_widget/controller/map_controller';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class MapViewModel extends ChangeNotifier {}
+/** The place search of the map screen: completions of the typed text, then the picked place. */
+export class MapViewModel extends ChangeNotifier {
+  readonly searchController = new EditableText();
+  /** The newest completion request is running. */
+  isLoading = false;
+  mapAddressModel?: MapAddressModel;
+  placeDetailsModel?: PlaceDetailsModel;
+
+  private readonly repo = new MapRepo();
+  // Answers arrive in any order; only the newest request's answer may fill the list.
+  private searchRequest = 0;
+  private detailsRequest = 0;
+
+  async mapSearchApi(text: string): Promise<void> {
+    const request = ++this.searchRequest;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.repo.placeAddressApi(text);
+      if (request !== this.searchRequest) return;
+      this.mapAddressModel = reply;
+      this.notifyListeners();
+    } catch (error) {
+      debugPrint(`error during place search api ${String(error)}`);
+    } finally {
+      if (request === this.searchRequest) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** On success the search sheet (the caller's own route) closes and the map flies there. */
+  async placeDetailsApi(context: ScreenContext, placeId: string): Promise<void> {
+    const request = ++this.detailsRequest;
+    this.notifyListeners();
+    const mapController = context.read(MapController);
+    try {
+      const reply = await this.repo.placeDetailsApi(placeId);
+      if (request !== this.detailsRequest) return;
+      this.notifyListeners();
+      this.placeDetailsModel = reply;
+      this.notifyListeners();
+      void this.afterTapSearchPlace(mapController);
+      if (context.mounted) context.navigator.removeRoute(context.route);
+    } catch (error) {
+      this.notifyListeners();
+      debugPrint(`error during place details api ${String(error)}`);
+    }
+  }
+
+  async afterTapSearchPlace(mapController: MapController): Promise<void> {
+    const location = this.placeDetailsModel?.result?.geometry?.location;
+    if (location?.lat === undefined || location.lng === undefined) {
+      debugPrint('Place details  not return  location data.');
+      return;
+    }
+    const position = new LatLng(location.lat, location.lng);
+    mapController.setCurrentLatLng(position);
+    await mapController.changeCameraPosition(position);
+    void mapController.fetchAddressFromCenter(position);
+    // Any answer still on its way belongs to the text being cleared.
+    this.searchRequest++;
+    this.isLoading = false;
+    this.mapAddressModel = undefined;
+    this.searchController.clear();
+  }
+}

@@ -174,7 +174,15 @@ const table = new Map<string, RouteDefinition>([
       ),
     },
   ],
-  ['/address_book', { screen: placeholder('/address_book') }],
+  [
+    '/address_book',
+    {
+      screen: lazyScreen(
+        () => import('../../view/map/address_book'),
+        (m) => m.AddressBook,
+      ),
+    },
+  ],
   [
     '/coupons',
     {
@@ -184,7 +192,15 @@ const table = new Map<string, RouteDefinition>([
       ),
     },
   ],
-  ['/map_screen', { screen: placeholder('/map_screen') }],
+  [
+    '/map_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/map/map_screen'),
+        (m) => m.MapScreen,
+      ),
+    },
+  ],
   ['/order_summary', { screen: placeholder('/order_summary'), requires: requiresRecord }],
   ['/after_placed_order', { screen: placeholder('/after_placed_order'), requires: requiresRecord }],
   [

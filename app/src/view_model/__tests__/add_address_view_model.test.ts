@@ -11,6 +11,8 @@ import { AddAddressViewModel } from '../add_address_view_model';
 import { UserViewModel } from '../user_view_model';
 import { LocalApiServer, type Reply } from './local_api_server';
 import { testScreenContext } from '../../core/testing/test_screen_context';
+import { AppNavigator } from '../../core/app_navigator';
+import { createScreenContext, type ScreenContext } from '../../core/screen_context';
 
 let server: LocalApiServer;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -147,6 +149,32 @@ describe('the device copy', () => {
 });
 
 describe('the default address record', () => {
+  it.each([
+    { list: [4], defaultBefore: 2, id: 4 },
+    { list: [4, 5], defaultBefore: 5, id: 5 },
+    { list: [4, 5], defaultBefore: 9, id: undefined },
+  ])(
+    'after fetching $list with default $defaultBefore the record is $id',
+    async ({ list, defaultBefore, id }) => {
+      const { user } = await fetchList(
+        { json: { success: true, address: list.map((n) => address(n)) } },
+        defaultBefore,
+      );
+      expect(user.defaultAddress?.id).toBe(id);
+    },
+  );
+
+  it('deleting the default address drops its record too, so checkout cannot offer it', async () => {
+    server.on('api/delete_address', { json: { success: true, msg: 'Deleted' } });
+    const { vm, user, context } = await fetchList(
+      { json: { success: true, address: [address(4), address(5)] } },
+      4,
+    );
+    expect(user.defaultAddress?.id).toBe(4);
+    await vm.deleteAddressApi(context, 4);
+    expect([user.defaultAddressId, user.defaultAddress]).toEqual([0, undefined]);
+  });
+
   it('hands over the listed address, an empty one for an unknown id, nothing for 0', async () => {
     const { vm, user, context } = await fetchList({
       json: { success: true, address: [address(4), address(5)] },
@@ -191,7 +219,19 @@ describe('deleting', () => {
 
 describe('saving the entry form', () => {
   async function fillForm() {
-    const setup = await signedIn();
+    const signedInSetUp = await signedIn();
+    // A real stack: the address book, the map page over it and the entry sheet over that.
+    const navigator = new AppNavigator();
+    void navigator.push(() => null, { name: '/address_book' });
+    void navigator.push(() => null, { name: '/map_screen' });
+    void navigator.showModalBottomSheet(() => null);
+    const sheet = navigator.top!;
+    const context: ScreenContext = {
+      ...createScreenContext(navigator, sheet),
+      read: signedInSetUp.context.read,
+    };
+    const setup = { ...signedInSetUp, context, navigator, sheet };
+    const names = () => navigator.stack.map((r) => r.settings.name ?? r.kind);
     const map = setup.context.read(MapController);
     const cart = setup.context.read(CartController);
     map.setCurrentLatLng(new LatLng(26, 80.9580939971136));
@@ -201,12 +241,12 @@ describe('saving the entry form', () => {
     cart.flatHouseController.text = '12B';
     cart.landmarkController.text = 'Near the park';
     cart.mobileController.text = '9876543210';
-    return { ...setup, map, cart };
+    return { ...setup, map, cart, names };
   }
 
-  it('sends the ten keys in order and, once accepted, stores the address and closes two screens', async () => {
-    server.on('api/add_address', { json: { status: true, message: 'Saved' } });
-    const { vm, map, cart, context, navigator } = await fillForm();
+  it('sends the ten keys in order and, once accepted, stores the address under the server id and closes two screens', async () => {
+    server.on('api/add_address', { json: { status: true, message: 'Saved', address_id: 31 } });
+    const { vm, map, cart, context, names } = await fillForm();
     await vm.addAddressApi(context, map, cart);
     expect(server.requestsTo('api/add_address')[0].bodyText).toBe(
       JSON.stringify({
@@ -223,11 +263,11 @@ describe('saving the entry form', () => {
       }),
     );
     expect(cart.nameController.text).toBe('');
-    expect(navigator.pop).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['/address_book']);
     expect(toast).toHaveBeenCalledWith('Saved');
     const [saved] = vm.viewAddress!.address!;
     expect([saved.id, saved.workplace, saved.createdAt, saved.updatedAt]).toEqual([
-      1,
+      31,
       '1',
       '',
       null,
@@ -246,16 +286,46 @@ describe('saving the entry form', () => {
     expect(vm.addressId).toBeUndefined();
   });
 
+  it('one save at a time: a second tap while the first runs sends nothing and closes nothing more', async () => {
+    server.on('api/add_address', { json: { status: true, message: 'Saved', address_id: 31 } });
+    const { vm, map, cart, context, names } = await fillForm();
+    const first = vm.addAddressApi(context, map, cart);
+    await vm.addAddressApi(context, map, cart);
+    await first;
+    expect(server.requestsTo('api/add_address')).toHaveLength(1);
+    expect(vm.viewAddress?.address?.map((a) => a.id)).toEqual([31]);
+    expect(names()).toEqual(['/address_book']);
+  });
+
+  it('a form closed while its save ran leaves the map open', async () => {
+    server.on('api/add_address', { json: { status: true, message: 'Saved', address_id: 31 } });
+    const { vm, map, cart, context, navigator, names } = await fillForm();
+    const saving = vm.addAddressApi(context, map, cart);
+    navigator.pop();
+    await saving;
+    expect(names()).toEqual(['/address_book', '/map_screen']);
+    expect(toast).toHaveBeenCalledWith('Saved');
+  });
+
+  it('a reply without the new id reads the list again instead of inventing a key', async () => {
+    server.on('api/add_address', { json: { status: true, message: 'Saved' } });
+    server.on('api/view_address', { json: { success: true, address: [address(8)] } });
+    const { vm, map, cart, context } = await fillForm();
+    await vm.addAddressApi(context, map, cart);
+    expect(server.requestsTo('api/view_address')).toHaveLength(1);
+    expect(vm.viewAddress?.address?.map((a) => a.id)).toEqual([8]);
+  });
+
   it('a refusal keeps the form; without a picked point the position travels as null', async () => {
     server.on('api/add_address', {
       json: { status: false, message: 'Mobile must have 10 digits' },
     });
-    const { vm, cart, context, navigator } = await fillForm();
+    const { vm, cart, context, names } = await fillForm();
     await vm.addAddressApi(context, new MapController(), cart);
     const body = JSON.parse(server.requestsTo('api/add_address')[0].bodyText);
     expect([body.latitude, body.longitude, body.locality]).toEqual([null, null, null]);
     expect(toast).toHaveBeenCalledWith('Mobile must have 10 digits');
     expect(cart.nameController.text).toBe('Asha');
-    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/address_book', '/map_screen', 'sheet']);
   });
 });

@@ -21,6 +21,9 @@ export class MapController extends ChangeNotifier {
   };
 
   private mapView?: MapViewController;
+  // Lookups answer in any order; only the newest one, for the position still held, sets the line.
+  private lookup = 0;
+  private positionVersion = 0;
 
   /** A newly created map view hands over its controller; camera moves go to the one on screen. */
   onMapCreated(controller: MapViewController): void {
@@ -28,6 +31,8 @@ export class MapController extends ChangeNotifier {
   }
 
   setCurrentLatLng(position: LatLng): void {
+    // A lookup still on its way names the old position.
+    this.positionVersion++;
     this.currentLocation = position;
     this.notifyListeners();
   }
@@ -50,7 +55,9 @@ export class MapController extends ChangeNotifier {
       const position = new LatLng(fix.latitude, fix.longitude);
       this.setCurrentLatLng(position);
       await this.changeCameraPosition(position);
-      this.setDeliveryAddress(await this.getAddressFromLatLng(position));
+      const isCurrent = this.startLookup();
+      const line = await this.getAddressFromLatLng(position);
+      if (isCurrent()) this.setDeliveryAddress(line);
     } catch (error) {
       debugPrint(`Error fetching location: ${String(error)}`);
     }
@@ -68,15 +75,29 @@ export class MapController extends ChangeNotifier {
   }
 
   async fetchAddressFromCenter(position: LatLng): Promise<void> {
+    const request = ++this.lookup;
+    const isCurrent = this.answersNewest(request);
     this.setIsMapMoving(true);
     try {
-      this.setDeliveryAddress(await this.getAddressFromLatLng(position));
+      const line = await this.getAddressFromLatLng(position);
+      if (isCurrent()) this.setDeliveryAddress(line);
     } catch (error) {
       // The line keeps its last value; the map screen only leaves its loading state.
       debugPrint(`Error fetching address: ${String(error)}`);
     } finally {
-      this.setIsMapMoving(false);
+      // A newer lookup owns the moving state now.
+      if (request === this.lookup) this.setIsMapMoving(false);
     }
+  }
+
+  /** Whether an answer may still set the line: no newer lookup, and the pin has not moved on. */
+  private startLookup(): () => boolean {
+    return this.answersNewest(++this.lookup);
+  }
+
+  private answersNewest(request: number): () => boolean {
+    const version = this.positionVersion;
+    return () => request === this.lookup && version === this.positionVersion;
   }
 
   async changeCameraPosition(position: LatLng): Promise<void> {

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../../../config';
 import { setGeocoder } from '../../../../platform/geocoding/geocoder';
+import { ServerGeocoder } from '../../../../platform/geocoding/server_geocoder';
+import { HeldReplyServer } from '../../../../view_model/__tests__/held_reply_server';
 import { setGeolocationPlatform } from '../../../../platform/geolocation/geolocation_platform';
 import { LatLng } from '../../../../platform/map/lat_lng';
 import type { MapViewController } from '../../../../platform/map/map_view_controller';
@@ -132,5 +135,42 @@ describe('MapController', () => {
     await controller.fetchAddressFromCenter(new LatLng(3, 4));
     expect(controller.deliveryAddress).toBe('A B C');
     expect(geocoder.calls.at(-1)).toEqual([3, 4]);
+  });
+});
+
+describe('address lookups answered out of order', () => {
+  let held: HeldReplyServer;
+  beforeEach(async () => {
+    held = new HeldReplyServer();
+    await held.start();
+    AppConfig.geocodeBaseUrl = `${held.base}geocode/`;
+    setGeocoder(new ServerGeocoder());
+  });
+  afterEach(() => held.stop());
+
+  const line = (name: string) => ({ placemarks: [{ name, subLocality: 'S', locality: 'L' }] });
+
+  it('the newer pin keeps its line when the older answer comes last', async () => {
+    const controller = new MapController();
+    const older = controller.fetchAddressFromCenter(new LatLng(1, 1));
+    const newer = controller.fetchAddressFromCenter(new LatLng(2, 2));
+    const [forOlder, forNewer] = await held.received(2);
+    forNewer.answer(line('New'));
+    await newer;
+    expect([controller.deliveryAddress, controller.isMapMoving]).toEqual(['New S L', false]);
+    forOlder.answer(line('Old'));
+    await older;
+    expect([controller.deliveryAddress, controller.isMapMoving]).toEqual(['New S L', false]);
+  });
+
+  it('an answer for a pin that has moved on since is dropped', async () => {
+    const controller = new MapController();
+    controller.setDeliveryAddress('before');
+    const lookup = controller.fetchAddressFromCenter(new LatLng(1, 1));
+    await held.received(1);
+    controller.setCurrentLatLng(new LatLng(2, 2));
+    held.requests[0].answer(line('Old'));
+    await lookup;
+    expect([controller.deliveryAddress, controller.isMapMoving]).toEqual(['before', false]);
   });
 });

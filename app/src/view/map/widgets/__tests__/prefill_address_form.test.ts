@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { Address } from '../../../../model/address';
+import { ViewAddressModel } from '../../../../model/view_address_model';
+import { AddAddressViewModel } from '../../../../view_model/add_address_view_model';
+import { UserViewModel } from '../../../../view_model/user_view_model';
+import { CartController } from '../../../common_widget/controller/cart_controller';
+import { prefillAddressForm } from '../prefill_address_form';
+
+const stored = Address.fromJson({
+  id: 4,
+  house_no: '12B',
+  workplace: '1',
+  mobile: '9876500000',
+  deliveryname: 'Asha',
+  landmark: null,
+});
+
+function form(addressId: number | undefined, list: Address[] = [stored]) {
+  const addAddress = new AddAddressViewModel();
+  addAddress.addressId = addressId;
+  addAddress.viewAddress = new ViewAddressModel({ address: list });
+  const user = new UserViewModel();
+  user.userData = { user_id: 7, number: '9123456789' };
+  const cart = new CartController();
+  cart.nameController.text = 'typed before';
+  cart.landmarkController.text = 'by the gate';
+  cart.setSelectedSubCat(2);
+  prefillAddressForm(addAddress, user, cart);
+  return [
+    cart.flatHouseController.text,
+    cart.landmarkController.text,
+    cart.nameController.text,
+    cart.mobileController.text,
+    cart.selectedSubCat,
+  ];
+}
+
+describe('filling the entry form when it opens', () => {
+  it.each([
+    [
+      'a new address: only the shopper’s number',
+      undefined,
+      ['', 'by the gate', 'typed before', '9123456789', 2],
+    ],
+    ['a listed address: its values, absent ones empty', 4, ['12B', '', 'Asha', '9876500000', 1]],
+    ['id 0 after the table was cleared: nothing', 0, ['', 'by the gate', 'typed before', '', 2]],
+    ['an id no longer listed: nothing', 9, ['', 'by the gate', 'typed before', '', 2]],
+  ])('%s', (_case, id, expected) => {
+    expect(form(id)).toEqual(expected);
+  });
+
+  it.each([
+    [null, 0],
+    ['Work', 0],
+    ['2', 2],
+  ])('a stored label %j selects chip %d', (workplace, chip) => {
+    const address = Address.fromJson({ ...stored.toJson(), workplace });
+    expect(form(4, [address])[4]).toBe(chip);
+  });
+});

@@ -1,0 +1,213 @@
+import type { Page, Response } from '@playwright/test';
+import type { AppDriver } from '../support/app_driver';
+import { expect, test } from '../support/fixtures';
+import { passLoader } from '../support/sign_in';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function addressLine(reply: Response): Promise<string> {
+  const body = (await reply.json()) as {
+    placemarks: { name: string; subLocality: string; locality: string }[];
+  };
+  const first = body.placemarks[0];
+  return `${first.name} ${first.subLocality} ${first.locality}`;
+}
+
+/** The toast every opening of the list shows: the server's message, else "Data fetched". */
+async function listMessage(reply: Promise<Response>): Promise<string> {
+  const body = (await (await reply).json()) as { message?: string };
+  return body.message ?? 'Data fetched';
+}
+
+async function serverAddressIds(page: Page, app: AppDriver): Promise<number[]> {
+  const [user] = await app.dbQuery('SELECT user_id FROM user_table');
+  const reply = (await (
+    await page.request.post('/api/view_address', {
+      data: { userid: String(user.user_id), limit: '15', offset: '0' },
+    })
+  ).json()) as { address?: { id: number }[] };
+  return (reply.address ?? []).map((a) => a.id);
+}
+
+test.describe('addresses', () => {
+  test.use({
+    geolocation: { latitude: 26.8467, longitude: 80.9462 },
+    permissions: ['geolocation'],
+  });
+
+  test('a shopper puts the pin on the map, saves the address, picks it for delivery and deletes it', async ({
+    signedIn: app,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const book = app.route('/address_book');
+    const listed = page.waitForResponse(/api\/view_address/);
+    await app.pushNamed('/address_book');
+    await expect(book.getByText('Your saved addresses')).toBeVisible();
+    await expect(page.getByText(await listMessage(listed))).toBeVisible();
+    expect(await serverAddressIds(page, app)).toEqual([]);
+
+    // The map opens at the device position, with the line found for it at start-up.
+    const placesLoaded = page.waitForResponse(/\/map\/places\.geojson/);
+    await book.getByRole('button', { name: 'Add new address' }).click();
+    const map = app.route('/map_screen');
+    const panel = map.locator('.map-screen__panel');
+    const line = map.locator('.map-screen__line');
+    await placesLoaded;
+    await expect(map.locator('.maplibregl-canvas')).toBeVisible();
+    await expect(line).not.toHaveText('');
+    const startLine = await line.textContent();
+    await page.waitForTimeout(500);
+    await shot(page, 'map_idle');
+
+    // Dragging: the panel waits while the finger moves, then names the new centre.
+    const canvas = await map.locator('.maplibregl-canvas').boundingBox();
+    const [x, y] = [canvas!.x + canvas!.width / 2, canvas!.y + canvas!.height / 2];
+    const lookup = page.waitForResponse(/\/geocode\/reverse\?/);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 12, y - step * 15);
+    await expect(panel.getByText('Getting your pin Location')).toBeVisible();
+    await shot(page, 'map_moving');
+    await page.mouse.up();
+    const dragged = await addressLine(await lookup);
+    await expect(line).toHaveText(dragged);
+    expect(dragged).not.toBe(startLine);
+
+    // Place search: completions only while the field holds text; a pick moves the map.
+    await map.getByRole('button', { name: 'Search for new area ,locality...' }).click();
+    const field = page.getByRole('textbox', { name: 'Search for new area ,locality...' });
+    await field.fill('Hazrat');
+    const results = page.getByRole('list', { name: 'Places found' });
+    await expect(results.getByRole('button').first()).toBeVisible();
+    await shot(page, 'search_sheet');
+    const picked = page.waitForResponse(/place\/details\/json\?placeid=/);
+    const pickedLookup = page.waitForResponse(/\/geocode\/reverse\?/);
+    await results.getByRole('button').first().click();
+    const details = (await (await picked).json()) as {
+      result: { geometry: { location: { lat: number; lng: number } } };
+    };
+    await expect(field).toHaveCount(0);
+    const target = details.result.geometry.location;
+    const lookupUrl = new URL((await pickedLookup).url());
+    expect(Number(lookupUrl.searchParams.get('lat'))).toBeCloseTo(target.lat, 3);
+    expect(Number(lookupUrl.searchParams.get('lng'))).toBeCloseTo(target.lng, 3);
+    await expect(panel.getByText('Delivering your order to')).toBeVisible();
+    const pickedLine = await line.textContent();
+
+    // The form: the number is the shopper's own; the locality is the pin's and read-only.
+    await panel.getByRole('button', { name: 'Add more address details' }).click();
+    const form = page.getByRole('form', { name: 'Enter complete address' });
+    const [user] = await app.dbQuery('SELECT number FROM user_table');
+    await expect(form.getByRole('textbox', { name: 'Mobile Number*' })).toHaveValue(
+      String(user.number),
+    );
+    await expect(form.getByRole('textbox', { name: 'Area / Sector / Locality*' })).toHaveValue(
+      pickedLine!,
+    );
+    await form.getByRole('button', { name: 'Work' }).click();
+    await form.getByRole('textbox', { name: 'Flat / House no' }).fill('12B <b>Tower</b>');
+    await form.getByRole('textbox', { name: 'Nearby Landmark (optional)' }).fill('Near the park');
+    await form.getByRole('textbox', { name: 'Name*' }).fill('Asha 🙂');
+    await shot(page, 'entry_form');
+    const saved = page.waitForResponse(/api\/add_address/);
+    await form.getByRole('button', { name: 'Save address' }).click();
+    const reply = (await (await saved).json()) as { address_id: number; message: string };
+    await expect(page.getByText(reply.message)).toBeVisible();
+    await expect
+      .poll(async () => (await app.stack()).slice(-1))
+      .toEqual([{ name: '/address_book', kind: 'page' }]);
+    expect(await app.pageNames()).not.toContain('/map_screen');
+
+    // Listed under the server's id, so the options act on this very address.
+    const tile = book.locator('.address-tile');
+    await expect(tile).toHaveCount(1);
+    await expect(tile).toContainText('Work');
+    await expect(tile).toContainText(`Asha 🙂: ${pickedLine}`);
+    await expect(tile).toContainText(`Phone number : ${user.number}`);
+    await expect(tile.getByText('Default')).toHaveCount(0);
+    expect(await serverAddressIds(page, app)).toEqual([reply.address_id]);
+    expect(await app.dbQuery('SELECT id FROM address_table')).toEqual([{ id: reply.address_id }]);
+    await shot(page, 'address_list');
+
+    await tile.getByRole('button', { name: /^Options for/ }).click();
+    await page.getByRole('button', { name: 'Select as delivery address' }).click();
+    await expect(page.getByText('Save Address')).toBeVisible();
+    await expect(tile.getByText('Default')).toBeVisible();
+    await expect
+      .poll(async () => (await app.dbQuery('SELECT default_add_id FROM user_table'))[0])
+      .toEqual({ default_add_id: reply.address_id });
+
+    // The default address offers only deletion; "YES" closes the dialog and the sheet.
+    await tile.getByRole('button', { name: /^Options for/ }).click();
+    await expect(page.getByRole('button', { name: 'Select as delivery address' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Delete address' }).click();
+    await expect(page.getByText('Are you sure you want to delete this address?')).toBeVisible();
+    const deleted = page.waitForResponse(/api\/delete_address/);
+    await page.getByRole('button', { name: 'YES' }).click();
+    expect(((await (await deleted).json()) as { success: unknown }).success).toBe(true);
+    await expect(page.getByText('Address deleted locally')).toBeVisible();
+    expect((await app.stack()).slice(-1)).toEqual([{ name: '/address_book', kind: 'page' }]);
+    await expect(tile).toHaveCount(0);
+    await expect
+      .poll(async () => (await app.dbQuery('SELECT default_add_id FROM user_table'))[0])
+      .toEqual({ default_add_id: 0 });
+
+    // After a reload the list is the server's: empty.
+    await app.reload();
+    await app.settle();
+    await app.fastForward(5_000);
+    await passLoader(app);
+    const relisted = page.waitForResponse(/api\/view_address/);
+    await app.pushNamed('/address_book');
+    await expect(page.getByText(await listMessage(relisted))).toBeVisible();
+    await expect(app.route('/address_book').locator('.address-tile')).toHaveCount(0);
+    expect(await serverAddressIds(page, app)).toEqual([]);
+  });
+});
+
+test.describe('location refused', () => {
+  test('the form keeps its limits and, refused by the server, everything typed; "Use current location" asks again', async ({
+    signedIn: app,
+    page,
+  }) => {
+    await app.pushNamed('/address_book');
+    await app.route('/address_book').getByRole('button', { name: 'Add new address' }).click();
+    const map = app.route('/map_screen');
+    await map.getByRole('button', { name: 'Use current location' }).click();
+    // The browser asked once at start-up; refused then, it is now refused for good.
+    const dialog = page.getByRole('alertdialog', { name: 'Permission Denied Permanently' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+    await map.getByRole('button', { name: 'Add more address details' }).click();
+    const form = page.getByRole('form', { name: 'Enter complete address' });
+    const fields = [
+      ['Flat / House no', 'F'.repeat(31), 'F'.repeat(30)],
+      ['Nearby Landmark (optional)', '<i>L</i>'.repeat(7), '<i>L</i>'.repeat(6) + '<i'],
+      ['Name*', '🙂'.repeat(31), '🙂'.repeat(30)],
+      ['Mobile Number*', '12345678901', '1234567890'],
+    ] as const;
+    for (const [name, typed, kept] of fields) {
+      const field = form.getByRole('textbox', { name });
+      await field.fill(typed);
+      await expect(field).toHaveValue(kept);
+    }
+    await form.getByRole('button', { name: 'Clear Mobile Number*' }).click();
+    await form.getByRole('textbox', { name: 'Mobile Number*' }).fill('12345');
+    const saved = page.waitForResponse(/api\/add_address/);
+    await form.getByRole('button', { name: 'Save address' }).click();
+    const reply = (await (await saved).json()) as { status: unknown; message: string };
+    expect(reply.status).toBe(false);
+    await expect(page.getByText(reply.message)).toBeVisible();
+    for (const [name, , kept] of fields.slice(0, 3)) {
+      await expect(form.getByRole('textbox', { name })).toHaveValue(kept);
+    }
+    await expect(form.getByRole('textbox', { name: 'Mobile Number*' })).toHaveValue('12345');
+    expect(await serverAddressIds(page, app)).toEqual([]);
+  });
+});
