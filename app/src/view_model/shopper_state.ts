@@ -1,4 +1,5 @@
 import type { RegistryType } from '../core/registry';
+import { OrderHistoryViewModel } from './order_history_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 
 /** A long-lived object that holds values belonging to the signed-in shopper. */
@@ -12,5 +13,5 @@ export interface ShopperState {
  * modules import the user view model, which imports this one.
  */
 export function shopperStateTypes(): ReadonlyArray<RegistryType<ShopperState>> {
-  return [ViewCartViewModel];
+  return [ViewCartViewModel, OrderHistoryViewModel];
 }
