@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteSettings } from '../../core/app_navigator';
+import { OrderHistoryListData } from '../../model/order_history_list_data';
 import { SplashScreen } from '../../view/splash_screen';
 import { PlaceholderPage } from '../../view/placeholder_page';
 import { NoRoutePage } from './no_route_page';
@@ -35,6 +36,8 @@ function isPosition(value: unknown): boolean {
 }
 
 const requiresRecord: ArgumentCheck = isRecord;
+
+const requiresOrder: ArgumentCheck = (args) => args instanceof OrderHistoryListData;
 
 const requiresCategoryPositions: ArgumentCheck = (args) =>
   isRecord(args) &&
@@ -95,13 +98,39 @@ const table = new Map<string, RouteDefinition>([
   ['/wallet', { screen: placeholder('/wallet') }],
   ['/Support', { screen: placeholder('/Support') }],
   ['/payment', { screen: placeholder('/payment') }],
-  ['/your_orders', { screen: placeholder('/your_orders') }],
+  [
+    '/your_orders',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/your_orders'),
+        (m) => m.YourOrders,
+      ),
+    },
+  ],
   ['/about_us', { screen: placeholder('/about_us') }],
   ['/address_book', { screen: placeholder('/address_book') }],
   ['/coupons', { screen: placeholder('/coupons') }],
   ['/map_screen', { screen: placeholder('/map_screen') }],
-  ['/order_summary', { screen: placeholder('/order_summary'), requires: requiresRecord }],
-  ['/after_placed_order', { screen: placeholder('/after_placed_order'), requires: requiresRecord }],
+  [
+    '/order_summary',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/order_summary'),
+        (m) => m.OrderSummary,
+      ),
+      requires: requiresOrder,
+    },
+  ],
+  [
+    '/after_placed_order',
+    {
+      screen: lazyScreen(
+        () => import('../../view/cart/after_placed_order'),
+        (m) => m.AfterPlacedOrder,
+      ),
+      requires: requiresRecord,
+    },
+  ],
   [
     '/sub_cat_screen',
     {
@@ -118,7 +147,15 @@ const table = new Map<string, RouteDefinition>([
   ],
   ['/privacy_policy', { screen: placeholder('/privacy_policy') }],
   ['/product_view_details', { screen: placeholder('/product_view_details') }],
-  ['/after_delete_order_history', { screen: placeholder('/after_delete_order_history') }],
+  [
+    '/after_delete_order_history',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/after_delete_history_tick'),
+        (m) => m.AfterDeleteHistoryTick,
+      ),
+    },
+  ],
   ['/notification', { screen: placeholder('/notification') }],
   ['/edit_profile', { screen: placeholder('/edit_profile') }],
   ['/feedback', { screen: placeholder('/feedback') }],

@@ -66,7 +66,7 @@ export interface CardStatus {
 }
 
 const CARD_STATUS: readonly CardStatus[] = [
-  { text: 'Yet to Delivered', color: '#E65100' },
+  { text: 'Yet to Delivered', color: '#B35400' },
   { text: 'Reached on shop', color: '#1565C0' },
   { text: 'Out for delivery', color: '#C62828' },
   { text: 'Delivered', color: '#2E7D32' },
