@@ -75,13 +75,9 @@ export function OrderStepper({ current }: { readonly current: number }) {
                   </span>
                 ))}
               </span>
-              <span
-                className="order-stepper__working"
-                data-on={state === 'current'}
-                aria-hidden={state !== 'current'}
-              >
-                We're working on this step...
-              </span>
+              {state === 'current' ? (
+                <span className="order-stepper__working">We're working on this step...</span>
+              ) : null}
             </div>
           </li>
         );
