@@ -40,6 +40,9 @@ function download(url: string, name: string): void {
 
 export type PdfOutcome = 'shown' | 'downloaded';
 
+// The address of the last document shown; it is let go when the next one replaces it.
+let lastUrl: string | undefined;
+
 /**
  * Opens the browser's PDF viewer for a document that is still being produced. Must be called
  * inside the tap: a window opened later (after the asynchronous build) is blocked by the browser.
@@ -62,8 +65,9 @@ export async function openPdfInViewer(
       // Without a private file system the document is shown straight from memory.
       debugPrint('temp file not written', error);
     }
+    if (lastUrl) URL.revokeObjectURL(lastUrl);
     const url = URL.createObjectURL(new File([file], fileName, { type: 'application/pdf' }));
-    // the viewer may be open for a while; the address lives as long as the app
+    lastUrl = url;
     if (viewer && !viewer.closed) {
       viewer.location.href = url;
       return 'shown';

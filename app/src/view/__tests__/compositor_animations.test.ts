@@ -63,6 +63,7 @@ describe('the sweep and the hiding bar animate without layout', () => {
   it.each([
     ['the shimmer', '../common_widget/shimmer/shimmer.css', 1],
     ['the bottom bar', '../bottom_nav_bar.css', 0],
+    ['the order stepper', '../cart/widgets/order_stepper.css', 1],
   ])('%s', (_, path, expectedKeyframes) => {
     const css = stylesheet(path);
     const keyframes = keyframeProperties(css);

@@ -5,7 +5,6 @@ import { useScreenSize } from '../../core/screen_size';
 import { jsonText } from '../../model/json_map';
 import type { OrderHistoryListData } from '../../model/order_history_list_data';
 import { AppBtn } from '../../res/app_btn';
-import { AppColors } from '../../res/app_colors';
 import { AssetImage } from '../../res/asset_image';
 import { ConstIconButton } from '../../res/constant/const_icon_btn';
 import { OrderHistoryViewModel } from '../../view_model/order_history_view_model';
@@ -99,12 +98,7 @@ export function AfterPlacedOrder() {
           </div>
           <div className="after-placed-order__detail">
             <span className="after-placed-order__round">
-              <AssetImage
-                asset="assets/icon/call.png"
-                width={20}
-                height={20}
-                color={AppColors.green}
-              />
+              <AssetImage asset="assets/icon/call.png" width={22} height={22} />
             </span>
             <div>
               <p className="after-placed-order__strong">{args.deliveryName}</p>
