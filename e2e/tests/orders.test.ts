@@ -5,8 +5,14 @@ import { placeOrderByApi, setOrderStatus } from '../support/orders';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
+/** Phone-size and, when asked, window-size pictures for a look at the screens. */
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  const phone = page.viewportSize();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: `${SHOTS}/${name}_wide.png` });
+  if (phone) await page.setViewportSize(phone);
 }
 
 function stepper(page: Page) {

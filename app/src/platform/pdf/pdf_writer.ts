@@ -28,6 +28,20 @@ function loadLibrary(): Promise<PdfMake> {
   return library;
 }
 
+/**
+ * Starts fetching the library and the fonts in the background, so a first document soon after
+ * does not wait for them. Never fails: a later write tries again.
+ */
+export function preloadPdfWriter(): void {
+  loadLibrary()
+    .then(() =>
+      Promise.all(
+        [interRegularUrl, interBoldUrl].map((url) => fetch(new URL(url, document.baseURI))),
+      ),
+    )
+    .catch(() => undefined);
+}
+
 /** Lays the document out (as many pages as it needs) in the app's font and gives its bytes. */
 export async function writePdf(definition: PdfDefinition): Promise<Blob> {
   const pdfMake = await loadLibrary();

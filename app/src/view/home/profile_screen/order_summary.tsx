@@ -4,7 +4,7 @@ import { jsonText } from '../../../model/json_map';
 import { OrderHistoryListData } from '../../../model/order_history_list_data';
 import { CircularProgressIndicator } from '../../../platform/network_image/circular_progress_indicator';
 import { openPdfInViewer } from '../../../platform/pdf/pdf_viewer';
-import { writePdf } from '../../../platform/pdf/pdf_writer';
+import { preloadPdfWriter, writePdf } from '../../../platform/pdf/pdf_writer';
 import { AppBtn } from '../../../res/app_btn';
 import { AppFormatDate } from '../../../res/app_format_date';
 import { ConstAppBackBtn } from '../../../res/constant/const_back_btn';
@@ -57,6 +57,12 @@ export function OrderSummary() {
   useEffect(() => {
     context.read(HomeController).setRating(0);
   }, [context]);
+
+  // The invoice library is fetched while the shopper reads, not after the tap.
+  useEffect(() => {
+    const timer = setTimeout(preloadPdfWriter, 500);
+    return () => clearTimeout(timer);
+  }, []);
 
   const downloadInvoice = () => {
     if (makingInvoice) return;
