@@ -132,14 +132,23 @@ test.describe('after the order', () => {
       'false',
     );
 
+    const deletions: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('api/delete_orders')) deletions.push(r.postData() ?? '');
+    });
     await summary.getByRole('button', { name: 'Delete order' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Are you sure you want to delete this order?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(deletions).toEqual([]);
+    await summary.getByRole('button', { name: 'Delete order' }).click();
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(
       page.getByRole('status').filter({ has: page.getByRole('img', { name: 'Order deleted' }) }),
     ).toBeVisible();
     await expect.poll(() => app.pageNames()).toContain('/after_delete_order_history');
+    expect(deletions).toHaveLength(1);
     await app.fastForward(3_000);
     await expect.poll(async () => (await app.pageNames()).at(-1)).toBe('/your_orders');
     const names = await app.pageNames();
