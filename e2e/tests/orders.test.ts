@@ -125,12 +125,10 @@ test.describe('after the order', () => {
     await expect.poll(() => app.pageNames()).not.toContain('/order_summary');
     await expect(page.getByText('Thank you for rating your order!')).toBeVisible();
 
-    // Opened again, the stars start from none.
+    // Opened again from the card, it shows the rating it was given.
     await tracking.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) }).click();
-    await expect(summary.getByRole('button', { name: '1 star' })).toHaveAttribute(
-      'aria-pressed',
-      'false',
-    );
+    await expect(summary.getByRole('img', { name: 'Rated 3 out of 5' })).toBeVisible();
+    await expect(summary.getByRole('button', { name: 'Rating Now' })).toHaveCount(0);
 
     const deletions: string[] = [];
     page.on('request', (r) => {

@@ -39,6 +39,23 @@ export class OrderHistoryViewModel extends ChangeNotifier implements ShopperStat
     return this.fetch(context, 'order', orderId ?? null);
   }
 
+  /**
+   * Puts an accepted rating into the orders held here, so a summary opened again from the list
+   * or the tracking card shows it instead of offering the stars once more.
+   */
+  markRated(orderId: string, rating: string): void {
+    let changed = false;
+    for (const model of [this.orderHistoryModel, this.orderModel]) {
+      for (const order of model?.data ?? []) {
+        if (order.orderDetail && jsonText(order.orderDetail.orderId) === orderId) {
+          order.orderDetail.rating = rating;
+          changed = true;
+        }
+      }
+    }
+    if (changed) this.notifyListeners();
+  }
+
   forgetShopper(): void {
     this.latest.list++;
     this.latest.order++;

@@ -5,6 +5,7 @@ import { debugPrint } from '../platform/debug_print';
 import { RattingRepo } from '../repo/ratting_repo';
 import { Utils } from '../utils/utils';
 import { HomeController } from '../view/common_widget/controller/home_controller';
+import { OrderHistoryViewModel } from './order_history_view_model';
 import { UserViewModel } from './user_view_model';
 
 export const RATING_REFUSED_MESSAGE = 'Your rating could not be saved.';
@@ -48,6 +49,7 @@ export class RatingViewModel extends ChangeNotifier {
       return;
     }
     home.setRating(0);
+    context.read(OrderHistoryViewModel).markRated(orderId, body.rating);
     debugPrint(JSON.stringify(body));
     debugPrint('data rating');
     if (context.mounted) context.navigator.removeRoute(context.route);

@@ -3,7 +3,9 @@ import { AppNavigator, type RouteEntry } from '../../core/app_navigator';
 import { Registry } from '../../core/registry';
 import { createScreenContext, type ScreenContext } from '../../core/screen_context';
 import { HomeController } from '../../view/common_widget/controller/home_controller';
+import { OrderHistoryModel } from '../../model/order_history_model';
 import { DeleteOrderHistoryViewModel } from '../delete_order_history_view_model';
+import { OrderHistoryViewModel } from '../order_history_view_model';
 import { RatingViewModel } from '../rating_view_model';
 import { UserViewModel } from '../user_view_model';
 import { setUpViewModelTestBed } from './view_model_test_bed';
@@ -16,6 +18,7 @@ beforeEach(() => {
   navigator = new AppNavigator();
   registry = new Registry();
   registry.register(HomeController, () => new HomeController());
+  registry.register(OrderHistoryViewModel, () => new OrderHistoryViewModel());
   const user = new UserViewModel();
   Object.defineProperty(user, 'userId', { get: () => '41' });
   registry.provide(UserViewModel, user);
@@ -59,8 +62,16 @@ it('rating sends nothing until a star is chosen', async () => {
   expect(bed.server.requestsTo('api/rating_add')).toEqual([]);
 });
 
-it('an accepted rating sends the stars, clears them and closes its own summary', async () => {
+it('an accepted rating sends the stars, clears them, marks the held order and closes its own summary', async () => {
   bed.server.on('api/rating_add', { json: { status: true, msg: 'Thank you!' } });
+  const history = registry.read(OrderHistoryViewModel);
+  history.orderModel = OrderHistoryModel.fromJson({
+    success: true,
+    data: [
+      { orderDetail: { order_id: 'EP1', rating: '0' } },
+      { orderDetail: { order_id: 'EP2', rating: '0' } },
+    ],
+  });
   const context = topContext();
   registry.read(HomeController).setRating(4);
   // Something opened above the summary meanwhile stays; the summary itself goes.
@@ -72,6 +83,7 @@ it('an accepted rating sends the stars, clears them and closes its own summary',
   expect(registry.read(HomeController).rating).toBe(0);
   expect(names()).toEqual(['/your_orders', '/other']);
   expect(bed.toast).toHaveBeenCalledWith('Thank you!');
+  expect(history.orderModel.data!.map((o) => o.orderDetail!.rating)).toEqual(['4', '0']);
 });
 
 it('a refused rating shows the server’s message and keeps the stars and the summary', async () => {
