@@ -29,7 +29,7 @@ import { geocodeRoutes } from './routes/geocode';
 import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { ordersRoutes } from './routes/orders';
-import { orderStatusTestRoutes } from './routes/order_status_test';
+import { orderStatusForTestsRoutes } from './routes/order_status_for_tests';
 import { otpRoutes } from './routes/otp';
 import { pagesRoutes } from './routes/pages';
 import { placesRoutes } from './routes/places';
@@ -121,7 +121,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(cartRoutes, ctx);
   await app.register(couponsRoutes, ctx);
   await app.register(ordersRoutes, ctx);
-  if (settings.testOrderStatus) await app.register(orderStatusTestRoutes, ctx);
+  if (settings.testOrderStatus) await app.register(orderStatusForTestsRoutes, ctx);
   await app.register(addressesRoutes, ctx);
   await app.register(walletRoutes, ctx);
   await app.register(pagesRoutes, ctx);

@@ -11,7 +11,7 @@ const STATUSES = ['0', '1', '2', '3'];
  * Registered only with TEST_ORDER_STATUS on: lets an end-to-end test put one of the signed-in
  * user's own orders at a status, so the later tracking stages can be seen without waiting.
  */
-export async function orderStatusTestRoutes(app: FastifyInstance, ctx: RouteContext) {
+export async function orderStatusForTestsRoutes(app: FastifyInstance, ctx: RouteContext) {
   app.post<{ Body: { user_id?: unknown; order_id: unknown; status: unknown } }>(
     '/api/test/order_status',
     {
