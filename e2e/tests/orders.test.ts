@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { AppDriver } from '../support/app_driver';
 import { expect, test } from '../support/fixtures';
 import { placeOrderByApi, setOrderStatus } from '../support/orders';
@@ -13,6 +13,30 @@ async function shot(page: Page, name: string) {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: `${SHOTS}/${name}_wide.png` });
   if (phone) await page.setViewportSize(phone);
+}
+
+/** A finger pulling the list down from its top; the move and the lift come in separate frames. */
+async function pullDown(scroller: Locator) {
+  const touch = (phase: 'touchstart' | 'touchmove' | 'touchend', y: number) =>
+    scroller.evaluate(
+      (element, [type, clientY]) => {
+        const point = new Touch({
+          identifier: 1,
+          target: element,
+          clientX: 200,
+          clientY: Number(clientY),
+        });
+        const touches = type === 'touchend' ? [] : [point];
+        element.dispatchEvent(
+          new TouchEvent(String(type), { touches, changedTouches: [point], bubbles: true }),
+        );
+        return new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+      },
+      [phase, y] as const,
+    );
+  await touch('touchstart', 200);
+  await touch('touchmove', 320);
+  await touch('touchend', 320);
 }
 
 function stepper(page: Page) {
@@ -48,10 +72,14 @@ test.describe('after the order', () => {
     await expect(tracking.getByText("Hang tight! We're confirming your order.")).toBeVisible();
     await shot(page, 'tracking_pending');
 
-    await setOrderStatus(page, order, '2');
+    await setOrderStatus(page, order, '1');
     await app.pushNamed('/your_orders');
     const list = app.route('/your_orders');
     const listed = list.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) });
+    await expect(listed).toContainText('Reached on shop');
+    // Pulled down, the list asks for the history again.
+    await setOrderStatus(page, order, '2');
+    await pullDown(list.locator('.your-orders__body'));
     await expect(listed).toContainText('Out for delivery');
     await expect(list.getByRole('listitem')).toHaveCount(1);
     await shot(page, 'orders_list');
