@@ -1,6 +1,7 @@
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, requireChromium } from './support/chromium';
+import { E2E_TIME_ZONE } from './support/paths';
 
 const executablePath = requireChromium();
 // One results folder per run: Playwright empties it at start, and runs may overlap.
@@ -26,6 +27,7 @@ export default defineConfig({
     // Tests drive the network themselves (offline); a service worker would answer in its place.
     serviceWorkers: 'block',
     locale: 'en-US',
+    timezoneId: E2E_TIME_ZONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
@@ -38,6 +40,23 @@ export default defineConfig({
         deviceScaleFactor: 2.625,
         isMobile: true,
         hasTouch: true,
+      },
+    },
+    {
+      // Popups blocked as in a shopper's browser: the invoice window must open inside the tap.
+      name: 'phone-popups-blocked',
+      testMatch: '**/order_invoice.test.ts',
+      use: {
+        viewport: { width: 412, height: 915 },
+        screen: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+        launchOptions: {
+          executablePath,
+          args: chromiumArgs(),
+          ignoreDefaultArgs: ['--disable-popup-blocking'],
+        },
       },
     },
   ],

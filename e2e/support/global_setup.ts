@@ -12,7 +12,7 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import { e2eDir, lastAppDistDir, repoRoot, tmpDir } from './paths';
+import { E2E_TIME_ZONE, e2eDir, lastAppDistDir, repoRoot, tmpDir } from './paths';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -155,6 +155,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       OTP_TEST_CODE: '1234',
       ORDER_SIMULATOR: 'off',
+      // Tracking tests move their orders on themselves; order times in the zone the browser is pinned to.
+      TEST_ORDER_STATUS: 'on',
+      TIME_ZONE: E2E_TIME_ZONE,
       // Every test signs in from the same address, many in parallel.
       OTP_SENDS_PER_ADDRESS_PER_HOUR: '100000',
       RATE_LIMIT_PER_MINUTE: '1000000',

@@ -10,3 +10,6 @@ export const tmpDir = path.join(e2eDir, '.tmp');
  * each other's server; app/dist stays the production build.
  */
 export const lastAppDistDir = path.join(tmpDir, 'app-dist');
+
+/** The zone of the browser (`timezoneId`) and of the server's order times, so dates never follow the machine. */
+export const E2E_TIME_ZONE = 'Asia/Kolkata';

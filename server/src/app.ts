@@ -30,6 +30,7 @@ import { healthRoutes } from './routes/health';
 import { mapStyleRoutes } from './routes/map_style';
 import { mediaRoutes } from './routes/media';
 import { ordersRoutes } from './routes/orders';
+import { orderStatusForTestsRoutes } from './routes/order_status_for_tests';
 import { otpRoutes } from './routes/otp';
 import { pagesRoutes } from './routes/pages';
 import { placesRoutes } from './routes/places';
@@ -121,6 +122,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(cartRoutes, ctx);
   await app.register(couponsRoutes, ctx);
   await app.register(ordersRoutes, ctx);
+  if (settings.testOrderStatus) await app.register(orderStatusForTestsRoutes, ctx);
   await app.register(addressesRoutes, ctx);
   await app.register(walletRoutes, ctx);
   await app.register(pagesRoutes, ctx);

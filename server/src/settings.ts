@@ -21,6 +21,8 @@ export interface Settings {
   orderSimulator: boolean;
   /** Seconds an order stays in one status before the simulator moves it on. */
   orderSimulatorStepSeconds: number;
+  /** Tests only: opens "api/test/order_status", which moves a signed-in user's order to a status. */
+  testOrderStatus: boolean;
   /** Delivery is free when the items total is above this amount. */
   freeDeliveryAbove: number;
   deliveryCharge: number;
@@ -121,6 +123,7 @@ export function loadSettings(env: Env = process.env): Settings {
     // The simulator makes tracking look alive in the embedded demo; a real shop moves orders itself.
     orderSimulator: flag(env, 'ORDER_SIMULATOR', databaseUrl === undefined),
     orderSimulatorStepSeconds: int(env, 'ORDER_SIMULATOR_STEP_SECONDS', 60, 1, 86400),
+    testOrderStatus: flag(env, 'TEST_ORDER_STATUS', false),
     freeDeliveryAbove: amount(env, 'FREE_DELIVERY_ABOVE', 199),
     deliveryCharge: amount(env, 'DELIVERY_CHARGE', 25),
     handlingCharge: amount(env, 'HANDLING_CHARGE', 5),

@@ -1,4 +1,48 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import { isJsonMap } from '../model/json_map';
+import { debugPrint } from '../platform/debug_print';
+import { DeleteOrderHistoryRepo } from '../repo/delete_order_history_repo';
+import { Utils } from '../utils/utils';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class DeleteOrderHistoryViewModel extends ChangeNotifier {}
+export const AFTER_DELETE_ROUTE = '/after_delete_order_history';
+
+/** Deletes an order from the shopper's history; one request at a time. */
+export class DeleteOrderHistoryViewModel extends ChangeNotifier {
+  isDeleting = false;
+
+  private readonly repo = new DeleteOrderHistoryRepo();
+
+  /**
+   * Called from the delete dialog with the order's record id. On success the dialog's own route
+   * gives way to the confirmation; repeat taps while the request runs do nothing.
+   */
+  async deleteOrderHistoryApi(context: ScreenContext, id: string): Promise<void> {
+    if (this.isDeleting) return;
+    this.isDeleting = true;
+    this.notifyListeners();
+    let reply: unknown;
+    try {
+      reply = await this.repo.deleteOrderHistoryApi({ id });
+    } catch (error) {
+      this.isDeleting = false;
+      this.notifyListeners();
+      debugPrint(`error ${String(error)}`);
+      return;
+    }
+    this.isDeleting = false;
+    this.notifyListeners();
+    const answer = isJsonMap(reply) ? reply : {};
+    if (answer.success === true) {
+      const { navigator } = context;
+      if (context.mounted && navigator.top === context.route) {
+        void navigator.pushReplacementNamed(AFTER_DELETE_ROUTE);
+      } else {
+        // The dialog was closed meanwhile: the order is gone all the same.
+        if (context.mounted) navigator.removeRoute(context.route);
+        void navigator.pushNamed(AFTER_DELETE_ROUTE);
+      }
+    }
+    if (typeof answer.msg === 'string') Utils.showCustomToast(answer.msg);
+  }
+}

@@ -1,4 +1,107 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import { jsonText } from '../model/json_map';
+import type { OrderHistoryModel } from '../model/order_history_model';
+import { debugPrint } from '../platform/debug_print';
+import { OrderHistoryRepo } from '../repo/order_history_repo';
+import { Utils } from '../utils/utils';
+import type { ShopperState } from './shopper_state';
+import { UserViewModel } from './user_view_model';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class OrderHistoryViewModel extends ChangeNotifier {}
+type Slot = 'list' | 'order';
+
+/**
+ * The order history for the orders list, and apart from it the one order the tracking screen
+ * shows: opening an order from the list must not shrink the list behind it to that order.
+ * Cleared by log-out.
+ */
+export class OrderHistoryViewModel extends ChangeNotifier implements ShopperState {
+  /** The orders list's fetch is running. */
+  isLoading = false;
+  /** The last accepted history (the whole list). */
+  orderHistoryModel?: OrderHistoryModel;
+  /** The tracking screen's fetch is running. */
+  isOrderLoading = false;
+  /** The last accepted answer for the tracking screen's order. */
+  orderModel?: OrderHistoryModel;
+
+  private readonly repo = new OrderHistoryRepo();
+  // Each slot keeps only the answer to its newest request.
+  private readonly latest: Record<Slot, number> = { list: 0, order: 0 };
+
+  /** The whole history, for the orders list. Completes once the answer has been handled. */
+  orderHistoryApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
+    return this.fetch(context, 'list', null);
+  }
+
+  /** One order by its number, for the tracking screen; without a number the server sends all. */
+  trackedOrderApi(context: Pick<ScreenContext, 'read'>, orderId: unknown): Promise<void> {
+    return this.fetch(context, 'order', orderId ?? null);
+  }
+
+  /**
+   * Puts an accepted rating into the orders held here, so a summary opened again from the list
+   * or the tracking card shows it instead of offering the stars once more.
+   */
+  markRated(orderId: string, rating: string): void {
+    let changed = false;
+    for (const model of [this.orderHistoryModel, this.orderModel]) {
+      for (const order of model?.data ?? []) {
+        if (order.orderDetail && jsonText(order.orderDetail.orderId) === orderId) {
+          order.orderDetail.rating = rating;
+          changed = true;
+        }
+      }
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  forgetShopper(): void {
+    this.latest.list++;
+    this.latest.order++;
+    this.isLoading = false;
+    this.isOrderLoading = false;
+    this.orderHistoryModel = undefined;
+    this.orderModel = undefined;
+    this.notifyListeners();
+  }
+
+  private async fetch(
+    context: Pick<ScreenContext, 'read'>,
+    slot: Slot,
+    orderId: unknown,
+  ): Promise<void> {
+    const request = ++this.latest[slot];
+    this.setModel(slot, undefined);
+    this.setLoading(slot, true);
+    this.notifyListeners();
+    const body = { user_id: context.read(UserViewModel).userId, order_id: orderId };
+    try {
+      const reply = await this.repo.orderHistoryApi(body);
+      if (request !== this.latest[slot]) return;
+      this.setLoading(slot, false);
+      this.notifyListeners();
+      if (reply.success === true) {
+        this.setModel(slot, reply);
+        this.notifyListeners();
+      } else {
+        Utils.showCustomToast(jsonText(reply.msg));
+      }
+    } catch (error) {
+      if (request !== this.latest[slot]) return;
+      this.setLoading(slot, false);
+      this.notifyListeners();
+      debugPrint(`error ${String(error)}`);
+    }
+  }
+
+  private setModel(slot: Slot, model: OrderHistoryModel | undefined): void {
+    if (slot === 'list') this.orderHistoryModel = model;
+    else this.orderModel = model;
+  }
+
+  private setLoading(slot: Slot, loading: boolean): void {
+    if (slot === 'list') this.isLoading = loading;
+    else this.isOrderLoading = loading;
+  }
+}

@@ -1,4 +1,4 @@
 import { ChangeNotifier } from '../core/change_notifier';
 
-// Registered at start-up; its feature fills in the state and operations.
+/** A registry object with no state and no operations. */
 export class OrderStatusUpdateViewModel extends ChangeNotifier {}

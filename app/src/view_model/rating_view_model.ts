@@ -1,4 +1,58 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import { isJsonMap } from '../model/json_map';
+import { debugPrint } from '../platform/debug_print';
+import { RattingRepo } from '../repo/ratting_repo';
+import { Utils } from '../utils/utils';
+import { HomeController } from '../view/common_widget/controller/home_controller';
+import { OrderHistoryViewModel } from './order_history_view_model';
+import { UserViewModel } from './user_view_model';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class RatingViewModel extends ChangeNotifier {}
+export const RATING_REFUSED_MESSAGE = 'Your rating could not be saved.';
+
+/** Sends the stars chosen on an order summary; one request at a time. */
+export class RatingViewModel extends ChangeNotifier {
+  isRating = false;
+
+  private readonly repo = new RattingRepo();
+
+  /**
+   * Sends `HomeController.rating` for the order; nothing happens while no star is chosen. An
+   * accepted rating clears the stars and closes the summary it was sent from.
+   */
+  async rattingApi(context: ScreenContext, orderId: string): Promise<void> {
+    const home = context.read(HomeController);
+    if (this.isRating || home.rating < 1) return;
+    const body = {
+      user_id: context.read(UserViewModel).userId,
+      order_id: orderId,
+      rating: String(home.rating),
+    };
+    this.isRating = true;
+    this.notifyListeners();
+    let reply: unknown;
+    try {
+      reply = await this.repo.ratingApi(body);
+    } catch (error) {
+      this.isRating = false;
+      this.notifyListeners();
+      debugPrint(`error ${String(error)}`);
+      return;
+    }
+    this.isRating = false;
+    this.notifyListeners();
+    const answer = isJsonMap(reply) ? reply : {};
+    const message = typeof answer.msg === 'string' ? answer.msg : undefined;
+    if (answer.status !== true) {
+      // The stars stay chosen so the shopper can try again.
+      Utils.showCustomToast(message ?? RATING_REFUSED_MESSAGE);
+      return;
+    }
+    home.setRating(0);
+    context.read(OrderHistoryViewModel).markRated(orderId, body.rating);
+    debugPrint(JSON.stringify(body));
+    debugPrint('data rating');
+    if (context.mounted) context.navigator.removeRoute(context.route);
+    if (message !== undefined) Utils.showCustomToast(message);
+  }
+}

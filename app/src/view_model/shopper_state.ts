@@ -1,5 +1,6 @@
 import type { RegistryType } from '../core/registry';
 import { CouponViewModel } from './coupon_view_model';
+import { OrderHistoryViewModel } from './order_history_view_model';
 import { OrderPlacedViewModel } from './order_placed_view_model';
 import { ProfileViewModel } from './profile_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
@@ -20,6 +21,7 @@ export function shopperStateTypes(): ReadonlyArray<RegistryType<ShopperState>> {
     ViewCartViewModel,
     CouponViewModel,
     OrderPlacedViewModel,
+    OrderHistoryViewModel,
     WalletHistoryViewModel,
     ProfileViewModel,
   ];

@@ -62,7 +62,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         mobile: Number(o.mobile),
         delivery_amount: o.delivery_paise === 0 ? '' : amountText(o.delivery_paise),
         deliveryname: o.deliveryname,
-        Item_total: String(o.item_count),
+        // The summary's "Item total" row: the items at their selling prices (the cart's
+        // "total_items_amount"); the item count is in "products".
+        Item_total: amountText(o.items_paise),
         total_amount: amountText(o.total_paise),
         payment_status: o.payment_status,
         handling_charge: amountText(o.handling_paise),

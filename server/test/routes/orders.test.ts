@@ -84,7 +84,7 @@ describe('bill and order totals', () => {
       detail.delivery_amount,
       detail.handling_charge,
       detail.Item_total,
-    ]).toEqual([String(bill.grand_total), '25', '5', '1']);
+    ]).toEqual([String(bill.grand_total), '25', '5', String(bill.total_items_amount)]);
   });
 
   it('delivery is free above the threshold; quantities multiply', async () => {
@@ -323,5 +323,33 @@ describe('history', () => {
     }
     expect(seen).toEqual(['0', '0', '1', '2', '3', '3']);
     expect((await history(order)).data[0].orderDetail.payment_status).toBe('1');
+  });
+
+  it('a test-only route moves the user’s own order to a status, when the setting is on', async () => {
+    await fillCart(shopper, [[1, 1]]);
+    const order = (await place()).order_id as string;
+    const move = (who: Shopper, status: unknown, orderId: string = order) =>
+      who
+        .post('/api/test/order_status', { user_id: String(who.userId), order_id: orderId, status })
+        .then((r) => ({ code: r.statusCode, body: r.body ? r.json() : null }));
+    expect((await move(shopper, '2')).code).toBe(404);
+
+    await t.close();
+    t = await makeTestApp({ env: { ...CHARGES, TEST_ORDER_STATUS: 'on' } });
+    shopper = await t.signIn('9822223333');
+    addressId = await addAddress(shopper);
+    await fillCart(shopper, [[1, 1]]);
+    const mine = (await place()).order_id as string;
+    const other = await t.signIn('9822225555');
+    for (const [who, status, orderId, msg] of [
+      [shopper, '4', mine, 'The status must be 0, 1, 2 or 3.'],
+      [shopper, 'x', mine, 'The status must be 0, 1, 2 or 3.'],
+      [other, '2', mine, 'Order not found.'],
+    ] as const) {
+      expect((await move(who, status, orderId)).body).toEqual({ success: false, msg });
+    }
+    expect((await history(mine)).data[0].orderDetail.status).toBe('0');
+    expect((await move(shopper, '2', mine)).body.success).toBe(true);
+    expect((await history(mine)).data[0].orderDetail.status).toBe('2');
   });
 });

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteSettings } from '../../core/app_navigator';
+import { OrderHistoryListData } from '../../model/order_history_list_data';
 import { SplashScreen } from '../../view/splash_screen';
 import { PlaceholderPage } from '../../view/placeholder_page';
 import { HomeShimmer } from '../../view/common_widget/shimmer/home_shimmer';
@@ -55,6 +56,8 @@ function isPosition(value: unknown): boolean {
 }
 
 const requiresRecord: ArgumentCheck = isRecord;
+
+const requiresOrder: ArgumentCheck = (args) => args instanceof OrderHistoryListData;
 
 // An absent or null "catIndex" means the first category, as the page itself reads it.
 const requiresCategoryPositions: ArgumentCheck = (args) =>
@@ -164,7 +167,15 @@ const table = new Map<string, RouteDefinition>([
       ),
     },
   ],
-  ['/your_orders', { screen: placeholder('/your_orders') }],
+  [
+    '/your_orders',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/your_orders'),
+        (m) => m.YourOrders,
+      ),
+    },
+  ],
   [
     '/about_us',
     {
@@ -201,8 +212,26 @@ const table = new Map<string, RouteDefinition>([
       ),
     },
   ],
-  ['/order_summary', { screen: placeholder('/order_summary'), requires: requiresRecord }],
-  ['/after_placed_order', { screen: placeholder('/after_placed_order'), requires: requiresRecord }],
+  [
+    '/order_summary',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/order_summary'),
+        (m) => m.OrderSummary,
+      ),
+      requires: requiresOrder,
+    },
+  ],
+  [
+    '/after_placed_order',
+    {
+      screen: lazyScreen(
+        () => import('../../view/cart/after_placed_order'),
+        (m) => m.AfterPlacedOrder,
+      ),
+      requires: requiresRecord,
+    },
+  ],
   [
     '/sub_cat_screen',
     {
@@ -228,7 +257,15 @@ const table = new Map<string, RouteDefinition>([
     },
   ],
   ['/product_view_details', { screen: placeholder('/product_view_details') }],
-  ['/after_delete_order_history', { screen: placeholder('/after_delete_order_history') }],
+  [
+    '/after_delete_order_history',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/profile_screen/after_delete_history_tick'),
+        (m) => m.AfterDeleteHistoryTick,
+      ),
+    },
+  ],
   [
     '/notification',
     {

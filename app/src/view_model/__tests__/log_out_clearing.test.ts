@@ -2,10 +2,12 @@ import { expect, it } from 'vitest';
 import type { RegistryType } from '../../core/registry';
 import { testScreenContext } from '../../core/testing/test_screen_context';
 import { CouponListModel } from '../../model/coupon_list_model';
+import { OrderHistoryModel } from '../../model/order_history_model';
 import { OrderPlacedOrderModel } from '../../model/order_placed_order_model';
 import { ViewCartModel } from '../../model/view_cart_model';
 import { WalletHistoryModel } from '../../model/wallet_history_model';
 import { CouponViewModel } from '../coupon_view_model';
+import { OrderHistoryViewModel } from '../order_history_view_model';
 import { OrderPlacedViewModel } from '../order_placed_view_model';
 import { ProfileViewModel } from '../profile_view_model';
 import type { ShopperState } from '../shopper_state';
@@ -55,6 +57,14 @@ const HELD = [
     fill: (vm) =>
       (vm.orderPlacedOrderModel = OrderPlacedOrderModel.fromJson({ success: true, order_id: 9 })),
     left: (vm) => [vm.orderPlacedOrderModel].filter(Boolean),
+  }),
+  held<OrderHistoryViewModel>({
+    type: OrderHistoryViewModel,
+    fill: (vm) => {
+      vm.orderHistoryModel = OrderHistoryModel.fromJson({ success: true, data: [{ id: 4 }] });
+      vm.orderModel = OrderHistoryModel.fromJson({ success: true, data: [{ id: 4 }] });
+    },
+    left: (vm) => [vm.orderHistoryModel, vm.orderModel].filter(Boolean),
   }),
   held<WalletHistoryViewModel>({
     type: WalletHistoryViewModel,

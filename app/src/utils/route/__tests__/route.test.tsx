@@ -7,6 +7,7 @@ import { ScreenContextReact, type ScreenContext } from '../../../core/screen_con
 import { NoRoutePage } from '../no_route_page';
 import { RouteErrorBoundary } from '../route_error_boundary';
 import { MISSING_ARGUMENTS_MESSAGE, Routes } from '../route';
+import { OrderHistoryListData } from '../../../model/order_history_list_data';
 
 // The route names of the app, exactly as screens ask for them.
 const NAMES = [
@@ -87,7 +88,9 @@ describe('Routes.generateRoute', () => {
     ['/order_summary', undefined, false],
     ['/order_summary', null, false],
     ['/order_summary', ['order'], false],
-    ['/order_summary', { id: 5 }, true],
+    // Only an order record of the history: a plain map lacks what the summary reads.
+    ['/order_summary', { id: 5 }, false],
+    ['/order_summary', OrderHistoryListData.fromJson({ orderDetail: { id: 5 } }), true],
     ['/after_placed_order', undefined, false],
     ['/after_placed_order', 'order 5', false],
     ['/after_placed_order', { orderStatus: '1', order_id: 5 }, true],

@@ -1,0 +1,20 @@
+import { AppConfig } from '../config';
+import type { BaseApiServices } from '../helper/network/base_api_services';
+import { NetworkApiServices } from '../helper/network/network_api_services';
+import { debugPrint } from '../platform/debug_print';
+
+export class DeleteOrderHistoryRepo {
+  private readonly apiServices: BaseApiServices = new NetworkApiServices();
+
+  async deleteOrderHistoryApi(body: Record<string, unknown>): Promise<unknown> {
+    try {
+      return await this.apiServices.getPostApiResponse(
+        `${AppConfig.apiBaseUrl}api/delete_orders`,
+        body,
+      );
+    } catch (error) {
+      debugPrint(`Error during deleteOrderHistoryApi ${String(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,146 @@
+import { useEffect, useState } from 'react';
+import { useWatch } from '../../core/registry';
+import { useScreenContext } from '../../core/screen_context';
+import { useScreenSize } from '../../core/screen_size';
+import { jsonText } from '../../model/json_map';
+import type { OrderHistoryListData } from '../../model/order_history_list_data';
+import { AppBtn } from '../../res/app_btn';
+import { AssetImage } from '../../res/asset_image';
+import { ConstIconButton } from '../../res/constant/const_icon_btn';
+import { OrderHistoryViewModel } from '../../view_model/order_history_view_model';
+import { buildDefaultBottom } from '../common_widget/build_default_bottom';
+import { backToHome } from './order_routes';
+import { readTrackingArguments } from './tracking_arguments';
+import { OrderStepper } from './widgets/order_stepper';
+import { OrderSummaryItem } from './widgets/order_summary_item';
+import { orderStage, trackingTexts } from './widgets/order_status';
+import './after_placed_order.css';
+
+function textOrNA(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : jsonText(value);
+}
+
+/** One order's progress: the stepper, the delivery partner, the delivery details and its card. */
+export function AfterPlacedOrder() {
+  const context = useScreenContext();
+  // Read once, before the first frame; later changes to the route's map are not followed.
+  const [args] = useState(() => readTrackingArguments(context.route.settings.arguments));
+  const historyViewModel = useWatch(OrderHistoryViewModel);
+  const { width, height } = useScreenSize();
+  const texts = trackingTexts(args.orderStatus);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void context.read(OrderHistoryViewModel).trackedOrderApi(context, args.orderId);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Only this screen's order, should the shared slot hold another screen's answer.
+  const orders = (historyViewModel.orderModel?.data ?? []).filter(
+    (order) =>
+      args.orderId === undefined || jsonText(order.orderDetail?.orderId) === jsonText(args.orderId),
+  );
+  const openSummary = (order: OrderHistoryListData) =>
+    void context.navigator.pushNamed('/order_summary', { arguments: order });
+
+  return (
+    <div className="after-placed-order">
+      <header className="after-placed-order__header" style={{ minHeight: height * 0.11 }}>
+        <h1>{texts.title}</h1>
+        <p>{texts.line}</p>
+      </header>
+      <main className="after-placed-order__body" tabIndex={0} aria-label="Order tracking">
+        <section className="after-placed-order__panel" aria-label="Order progress">
+          <OrderStepper current={orderStage(args.orderStatus)} />
+        </section>
+
+        <section className="after-placed-order__panel" aria-label="Delivery partner">
+          <div className="after-placed-order__partner">
+            <AssetImage asset="assets/icon/delivery_boy.png" width={48} height={48} />
+            <div className="after-placed-order__partner-texts">
+              <p className="after-placed-order__partner-name">
+                I'm {args.partnerName}, your delivery partner
+              </p>
+              <p className="after-placed-order__muted">{args.partnerMobile}</p>
+            </div>
+            <ConstIconButton
+              asset="assets/icon/call.png"
+              size={26}
+              padding={8}
+              label="Call the delivery partner"
+            />
+          </div>
+          <p className="after-placed-order__partner-box">{texts.partnerMessage}</p>
+        </section>
+
+        <section className="after-placed-order__panel" aria-label="Delivery details">
+          <div className="after-placed-order__detail">
+            <span className="after-placed-order__round">
+              <AssetImage asset="assets/icon/delivery-bike.png" width={22} height={22} />
+            </span>
+            <div>
+              <p className="after-placed-order__strong">Your delivery details</p>
+              <p className="after-placed-order__muted">Details of your current order</p>
+            </div>
+          </div>
+          <hr className="after-placed-order__divider" />
+          <div className="after-placed-order__detail">
+            <span className="after-placed-order__round">
+              <AssetImage asset="assets/icon/pin.png" width={22} height={22} />
+            </span>
+            <div>
+              <p className="after-placed-order__strong">Delivery at Home</p>
+              <p className="after-placed-order__muted">{args.address}</p>
+            </div>
+          </div>
+          <div className="after-placed-order__detail">
+            <span className="after-placed-order__round">
+              <AssetImage asset="assets/icon/call.png" width={22} height={22} />
+            </span>
+            <div>
+              <p className="after-placed-order__strong">{args.deliveryName}</p>
+              <p className="after-placed-order__muted">{args.deliveryMobile}</p>
+            </div>
+          </div>
+        </section>
+
+        {orders.length > 0 ? (
+          orders.map((order, index) => (
+            <OrderSummaryItem
+              key={`${jsonText(order.orderDetail?.id)}:${index}`}
+              products={order.products}
+              label="Order Id"
+              orderNumber={textOrNA(order.orderDetail?.orderId, 'N/A')}
+              date={textOrNA(order.orderDetail?.createdAt, 'N/A')}
+              amount={textOrNA(order.orderDetail?.totalAmount, '0')}
+              status={textOrNA(order.orderDetail?.status, 'Pending')}
+              padding="0"
+              onTap={() => openSummary(order)}
+            />
+          ))
+        ) : (
+          <div
+            className="after-placed-order__no-order"
+            style={{ height: height * 0.5 }}
+            aria-busy={historyViewModel.isOrderLoading}
+          >
+            <AssetImage
+              asset="assets/image/no_order.png"
+              width={width * 0.5}
+              alt="No order to show"
+            />
+          </div>
+        )}
+      </main>
+      <footer className="after-placed-order__bottom">
+        {buildDefaultBottom(
+          [<AppBtn key="home" title="Back to Home" onTap={() => backToHome(context)} />],
+          '12px 15px',
+        )}
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect } from 'react';
+import { useWatch } from '../../../core/registry';
+import { useScreenContext } from '../../../core/screen_context';
+import { jsonText } from '../../../model/json_map';
+import { LottieView } from '../../../platform/lottie/lottie_view';
+import { commonBuildAppBar } from '../../../res/common_build_app_bar';
+import { OrderHistoryViewModel } from '../../../view_model/order_history_view_model';
+import { trackingArgumentsOf } from '../../cart/tracking_arguments';
+import { OrderSummaryItem } from '../../cart/widgets/order_summary_item';
+import { CatShimmer } from '../../common_widget/shimmer/cat_shimmer';
+import { PullToRefresh } from '../pull_to_refresh';
+import './your_orders.css';
+
+/** Every past order as a card; a tap follows the order on the tracking screen. */
+export function YourOrders() {
+  const context = useScreenContext();
+  const historyViewModel = useWatch(OrderHistoryViewModel);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void context.read(OrderHistoryViewModel).orderHistoryApi(context);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const orders = historyViewModel.orderHistoryModel?.data ?? [];
+  let body;
+  if (historyViewModel.isLoading) {
+    body = <CatShimmer />;
+  } else if (orders.length > 0) {
+    body = (
+      <ul className="your-orders__list" aria-label="Orders">
+        {orders.map((order, index) => (
+          <li key={`${jsonText(order.orderDetail?.id)}:${index}`}>
+            <OrderSummaryItem
+              products={order.products}
+              label="Order Id"
+              orderNumber={jsonText(order.orderDetail?.orderId)}
+              date={jsonText(order.orderDetail?.createdAt)}
+              amount={jsonText(order.orderDetail?.totalAmount)}
+              status={jsonText(order.orderDetail?.status)}
+              onTap={() =>
+                void context.navigator.pushNamed('/after_placed_order', {
+                  arguments: trackingArgumentsOf(order),
+                })
+              }
+            />
+          </li>
+        ))}
+      </ul>
+    );
+  } else {
+    body = (
+      <div className="your-orders__empty">
+        <LottieView src="assets/empty_cart.json" width="70%" height={240} />
+        <p>NO ORDERS AVAILABLE</p>
+      </div>
+    );
+  }
+
+  return (
+    <div className="your-orders">
+      {commonBuildAppBar('Your Order')}
+      <PullToRefresh
+        className="your-orders__body"
+        onRefresh={() => context.read(OrderHistoryViewModel).orderHistoryApi(context)}
+      >
+        <div
+          role="region"
+          tabIndex={0}
+          aria-label="Your orders"
+          className="your-orders__scroll-target"
+        >
+          {body}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

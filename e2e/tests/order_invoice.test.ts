@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { placeOrderByApi } from '../support/orders';
+import { pdfText } from '../support/pdf_text';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+/** The invoice file as the app wrote it to its private file system. */
+function readInvoiceFile(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('tmp');
+      const file = await (await folder.getFileHandle('order_summary.pdf')).getFile();
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    } catch {
+      return null;
+    }
+  });
+}
+
+test('the invoice opens in a window of its own and holds the order', async ({
+  signedIn: app,
+  page,
+}) => {
+  const order = await placeOrderByApi(page, [1, 2]);
+  await app.pushNamed('/your_orders');
+  await app
+    .route('/your_orders')
+    .getByRole('button', { name: new RegExp(order.orderId) })
+    .click();
+  await app
+    .route('/after_placed_order')
+    .getByRole('button', { name: new RegExp(order.orderId) })
+    .click();
+  const summary = app.route('/order_summary');
+
+  const popup = page.waitForEvent('popup');
+  await summary.getByRole('button', { name: 'Download invoice' }).click();
+  const viewer = await popup;
+  await expect.poll(() => readInvoiceFile(page), { timeout: 20_000 }).not.toBeNull();
+  await expect.poll(() => viewer.url()).toMatch(/^blob:/);
+  await expect(page.getByText('The invoice could not be made. Please try again.')).toHaveCount(0);
+
+  const pdf = Buffer.from((await readInvoiceFile(page))!, 'base64');
+  if (SHOTS) (await import('node:fs')).writeFileSync(`${SHOTS}/order_summary.pdf`, pdf);
+  const lines = await pdfText(new Uint8Array(pdf));
+  const at = (pattern: RegExp) => lines.findIndex((line) => pattern.test(line));
+  expect(lines[0]).toBe('Order Summary');
+  expect(at(/^Arrived at \d\d:\d\d (AM|PM)$/)).toBe(1);
+  const count = lines.indexOf('2 items in this order');
+  expect(count).toBeGreaterThan(1);
+  const billAt = lines.indexOf('Bill Details');
+  // Both product lines, name and its quantity and prices, between the count and the bill.
+  const productLines = lines.slice(count + 1, billAt);
+  for (const name of order.productNames) expect(productLines, name).toContain(name);
+  expect(productLines.filter((l) => l.startsWith('Qty: '))).toHaveLength(2);
+  expect(productLines.filter((l) => /^Price: \$\d/.test(l))).toHaveLength(2);
+  expect(at(/^Item Total \d+(\.\d\d)?$/)).toBeGreaterThan(billAt);
+  expect(lines).toContain(`Order ID ${order.orderId}`);
+  expect(lines).toContain('Payment Pay on Delivery');
+});

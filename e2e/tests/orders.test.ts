@@ -1,0 +1,209 @@
+import type { Locator, Page } from '@playwright/test';
+import type { AppDriver } from '../support/app_driver';
+import { expect, test } from '../support/fixtures';
+import { placeOrderByApi, setOrderStatus } from '../support/orders';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+/** Phone-size and, when asked, window-size pictures for a look at the screens. */
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  const phone = page.viewportSize();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: `${SHOTS}/${name}_wide.png` });
+  if (phone) await page.setViewportSize(phone);
+}
+
+/** A finger pulling the list down from its top; the move and the lift come in separate frames. */
+async function pullDown(scroller: Locator) {
+  const touch = (phase: 'touchstart' | 'touchmove' | 'touchend', y: number) =>
+    scroller.evaluate(
+      (element, [type, clientY]) => {
+        const point = new Touch({
+          identifier: 1,
+          target: element,
+          clientX: 200,
+          clientY: Number(clientY),
+        });
+        const touches = type === 'touchend' ? [] : [point];
+        element.dispatchEvent(
+          new TouchEvent(String(type), { touches, changedTouches: [point], bubbles: true }),
+        );
+        return new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+      },
+      [phase, y] as const,
+    );
+  await touch('touchstart', 200);
+  await touch('touchmove', 320);
+  await touch('touchend', 320);
+}
+
+function stepper(page: Page) {
+  const list = page.getByRole('list', { name: 'Order progress' });
+  return {
+    current: list.locator('[aria-current="step"]'),
+    stage: (name: string) => list.getByRole('listitem').filter({ hasText: name }),
+  };
+}
+
+async function stageStates(app: AppDriver) {
+  return app
+    .route('/after_placed_order')
+    .locator('.order-stepper__stage')
+    .evaluateAll((stages) => stages.map((s) => (s as HTMLElement).dataset.state));
+}
+
+test.describe('after the order', () => {
+  test('tracking shows "Pending" and the order card; moved on by the server it shows the later stages', async ({
+    signedIn: app,
+    page,
+  }) => {
+    const order = await placeOrderByApi(page);
+    await app.pushNamed('/after_placed_order', order.trackingArguments);
+    const tracking = app.route('/after_placed_order');
+    await expect(tracking.getByRole('heading', { name: 'Pending' })).toBeVisible();
+    await expect(tracking.getByText('Please wait for Confirmation')).toBeVisible();
+    await expect(stepper(page).current).toContainText('Pending');
+    await expect(tracking.getByText("We're working on this step...")).toBeVisible();
+    await expect.poll(() => stageStates(app)).toEqual(['current', 'later', 'later', 'later']);
+    const card = tracking.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) });
+    await expect(card).toContainText('Yet to Delivered');
+    await expect(tracking.getByText("Hang tight! We're confirming your order.")).toBeVisible();
+    await shot(page, 'tracking_pending');
+
+    await setOrderStatus(page, order, '1');
+    await app.pushNamed('/your_orders');
+    const list = app.route('/your_orders');
+    const listed = list.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) });
+    await expect(listed).toContainText('Reached on shop');
+    // Pulled down, the list asks for the history again.
+    await setOrderStatus(page, order, '2');
+    await pullDown(list.locator('.your-orders__body'));
+    await expect(listed).toContainText('Out for delivery');
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await shot(page, 'orders_list');
+
+    await listed.click();
+    await expect.poll(() => app.pageNames()).toContain('/after_placed_order');
+    const moved = app.route('/after_placed_order').last();
+    await expect(moved.getByRole('heading', { name: 'Out for delivery' })).toBeVisible();
+    await expect(moved.getByText('Reaching soon to your doorsteps')).toBeVisible();
+    await expect
+      .poll(() =>
+        moved
+          .locator('.order-stepper__stage')
+          .evaluateAll((s) => s.map((e) => (e as HTMLElement).dataset.state)),
+      )
+      .toEqual(['done', 'done', 'current', 'later']);
+    // The receiver comes from the order record now.
+    await expect(moved.getByText('Asha', { exact: true })).toBeVisible();
+    await expect(moved.getByText('Flat 12, Hazratganj, Lucknow, near City Mall')).toBeVisible();
+    await shot(page, 'tracking_out_for_delivery');
+
+    // The list behind it still holds the whole history.
+    await page.goBack();
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+  });
+
+  test('the summary rates the order, and a deletion returns to the list without it', async ({
+    signedIn: app,
+    page,
+  }) => {
+    const kept = await placeOrderByApi(page, [3]);
+    const order = await placeOrderByApi(page, [1, 2]);
+    await setOrderStatus(page, order, '3');
+    await app.pushNamed('/your_orders');
+    const list = app.route('/your_orders');
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    await list.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) }).click();
+    const tracking = app.route('/after_placed_order');
+    await expect(tracking.getByRole('heading', { name: 'Delivered' })).toBeVisible();
+    await tracking.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) }).click();
+
+    const summary = app.route('/order_summary');
+    await expect(summary.getByRole('heading', { name: 'Order summary' })).toBeVisible();
+    await expect(summary.getByText(/^Arrived at \d\d:\d\d (AM|PM)$/)).toBeVisible();
+    await expect(summary.getByText('2 items in this order')).toBeVisible();
+    for (const name of order.productNames) await expect(summary.getByText(name)).toBeVisible();
+    const itemTotal = summary.locator('.order-summary__bill-row').filter({ hasText: 'Item total' });
+    await expect(itemTotal.locator('dd')).toHaveText(/^\$ \d+(\.\d\d)?$/);
+    await expect(summary.getByText('Pay on Delivery')).toBeVisible();
+    await expect(summary.getByText(/^Placed \d\d [A-Z][a-z]{2} \d{4}$/)).toBeVisible();
+    await shot(page, 'order_summary');
+
+    const rateNow = summary.getByRole('button', { name: 'Rating Now' });
+    await expect(rateNow).toHaveAttribute('aria-disabled', 'true');
+    await summary.getByRole('button', { name: '3 stars' }).click();
+    await expect(summary.getByRole('button', { name: '3 stars' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(summary.getByRole('button', { name: '4 stars' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    const rated = page.waitForRequest(/api\/rating_add/);
+    await rateNow.click();
+    expect((await rated).postDataJSON()).toEqual({
+      user_id: order.userId,
+      order_id: order.orderId,
+      rating: '3',
+    });
+    await expect.poll(() => app.pageNames()).not.toContain('/order_summary');
+    await expect(page.getByText('Thank you for rating your order!')).toBeVisible();
+
+    // Opened again from the card, it shows the rating it was given.
+    await tracking.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) }).click();
+    await expect(summary.getByRole('img', { name: 'Rated 3 out of 5' })).toBeVisible();
+    await expect(summary.getByRole('button', { name: 'Rating Now' })).toHaveCount(0);
+
+    const deletions: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('api/delete_orders')) deletions.push(r.postData() ?? '');
+    });
+    await summary.getByRole('button', { name: 'Delete order' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Are you sure you want to delete this order?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(deletions).toEqual([]);
+    await summary.getByRole('button', { name: 'Delete order' }).click();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(
+      page.getByRole('status').filter({ has: page.getByRole('img', { name: 'Order deleted' }) }),
+    ).toBeVisible();
+    await expect.poll(() => app.pageNames()).toContain('/after_delete_order_history');
+    expect(deletions).toHaveLength(1);
+    await app.fastForward(3_000);
+    await expect.poll(async () => (await app.pageNames()).at(-1)).toBe('/your_orders');
+    const names = await app.pageNames();
+    expect(names.filter((n) => n === '/your_orders')).toHaveLength(1);
+    expect(names).not.toContain('/order_summary');
+    expect(names).not.toContain('/after_placed_order');
+    const fresh = app.route('/your_orders');
+    await expect(fresh.getByRole('listitem')).toHaveCount(1);
+    await expect(
+      fresh.getByRole('button', { name: new RegExp(`Order Id: ${kept.orderId}`) }),
+    ).toBeVisible();
+
+    // Back leaves the list for what was under it, never the deleted order.
+    await page.goBack();
+    await expect.poll(() => app.pageNames()).not.toContain('/your_orders');
+    expect(await app.pageNames()).not.toContain('/order_summary');
+    await expect(page.getByText(order.orderId)).toHaveCount(0);
+  });
+
+  test('"Back to Home" returns to the first shell instead of stacking a new one', async ({
+    signedIn: app,
+    page,
+  }) => {
+    const before = await app.pageNames();
+    const order = await placeOrderByApi(page, [1]);
+    await app.pushNamed('/your_orders');
+    await app.pushNamed('/after_placed_order', order.trackingArguments);
+    await app.route('/after_placed_order').getByRole('button', { name: 'Back to Home' }).click();
+    await expect.poll(() => app.pageNames()).toEqual(before);
+    await expect(page.getByRole('navigation')).toBeVisible();
+  });
+});

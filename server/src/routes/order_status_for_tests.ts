@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
+import { bodySchema, idValue, shortText } from '../http/schemas';
+import { authorisedUser } from '../http/session_guard';
+import type { RouteContext } from '../route_context';
+
+const REPLY = shape('success', 'msg');
+const STATUSES = ['0', '1', '2', '3'];
+
+/**
+ * Registered only with TEST_ORDER_STATUS on: lets an end-to-end test put one of the signed-in
+ * user's own orders at a status, so the later tracking stages can be seen without waiting.
+ */
+export async function orderStatusForTestsRoutes(app: FastifyInstance, ctx: RouteContext) {
+  app.post<{ Body: { user_id?: unknown; order_id: unknown; status: unknown } }>(
+    '/api/test/order_status',
+    {
+      config: { refuse: refuseWith(REPLY) },
+      schema: bodySchema({ user_id: idValue, order_id: shortText, status: idValue }, [
+        'order_id',
+        'status',
+      ]),
+    },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
+      if (userId === null) return refusal(REPLY, SIGN_IN_MESSAGE);
+      const status = String(req.body.status);
+      if (!STATUSES.includes(status)) return refusal(REPLY, 'The status must be 0, 1, 2 or 3.');
+      const result = await ctx.db
+        .updateTable('orders')
+        .set({ status, status_changed_at: ctx.clock.now() })
+        .where('order_id', '=', String(req.body.order_id))
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0) return refusal(REPLY, 'Order not found.');
+      return accepted(REPLY, 'Status changed');
+    },
+  );
+}
