@@ -90,7 +90,15 @@ const table = new Map<string, RouteDefinition>([
       ),
     },
   ],
-  ['/search_item_screen', { screen: placeholder('/search_item_screen') }],
+  [
+    '/search_item_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/search_item_screen'),
+        (m) => m.SearchItemScreen,
+      ),
+    },
+  ],
   ['/profile_screen', { screen: placeholder('/profile_screen') }],
   ['/wallet', { screen: placeholder('/wallet') }],
   ['/Support', { screen: placeholder('/Support') }],
@@ -114,19 +122,57 @@ const table = new Map<string, RouteDefinition>([
   ],
   [
     '/full_screen_image_viewer',
-    { screen: placeholder('/full_screen_image_viewer'), requires: requiresImageList },
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/full_screen_image_viewer'),
+        (m) => m.FullScreenImageViewer,
+      ),
+      requires: requiresImageList,
+    },
   ],
   ['/privacy_policy', { screen: placeholder('/privacy_policy') }],
-  ['/product_view_details', { screen: placeholder('/product_view_details') }],
+  [
+    '/product_view_details',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/product_view_details'),
+        (m) => m.ProductViewDetails,
+      ),
+    },
+  ],
   ['/after_delete_order_history', { screen: placeholder('/after_delete_order_history') }],
   ['/notification', { screen: placeholder('/notification') }],
   ['/edit_profile', { screen: placeholder('/edit_profile') }],
   ['/feedback', { screen: placeholder('/feedback') }],
-  ['/favourites', { screen: placeholder('/favourites') }],
+  [
+    '/favourites',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/storeDir/favourites_screen'),
+        (m) => m.FavouritesScreen,
+      ),
+    },
+  ],
   ['/add_money', { screen: placeholder('/add_money') }],
-  ['/store_product_view_details', { screen: placeholder('/store_product_view_details') }],
+  [
+    '/store_product_view_details',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/store_product_view_details'),
+        (m) => m.StoreProductViewDetails,
+      ),
+    },
+  ],
   // Opened by name it is the store page with no view model and empty identifiers.
-  ['/store_profile_screen', { screen: placeholder('/store_profile_screen') }],
+  [
+    '/store_profile_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/storeDir/store_profile_screen'),
+        (m) => m.StoreProfileScreen,
+      ),
+    },
+  ],
 ]);
 
 export const MISSING_ARGUMENTS_MESSAGE = 'This page needs more information to open.';
