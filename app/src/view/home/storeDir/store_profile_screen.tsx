@@ -101,19 +101,19 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
                     <span aria-hidden="true" className="store-card__icon store-card__icon--red">
                       📍
                     </span>
-                    {location || PLACEHOLDER_ADDRESS}
+                    <span>{location || PLACEHOLDER_ADDRESS}</span>
                   </p>
                   <p>
                     <span aria-hidden="true" className="store-card__icon">
                       📞
                     </span>
-                    {`+1 ${storeText(store.mobile)}`}
+                    <span>{`+1 ${storeText(store.mobile)}`}</span>
                   </p>
                   <p>
                     <span aria-hidden="true" className="store-card__icon">
                       ✉️
                     </span>
-                    {storeText(store.email)}
+                    <span>{storeText(store.email)}</span>
                   </p>
                   <p>
                     <span aria-hidden="true" className="store-card__icon">
@@ -127,7 +127,7 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
                     <span aria-hidden="true" className="store-card__icon">
                       🕒
                     </span>
-                    {`Open: ${storeTimeText(store.openingTime)} - ${storeTimeText(store.closingTime)}`}
+                    <span>{`Open: ${storeTimeText(store.openingTime)} - ${storeTimeText(store.closingTime)}`}</span>
                   </p>
                 </div>
               ) : (
