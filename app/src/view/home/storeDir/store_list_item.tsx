@@ -1,6 +1,7 @@
 import { useScreenSize } from '../../../core/screen_size';
 import type { StoreList } from '../../../model/store_list';
 import { NetworkImage } from '../../../platform/network_image/network_image';
+import { BoltIcon, SmallStarIcon } from './store_icons';
 
 /** A store's text member as a row shows it: empty when absent or not a text, never "null". */
 export function storeText(value: unknown): string {
@@ -29,10 +30,11 @@ export function StoreListItem({ store, onTap }: StoreListItemProps) {
       <span className="store-list-item__text">
         <b className="store-list-item__name">{name}</b>
         <span className="store-list-item__line">
-          <span aria-hidden="true">⚡</span> {storeText(store.openingTime)} -{' '}
-          {storeText(store.closingTime)}
+          <BoltIcon /> {storeText(store.openingTime)} - {storeText(store.closingTime)}
         </span>
-        <span className="store-list-item__line">⭐ {storeText(store.rating)}</span>
+        <span className="store-list-item__line">
+          <SmallStarIcon /> {storeText(store.rating)}
+        </span>
       </span>
       <svg
         className="store-list-item__chevron"

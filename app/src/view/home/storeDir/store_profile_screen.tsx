@@ -15,6 +15,7 @@ import { useConnected } from '../../auth/use_connected';
 import { CommonCartSecond } from '../../common_widget/common_cart_second';
 import { NoInternetView } from '../../common_widget/no_internet_view';
 import { StoreAppBar } from './store_app_bar';
+import { BoltIcon, ClockIcon, MailIcon, PhoneIcon, PinIcon, StoreIcon } from './store_icons';
 import { storeText } from './store_list_item';
 import { isStoreOpen, storeTimeText } from './store_open_status';
 import { StoreStars } from './store_stars';
@@ -98,35 +99,25 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
                 <div className="store-card__details">
                   <StoreStars rating={store.rating} />
                   <p>
-                    <span aria-hidden="true" className="store-card__icon store-card__icon--red">
-                      📍
-                    </span>
+                    <PinIcon />
                     <span>{location || PLACEHOLDER_ADDRESS}</span>
                   </p>
                   <p>
-                    <span aria-hidden="true" className="store-card__icon">
-                      📞
-                    </span>
+                    <PhoneIcon />
                     <span>{`+1 ${storeText(store.mobile)}`}</span>
                   </p>
                   <p>
-                    <span aria-hidden="true" className="store-card__icon">
-                      ✉️
-                    </span>
+                    <MailIcon />
                     <span>{storeText(store.email)}</span>
                   </p>
                   <p>
-                    <span aria-hidden="true" className="store-card__icon">
-                      🏪
-                    </span>
+                    <StoreIcon />
                     <span className={open ? 'store-card__open' : 'store-card__closed'}>
                       {open ? 'Currently Open' : 'Currently Closed'}
                     </span>
                   </p>
                   <p>
-                    <span aria-hidden="true" className="store-card__icon">
-                      🕒
-                    </span>
+                    <ClockIcon />
                     <span>{`Open: ${storeTimeText(store.openingTime)} - ${storeTimeText(store.closingTime)}`}</span>
                   </p>
                 </div>
@@ -136,7 +127,7 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
             </div>
           </div>
           <p className="store-card__eta">
-            <span aria-hidden="true">⚡</span> In 12 minute
+            <BoltIcon /> In 12 minute
           </p>
         </section>
 
