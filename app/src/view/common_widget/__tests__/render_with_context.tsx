@@ -6,8 +6,15 @@ import { ProductController } from '../../../view_model/services/product_controll
 import { ScreenContextReact, type ScreenContext } from '../../../core/screen_context';
 import { setScreenSize } from '../../../core/screen_size';
 
-/** Renders inside a screen context over a fresh app registry; `pushNamed` is recorded. */
-export function renderWithContext(ui: ReactNode, fakes: [RegistryType<unknown>, unknown][] = []) {
+/**
+ * Renders inside a screen context over a fresh app registry; `pushNamed` is recorded. The
+ * screen's route carries `routeArguments`.
+ */
+export function renderWithContext(
+  ui: ReactNode,
+  fakes: [RegistryType<unknown>, unknown][] = [],
+  routeArguments?: unknown,
+) {
   resetRegistry();
   // The root writes the size before any screen draws.
   setScreenSize(412, 915);
@@ -30,7 +37,7 @@ export function renderWithContext(ui: ReactNode, fakes: [RegistryType<unknown>, 
       },
       pop: () => {},
     },
-    route: { id: 1, kind: 'page', settings: {}, isActive: true },
+    route: { id: 1, kind: 'page', settings: { arguments: routeArguments }, isActive: true },
     mounted: true,
   } as unknown as ScreenContext;
   const result = render(
