@@ -5,10 +5,11 @@ import { jsonText } from '../model/json_map';
 import { debugPrint } from '../platform/debug_print';
 import { BestSellingProductRepo } from '../repo/best_selling_product_repo';
 import { Utils } from '../utils/utils';
+import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
 /** One store's best sellers; emptied at every request so another store's never show. */
-export class BestSellingProductViewModel extends ChangeNotifier {
+export class BestSellingProductViewModel extends ChangeNotifier implements ShopperState {
   bestSellingModel?: BestSellingModel;
 
   private readonly repo = new BestSellingProductRepo();
@@ -40,6 +41,13 @@ export class BestSellingProductViewModel extends ChangeNotifier {
 
   setBestSellingModel(answer: BestSellingModel): void {
     this.bestSellingModel = answer;
+    this.notifyListeners();
+  }
+
+  /** The products carry the shopper's cart counts; answers on their way are dropped too. */
+  forgetShopper(): void {
+    this.latestRequest++;
+    this.bestSellingModel = undefined;
     this.notifyListeners();
   }
 }

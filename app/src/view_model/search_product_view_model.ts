@@ -5,6 +5,7 @@ import type { SearchProductModel } from '../model/search_product_model';
 import { debugPrint } from '../platform/debug_print';
 import { SearchProductRepo } from '../repo/search_product_repo';
 import { Utils } from '../utils/utils';
+import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
 /**
@@ -12,7 +13,7 @@ import { UserViewModel } from './user_view_model';
  * request is kept and the loading flag follows it, so a slow answer for an older text never
  * replaces the results of the text on screen.
  */
-export class SearchProductViewModel extends ChangeNotifier {
+export class SearchProductViewModel extends ChangeNotifier implements ShopperState {
   loading = false;
   searchProductModel?: SearchProductModel;
 
@@ -62,5 +63,10 @@ export class SearchProductViewModel extends ChangeNotifier {
   private setLoading(value: boolean): void {
     this.loading = value;
     this.notifyListeners();
+  }
+
+  /** Results carry the shopper's cart counts; answers on their way are dropped too. */
+  forgetShopper(): void {
+    this.clearSearchResults();
   }
 }

@@ -1,4 +1,7 @@
 import type { RegistryType } from '../core/registry';
+import { BestSellingProductViewModel } from './best_selling_product_view_model';
+import { SearchProductViewModel } from './search_product_view_model';
+import { StoreSubCatViewModel } from './store_sub_cat_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 
 /** A long-lived object that holds values belonging to the signed-in shopper. */
@@ -12,5 +15,10 @@ export interface ShopperState {
  * modules import the user view model, which imports this one.
  */
 export function shopperStateTypes(): ReadonlyArray<RegistryType<ShopperState>> {
-  return [ViewCartViewModel];
+  return [
+    ViewCartViewModel,
+    SearchProductViewModel,
+    StoreSubCatViewModel,
+    BestSellingProductViewModel,
+  ];
 }

@@ -4,13 +4,14 @@ import type { StoreSubCatModel } from '../model/store_sub_cat_model';
 import { debugPrint } from '../platform/debug_print';
 import { StoreSubCatRepo } from '../repo/store_sub_cat_repo';
 import { Utils } from '../utils/utils';
+import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
 /**
  * The products of one store category: the last accepted answer, for whichever store and
  * category were asked last. The previous products stay until the new answer arrives.
  */
-export class StoreSubCatViewModel extends ChangeNotifier {
+export class StoreSubCatViewModel extends ChangeNotifier implements ShopperState {
   storeSubCatModel?: StoreSubCatModel;
 
   private readonly repo = new StoreSubCatRepo();
@@ -45,6 +46,13 @@ export class StoreSubCatViewModel extends ChangeNotifier {
 
   setStoreSubCatModel(answer: StoreSubCatModel): void {
     this.storeSubCatModel = answer;
+    this.notifyListeners();
+  }
+
+  /** The products carry the shopper's cart counts; answers on their way are dropped too. */
+  forgetShopper(): void {
+    this.latestRequest++;
+    this.storeSubCatModel = undefined;
     this.notifyListeners();
   }
 }

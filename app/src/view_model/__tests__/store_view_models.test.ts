@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { BestSellingModel } from '../../model/best_selling_model';
 import { LatLng } from '../../platform/map/lat_lng';
 import { MapController } from '../../view/common_widget/controller/map_controller';
+import type { ScreenContext } from '../../core/screen_context';
 import { BestSellingProductViewModel } from '../best_selling_product_view_model';
+import { SearchProductViewModel } from '../search_product_view_model';
 import { StoreListViewModel } from '../store_list_view_model';
 import { StoreSubCatViewModel } from '../store_sub_cat_view_model';
 import type { Reply } from './local_api_server';
@@ -129,5 +131,73 @@ describe('BestSellingProductViewModel', () => {
     await settle();
     expect(bed.toast.mock.calls.map(([message]) => message)).toEqual(toasts);
     expect(vm.bestSellingModel).toBeUndefined();
+  });
+});
+
+describe('log-out', () => {
+  interface Subject {
+    ask(context: ScreenContext): Promise<void>;
+    shown(): unknown;
+    forgetShopper(): void;
+  }
+  const subjects: [string, string, () => Subject][] = [
+    [
+      'store products',
+      'api/SubcatWithProducts',
+      () => {
+        const vm = new StoreSubCatViewModel();
+        return Object.assign(vm, {
+          ask: (c: ScreenContext) => vm.storeSubCatListApi(c, '1', '2'),
+          shown: () => vm.storeSubCatModel,
+        });
+      },
+    ],
+    [
+      'best sellers',
+      'api/random-product',
+      () => {
+        const vm = new BestSellingProductViewModel();
+        return Object.assign(vm, {
+          ask: (c: ScreenContext) => vm.bestSellingListApi(c, '1'),
+          shown: () => vm.bestSellingModel,
+        });
+      },
+    ],
+    [
+      'search results',
+      'api/products_search',
+      () => {
+        const vm = new SearchProductViewModel();
+        return Object.assign(vm, {
+          ask: (c: ScreenContext) => vm.searchProductApi(c, 'tea'),
+          shown: () => vm.searchProductModel,
+        });
+      },
+    ],
+  ];
+  const answer: Reply = {
+    json: {
+      status: true,
+      success: true,
+      message: 'ok',
+      products: [{ id: 1 }],
+      search: [{ id: 1 }],
+    },
+  };
+
+  it.each(subjects)('forgets %s, and an answer still on its way', async (_name, path, make) => {
+    const subject = make();
+    const context = contextAt();
+    bed.server.on(path, answer);
+    await subject.ask(context);
+    await vi.waitFor(() => expect(subject.shown()).toBeDefined());
+    let release = () => {};
+    bed.server.on(path, () => new Promise<Reply>((resolve) => (release = () => resolve(answer))));
+    await subject.ask(context);
+    await vi.waitFor(() => expect(bed.server.requestsTo(path)).toHaveLength(2));
+    subject.forgetShopper();
+    release();
+    await settle();
+    expect(subject.shown()).toBeUndefined();
   });
 });
