@@ -4,6 +4,7 @@ import { useScreenContext } from '../../../core/screen_context';
 import { LottieView } from '../../../platform/lottie/lottie_view';
 import { ConstPopUp } from '../../../res/constant/const_pop_up';
 import { HomeController } from '../../common_widget/controller/home_controller';
+import './voice_search_popup.css';
 
 interface VoiceSearchPopupProps {
   /** The words heard, once listening has ended by itself (not by Cancel). */
