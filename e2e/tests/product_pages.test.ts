@@ -117,4 +117,23 @@ test.describe('product pages', () => {
     );
     await expect(single.locator('s')).toHaveCount(0);
   });
+
+  test('offline, the product page shows the offline view over body and bottom bar, and comes back', async ({
+    shell: app,
+    page,
+    context,
+  }) => {
+    const product = await productWithPictures(page);
+    await app.pushNamed('/product_view_details', { product });
+    const details = app.route('/product_view_details');
+    await expect(details.getByRole('button', { name: /^View Cart/ })).toBeVisible();
+    await context.setOffline(true);
+    await expect(details.getByText('No Internet Connection')).toBeVisible();
+    await expect(details.getByRole('button', { name: /^View Cart/ })).toHaveCount(0);
+    await expect(details.getByRole('heading', { name: product.name })).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(details.getByRole('heading', { name: product.name })).toBeVisible();
+    await expect(details.getByRole('button', { name: /^View Cart/ })).toBeVisible();
+    expect((await app.stackNames()).at(-1)).toBe('/product_view_details');
+  });
 });
