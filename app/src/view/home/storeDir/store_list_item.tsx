@@ -2,11 +2,7 @@ import { useScreenSize } from '../../../core/screen_size';
 import type { StoreList } from '../../../model/store_list';
 import { NetworkImage } from '../../../platform/network_image/network_image';
 import { BoltIcon, SmallStarIcon } from './store_icons';
-
-/** A store's text member as a row shows it: empty when absent or not a text, never "null". */
-export function storeText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+import { storeText } from './store_text';
 
 interface StoreListItemProps {
   readonly store: StoreList;

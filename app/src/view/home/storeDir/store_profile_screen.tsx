@@ -16,7 +16,7 @@ import { CommonCartSecond } from '../../common_widget/common_cart_second';
 import { NoInternetView } from '../../common_widget/no_internet_view';
 import { StoreAppBar } from './store_app_bar';
 import { BoltIcon, ClockIcon, MailIcon, PhoneIcon, PinIcon, StoreIcon } from './store_icons';
-import { storeText } from './store_list_item';
+import { storeText } from './store_text';
 import { isStoreOpen, storeTimeText } from './store_open_status';
 import { StoreStars } from './store_stars';
 import { StoreSubcatProduct } from './store_subcat_product';
