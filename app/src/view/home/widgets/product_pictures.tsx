@@ -37,22 +37,14 @@ export function ProductPictures({
           index={selected}
           onIndexChange={onSelect}
           pages={pictures.map((url, position) => (
-            // Not a <button>: the carousel starts no swipe on a form control.
-            <div
-              role="button"
-              tabIndex={0}
-              className="product-details__picture"
+            <button
+              type="button"
+              className="product-details__picture kit-reset-button"
               aria-label={`Picture ${position + 1} of ${pictures.length}, full screen`}
               onClick={() => onOpen(position)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ') {
-                  event.preventDefault();
-                  onOpen(position);
-                }
-              }}
             >
               <NetworkImage src={url} width="100%" height="100%" fit="cover" />
-            </div>
+            </button>
           ))}
         />
       )}
