@@ -1,6 +1,9 @@
 import { createElement } from 'react';
 import type { AppNavigator } from './core/app_navigator';
 import { DBHelper } from './local_data/local/db_helper';
+import { installSpeechToText } from './platform/speech/speech_to_text';
+// eslint-disable-next-line no-restricted-imports -- this module is loaded only by the e2e build
+import { ScriptedSpeechEngine } from './platform/speech/testing/scripted_speech_engine';
 import type { SqlValue } from './platform/sqlite/sqlite_database';
 import { RoutePage } from './utils/route/route_page';
 import { Utils } from './utils/utils';
@@ -20,6 +23,10 @@ export interface EpantrixTestHook {
     params?: SqlValue[],
   ): Promise<{ changes: number; lastInsertRowId: number }>;
   dbQuery(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
+  /** Puts a scripted recogniser in place of the browser's speech engine (it hears nothing here). */
+  scriptSpeech(): void;
+  /** The scripted recogniser hears this phrase so far (a partial result unless `final`). */
+  say(words: string, final?: boolean): void;
 }
 
 declare global {
@@ -29,6 +36,7 @@ declare global {
 }
 
 export function installTestHook(navigator: AppNavigator): void {
+  let speech: ScriptedSpeechEngine | undefined;
   window.__epantrix = {
     stack: () =>
       navigator.stack.map((route) => ({ name: route.settings.name ?? null, kind: route.kind })),
@@ -47,5 +55,10 @@ export function installTestHook(navigator: AppNavigator): void {
       // Plain copies: the read-only rows do not cross into the test runner as they are.
       return rows.map((row) => ({ ...row }));
     },
+    scriptSpeech: () => {
+      speech = new ScriptedSpeechEngine();
+      installSpeechToText(speech);
+    },
+    say: (words, final) => speech?.say(words, final),
   };
 }

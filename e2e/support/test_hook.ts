@@ -20,6 +20,10 @@ export interface EpantrixTestHook {
     params?: HookSqlValue[],
   ): Promise<{ changes: number; lastInsertRowId: number }>;
   dbQuery(sql: string, params?: HookSqlValue[]): Promise<Record<string, HookSqlValue>[]>;
+  /** Puts a scripted recogniser in place of the browser's speech engine. */
+  scriptSpeech(): void;
+  /** The scripted recogniser hears this phrase so far (a partial result unless `final`). */
+  say(words: string, final?: boolean): void;
 }
 
 declare global {

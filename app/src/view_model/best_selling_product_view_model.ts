@@ -1,4 +1,53 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import type { BestSellingModel } from '../model/best_selling_model';
+import { jsonText } from '../model/json_map';
+import { debugPrint } from '../platform/debug_print';
+import { BestSellingProductRepo } from '../repo/best_selling_product_repo';
+import { Utils } from '../utils/utils';
+import type { ShopperState } from './shopper_state';
+import { UserViewModel } from './user_view_model';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class BestSellingProductViewModel extends ChangeNotifier {}
+/** One store's best sellers; emptied at every request so another store's never show. */
+export class BestSellingProductViewModel extends ChangeNotifier implements ShopperState {
+  bestSellingModel?: BestSellingModel;
+
+  private readonly repo = new BestSellingProductRepo();
+  // A profile opened after another one must not show the first store's late answer.
+  private latestRequest = 0;
+
+  async bestSellingListApi(context: ScreenContext, storeId: string): Promise<void> {
+    this.bestSellingModel = undefined;
+    this.notifyListeners();
+    const request = ++this.latestRequest;
+    const userId = context.read(UserViewModel).userId;
+    void this.repo.bestSellingApi(userId, storeId).then(
+      (answer) => {
+        if (request !== this.latestRequest) return;
+        this.notifyListeners();
+        if (answer.status === true) {
+          this.setBestSellingModel(answer);
+        } else {
+          Utils.showCustomToast(jsonText(answer.message));
+        }
+      },
+      (error: unknown) => {
+        if (request !== this.latestRequest) return;
+        this.notifyListeners();
+        debugPrint(`error ${String(error)}`);
+      },
+    );
+  }
+
+  setBestSellingModel(answer: BestSellingModel): void {
+    this.bestSellingModel = answer;
+    this.notifyListeners();
+  }
+
+  /** The products carry the shopper's cart counts; answers on their way are dropped too. */
+  forgetShopper(): void {
+    this.latestRequest++;
+    this.bestSellingModel = undefined;
+    this.notifyListeners();
+  }
+}

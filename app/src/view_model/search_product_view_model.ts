@@ -1,4 +1,72 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import { jsonText } from '../model/json_map';
+import type { SearchProductModel } from '../model/search_product_model';
+import { debugPrint } from '../platform/debug_print';
+import { SearchProductRepo } from '../repo/search_product_repo';
+import { Utils } from '../utils/utils';
+import type { ShopperState } from './shopper_state';
+import { UserViewModel } from './user_view_model';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class SearchProductViewModel extends ChangeNotifier {}
+/**
+ * Products found by name. Every change of the text asks again; only the answer to the newest
+ * request is kept and the loading flag follows it, so a slow answer for an older text never
+ * replaces the results of the text on screen.
+ */
+export class SearchProductViewModel extends ChangeNotifier implements ShopperState {
+  loading = false;
+  searchProductModel?: SearchProductModel;
+
+  private readonly repo = new SearchProductRepo();
+  private latestRequest = 0;
+
+  /** Starts a search, or clears the results for an empty text; returns at once. */
+  async searchProductApi(context: ScreenContext, text: string): Promise<void> {
+    if (text.length === 0) {
+      this.clearSearchResults();
+      return;
+    }
+    const request = ++this.latestRequest;
+    this.setLoading(true);
+    const userId = context.read(UserViewModel).userId;
+    void this.repo.searchProductApi(userId, text).then(
+      (answer) => {
+        if (request !== this.latestRequest) return;
+        this.setLoading(false);
+        if (answer.success === true) {
+          this.setSearchProductModel(answer);
+        } else {
+          Utils.showCustomToast(jsonText(answer.msg));
+        }
+      },
+      (error: unknown) => {
+        if (request !== this.latestRequest) return;
+        this.setLoading(false);
+        debugPrint(`error ${String(error)}`);
+      },
+    );
+  }
+
+  /** Empties the results; answers still on their way are dropped. */
+  clearSearchResults(): void {
+    this.latestRequest++;
+    this.loading = false;
+    this.searchProductModel = undefined;
+    this.notifyListeners();
+  }
+
+  setSearchProductModel(answer: SearchProductModel): void {
+    this.searchProductModel = answer;
+    this.notifyListeners();
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+    this.notifyListeners();
+  }
+
+  /** Results carry the shopper's cart counts; answers on their way are dropped too. */
+  forgetShopper(): void {
+    this.clearSearchResults();
+  }
+}

@@ -3,6 +3,9 @@ import { CouponViewModel } from './coupon_view_model';
 import { OrderHistoryViewModel } from './order_history_view_model';
 import { OrderPlacedViewModel } from './order_placed_view_model';
 import { ProfileViewModel } from './profile_view_model';
+import { BestSellingProductViewModel } from './best_selling_product_view_model';
+import { SearchProductViewModel } from './search_product_view_model';
+import { StoreSubCatViewModel } from './store_sub_cat_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 import { WalletHistoryViewModel } from './wallet_history_view_model';
 
@@ -24,5 +27,8 @@ export function shopperStateTypes(): ReadonlyArray<RegistryType<ShopperState>> {
     OrderHistoryViewModel,
     WalletHistoryViewModel,
     ProfileViewModel,
+    SearchProductViewModel,
+    StoreSubCatViewModel,
+    BestSellingProductViewModel,
   ];
 }

@@ -1,4 +1,58 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { ScreenContext } from '../core/screen_context';
+import type { StoreSubCatModel } from '../model/store_sub_cat_model';
+import { debugPrint } from '../platform/debug_print';
+import { StoreSubCatRepo } from '../repo/store_sub_cat_repo';
+import { Utils } from '../utils/utils';
+import type { ShopperState } from './shopper_state';
+import { UserViewModel } from './user_view_model';
 
-// Registered at start-up; its feature fills in the state and operations.
-export class StoreSubCatViewModel extends ChangeNotifier {}
+/**
+ * The products of one store category: the last accepted answer, for whichever store and
+ * category were asked last. The previous products stay until the new answer arrives.
+ */
+export class StoreSubCatViewModel extends ChangeNotifier implements ShopperState {
+  storeSubCatModel?: StoreSubCatModel;
+
+  private readonly repo = new StoreSubCatRepo();
+  // Only the newest request's answer counts: an older one arriving late is dropped.
+  private latestRequest = 0;
+
+  async storeSubCatListApi(
+    context: ScreenContext,
+    storeId: string,
+    categoryId: string,
+  ): Promise<void> {
+    this.notifyListeners();
+    const request = ++this.latestRequest;
+    const userId = context.read(UserViewModel).userId;
+    void this.repo.storeSubcategoriesApi(userId, storeId, categoryId).then(
+      (answer) => {
+        if (request !== this.latestRequest) return;
+        this.notifyListeners();
+        if (answer.status === true) {
+          this.setStoreSubCatModel(answer);
+        } else {
+          Utils.showCustomToast('Server error. Please try again later.');
+        }
+      },
+      (error: unknown) => {
+        if (request !== this.latestRequest) return;
+        this.notifyListeners();
+        debugPrint(`error ${String(error)}`);
+      },
+    );
+  }
+
+  setStoreSubCatModel(answer: StoreSubCatModel): void {
+    this.storeSubCatModel = answer;
+    this.notifyListeners();
+  }
+
+  /** The products carry the shopper's cart counts; answers on their way are dropped too. */
+  forgetShopper(): void {
+    this.latestRequest++;
+    this.storeSubCatModel = undefined;
+    this.notifyListeners();
+  }
+}

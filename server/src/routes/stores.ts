@@ -77,8 +77,9 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       created_at: time(Number(s.created_at)),
       updated: time(Number(s.updated_at)),
       location: s.location,
-      opening_time: s.opening_time,
-      closing_time: s.closing_time,
+      // A store without hours keeps empty texts in its row; the app reads absent hours as null.
+      opening_time: s.opening_time || null,
+      closing_time: s.closing_time || null,
       email: s.email,
       mobile: s.mobile,
       distance_km: Math.round(km * 100) / 100,

@@ -130,7 +130,15 @@ const table = new Map<string, RouteDefinition>([
       loading: CategoriesLoading,
     },
   ],
-  ['/search_item_screen', { screen: placeholder('/search_item_screen') }],
+  [
+    '/search_item_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/search_item_screen'),
+        (m) => m.SearchItemScreen,
+      ),
+    },
+  ],
   [
     '/profile_screen',
     {
@@ -245,7 +253,13 @@ const table = new Map<string, RouteDefinition>([
   ],
   [
     '/full_screen_image_viewer',
-    { screen: placeholder('/full_screen_image_viewer'), requires: requiresImageList },
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/full_screen_image_viewer'),
+        (m) => m.FullScreenImageViewer,
+      ),
+      requires: requiresImageList,
+    },
   ],
   [
     '/privacy_policy',
@@ -256,7 +270,15 @@ const table = new Map<string, RouteDefinition>([
       ),
     },
   ],
-  ['/product_view_details', { screen: placeholder('/product_view_details') }],
+  [
+    '/product_view_details',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/product_view_details'),
+        (m) => m.ProductViewDetails,
+      ),
+    },
+  ],
   [
     '/after_delete_order_history',
     {
@@ -293,7 +315,15 @@ const table = new Map<string, RouteDefinition>([
       ),
     },
   ],
-  ['/favourites', { screen: placeholder('/favourites') }],
+  [
+    '/favourites',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/storeDir/favourites_screen'),
+        (m) => m.FavouritesScreen,
+      ),
+    },
+  ],
   [
     '/add_money',
     {
@@ -303,9 +333,25 @@ const table = new Map<string, RouteDefinition>([
       ),
     },
   ],
-  ['/store_product_view_details', { screen: placeholder('/store_product_view_details') }],
+  [
+    '/store_product_view_details',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/store_product_view_details'),
+        (m) => m.StoreProductViewDetails,
+      ),
+    },
+  ],
   // Opened by name it is the store page with no view model and empty identifiers.
-  ['/store_profile_screen', { screen: placeholder('/store_profile_screen') }],
+  [
+    '/store_profile_screen',
+    {
+      screen: lazyScreen(
+        () => import('../../view/home/storeDir/store_profile_screen'),
+        (m) => m.StoreProfileScreen,
+      ),
+    },
+  ],
 ]);
 
 export const MISSING_ARGUMENTS_MESSAGE = 'This page needs more information to open.';

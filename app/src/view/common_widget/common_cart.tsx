@@ -5,6 +5,7 @@ import { CommonAddBtn } from './common_add_btn';
 import { AlarmIcon } from './card_icons';
 import { CommonCartImage } from './common_cart_image';
 import { addButtonArgs, firstImage, textOr } from './product_card_text';
+import { ProductPrice } from './product_price';
 import './product_cards.css';
 
 interface CommonCartProps {
@@ -41,10 +42,7 @@ export function CommonCart({ product, color = '#FFFFFF', btnWidth }: CommonCartP
         {textOr(product.name, 'N/A')}
       </h3>
       <div className="product-card__row">
-        <div className="product-card__stacked-prices">
-          <s className="product-card__small">$ {textOr(product.mrp, '0')}</s>
-          <span className="product-card__small">$ {textOr(product.price, '0')}</span>
-        </div>
+        <ProductPrice product={product} discount="none" />
         <CommonAddBtn {...addButtonArgs(product)} width={btnWidth} />
       </div>
     </article>

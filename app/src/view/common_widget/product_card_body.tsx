@@ -3,7 +3,8 @@ import type { CommonProductListModelData } from '../../model/common_product_list
 import { CommonAddBtn } from './common_add_btn';
 import { assetUrl } from '../../assets_list';
 import { StarIcon, TimeLapseIcon } from './card_icons';
-import { addButtonArgs, capitaliseWords, discountText, textOr } from './product_card_text';
+import { addButtonArgs, capitaliseWords, textOr } from './product_card_text';
+import { ProductPrice } from './product_price';
 import './product_cards.css';
 
 const failPicture = 'assets/image/fail_load.png';
@@ -26,7 +27,6 @@ export function ProductCardBody({
   onOpen,
 }: ProductCardBodyProps) {
   const image = typeof product.image === 'string' && product.image.length > 0 ? product.image : '';
-  const discount = discountText(product.off);
   const args = addButtonArgs(product);
   return (
     <article
@@ -59,15 +59,7 @@ export function ProductCardBody({
       <span className="product-card__rating">
         <StarIcon /> {textOr(product.rating, '')}
       </span>
-      <div className="product-card__prices">
-        <b className="product-card__mrp">${textOr(product.mrp, '0')}</b>
-        {discount ? (
-          <>
-            <s className="product-card__price">${textOr(product.price, '0')}</s>
-            <span className="product-card__off">{discount}</span>
-          </>
-        ) : null}
-      </div>
+      <ProductPrice product={product} />
       <div className="product-card__add">
         <CommonAddBtn {...args} width="100%" />
       </div>

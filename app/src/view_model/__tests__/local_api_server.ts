@@ -23,10 +23,11 @@ export type Reply = { status?: number; json: unknown; delayMs?: number } | 'hang
  */
 export class LocalApiServer {
   readonly requests: SeenRequest[] = [];
-  private readonly handlers = new Map<string, (request: SeenRequest) => Reply>();
+  private readonly handlers = new Map<string, (request: SeenRequest) => Reply | Promise<Reply>>();
   private server?: Server;
 
-  on(path: string, reply: Reply | ((request: SeenRequest) => Reply)): this {
+  /** A handler may answer later (a promise), so answers can be made to arrive out of order. */
+  on(path: string, reply: Reply | ((request: SeenRequest) => Reply | Promise<Reply>)): this {
     this.handlers.set(path, typeof reply === 'function' ? reply : () => reply);
     return this;
   }
@@ -47,18 +48,23 @@ export class LocalApiServer {
         };
         this.requests.push(seen);
         const handler = this.handlers.get(seen.path);
-        const reply = handler ? handler(seen) : { status: 500, json: { error: 'no route' } };
-        if (reply === 'hang') return;
-        if (reply === 'drop') {
-          req.socket.destroy();
-          return;
-        }
-        const answer = () => {
-          res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-          res.end(JSON.stringify(reply.json));
-        };
-        if (reply.delayMs === undefined) answer();
-        else setTimeout(answer, reply.delayMs);
+        void Promise.resolve(
+          handler ? handler(seen) : { status: 500, json: { error: 'no route' } },
+        ).then((reply) => {
+          if (reply === 'hang') return;
+          if (reply === 'drop') {
+            req.socket.destroy();
+            return;
+          }
+          const answer = () => {
+            res.writeHead(reply.status ?? 200, {
+              'Content-Type': 'application/json; charset=utf-8',
+            });
+            res.end(JSON.stringify(reply.json));
+          };
+          if (reply.delayMs === undefined) answer();
+          else setTimeout(answer, reply.delayMs);
+        });
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));

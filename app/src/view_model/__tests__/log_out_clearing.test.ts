@@ -1,15 +1,21 @@
 import { expect, it } from 'vitest';
 import type { RegistryType } from '../../core/registry';
 import { testScreenContext } from '../../core/testing/test_screen_context';
+import { BestSellingModel } from '../../model/best_selling_model';
 import { CouponListModel } from '../../model/coupon_list_model';
 import { OrderHistoryModel } from '../../model/order_history_model';
 import { OrderPlacedOrderModel } from '../../model/order_placed_order_model';
+import { SearchProductModel } from '../../model/search_product_model';
+import { StoreSubCatModel } from '../../model/store_sub_cat_model';
 import { ViewCartModel } from '../../model/view_cart_model';
 import { WalletHistoryModel } from '../../model/wallet_history_model';
+import { BestSellingProductViewModel } from '../best_selling_product_view_model';
 import { CouponViewModel } from '../coupon_view_model';
 import { OrderHistoryViewModel } from '../order_history_view_model';
 import { OrderPlacedViewModel } from '../order_placed_view_model';
 import { ProfileViewModel } from '../profile_view_model';
+import { SearchProductViewModel } from '../search_product_view_model';
+import { StoreSubCatViewModel } from '../store_sub_cat_view_model';
 import type { ShopperState } from '../shopper_state';
 import { shopperStateTypes } from '../shopper_state';
 import { UserViewModel } from '../user_view_model';
@@ -65,6 +71,25 @@ const HELD = [
       vm.orderModel = OrderHistoryModel.fromJson({ success: true, data: [{ id: 4 }] });
     },
     left: (vm) => [vm.orderHistoryModel, vm.orderModel].filter(Boolean),
+  }),
+  // These carry the shopper's cart counts on every product.
+  held<SearchProductViewModel>({
+    type: SearchProductViewModel,
+    fill: (vm) =>
+      (vm.searchProductModel = SearchProductModel.fromJson({ success: true, data: [{ id: 5 }] })),
+    left: (vm) => [vm.searchProductModel].filter(Boolean),
+  }),
+  held<StoreSubCatViewModel>({
+    type: StoreSubCatViewModel,
+    fill: (vm) =>
+      (vm.storeSubCatModel = StoreSubCatModel.fromJson({ success: true, data: [{ id: 5 }] })),
+    left: (vm) => [vm.storeSubCatModel].filter(Boolean),
+  }),
+  held<BestSellingProductViewModel>({
+    type: BestSellingProductViewModel,
+    fill: (vm) =>
+      (vm.bestSellingModel = BestSellingModel.fromJson({ status: true, data: [{ id: 5 }] })),
+    left: (vm) => [vm.bestSellingModel].filter(Boolean),
   }),
   held<WalletHistoryViewModel>({
     type: WalletHistoryViewModel,

@@ -97,6 +97,12 @@ const HOURS: ReadonlyArray<readonly [string, string]> = [
   ['09:00', '21:00'],
 ];
 
+// Whole numbers on the 0–10 scale: the app draws its stars from the whole-number text.
+const RATINGS = ['8', '7', '9', '6', '10', '5', '8'];
+
+// Empty hours are sent as absent, so one store shows how a store without times looks.
+const STORE_WITHOUT_HOURS = 6;
+
 const DOCUMENTS: ReadonlyArray<readonly [string, string, string]> = [
   [
     '1',
@@ -153,11 +159,11 @@ export function buildSeedData(now: number): SeedData {
 
   STORES.forEach((s, i) => {
     const id = i + 1;
-    const [open, close] = HOURS[i % HOURS.length];
+    const [open, close] = id === STORE_WITHOUT_HOURS ? ['', ''] : HOURS[i % HOURS.length];
     data.stores.push({
       id,
       name: s.name,
-      rating: (7.6 + ((i * 7) % 23) / 10).toFixed(1),
+      rating: RATINGS[i % RATINGS.length],
       time: `${10 + (i % 3) * 5} mins`,
       description: `Groceries, fresh produce and daily needs from ${s.name}, delivered in minutes.`,
       latitude: Number((CENTRE.lat + s.dLat).toFixed(6)),

@@ -13,8 +13,8 @@ const product = (json: Record<string, unknown>) => CommonProductListModelData.fr
 
 describe('CommonCartSecond', () => {
   it.each([
-    [0, ['$40'], ['$32', '%Off']],
-    [12, ['$40', '$32', '12%Off'], []],
+    [0, ['$32'], ['$40', '%Off']],
+    [12, ['$32', '$40', '12%Off'], []],
   ])('with "off" %d shows %j', (off, shown, hidden) => {
     const { container } = renderWithContext(
       <CommonCartSecond product={product({ id: 1, name: 'milk', mrp: 40, price: 32, off })} />,

@@ -1,15 +1,8 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { ScreenContext } from '../../../core/screen_context';
 import { debugPrint } from '../../../platform/debug_print';
 import { BottomModel } from '../../../model/bottom_model';
-import { PlaceholderPage } from '../../placeholder_page';
-
-function placeholderTab(screenName: string): ComponentType {
-  const Tab = () => createElement(PlaceholderPage, { name: screenName });
-  Tab.displayName = screenName;
-  return Tab;
-}
 
 /**
  * The shell's three pages, in tab order. Each feature swaps its placeholder for its screen,
@@ -21,7 +14,9 @@ const shellPages: readonly ComponentType[] = [
   lazy(() =>
     import('../../categories/categories_screen').then((m) => ({ default: m.CategoriesScreen })),
   ),
-  placeholderTab('StoreListScreen'),
+  lazy(() =>
+    import('../../home/storeDir/store_list_screen').then((m) => ({ default: m.StoreListScreen })),
+  ),
 ];
 
 export const CART_TAB_INDEX = 3;

@@ -1,0 +1,26 @@
+import { AppConfig } from '../config';
+import type { BaseApiServices } from '../helper/network/base_api_services';
+import { NetworkApiServices } from '../helper/network/network_api_services';
+import { BestSellingModel } from '../model/best_selling_model';
+import { asJsonMap } from '../model/json_map';
+import { debugPrint } from '../platform/debug_print';
+
+export class BestSellingProductRepo {
+  private readonly apiServices: BaseApiServices = new NetworkApiServices();
+
+  async bestSellingApi(userId: string | null, storeId: string): Promise<BestSellingModel> {
+    try {
+      // The id comes from the server's list; encoding keeps a stray "&" from adding query keys.
+      const query =
+        `store_id=${encodeURIComponent(storeId)}&rating=5` +
+        `&userid=${encodeURIComponent(userId ?? 'null')}`;
+      const response = await this.apiServices.getGetApiResponse(
+        `${AppConfig.apiBaseUrl}api/random-product?${query}`,
+      );
+      return BestSellingModel.fromJson(asJsonMap(response, 'the best-seller answer'));
+    } catch (error) {
+      debugPrint(`Error during bestSellingApi ${String(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import { AppConfig } from '../config';
+import type { BaseApiServices } from '../helper/network/base_api_services';
+import { NetworkApiServices } from '../helper/network/network_api_services';
+import { asJsonMap } from '../model/json_map';
+import { SearchProductModel } from '../model/search_product_model';
+import { debugPrint } from '../platform/debug_print';
+
+export class SearchProductRepo {
+  private readonly apiServices: BaseApiServices = new NetworkApiServices();
+
+  async searchProductApi(userId: string | null, text: string): Promise<SearchProductModel> {
+    try {
+      // One "name" value whatever the shopper typed: "&", "#", "%" and emoji are encoded.
+      const query =
+        `name=${encodeURIComponent(text)}` + `&userid=${encodeURIComponent(userId ?? 'null')}`;
+      const response = await this.apiServices.getGetApiResponse(
+        `${AppConfig.apiBaseUrl}api/products_search?${query}`,
+      );
+      return SearchProductModel.fromJson(asJsonMap(response, 'the search answer'));
+    } catch (error) {
+      debugPrint(`Error during searchProductApi: ${String(error)}`);
+      throw error;
+    }
+  }
+}

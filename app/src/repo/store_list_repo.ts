@@ -1,0 +1,32 @@
+import { AppConfig } from '../config';
+import type { BaseApiServices } from '../helper/network/base_api_services';
+import { NetworkApiServices } from '../helper/network/network_api_services';
+import { asJsonMap } from '../model/json_map';
+import { StoreListModel } from '../model/store_list_model';
+import { debugPrint } from '../platform/debug_print';
+import type { LatLng } from '../platform/map/lat_lng';
+
+/** The shortest text that reads back as the same number; a whole number keeps ".0". */
+export function coordinateText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+export class StoreListRepo {
+  private readonly apiServices: BaseApiServices = new NetworkApiServices();
+
+  async storeListApi(position: LatLng): Promise<StoreListModel> {
+    try {
+      const query =
+        `latitude=${coordinateText(position.latitude)}` +
+        `&longitude=${coordinateText(position.longitude)}`;
+      const response = await this.apiServices.getGetApiResponse(
+        `${AppConfig.apiBaseUrl}api/store?${query}`,
+      );
+      return StoreListModel.fromJson(asJsonMap(response, 'the store-list answer'));
+    } catch (error) {
+      debugPrint(`Error during storeListApi ${String(error)}`);
+      throw error;
+    }
+  }
+}

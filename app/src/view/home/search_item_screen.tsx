@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { useWatch } from '../../core/registry';
+import { useScreenContext } from '../../core/screen_context';
+import { jsonText } from '../../model/json_map';
+import { LottieView } from '../../platform/lottie/lottie_view';
+import { AppTextField } from '../../res/app_text_field';
+import { SearchProductViewModel } from '../../view_model/search_product_view_model';
+import { useConnected } from '../auth/use_connected';
+import { CommonCart } from '../common_widget/common_cart';
+import { NoInternetView } from '../common_widget/no_internet_view';
+import { GridShimmer } from '../common_widget/shimmer/grid_shimmer';
+import { VoiceSearchButton } from './widgets/voice_search_button';
+import './search_item_screen.css';
+
+/** Finds products by typed or spoken name; every change of the text searches again. */
+export function SearchItemScreen() {
+  const context = useScreenContext();
+  const viewModel = useWatch(SearchProductViewModel);
+  const connected = useConnected();
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    context.read(SearchProductViewModel).clearSearchResults();
+  }, [context]);
+
+  if (!connected) {
+    return (
+      <div className="search-screen search-screen--offline">
+        <NoInternetView />
+      </div>
+    );
+  }
+
+  const results = viewModel.searchProductModel?.search;
+  let body;
+  if (viewModel.loading) {
+    body = <GridShimmer crossAxisCount={2} itemCount={5} childAspectRatio={1.0} />;
+  } else if (!results || results.length === 0) {
+    body = (
+      <div className="search-screen__empty">
+        <LottieView src="assets/empty_address.json" width="70%" label="No products found" />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="search-screen__grid" data-testid="search-results">
+        {results.map((product, index) => (
+          <div className="search-screen__cell" key={`${jsonText(product.id)}:${index}`}>
+            <CommonCart product={product} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div className="search-screen">
+      <header className="search-screen__top">
+        {/* An installed app on a phone may have no system back, so the screen offers one. */}
+        <button
+          type="button"
+          className="search-screen__back kit-reset-button"
+          aria-label="Back"
+          onClick={() => context.navigator.removeRoute(context.route)}
+        >
+          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000" />
+          </svg>
+        </button>
+        <div className="search-screen__field">
+          <AppTextField
+            value={text}
+            hint="Search your product"
+            maxLength={20}
+            autoFocus
+            onChanged={(typed) => {
+              setText(typed);
+              void viewModel.searchProductApi(context, typed);
+            }}
+            suffix={
+              <span className="search-screen__suffix">
+                <span className="search-screen__divider" aria-hidden="true" />
+                <VoiceSearchButton
+                  onWords={(words) => {
+                    setText(words);
+                    void context.read(SearchProductViewModel).searchProductApi(context, words);
+                  }}
+                />
+              </span>
+            }
+          />
+        </div>
+      </header>
+      <main className="search-screen__body" aria-label="Search results" tabIndex={0}>
+        {body}
+      </main>
+    </div>
+  );
+}

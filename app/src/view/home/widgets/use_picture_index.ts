@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import { useWatch } from '../../../core/registry';
+import { CartController } from '../../common_widget/controller/cart_controller';
+import { clampImageIndex } from './image_index';
+
+/**
+ * The shared picture index, kept within this screen's `count` pictures: an index left by
+ * another product never points past this one's pictures.
+ */
+export function usePictureIndex(count: number): [number, (index: number) => void] {
+  const cartController = useWatch(CartController);
+  const index = clampImageIndex(cartController.selectedImageIndex, count);
+  useEffect(() => {
+    if (cartController.selectedImageIndex !== index) cartController.setSelectedImageIndex(index);
+    // Only when the screen opens (or its pictures change): later swipes set it themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
+  return [index, (next) => cartController.setSelectedImageIndex(next)];
+}

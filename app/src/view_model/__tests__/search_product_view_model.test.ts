@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SearchProductViewModel } from '../search_product_view_model';
+import type { Reply } from './local_api_server';
+import { testContext } from './test_context';
+import { setUpViewModelTestBed } from './view_model_test_bed';
+
+const bed = setUpViewModelTestBed();
+
+const found = (name: string): Reply => ({
+  json: { search: [{ id: 1, name }], msg: 'ok', success: true },
+});
+
+/** Answers each search when the test says so, in any order it likes. */
+function heldAnswers() {
+  const waiting = new Map<string, (reply: Reply) => void>();
+  bed.server.on(
+    'api/products_search',
+    (request) =>
+      new Promise<Reply>((resolve) => waiting.set(request.query.get('name') ?? '', resolve)),
+  );
+  return {
+    async answer(text: string) {
+      await vi.waitFor(() => expect(waiting.has(text)).toBe(true));
+      waiting.get(text)!(found(text));
+    },
+  };
+}
+
+const shownName = (vm: SearchProductViewModel) => vm.searchProductModel?.search?.[0].name;
+
+describe('SearchProductViewModel', () => {
+  it.each(['milk & eggs', '100% juice', 'c#', '"quoted"', 'tea 🍵', 'a+b=c?'])(
+    'sends %j as one "name" value',
+    async (text) => {
+      bed.server.on('api/products_search', found(text));
+      await new SearchProductViewModel().searchProductApi(testContext('7').context, text);
+      await vi.waitFor(() => expect(bed.server.requestsTo('api/products_search')).toHaveLength(1));
+      const [request] = bed.server.requestsTo('api/products_search');
+      expect([...request.query.entries()]).toEqual([
+        ['name', text],
+        ['userid', '7'],
+      ]);
+    },
+  );
+
+  it('shows the newest text answer even when an older one arrives last', async () => {
+    const answers = heldAnswers();
+    const vm = new SearchProductViewModel();
+    const { context } = testContext();
+    for (const text of ['m', 'mi', 'mil', 'milk']) await vm.searchProductApi(context, text);
+    expect(vm.loading).toBe(true);
+    await answers.answer('mil');
+    await answers.answer('milk');
+    await vi.waitFor(() => expect(shownName(vm)).toBe('milk'));
+    expect(vm.loading).toBe(false);
+    await answers.answer('m');
+    await answers.answer('mi');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shownName(vm)).toBe('milk');
+    expect(bed.server.requestsTo('api/products_search')).toHaveLength(4);
+  });
+
+  it('clears at once for an empty text, sends nothing, and drops a late answer', async () => {
+    const answers = heldAnswers();
+    const vm = new SearchProductViewModel();
+    const { context } = testContext();
+    await vm.searchProductApi(context, 'rice');
+    await vm.searchProductApi(context, '');
+    expect(vm.loading).toBe(false);
+    expect(vm.searchProductModel).toBeUndefined();
+    await answers.answer('rice');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(vm.searchProductModel).toBeUndefined();
+    expect(bed.server.requestsTo('api/products_search')).toHaveLength(1);
+  });
+
+  it('keeps the results on a refusal (toast with "msg") and on a failure (no toast)', async () => {
+    const vm = new SearchProductViewModel();
+    const { context } = testContext();
+    bed.server.on('api/products_search', found('oats'));
+    await vm.searchProductApi(context, 'oats');
+    await vi.waitFor(() => expect(shownName(vm)).toBe('oats'));
+    bed.server.on('api/products_search', { json: { success: false } });
+    await vm.searchProductApi(context, 'oatz');
+    await vi.waitFor(() => expect(bed.toast).toHaveBeenCalledWith('null'));
+    bed.server.on('api/products_search', { json: { success: true, search: 'not a list' } });
+    await vm.searchProductApi(context, 'oat');
+    await vi.waitFor(() => expect(vm.loading).toBe(false));
+    expect(shownName(vm)).toBe('oats');
+    expect(bed.toast).toHaveBeenCalledTimes(1);
+  });
+});
