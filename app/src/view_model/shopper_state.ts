@@ -1,4 +1,5 @@
 import type { RegistryType } from '../core/registry';
+import { CartController } from '../view/common_widget/controller/cart_controller';
 import { CouponViewModel } from './coupon_view_model';
 import { OrderHistoryViewModel } from './order_history_view_model';
 import { OrderPlacedViewModel } from './order_placed_view_model';
@@ -22,6 +23,7 @@ export interface ShopperState {
 export function shopperStateTypes(): ReadonlyArray<RegistryType<ShopperState>> {
   return [
     ViewCartViewModel,
+    CartController,
     CouponViewModel,
     OrderPlacedViewModel,
     OrderHistoryViewModel,

@@ -9,6 +9,7 @@ import { SearchProductModel } from '../../model/search_product_model';
 import { StoreSubCatModel } from '../../model/store_sub_cat_model';
 import { ViewCartModel } from '../../model/view_cart_model';
 import { WalletHistoryModel } from '../../model/wallet_history_model';
+import { CartController } from '../../view/common_widget/controller/cart_controller';
 import { BestSellingProductViewModel } from '../best_selling_product_view_model';
 import { CouponViewModel } from '../coupon_view_model';
 import { OrderHistoryViewModel } from '../order_history_view_model';
@@ -44,6 +45,19 @@ const HELD = [
     fill: (vm) =>
       (vm.viewCartModel = ViewCartModel.fromJson({ success: true, add_to_cart: [{ id: 1 }] })),
     left: (vm) => [vm.viewCartModel].filter(Boolean),
+  }),
+  held<CartController>({
+    type: CartController,
+    fill: (vm) => {
+      vm.nameController.text = 'Asha A';
+      vm.flatHouseController.text = '12B';
+      vm.landmarkController.text = 'Near the park';
+      vm.mobileController.text = '9000000001';
+    },
+    left: (vm) =>
+      [vm.nameController, vm.flatHouseController, vm.landmarkController, vm.mobileController]
+        .map((field) => field.text)
+        .filter(Boolean),
   }),
   held<CouponViewModel>({
     type: CouponViewModel,

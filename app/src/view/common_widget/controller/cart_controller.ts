@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
+import type { ShopperState } from '../../../view_model/shopper_state';
 import { EditableText } from './editable_text';
 
 /** Small selections that unrelated screens share; every setter notifies. */
-export class CartController extends ChangeNotifier {
+export class CartController extends ChangeNotifier implements ShopperState {
   /** 0 = "Cash", 1 = "Online". */
   selectedPaymentOption = 0;
   /** The marked entry of the category page's selector, and the address form's label (0 Home, 1 Work, 2 Other). */
@@ -46,5 +47,10 @@ export class CartController extends ChangeNotifier {
     this.landmarkController.clear();
     this.mobileController.clear();
     this.notifyListeners();
+  }
+
+  /** The address form holds the last shopper's name, house and number. */
+  forgetShopper(): void {
+    this.clearFields();
   }
 }
