@@ -2,7 +2,6 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteSettings } from '../../core/app_navigator';
 import { OrderHistoryListData } from '../../model/order_history_list_data';
 import { SplashScreen } from '../../view/splash_screen';
-import { PlaceholderPage } from '../../view/placeholder_page';
 import { HomeShimmer } from '../../view/common_widget/shimmer/home_shimmer';
 import { PageShimmer } from '../../view/common_widget/shimmer/page_shimmer';
 import { NoRoutePage } from './no_route_page';
@@ -37,13 +36,6 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
     const Loaded = loaded;
     return Loaded ? <Loaded /> : <Lazy />;
   };
-  return Screen;
-}
-
-/** Stands for a screen whose feature has not landed; the feature replaces it with `lazyScreen`. */
-function placeholder(routeName: string): ComponentType {
-  const Screen = () => <PlaceholderPage name={routeName} showBack />;
-  Screen.displayName = `Placeholder(${routeName})`;
   return Screen;
 }
 
