@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress_plugin';
+import { preloadPlugin } from './scripts/preload_plugin';
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:8080';
 const serverPaths = ['/api', '/otp', '/places', '/geocode', '/health', '/media'];
@@ -38,6 +39,7 @@ export default defineConfig({
         navigateFallbackDenylist: serverPaths.map((p) => new RegExp(`^${p}(/|$)`)),
       },
     }),
+    preloadPlugin(),
     precompressPlugin(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

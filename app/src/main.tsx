@@ -5,6 +5,7 @@ import { appRegistry } from './core/registry';
 import { DBHelper } from './local_data/local/db_helper';
 import { debugPrint } from './platform/debug_print';
 import { preloadPictures } from './platform/preload_pictures';
+import { startSqliteWorker } from './platform/sqlite/worker_sqlite_opener';
 import { acquireAppLock } from './platform/tab_lock';
 import { Routes } from './utils/route/route';
 import { AnotherTabPage } from './view/another_tab_page';
@@ -13,6 +14,7 @@ import { INITIAL_ROUTE, MyApp, registerAppObjects, writeScreenSize } from './my_
 import './styles/global.css';
 
 async function main(): Promise<void> {
+  startSqliteWorker();
   const root = createRoot(document.getElementById('root')!);
   writeScreenSize();
 
