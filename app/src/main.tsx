@@ -5,6 +5,7 @@ import { appRegistry } from './core/registry';
 import { DBHelper } from './local_data/local/db_helper';
 import { debugPrint } from './platform/debug_print';
 import { preloadPictures } from './platform/preload_pictures';
+import { registerAppServiceWorker } from './platform/service_worker/app_update';
 import { startSqliteWorker } from './platform/sqlite/worker_sqlite_opener';
 import { acquireAppLock } from './platform/tab_lock';
 import { Routes } from './utils/route/route';
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
 
   // 3. Open the device database. Nothing waits for it: the first table operation opens it too.
   DBHelper.getInstance.getDB().catch((error: unknown) => debugPrint('error ', error));
+
+  registerAppServiceWorker();
 
   // The offline view must have its picture when the network is gone.
   preloadPictures([assetPath('assets/image/nointernetconnection.png')]);
