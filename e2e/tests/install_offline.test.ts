@@ -85,7 +85,13 @@ test.describe('installable app', () => {
 
     // Back online, sign-in carries on without a reload.
     await context.setOffline(false);
-    await expect(app.route('/login_screen').getByText('No Internet Connection')).toHaveCount(0);
+    // The reachability probe runs every 10 s on the (fake) clock.
+    await expect(async () => {
+      await app.fastForward(10_000);
+      await expect(app.route('/login_screen').getByText('No Internet Connection')).toHaveCount(0, {
+        timeout: 1_000,
+      });
+    }).toPass({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   });
 });
