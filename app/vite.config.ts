@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompressPlugin } from './scripts/precompress_plugin';
-import { preloadPlugin } from './scripts/preload_plugin';
+import { precompressPlugin } from './scripts/precompress_plugin.ts';
+import { preloadPlugin } from './scripts/preload_plugin.ts';
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:8080';
 const serverPaths = ['/api', '/otp', '/places', '/geocode', '/health', '/media'];
