@@ -62,7 +62,11 @@ export async function checkScreen(page: Page, where = 'this screen'): Promise<vo
   const allowed = new Set(
     moreContrast ? [] : FIXED_COLOUR_PAIRS.map(([fg, bg]) => `${fg} on ${bg}`),
   );
-  const results = await new AxeBuilder({ page }).analyze();
+  // Off by default in axe (experimental), yet a real fault for speech input: a control's name
+  // must contain the text it shows.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   for (const rule of results.violations) {
     if (!SERIOUS.has(rule.impact ?? '')) continue;
     for (const node of rule.nodes) {
