@@ -14,6 +14,7 @@ const steps = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
   ['app unit tests', ['run', 'test', '-w', 'app']],
+  ['first-screen JavaScript budget', ['run', 'budget', '-w', 'app']],
   ['server tests (SQLite)', ['run', 'test', '-w', 'server'], envWithoutPostgres],
   ...(postgresUrl
     ? [['server tests (PostgreSQL)', ['run', 'test', '-w', 'server'], process.env]]

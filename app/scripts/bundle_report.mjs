@@ -1,16 +1,18 @@
-// Prints the gzipped JavaScript of the first screen (splash + sign-in path) and of the whole
-// app, from the Vite manifest of a production build. Builds first when there is no build yet
-// (or with --build). Measured, not asserted: the goal is printed beside the figure.
+// The JavaScript a browser receives before the first screen (the sign-in screen of a signed-out
+// start), measured as sent: the brotli copies the server serves (gzip, then the raw file, where
+// a file has none). Counted: the page's chunks up to the sign-in screen and the database
+// worker, which starts with the page. Prints every lazy chunk too.
+//   --build  build first (also when there is no build yet)
+//   --check  exit 1 when the first screen is over the budget (part of `npm test`)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = resolve(appDir, process.env.BUNDLE_DIST_DIR ?? 'dist');
 const manifestFile = join(distDir, '.vite', 'manifest.json');
-const FIRST_SCREEN_GOAL_KB = 150;
+const FIRST_SCREEN_BUDGET_KB = 150;
 // The sources of the first screens; each is followed through its static imports.
 const FIRST_SCREEN_SOURCES = [
   'index.html',
@@ -19,6 +21,7 @@ const FIRST_SCREEN_SOURCES = [
 ];
 // Heavy modules that must stay out of the first screen.
 const HEAVY = ['maplibre-gl', 'pdfmake', 'lottie', 'canvas-confetti'];
+const check = process.argv.includes('--check');
 
 if (process.argv.includes('--build') || !existsSync(manifestFile)) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -27,13 +30,20 @@ if (process.argv.includes('--build') || !existsSync(manifestFile)) {
 }
 
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-const gzCache = new Map();
-function gz(file) {
-  if (!gzCache.has(file))
-    gzCache.set(file, gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length);
-  return gzCache.get(file);
-}
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Bytes on the wire for a browser that takes brotli, and how they go. */
+function sent(file) {
+  const full = join(distDir, file);
+  for (const [suffix, how] of [
+    ['.br', 'br'],
+    ['.gz', 'gzip'],
+    ['', 'raw'],
+  ]) {
+    if (existsSync(full + suffix)) return { bytes: statSync(full + suffix).size, how };
+  }
+  throw new Error(`missing ${file}`);
+}
 
 /** Every JS file a manifest entry loads before it runs: itself and its static imports. */
 function staticClosure(keys) {
@@ -50,10 +60,6 @@ function staticClosure(keys) {
   return files;
 }
 
-const firstKeys = FIRST_SCREEN_SOURCES.filter((key) => manifest[key]);
-const firstFiles = staticClosure(firstKeys);
-const firstTotal = [...firstFiles].reduce((sum, file) => sum + gz(file), 0);
-
 function listJs(dir) {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
@@ -61,33 +67,51 @@ function listJs(dir) {
     return name.endsWith('.js') ? [relative(distDir, full)] : [];
   });
 }
-// The service worker and its runtime are the browser's, not the app's screens.
+
+const firstKeys = FIRST_SCREEN_SOURCES.filter((key) => manifest[key]);
+const pageFiles = staticClosure(firstKeys);
 const allFiles = listJs(join(distDir, 'assets'));
-const allTotal = allFiles.reduce((sum, file) => sum + gz(file), 0);
+const workerFiles = allFiles.filter((file) => /sqlite_worker-/.test(file));
+const firstFiles = new Set([...pageFiles, ...workerFiles]);
+const firstTotal = [...firstFiles].reduce((sum, file) => sum + sent(file).bytes, 0);
+const over = firstTotal > FIRST_SCREEN_BUDGET_KB * 1024;
 
-const heavyChunks = Object.entries(manifest)
-  .filter(([key]) => key.includes('node_modules/') && HEAVY.some((name) => key.includes(name)))
-  .map(([key, chunk]) => ({ key, file: chunk.file, lazy: !firstFiles.has(chunk.file) }));
-
-console.log('E-Pantrix bundle (gzipped JavaScript)');
+console.log('E-Pantrix bundle (JavaScript as sent to a browser that takes brotli)');
 console.log(
-  `  first screen (${firstKeys.join(', ')}): ${kb(firstTotal)}  goal ≤ ${FIRST_SCREEN_GOAL_KB} KB  ${firstTotal <= FIRST_SCREEN_GOAL_KB * 1024 ? 'met' : 'NOT met'}`,
+  `  before the first screen: ${kb(firstTotal)}  budget ≤ ${FIRST_SCREEN_BUDGET_KB} KB  ${over ? 'OVER' : 'met'}`,
 );
-for (const file of [...firstFiles].sort((a, b) => gz(b) - gz(a)))
-  console.log(`    ${kb(gz(file)).padStart(9)}  ${file}`);
-console.log(`  whole app (${allFiles.length} chunks): ${kb(allTotal)}`);
-for (const file of [...allFiles].sort((a, b) => gz(b) - gz(a)).slice(0, 8)) {
-  console.log(
-    `    ${kb(gz(file)).padStart(9)}  ${file}${firstFiles.has(file) ? '  (first screen)' : ''}`,
-  );
+for (const file of [...firstFiles].sort((a, b) => sent(b).bytes - sent(a).bytes)) {
+  const { bytes, how } = sent(file);
+  const role = workerFiles.includes(file) ? '  (database worker)' : '';
+  console.log(`    ${kb(bytes).padStart(9)} ${how.padEnd(4)}  ${file}${role}`);
 }
-for (const { key, file, lazy } of heavyChunks) {
-  console.log(`  ${lazy ? 'lazy' : 'IN FIRST SCREEN'}: ${key} → ${file}`);
+const lazyFiles = allFiles.filter((file) => !firstFiles.has(file));
+const lazyTotal = lazyFiles.reduce((sum, file) => sum + sent(file).bytes, 0);
+console.log(
+  `  lazy chunks (${lazyFiles.length}, ${kb(lazyTotal)}), each loaded when first needed:`,
+);
+for (const file of lazyFiles.sort((a, b) => sent(b).bytes - sent(a).bytes)) {
+  const { bytes, how } = sent(file);
+  console.log(`    ${kb(bytes).padStart(9)} ${how.padEnd(4)}  ${file}`);
 }
-// The device database's worker starts with the app but runs off the main thread.
-const workerFiles = allFiles.filter((file) => /sqlite/.test(file) && !firstFiles.has(file));
-const workerTotal = workerFiles.reduce((sum, file) => sum + gz(file), 0);
-console.log(`  database worker, fetched at start-up off the main thread: ${kb(workerTotal)}`);
+const heavyInFirst = Object.entries(manifest).filter(
+  ([key, chunk]) =>
+    key.includes('node_modules/') &&
+    HEAVY.some((name) => key.includes(name)) &&
+    firstFiles.has(chunk.file),
+);
+for (const [key, chunk] of heavyInFirst) console.log(`  IN FIRST SCREEN: ${key} → ${chunk.file}`);
 const wasm = readdirSync(join(distDir, 'assets')).filter((name) => name.endsWith('.wasm'));
-for (const name of wasm)
-  console.log(`  wasm (cached once, not counted): ${name} ${kb(gz(join('assets', name)))}`);
+for (const name of wasm) {
+  const { bytes, how } = sent(join('assets', name));
+  console.log(`  wasm (preloaded, cached once, not counted): ${name} ${kb(bytes)} ${how}`);
+}
+
+if (check && (over || heavyInFirst.length > 0)) {
+  console.error(
+    over
+      ? `The first screen sends ${kb(firstTotal)} of JavaScript, over the ${FIRST_SCREEN_BUDGET_KB} KB budget.`
+      : 'A heavy library is in the first screen: load it with a dynamic import().',
+  );
+  process.exit(1);
+}

@@ -26,4 +26,25 @@ for (const size of [192, 512]) {
   paint(canvas, icons['ic_launcher.png'](), size / 24);
   writeFileSync(join(out, `icon_${size}.png`), canvas.toPng());
 }
+
+// Shrinks a 24-unit shape about the centre, so it sits inside the safe circle of a mask.
+function shrunk([f, [x0, y0, x1, y1]], s) {
+  const to = (v) => 12 + (v - 12) * s;
+  return [(x, y) => f(12 + (x - 12) / s, 12 + (y - 12) / s), [to(x0), to(y0), to(x1), to(y1)]];
+}
+
+// Maskable: the launcher may cut any shape out of it, so the green fills the whole square and
+// the bag keeps within the central 80% circle.
+{
+  const size = 512;
+  const canvas = new PngCanvas(size, size);
+  const [background, ...rest] = icons['ic_launcher.png']();
+  canvas.fill(() => true, background[1]);
+  paint(
+    canvas,
+    rest.map(([shape, colour]) => [shrunk(shape, 0.72), colour]),
+    size / 24,
+  );
+  writeFileSync(join(out, 'icon_512_maskable.png'), canvas.toPng());
+}
 console.log(`app icons written to ${out}`);

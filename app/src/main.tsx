@@ -5,6 +5,8 @@ import { appRegistry } from './core/registry';
 import { DBHelper } from './local_data/local/db_helper';
 import { debugPrint } from './platform/debug_print';
 import { preloadPictures } from './platform/preload_pictures';
+import { registerAppServiceWorker } from './platform/service_worker/app_update';
+import { startSqliteWorker } from './platform/sqlite/worker_sqlite_opener';
 import { acquireAppLock } from './platform/tab_lock';
 import { Routes } from './utils/route/route';
 import { AnotherTabPage } from './view/another_tab_page';
@@ -13,6 +15,7 @@ import { INITIAL_ROUTE, MyApp, registerAppObjects, writeScreenSize } from './my_
 import './styles/global.css';
 
 async function main(): Promise<void> {
+  startSqliteWorker();
   const root = createRoot(document.getElementById('root')!);
   writeScreenSize();
 
@@ -45,6 +48,8 @@ async function main(): Promise<void> {
       import('./view/loader_screen').catch((error: unknown) => debugPrint('error ', error));
     }, 0),
   );
+
+  registerAppServiceWorker();
 
   // The offline view must have its picture when the network is gone.
   preloadPictures([assetPath('assets/image/nointernetconnection.png')]);

@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
 import { AppDriver } from './app_driver';
+import { checkScreen } from './screen_check';
 import { signIn } from './sign_in';
 
 interface Fixtures {
@@ -9,6 +10,11 @@ interface Fixtures {
   shell: AppDriver;
   /** The app opened and signed in, showing the shell. */
   signedIn: AppDriver;
+  /**
+   * Runs around every test by itself: fails on any uncaught page error, and after a passing
+   * test checks the last screen with `checkScreen` (axe and the visible text).
+   */
+  screenGuard: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -27,6 +33,28 @@ export const test = base.extend<Fixtures>({
     await app.openShell();
     await use(app);
   },
+  screenGuard: [
+    async ({ page, context }, use, testInfo) => {
+      const errors: string[] = [];
+      const watch = (p: typeof page) =>
+        p.on('pageerror', (error) => errors.push(`${p.url()}: ${error.stack ?? error.message}`));
+      watch(page);
+      context.on('page', watch);
+      await use();
+      if (errors.length > 0) {
+        throw new Error(`Uncaught error in the page:\n${errors.join('\n')}`);
+      }
+      // A failing test has already said what is wrong.
+      if (testInfo.status !== testInfo.expectedStatus || testInfo.expectedStatus !== 'passed') {
+        return;
+      }
+      for (const p of context.pages()) {
+        if (!p.isClosed() && p.url().startsWith('http'))
+          await checkScreen(p, `the end of the test`);
+      }
+    },
+    { auto: true },
+  ],
   signedIn: async ({ page }, use) => {
     const app = new AppDriver(page);
     await app.open();

@@ -171,6 +171,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await waitForHealth(`${baseURL}/health`, server, logFile);
   // Workers start after this and inherit it.
   process.env.E2E_BASE_URL = baseURL;
+  // For tests that start a server of their own.
+  process.env.E2E_APP_DIST = appDist;
 
   return async () => {
     await stop(server);

@@ -52,6 +52,18 @@ export async function throughputBench(): Promise<ThroughputRow[]> {
           headers: { cookie },
         },
       ],
+      // The same two as a browser asks for them: compressed (the tree from its kept copy).
+      [
+        'cat_subcat (br)',
+        { url: `${origin}/api/cat_subcat`, headers: { 'accept-encoding': 'br' } },
+      ],
+      [
+        'products_list (br)',
+        {
+          url: `${origin}/api/products_list?subcategory_first=${s.firstId}&sub_categorise_id=${s.secondId}&limit=10&offset=0&userid=${uid}`,
+          headers: { cookie, 'accept-encoding': 'br' },
+        },
+      ],
       [
         'products_search',
         {

@@ -16,6 +16,7 @@ import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
 import { installCors } from './http/cors';
 import { installErrorHandler } from './http/error_handler';
 import { loggerOptions } from './http/log_options';
+import { installReplyCompression } from './http/reply_compression';
 import { installSecurityHeaders } from './http/security_headers';
 import { registerSessionLookup } from './http/session_guard';
 import type { RouteContext } from './route_context';
@@ -96,6 +97,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   installErrorHandler(app);
   installCors(app, settings.allowedOrigins);
   await installSecurityHeaders(app);
+  installReplyCompression(app);
   await app.register(rateLimit, {
     global: true,
     max: settings.rateLimitPerMinute,

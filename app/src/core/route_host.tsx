@@ -30,6 +30,7 @@ export const RouteHost = memo(function RouteHost(props: RouteHostProps) {
   const context = useMemo(() => createScreenContext(navigator, route), [navigator, route]);
   const focusRef = useRef<HTMLDivElement>(null);
   useFocusWhileTop(focusRef, isTop);
+  useNameFromContent(focusRef, route.kind !== 'page');
 
   const content = (
     <ScreenContextReact.Provider value={context}>
@@ -129,6 +130,31 @@ function useFocusWhileTop(ref: RefObject<HTMLDivElement | null>, isTop: boolean)
       host.focus({ preventScroll: true });
     }
   }, [ref, isTop]);
+}
+
+let nextTitleId = 1;
+
+/**
+ * A dialog or sheet is named by the first heading of its content (or the name its content
+ * gives itself), so a screen reader says what opened.
+ */
+function useNameFromContent(ref: RefObject<HTMLDivElement | null>, isOverlay: boolean): void {
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box || !isOverlay) return;
+    const heading = box.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (heading && heading.textContent?.trim()) {
+      heading.id ||= `nav-overlay-title-${nextTitleId++}`;
+      box.setAttribute('aria-labelledby', heading.id);
+      box.removeAttribute('aria-label');
+      return;
+    }
+    const named = box.querySelector<HTMLElement>('[aria-label]');
+    const label = named?.getAttribute('aria-label')?.trim();
+    box.removeAttribute('aria-labelledby');
+    if (label) box.setAttribute('aria-label', label);
+    else box.removeAttribute('aria-label');
+  });
 }
 
 function classes(...names: Array<string | false | undefined>): string {

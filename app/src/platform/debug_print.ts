@@ -1,4 +1,5 @@
 /** Debug output for developers; it goes to the console only and never reaches the shopper. */
 export function debugPrint(...parts: unknown[]): void {
-  console.debug(...parts);
+  // Production builds drop the line (and the minifier the empty calls).
+  if (!import.meta.env.PROD) console.debug(...parts);
 }

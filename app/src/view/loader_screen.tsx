@@ -22,6 +22,8 @@ export class LoaderScreenState {
 
   async executeApiCalls(): Promise<void> {
     const { context } = this;
+    // The shell's first tab is fetched during the wait, not when the shell opens.
+    import('./home/home_screen').catch((error: unknown) => debugPrint('error ', error));
     try {
       const categoriesViewModel = context.read(CategoriesViewModel);
       const userViewModel = context.read(UserViewModel);

@@ -50,6 +50,8 @@ export class SplashScreenState {
       return;
     }
     unawaited(context.read(AddAddressViewModel).fetchAddressData());
+    // The next screen's code arrives during the wait instead of after it.
+    unawaited(userViewModel.isLoggedIn ? import('./loader_screen') : import('./auth/login_screen'));
     await delay(SPLASH_WAIT_MS);
     // The splash may have been replaced meanwhile (a log-out racing a restart): then it has no say.
     if (!context.mounted) return;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { CompressedBody } from '../http/compressed_body';
 import { absoluteUrl } from '../media/media_path';
 import { catalogueVersion } from './catalogue_version';
 
@@ -7,20 +8,20 @@ type TreeReply = (categories: unknown[]) => Record<string, unknown>;
 const MAX_BASES = 16;
 
 /**
- * The three-level category tree, as the JSON text of its reply, built once per catalogue
+ * The three-level category tree, as the JSON text of its reply (with its compressed copies), built once per catalogue
  * version and picture base. The tree changes only when the catalogue is seeded, which raises
  * catalogue_state.version, so one key read per request tells any process when to rebuild.
  */
 export class CategoryTreeCache {
   private version: number | null = null;
-  private readonly bodies = new Map<string, string>();
+  private readonly bodies = new Map<string, CompressedBody>();
 
   constructor(
     private readonly db: Db,
     private readonly wrap: TreeReply,
   ) {}
 
-  async body(base: string): Promise<string> {
+  async body(base: string): Promise<CompressedBody> {
     const version = await catalogueVersion(this.db);
     if (version !== this.version) {
       this.bodies.clear();
@@ -28,7 +29,7 @@ export class CategoryTreeCache {
     }
     const cached = this.bodies.get(base);
     if (cached !== undefined) return cached;
-    const body = JSON.stringify(this.wrap(await this.build(base)));
+    const body = new CompressedBody(JSON.stringify(this.wrap(await this.build(base))));
     // Without PUBLIC_URL the base comes from the Host header: keep only a few.
     if (this.bodies.size >= MAX_BASES) this.bodies.clear();
     // A seed during the build leaves a newer version; the next request rebuilds.

@@ -19,7 +19,8 @@ export function isApiPath(url: string): boolean {
 }
 
 function cacheControl(filePath: string): string {
-  const name = path.basename(filePath);
+  // A pre-compressed copy is cached like the file it was made from.
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
   if (NO_CACHE.has(name)) return 'no-cache';
   // Vite puts content-hashed files under assets/.
   if (filePath.split(path.sep).includes('assets')) return 'public, max-age=31536000, immutable';
@@ -40,6 +41,8 @@ export async function appStaticRoutes(
       prefix: '/',
       cacheControl: false,
       index: 'index.html',
+      // The build writes .br and .gz copies; one is chosen by Accept-Encoding, with Vary.
+      preCompressed: true,
       setHeaders: (reply, filePath) => reply.header('cache-control', cacheControl(filePath)),
     });
   }

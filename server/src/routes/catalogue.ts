@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { baseUrl } from '../http/base_url';
+import { sendCompressedJson } from '../http/reply_compression';
 import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { querySchema, queryText } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
@@ -33,7 +34,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
   );
   app.get('/api/cat_subcat', { config }, async (req, reply) => {
     const body = await tree.body(baseUrl(req, settings.publicUrl));
-    return reply.type('application/json; charset=utf-8').send(body);
+    return sendCompressedJson(req, reply, body);
   });
 
   app.get<{ Querystring: Record<string, string | undefined> }>(

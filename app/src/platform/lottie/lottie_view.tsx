@@ -6,6 +6,13 @@ import './lottie_view.css';
 
 let player: Promise<LottiePlayer> | undefined;
 
+/** A wait that loaders pass as `delayMs`: shorter loads show nothing and fetch no player. */
+export const LOTTIE_DELAY_MS = 400;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** The player is fetched on first use so it stays out of the first screen's code. */
 function loadPlayer(): Promise<LottiePlayer> {
   player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
@@ -29,6 +36,8 @@ export interface LottieViewProps {
   readonly style?: CSSProperties;
   /** Called when a non-looping animation has played to its end. */
   readonly onComplete?: () => void;
+  /** Nothing is drawn, and the player is not fetched, until the view has shown this long. */
+  readonly delayMs?: number;
 }
 
 /** A packaged Lottie animation drawn as SVG, sized by its box (aspect kept, centred). */
@@ -42,6 +51,7 @@ export function LottieView({
   className,
   style,
   onComplete,
+  delayMs = 0,
 }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const completeRef = useRef(onComplete);
@@ -54,26 +64,33 @@ export function LottieView({
     if (!container) return;
     let animation: AnimationItem | undefined;
     let gone = false;
-    loadPlayer()
-      .then((lottie) => {
-        if (gone) return;
-        animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop,
-          autoplay,
-          path: assetUrl(src),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
-        animation.addEventListener('complete', () => completeRef.current?.());
-      })
-      // a platform failure, not an app event: kept out of the app's debug lines
-      .catch((error: unknown) => console.warn('lottie', src, error));
+    // A looping animation is decoration: with reduced motion it stands still on its first
+    // frame. One that plays once is kept, since screens wait for its end.
+    const still = loop && prefersReducedMotion();
+    const start = () =>
+      loadPlayer()
+        .then((lottie) => {
+          if (gone) return;
+          animation = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop,
+            autoplay: autoplay && !still,
+            path: assetUrl(src),
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+          if (still) animation.addEventListener('DOMLoaded', () => animation?.goToAndStop(0, true));
+          animation.addEventListener('complete', () => completeRef.current?.());
+        })
+        // a platform failure, not an app event: kept out of the app's debug lines
+        .catch((error: unknown) => console.warn('lottie', src, error));
+    const timer = delayMs > 0 ? setTimeout(start, delayMs) : (start(), undefined);
     return () => {
       gone = true;
+      clearTimeout(timer);
       animation?.destroy();
     };
-  }, [src, loop, autoplay]);
+  }, [src, loop, autoplay, delayMs]);
 
   return (
     <div

@@ -21,10 +21,15 @@ const connections = new Map<number, Database>();
 let nextHandle = 1;
 let ready: Promise<{ sqlite3: Sqlite3; pool: SAHPoolUtil }> | null = null;
 
+// The WASM file is fetched and compiled as soon as the worker runs; the storage pool is taken
+// only by the first open.
+let sqlite3Module: Promise<Sqlite3> | null = sqlite3InitModule();
+sqlite3Module.catch(() => (sqlite3Module = null));
+
 // A failed start (another tab holds the pool, storage refused) is retried by the next open.
 function start(): Promise<{ sqlite3: Sqlite3; pool: SAHPoolUtil }> {
   ready ??= (async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await (sqlite3Module ??= sqlite3InitModule());
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
     return { sqlite3, pool };
   })().catch((error: unknown) => {

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
-import { LottieView } from '../../platform/lottie/lottie_view';
+import { LOTTIE_DELAY_MS, LottieView } from '../../platform/lottie/lottie_view';
 import { AppBtn } from '../../res/app_btn';
 import { AppColors } from '../../res/app_colors';
 import { AppConstant } from '../../res/app_constant';
@@ -55,7 +55,15 @@ function PictureArea(props: { scrollers: readonly StripScroller[] | undefined })
 
   let content = null;
   if (loginImages.loading) {
-    content = <LottieView src="assets/loader_1.json" height={height * 0.5} label="Loading" />;
+    content = (
+      // The pictures usually arrive within a moment: no player is fetched for that.
+      <LottieView
+        src="assets/loader_1.json"
+        height={height * 0.5}
+        label="Loading"
+        delayMs={LOTTIE_DELAY_MS}
+      />
+    );
   } else if (scrollers) {
     // There are four scrollers, so at most the first four strips are shown.
     const strips = (loginImages.loginImageListModel?.marqueList ?? []).slice(0, scrollers.length);

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
+import type { AppNavigator } from '../../core/app_navigator';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
-import type { SubcategoryFirst } from '../../model/cat_sub_categories_model';
+import type { Categories, SubcategoryFirst } from '../../model/cat_sub_categories_model';
 import { CategoriesViewModel } from '../../view_model/categories_view_model';
 import { CatShimmer } from '../common_widget/shimmer/cat_shimmer';
 import { RectShimmer } from '../common_widget/shimmer/rect_shimmer';
@@ -23,32 +24,56 @@ export function CategoriesType() {
   return (
     <div className="categories-type">
       {categories.map((category, catIndex) => (
-        <section className="categories-type__section" key={catIndex}>
-          <h2 className="categories-type__title">{textOr(category.title, '')}</h2>
-          <div className="categories-type__grid">
-            {(category.subcategoryFirst ?? []).map((sub, subCatIndex) => (
-              <CategoryTile
-                key={subCatIndex}
-                sub={sub}
-                onOpen={() =>
-                  void context.navigator.pushNamed('/sub_cat_screen', {
-                    arguments: { catIndex, subCatIndex },
-                  })
-                }
-              />
-            ))}
-          </div>
-        </section>
+        <CategorySection
+          key={catIndex}
+          category={category}
+          catIndex={catIndex}
+          navigator={context.navigator}
+        />
       ))}
     </div>
   );
 }
 
+/** One category's section; redrawn only when its own record changes. */
+const CategorySection = memo(function CategorySection(props: {
+  category: Categories;
+  catIndex: number;
+  navigator: AppNavigator;
+}) {
+  const { category, catIndex, navigator } = props;
+  return (
+    <section className="categories-type__section">
+      <h2 className="categories-type__title">{textOr(category.title, '')}</h2>
+      <div className="categories-type__grid">
+        {(category.subcategoryFirst ?? []).map((sub, subCatIndex) => (
+          <CategoryTile
+            key={subCatIndex}
+            sub={sub}
+            onOpen={() =>
+              void navigator.pushNamed('/sub_cat_screen', {
+                arguments: { catIndex, subCatIndex },
+              })
+            }
+          />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+// Pictures already shown in this run: a tab opened again draws them at once, without a
+// placeholder and a second render per tile.
+const shownPictures = new Set<string>();
+
 function CategoryTile({ sub, onOpen }: { sub: SubcategoryFirst; onOpen: () => void }) {
   const { height } = useScreenSize();
   // A tile without a picture URL shows the broken picture at once rather than asking for "".
   const image = typeof sub.image === 'string' ? sub.image : '';
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(image ? 'loading' : 'failed');
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() => {
+    if (!image) return 'failed';
+    return shownPictures.has(image) ? 'shown' : 'loading';
+  });
   const title = textOr(sub.title, '');
   return (
     <button type="button" className="categories-type__tile" onClick={onOpen}>
@@ -62,7 +87,10 @@ function CategoryTile({ sub, onOpen }: { sub: SubcategoryFirst; onOpen: () => vo
             loading="lazy"
             decoding="async"
             style={state === 'loading' ? { opacity: 0 } : undefined}
-            onLoad={() => setState('shown')}
+            onLoad={() => {
+              shownPictures.add(image);
+              setState('shown');
+            }}
             onError={() => setState('failed')}
           />
         )}

@@ -10,7 +10,14 @@ export function BannerStrip() {
   const images = bannerViewModel.bannerHomeModel?.banner?.[0]?.image;
   if (!images || images.length === 0) return null;
   return (
-    <div className="banner-strip" style={{ height: height * 0.19 }} aria-label="Offers">
+    // A region of its own that takes focus, so a keyboard can scroll it.
+    <div
+      className="banner-strip"
+      style={{ height: height * 0.19 }}
+      role="region"
+      aria-label="Offers"
+      tabIndex={0}
+    >
       {images.map((url, index) => (
         <img
           key={index}

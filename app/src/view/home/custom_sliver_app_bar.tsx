@@ -18,7 +18,10 @@ export function CustomSliverAppBar() {
           src={assetUrl('assets/icon/search.png')}
           alt=""
         />
-        <VerticalTextSlider />
+        {/* The hints change every few seconds: the button's name stays "Search products". */}
+        <span className="custom-sliver-app-bar__hints" aria-hidden="true">
+          <VerticalTextSlider />
+        </span>
         <span className="custom-sliver-app-bar__divider" aria-hidden="true" />
         <MicIcon />
       </button>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useScreenContext } from '../../../core/screen_context';
+import { AppColors } from '../../../res/app_colors';
 
 export type LocationHelpTopic = 'permission' | 'service';
 
@@ -60,7 +61,7 @@ const doneStyle: CSSProperties = {
   height: 45,
   border: 'none',
   borderRadius: 8,
-  background: 'linear-gradient(90deg, #AEDC81, #6CC51D)',
+  background: AppColors.greenGradient,
   color: '#FFFFFF',
   fontFamily: 'Inter, sans-serif',
   fontSize: 16,

@@ -1,0 +1,104 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { repoRoot, tmpDir } from './paths';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * A server of one test's own, on its own port and database, that the test may stop and start
+ * again (the suite's shared server must keep running for the other tests).
+ */
+export class OwnServer {
+  private process: ChildProcess | null = null;
+
+  private constructor(
+    readonly port: number,
+    private readonly dir: string,
+  ) {}
+
+  static async start(): Promise<OwnServer> {
+    const appDist = process.env.E2E_APP_DIST;
+    if (!appDist) throw new Error('E2E_APP_DIST is not set: the global set-up sets it');
+    mkdirSync(tmpDir, { recursive: true });
+    const server = new OwnServer(await freePort(), mkdtempSync(path.join(tmpDir, 'own-')));
+    await server.resume();
+    return server;
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** Starts the server process (again) on the same port and database. */
+  async resume(): Promise<void> {
+    const log = createWriteStream(path.join(this.dir, 'server.log'), { flags: 'a' });
+    const child = spawn(npx, ['tsx', 'server/src/main.ts'], {
+      cwd: repoRoot,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        PORT: String(this.port),
+        HOST: '127.0.0.1',
+        DATA_DIR: path.join(this.dir, 'data'),
+        OTP_TEST_CODE: '1234',
+        ORDER_SIMULATOR: 'off',
+        APP_DIST_DIR: process.env.E2E_APP_DIST,
+      },
+    });
+    child.stdout?.pipe(log);
+    child.stderr?.pipe(log);
+    this.process = child;
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline) {
+      if (child.exitCode !== null) throw new Error(`own server exited; see ${this.dir}/server.log`);
+      try {
+        if ((await fetch(`${this.url}/health`)).ok) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    throw new Error(`own server did not start; see ${this.dir}/server.log`);
+  }
+
+  /** Stops the process group and waits until the port refuses connections. */
+  async pause(): Promise<void> {
+    const child = this.process;
+    this.process = null;
+    if (!child || child.exitCode !== null || child.pid === undefined) return;
+    await new Promise<void>((resolve) => {
+      const force = setTimeout(() => {
+        try {
+          process.kill(-child.pid!, 'SIGKILL');
+        } catch {
+          // gone
+        }
+      }, 5_000);
+      child.once('exit', () => {
+        clearTimeout(force);
+        resolve();
+      });
+      process.kill(-child.pid!, 'SIGTERM');
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.pause();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,97 @@
+import { expect, test } from '../support/fixtures';
+import { SPLASH_MS } from '../support/app_driver';
+
+// The rest of the suite blocks service workers so that it drives the network itself.
+test.use({ serviceWorkers: 'allow' });
+
+interface ManifestIcon {
+  src: string;
+  sizes?: string;
+  purpose?: string;
+}
+
+test.describe('installable app', () => {
+  test('Chromium finds it installable: manifest, icons (one maskable) and a controlling service worker', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // Test contexts are private windows, which never install: that one is the browser's, not ours.
+    const errors = installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+    expect(errors).toEqual([]);
+
+    const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({
+      name: 'E-Pantrix',
+      short_name: 'E-Pantrix',
+      start_url: '/',
+      display: 'standalone',
+    });
+    const icons = manifest.icons as ManifestIcon[];
+    expect(icons.filter((i) => i.purpose === 'maskable').map((i) => i.sizes)).toEqual(['512x512']);
+    for (const icon of icons) {
+      const reply = await page.request.get(`/${icon.src}`);
+      expect(reply.headers()['content-type']).toBe('image/png');
+    }
+
+    // The shell, the fonts and the WASM file are in the precache; API replies are not cached.
+    await app.toSignIn();
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls.map((url) => new URL(url).pathname);
+    });
+    expect(cached).toContain('/index.html');
+    expect(cached.some((p) => /\/assets\/index-[^/]+\.js$/.test(p))).toBe(true);
+    expect(cached.some((p) => p.endsWith('.woff2'))).toBe(true);
+    expect(cached.some((p) => /\/assets\/sqlite3-[^/]+\.wasm$/.test(p))).toBe(true);
+    expect(cached.filter((p) => /^\/(api|otp|places|geocode|health)(\/|$)/.test(p))).toEqual([]);
+  });
+
+  test('a start with the network off shows the app and its own offline view, not the browser error page', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    // Everything the first screens need is precached once the worker is active.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const names = await caches.keys();
+          return names.length > 0 && (await (await caches.open(names[0])).keys()).length;
+        }),
+      )
+      .toBeGreaterThan(20);
+
+    await context.setOffline(true);
+    await app.reload();
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await app.settle();
+    await app.fastForward(SPLASH_MS);
+    await expect(app.route('/login_screen').getByText('No Internet Connection')).toBeVisible();
+    await expect(app.route('/login_screen').getByText('Please check your network')).toBeVisible();
+
+    // Back online, sign-in carries on without a reload.
+    await context.setOffline(false);
+    // The reachability probe runs every 10 s on the (fake) clock.
+    await expect(async () => {
+      await app.fastForward(10_000);
+      await expect(app.route('/login_screen').getByText('No Internet Connection')).toHaveCount(0, {
+        timeout: 1_000,
+      });
+    }).toPass({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
+});
