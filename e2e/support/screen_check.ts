@@ -56,6 +56,19 @@ export async function checkScreen(page: Page, where = 'this screen'): Promise<vo
     problems.push(`  visible text shows "${bad[0]}": …${text.slice(at, bad.index + 40)}…`);
   }
 
+  // Colours are read as drawn: a toast or sheet half-way through fading in is not its real look.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ]),
+  );
+
   const moreContrast = await page.evaluate(
     () => window.matchMedia('(prefers-contrast: more)').matches,
   );

@@ -14,9 +14,14 @@ test.describe('first screen', () => {
     expect(preloads.some((p) => /\/assets\/sqlite_worker-[^/]+\.js$/.test(p))).toBe(true);
     expect(preloads.some((p) => /\/assets\/sqlite3-[^/]+\.wasm$/.test(p))).toBe(true);
 
-    const signInChunk = page.waitForRequest(/\/assets\/login_screen-[^/]+\.js$/);
+    // Listening from the start: a reload with the fake clock still installed.
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await app.reload();
     await app.settle();
-    await signInChunk;
+    await expect
+      .poll(() => fetched.some((path) => /\/assets\/login_screen-[^/]+\.js$/.test(path)))
+      .toBe(true);
     // Still the splash: its 5 s have not passed.
     expect(await app.pageNames()).toEqual(['/splash_screen']);
     await app.fastForward(SPLASH_MS);

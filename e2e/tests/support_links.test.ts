@@ -16,7 +16,10 @@ test.describe('support links with the popup blocker on', () => {
     context,
   }) => {
     await context.route('https://e-pantrix.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Help</title>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<html lang="en"><title>Help</title></html>',
+      }),
     );
     await app.pushNamed('/Support');
     const opened = context.waitForEvent('page');

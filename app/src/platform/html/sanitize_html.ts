@@ -1,8 +1,22 @@
 import DOMPurify from 'dompurify';
 
 // Server documents are shown as HTML. DOMPurify drops scripts and handlers; frames, plug-ins and
-// forms (which could embed other pages or ask for a code inside the app) go as well.
-const FORBIDDEN_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base'];
+// forms with their fields (which could embed other pages or ask for a code inside the app) go as
+// well.
+const FORBIDDEN_TAGS = [
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'textarea',
+  'select',
+  'button',
+  'base',
+];
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 function isSafeLink(href: string): boolean {
@@ -19,7 +33,10 @@ function purifier(): typeof DOMPurify {
   if (!hooked) {
     hooked = true;
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (!(node instanceof Element) || !node.hasAttribute('href')) return;
+      if (!(node instanceof Element)) return;
+      // A picture the document does not describe is decoration to a screen reader.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+      if (!node.hasAttribute('href')) return;
       if (!isSafeLink(node.getAttribute('href') ?? '')) {
         node.removeAttribute('href');
         return;

@@ -53,7 +53,7 @@ function CartLine({ line }: { line: CommonProductListModelData }) {
     void context.navigator.pushNamed('/product_view_details', { arguments: { product: line } });
   return (
     <li className="cart-line">
-      <button type="button" className="cart-line__open" onClick={open} aria-label={name}>
+      <button type="button" className="cart-line__open" onClick={open}>
         <CommonCartImage
           image={firstImage(line) ?? LINE_FALLBACK_PICTURE}
           width={64}

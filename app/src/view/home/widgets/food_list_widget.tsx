@@ -35,7 +35,7 @@ export function FoodListWidget(props: {
     <div
       ref={viewport}
       data-testid="food-list-strip"
-      style={{ height: rowHeight, overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ height: rowHeight, overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}
     >
       <div
         ref={content}
