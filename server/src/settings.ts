@@ -70,7 +70,7 @@ function text(env: Env, name: string): string | undefined {
 function int(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = text(env, name);
   if (raw === undefined) return fallback;
-  const value = Number(raw);
+  const value = /^-?[0-9]{1,16}$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isInteger(value) || value < min || value > max) {
     throw new Error(`Setting ${name} must be a whole number from ${min} to ${max}.`);
   }
