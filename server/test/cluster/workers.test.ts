@@ -71,6 +71,7 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
         DATA_DIR: dir,
         APP_DIST_DIR: '/nonexistent-app-dist',
         ORDER_SIMULATOR: 'on',
+        OTP_SENDS_PER_ADDRESS_PER_HOUR: '1000',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -96,6 +97,17 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
         .map((l) => l.pid),
     );
     expect(served.size).toBe(2);
+  });
+
+  it('writes from both workers at once all succeed', async () => {
+    const sends = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        get(`${origin}/otp/send_otp.php?mode=test&digit=4&mobile=${9_700_000_000 + i}`),
+      ),
+    );
+    expect(sends.map((r) => [r.status, JSON.parse(r.body).error])).toEqual(
+      sends.map(() => [200, 200]),
+    );
   });
 
   it('workers answer place questions from the one index in the primary', async () => {
