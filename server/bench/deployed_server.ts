@@ -10,6 +10,7 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 
 export interface DeployedServer {
   origin: string;
+  port: number;
   /** Resident memory of the primary and of each worker, in MB (one entry without workers). */
   memoryMb(): { primary: number; workers: number[] };
   /** SIGTERM and wait for the exit. */
@@ -23,6 +24,8 @@ export interface DeployedOptions {
   /** Folder of the SQLite file e-pantrix.sqlite, or a PostgreSQL URL. */
   dataDir?: string;
   databaseUrl?: string;
+  /** A port of its own when not given. */
+  port?: number;
   env?: Record<string, string>;
 }
 
@@ -79,7 +82,7 @@ async function waitForHealth(origin: string, exited: () => boolean): Promise<voi
  * from X-Forwarded-For, so each simulated shopper has its own send allowance.
  */
 export async function startDeployedServer(options: DeployedOptions): Promise<DeployedServer> {
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: {
@@ -107,8 +110,19 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
     }),
   );
   const origin = `http://127.0.0.1:${port}`;
-  await waitForHealth(origin, () => done);
   const pid = child.pid ?? 0;
+  const killAll = () => {
+    for (const p of [pid, ...children(pid)]) {
+      try {
+        process.kill(p, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  // A bench that fails half-way leaves no server behind.
+  process.once('exit', killAll);
+  await waitForHealth(origin, () => done);
   // Every worker listens before the bench starts.
   for (let i = 0; i < 300 && options.workers > 1; i++) {
     if (children(pid).length >= options.workers) break;
@@ -117,19 +131,14 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
   await new Promise((r) => setTimeout(r, options.workers > 1 ? 1500 : 0));
   return {
     origin,
+    port,
     memoryMb: () => ({ primary: rssMb(pid), workers: children(pid).map(rssMb) }),
     async stop() {
       if (!done) child.kill('SIGTERM');
       await exited;
     },
     async kill() {
-      for (const p of [pid, ...children(pid)]) {
-        try {
-          process.kill(p, 'SIGKILL');
-        } catch {
-          // already gone
-        }
-      }
+      killAll();
       await exited;
     },
   };

@@ -148,6 +148,7 @@ export async function faultBench(
   server = await startDeployedServer({
     workers: options.workers,
     ...engine.server,
+    port: server.port,
     env: { ORDER_SIMULATOR: 'off' },
   });
   try {
@@ -171,15 +172,16 @@ export async function faultBench(
     const integrity = await integrityOf(engine, engine.server.dataDir);
     // The restarted server takes orders again, from the same shoppers.
     let afterRestart = 0;
+    // Sessions live in the database, so the same shoppers go on after the restart.
     for (const x of shoppers.slice(0, 5)) {
-      const again = await signIn(server.origin, FIRST_SHOPPER + offset + shoppers.indexOf(x));
-      await again.client.post('/api/add_tocart', {
-        user_id: again.userId,
+      const { client, userId } = x.me;
+      await client.post('/api/add_tocart', {
+        user_id: userId,
         quantity: 1,
         product_id: s.productIds[0],
       });
-      const placed = await again.client.post('/api/order_place', {
-        user_id: again.userId,
+      const placed = await client.post('/api/order_place', {
+        user_id: userId,
         address_id: x.addressId,
         coupon_id: 'null',
         paymode: 'Cash',
