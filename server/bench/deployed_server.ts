@@ -83,7 +83,10 @@ async function waitForHealth(origin: string, exited: () => boolean): Promise<voi
  */
 export async function startDeployedServer(options: DeployedOptions): Promise<DeployedServer> {
   const port = options.port ?? (await freePort());
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  // BENCH_CPU_PROF=<folder>: a V8 CPU profile of each server process (Chrome DevTools).
+  const profileDir = process.env.BENCH_CPU_PROF;
+  const profile = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: {
       ...process.env,
