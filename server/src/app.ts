@@ -18,7 +18,7 @@ import { installErrorHandler } from './http/error_handler';
 import { pictureHosts } from './http/base_url';
 import { loggerOptions } from './http/log_options';
 import { installOriginGuard } from './http/origin_guard';
-import { installRequestLog } from './http/request_log';
+import { RequestLogController } from './http/request_log_controller';
 import { installSecurityHeaders } from './http/security_headers';
 import { registerSessionLookup } from './http/session_guard';
 import type { RouteContext } from './route_context';
@@ -76,7 +76,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: deps.logger === false ? false : loggerOptions(settings.logLevel, deps.logStream),
     bodyLimit: settings.bodyLimitBytes,
-    disableRequestLogging: true,
+    logController: new RequestLogController(),
     trustProxy: trustProxyOption(settings.trustProxy),
     // A client that trickles its request in is cut off, so it cannot hold sockets for ever.
     requestTimeout: settings.requestTimeoutMs,
@@ -111,7 +111,6 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   };
 
   installErrorHandler(app);
-  installRequestLog(app);
   installCors(app, settings.allowedOrigins);
   installOriginGuard(app, settings.publicUrl, settings.allowedOrigins);
   app.decorate('pictureHosts', pictureHosts(settings.allowedHosts, settings.host, settings.port));
