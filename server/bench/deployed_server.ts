@@ -139,10 +139,12 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
     async stop() {
       if (!done) child.kill('SIGTERM');
       await exited;
+      process.off('exit', killAll);
     },
     async kill() {
       killAll();
       await exited;
+      process.off('exit', killAll);
     },
   };
 }
