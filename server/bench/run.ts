@@ -19,6 +19,12 @@ const sizes: (number | undefined)[] = [undefined, 100_000];
 if (process.env.BENCH_1M === '1') sizes.push(1_000_000);
 
 let pgCluster: BenchPostgres | undefined;
+// A bench stopped half-way (Ctrl-C, a time limit) still removes its throwaway cluster.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void (pgCluster?.stop() ?? Promise.resolve()).finally(() => process.exit(130));
+  });
+}
 async function engineFor(name: EngineName): Promise<BenchEngine | undefined> {
   if (name === 'SQLite') return sqliteEngine();
   pgCluster ??= await benchPostgres();
