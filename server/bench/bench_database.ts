@@ -19,7 +19,8 @@ export interface BenchDatabase {
 /** A seeded SQLite file in a temp folder, optionally grown to `products` products. */
 export async function createBenchDatabase(products?: number): Promise<BenchDatabase> {
   const dir = mkdtempSync(path.join(tmpdir(), 'e-pantrix-bench-'));
-  const file = path.join(dir, 'bench.sqlite');
+  // The name the server looks for in DATA_DIR, so the deployed server can be started on it.
+  const file = path.join(dir, 'e-pantrix.sqlite');
   const seeded = await openDatabase({ sqliteFile: file });
   await migrateToLatest(seeded.db, seeded.dialect);
   await seedDatabase(seeded.db);

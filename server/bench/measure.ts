@@ -13,9 +13,15 @@ export interface Measured {
 /**
  * One autocannon run on loopback; errors and non-2xx answers are counted, never hidden.
  * The servers run in child processes; the ratio to the bare route is the number to compare.
+ * `threads` > 1 spreads the load generator over worker threads, so it is not what saturates.
  */
-export async function measure(label: string, options: Options): Promise<Measured> {
-  const r = await autocannon({ connections: 10, duration: 4, ...options });
+export async function measure(label: string, options: Options, threads = 1): Promise<Measured> {
+  const r = await autocannon({
+    connections: 10,
+    duration: 4,
+    ...options,
+    ...(threads > 1 ? { workers: threads } : {}),
+  });
   return {
     label,
     rps: r.requests.average,
@@ -24,8 +30,4 @@ export async function measure(label: string, options: Options): Promise<Measured
     errors: r.errors + r.timeouts,
     non2xx: r.non2xx,
   };
-}
-
-export function table(rows: readonly Record<string, string | number>[]): void {
-  console.table(rows);
 }

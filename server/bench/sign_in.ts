@@ -1,4 +1,4 @@
-import { benchOtpCode } from './bench_server';
+import { benchOtpCode } from './deployed_server';
 import { ShopperClient } from './shopper_client';
 
 export interface SignedIn {

@@ -15,7 +15,10 @@ import { deleteExpiredSessions } from './domain/sessions';
 import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
 import { installCors } from './http/cors';
 import { installErrorHandler } from './http/error_handler';
+import { pictureHosts } from './http/base_url';
 import { loggerOptions } from './http/log_options';
+import { installOriginGuard } from './http/origin_guard';
+import { RequestLogController } from './http/request_log_controller';
 import { installReplyCompression } from './http/reply_compression';
 import { installSecurityHeaders } from './http/security_headers';
 import { registerSessionLookup } from './http/session_guard';
@@ -62,6 +65,13 @@ function deliveryFor(settings: Settings): OtpDelivery {
   return new ConsoleOtpDelivery();
 }
 
+/** A hop count trusts that many proxies nearest the server; the typings take it as a function. */
+function trustProxyOption(
+  trust: Settings['trustProxy'],
+): false | string[] | ((a: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 /** The whole HTTP service; the caller owns the database and closes it after `app.close()`. */
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { settings } = deps;
@@ -69,7 +79,16 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: deps.logger === false ? false : loggerOptions(settings.logLevel, deps.logStream),
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: settings.trustProxy,
+    logController: new RequestLogController(),
+    trustProxy: trustProxyOption(settings.trustProxy),
+    // A client that trickles its request in is cut off, so it cannot hold sockets for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, settings.headersTimeoutMs >> 2)),
+    },
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -96,6 +115,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   installErrorHandler(app);
   installCors(app, settings.allowedOrigins);
+  installOriginGuard(app, settings.publicUrl, settings.allowedOrigins);
+  app.decorate('pictureHosts', pictureHosts(settings.allowedHosts, settings.host, settings.port));
   await installSecurityHeaders(app);
   installReplyCompression(app);
   await app.register(rateLimit, {

@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,7 +40,21 @@ export interface Settings {
   rateLimitPerMinute: number;
   bodyLimitBytes: number;
   sessionTtlDays: number;
-  trustProxy: boolean;
+  /**
+   * Which proxies may name the client in X-Forwarded-For: false (none), a number of hops in
+   * front of the server, or the proxies' addresses (IPs or CIDR ranges).
+   */
+  trustProxy: false | number | string[];
+  /** Host names (with port when not the default) that picture URLs may be built from. */
+  allowedHosts: string[];
+  /** Longest wait for a request's line and headers. */
+  headersTimeoutMs: number;
+  /** Longest wait for a whole request, body included. */
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** Server processes; more than 1 runs one worker per process behind the same port. */
+  workers: number;
   /** Time zone in which order times are written ("yyyy-MM-dd HH:mm:ss"). */
   timeZone: string;
   logLevel: string;
@@ -56,7 +72,7 @@ function text(env: Env, name: string): string | undefined {
 function int(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = text(env, name);
   if (raw === undefined) return fallback;
-  const value = Number(raw);
+  const value = /^-?[0-9]{1,16}$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isInteger(value) || value < min || value > max) {
     throw new Error(`Setting ${name} must be a whole number from ${min} to ${max}.`);
   }
@@ -79,6 +95,30 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'on', 'yes'].includes(raw)) return true;
   if (['0', 'false', 'off', 'no'].includes(raw)) return false;
   throw new Error(`Setting ${name} must be on or off.`);
+}
+
+/** "off", "on" (one hop), a hop count, or a comma-separated list of proxy addresses. */
+function trustedProxies(env: Env): false | number | string[] {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined) return false;
+  const lower = raw.toLowerCase();
+  if (['0', 'false', 'off', 'no'].includes(lower)) return false;
+  if (['true', 'on', 'yes'].includes(lower)) return 1;
+  if (/^[0-9]+$/.test(raw)) return int(env, 'TRUST_PROXY', 1, 1, 32);
+  const list = raw
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a.length > 0);
+  if (!list.every((a) => isIP(a.replace(/\/[0-9]{1,3}$/, '')) !== 0)) {
+    throw new Error('Setting TRUST_PROXY must be off, on, a hop count or proxy addresses.');
+  }
+  return list;
+}
+
+function workerCount(env: Env): number {
+  const raw = text(env, 'WORKERS');
+  if (raw?.toLowerCase() === 'auto') return availableParallelism();
+  return int(env, 'WORKERS', 1, 1, 256);
 }
 
 function systemTimeZone(): string {
@@ -109,6 +149,11 @@ export function loadSettings(env: Env = process.env): Settings {
   } catch {
     throw new Error(`Setting TIME_ZONE names an unknown time zone: ${timeZone}`);
   }
+  const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  const requestTimeoutMs = int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('Setting HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS.');
+  }
   return {
     port: int(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -138,7 +183,15 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 1000, 1, 100_000_000),
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024, 10 * 1024 * 1024),
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 90, 1, 3650),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustedProxies(env),
+    allowedHosts: (text(env, 'ALLOWED_HOSTS') ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h.length > 0),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 600_000),
+    workers: workerCount(env),
     timeZone,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   };

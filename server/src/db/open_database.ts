@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { withCachedStatements } from './cached_statements';
+import { ImmediateSqliteDialect } from './immediate_sqlite_dialect';
 import type { Database, Db, DialectName } from './database';
 
 export interface AppDatabase {
@@ -40,7 +41,7 @@ function openSqlite(file: string): AppDatabase {
   native.pragma('foreign_keys = ON');
   native.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withCachedStatements(native) }),
+    dialect: new ImmediateSqliteDialect({ database: withCachedStatements(native) }),
   });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

@@ -35,7 +35,7 @@ function length(text: string): number {
 
 function coordinate(value: unknown, limit: number): string | null {
   const t = text(value);
-  if (!t || t === 'null' || !/^-?[0-9]+(\.[0-9]+)?(e[-+]?[0-9]+)?$/i.test(t)) return null;
+  if (!t || t === 'null' || !/^-?[0-9]+(\.[0-9]+)?$/.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) && Math.abs(n) <= limit ? t : null;
 }

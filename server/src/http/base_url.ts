@@ -1,7 +1,47 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Absolute base for picture URLs: the PUBLIC_URL setting, or the address the request came to. */
+/** Which Host headers picture URLs may be built from, and the host used for any other. */
+export interface PictureHosts {
+  allows(host: string): boolean;
+  fallback: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    pictureHosts: PictureHosts;
+  }
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function hostName(host: string): string {
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+}
+
+/**
+ * The ALLOWED_HOSTS list; without one, loopback names and the listen address on any port, so
+ * the embedded run works on whatever port it is given.
+ */
+export function pictureHosts(allowed: readonly string[], listenHost: string, port: number) {
+  if (allowed.length > 0) {
+    const set = new Set(allowed);
+    return { allows: (host: string) => set.has(host), fallback: allowed[0] };
+  }
+  const names = new Set(LOOPBACK);
+  if (!['0.0.0.0', '::', ''].includes(listenHost)) names.add(listenHost.toLowerCase());
+  return {
+    allows: (host: string) => names.has(hostName(host)),
+    fallback: `localhost:${port}`,
+  };
+}
+
+/**
+ * Absolute base for picture URLs: the PUBLIC_URL setting, or the address the request came to
+ * when that host is an allowed one (a forged Host header must not end up in replies or caches).
+ */
 export function baseUrl(req: FastifyRequest, publicUrl: string | undefined): string {
   if (publicUrl) return publicUrl;
-  return `${req.protocol}://${req.host}`;
+  const host = req.host.toLowerCase();
+  const hosts = req.server.pictureHosts;
+  return `${req.protocol}://${hosts.allows(host) ? host : hosts.fallback}`;
 }

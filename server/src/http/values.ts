@@ -19,8 +19,13 @@ export function parseCount(
   max: number,
 ): number | null {
   if (value === undefined || value === null || value === '') return fallback;
+  // Text must be plain decimal digits: Number() would also read "0x10", "1e1" or "0b1".
   const n =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?[0-9]{1,16}$/.test(value.trim())
+        ? Number(value.trim())
+        : NaN;
   if (!Number.isInteger(n) || n < min) return null;
   return Math.min(n, max);
 }

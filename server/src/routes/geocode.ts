@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { gazetteerOrNull } from '../places/gazetteer_or_null';
-import { reversePlacemarks } from '../places/reverse_placemarks';
+import { placeLookupOrNull } from '../places/place_lookup';
 import { queryText } from '../places/read_query';
 
 const decimalPattern = /^[+-]?(\d{1,3}(\.\d{0,20})?|\.\d{1,20})$/;
@@ -22,10 +21,11 @@ export async function geocodeRoutes(app: FastifyInstance): Promise<void> {
       const error = [lat, lng].filter((v) => typeof v === 'string').join(' ');
       return reply.code(400).send({ placemarks: [], error });
     }
-    const gazetteer = await gazetteerOrNull(request.log);
-    if (gazetteer === null) {
+    const places = await placeLookupOrNull(request.log);
+    const placemarks = await places?.reverse(lat, lng).catch(() => null);
+    if (placemarks === undefined || placemarks === null) {
       return reply.code(503).send({ placemarks: [], error: 'Place data is not available.' });
     }
-    return { placemarks: reversePlacemarks(gazetteer, lat, lng) };
+    return { placemarks };
   });
 }

@@ -3,7 +3,8 @@ import { databaseReachable } from '../db/open_database';
 import type { RouteContext } from '../route_context';
 
 export async function healthRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  app.get('/health', async (_req, reply) => {
+  // Exempt from the per-address limit: a busy address must not make a healthy server look down.
+  app.get('/health', { config: { rateLimit: false } }, async (_req, reply) => {
     const ok = await databaseReachable(ctx.db);
     reply.header('cache-control', 'no-store');
     return reply

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SESSION_COOKIE, createSession } from '../domain/sessions';
 import { querySchema, queryText } from '../http/schemas';
+import { CROSS_SITE_MESSAGE, isCrossSite } from '../http/origin_guard';
 import { sessionCookieOptions } from '../http/session_guard';
 import { MOBILE_PATTERN } from '../http/values';
 import { findOrCreateUser } from '../repos/users_repo';
@@ -14,6 +15,8 @@ export async function otpRoutes(app: FastifyInstance, ctx: RouteContext): Promis
   app.get<{ Querystring: { mode?: string; digit?: string; mobile?: string } }>(
     '/otp/send_otp.php',
     {
+      // A HEAD would run the handler and send a code while showing nothing.
+      exposeHeadRoute: false,
       config: { refuse: (msg) => ({ error: 400, msg }) },
       schema: querySchema({ mode: queryText, digit: queryText, mobile: queryText }, ['mobile']),
     },
@@ -35,6 +38,8 @@ export async function otpRoutes(app: FastifyInstance, ctx: RouteContext): Promis
       schema: querySchema({ mobile: queryText, otp: queryText }, ['mobile', 'otp']),
     },
     async (req, reply) => {
+      // Stays a GET for the app, so a link on another site must not sign the browser in.
+      if (isCrossSite(req)) return { error: '400', msg: CROSS_SITE_MESSAGE };
       const mobile = (req.query.mobile ?? '').trim();
       const code = (req.query.otp ?? '').trim();
       if (!MOBILE_PATTERN.test(mobile) || !/^[0-9]{4}$/.test(code)) {

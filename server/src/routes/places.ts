@@ -1,7 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { autocompletePlaces } from '../places/autocomplete_places';
-import { gazetteerOrNull } from '../places/gazetteer_or_null';
-import { detailsResult } from '../places/place_replies';
+import { placeLookupOrNull } from '../places/place_lookup';
 import { proxyPlaces } from '../places/places_proxy';
 import type { FetchLike } from '../places/places_proxy';
 import { hasQueryKey, queryText } from '../places/read_query';
@@ -67,9 +65,11 @@ export function registerPlaceRoutes(
     if (countries !== undefined && !countries.includes('in')) {
       return { ...noPredictions, status: 'ZERO_RESULTS' };
     }
-    const gazetteer = await gazetteerOrNull(request.log);
-    if (gazetteer === null) return unavailable(reply, noPredictions);
-    const predictions = autocompletePlaces(gazetteer, input);
+    const places = await placeLookupOrNull(request.log);
+    const predictions = await places?.complete(input).catch(() => null);
+    if (predictions === undefined || predictions === null) {
+      return unavailable(reply, noPredictions);
+    }
     return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
   });
 
@@ -89,11 +89,14 @@ export function registerPlaceRoutes(
         await proxyPlaces(detailsPath, { placeid: placeId }, serverKey, noResult, fetchImpl),
       );
     }
-    const gazetteer = await gazetteerOrNull(request.log);
-    if (gazetteer === null) return unavailable(reply, noResult);
-    const place = gazetteer.find(placeId);
-    if (place === undefined) return { ...noResult, status: 'NOT_FOUND' };
-    return { ...noResult, result: detailsResult(place), status: 'OK' };
+    const places = await placeLookupOrNull(request.log);
+    const result = await places?.details(placeId).then(
+      (r) => r ?? 'NOT_FOUND',
+      () => null,
+    );
+    if (result === undefined || result === null) return unavailable(reply, noResult);
+    if (result === 'NOT_FOUND') return { ...noResult, status: 'NOT_FOUND' };
+    return { ...noResult, result, status: 'OK' };
   });
 }
 

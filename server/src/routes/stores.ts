@@ -17,7 +17,7 @@ const BEST_SELLERS_LIMIT = 10;
 
 function coordinate(text: string | undefined, limit: number): number | null {
   const t = text?.trim() ?? '';
-  if (t.length > 32 || !/^-?[0-9]+(\.[0-9]+)?(e[-+]?[0-9]+)?$/i.test(t)) return null;
+  if (t.length > 32 || !/^-?[0-9]+(\.[0-9]+)?$/.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }

@@ -5,7 +5,7 @@ import type { TestApp } from '../helpers/test_app';
 
 let t: TestApp;
 beforeAll(async () => {
-  t = await makeTestApp();
+  t = await makeTestApp({ env: { ALLOWED_HOSTS: 'shop.example:9000' } });
 });
 afterAll(() => t.close());
 

@@ -18,7 +18,7 @@ afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
 describe('the built app', () => {
   let t: TestApp;
   beforeAll(async () => {
-    t = await makeTestApp({ env: { APP_DIST_DIR: dist } });
+    t = await makeTestApp({ env: { APP_DIST_DIR: dist, ALLOWED_HOSTS: 'shop.local:8080' } });
   });
   afterAll(() => t.close());
 

@@ -115,6 +115,32 @@ describe('codes', () => {
   });
 });
 
+describe('requests that must not sign in or send', () => {
+  it('HEAD on the send endpoint sends no code', async () => {
+    const res = await t.app.inject({
+      method: 'HEAD',
+      url: `/otp/send_otp.php?mode=test&digit=4&mobile=${MOBILE}`,
+    });
+    expect(res.statusCode).toBe(404);
+    expect(t.delivery.sent).toBe(0);
+  });
+
+  it.each([
+    ['cross-site', false],
+    ['same-origin', true],
+    ['none', true],
+    [undefined, true],
+  ])('a check marked Sec-Fetch-Site %s opens a session: %s', async (site, opens) => {
+    await send();
+    const res = await t.app.inject({
+      url: `/otp/verifyotp.php?mobile=${MOBILE}&otp=${t.delivery.codes.get(MOBILE)}`,
+      headers: site === undefined ? {} : { 'sec-fetch-site': site },
+    });
+    expect(res.json()).toEqual({ error: opens ? '200' : '400', msg: expect.any(String) });
+    expect(await isSignedIn(sessionCookieOf(res))).toBe(opens);
+  });
+});
+
 describe('send limits', () => {
   it('one code per 30 seconds and five an hour per number', async () => {
     expect((await send()).error).toBe(200);

@@ -1,0 +1,94 @@
+import cluster from 'node:cluster';
+import type { Worker } from 'node:cluster';
+import Fastify from 'fastify';
+import { prepareDatabase } from '../db/prepare_database';
+import { systemClock } from '../domain/clock';
+import { OrderSimulator } from '../domain/order_simulator';
+import { ConsoleOtpDelivery } from '../domain/console_otp_delivery';
+import { OtpService } from '../domain/otp_service';
+import { deleteExpiredSessions } from '../domain/sessions';
+import { loggerOptions } from '../http/log_options';
+import { gazetteerOrNull } from '../places/gazetteer_or_null';
+import { localPlaceLookup } from '../places/place_lookup';
+import type { PlaceLookup } from '../places/place_lookup';
+import type { Settings } from '../settings';
+import { answerPlaceQuestions } from './answer_place_questions';
+
+const RESTART_DELAY_MS = 1000;
+const STOP_WAIT_MS = 10_000;
+
+/**
+ * The primary of a several-process server: it migrates and seeds once, runs the background
+ * jobs once, holds the one place index, and keeps `settings.workers` workers serving the port.
+ */
+export async function runPrimary(settings: Settings): Promise<void> {
+  // The same pino set-up as the workers' (pino comes with Fastify; the instance never listens).
+  const log = Fastify({ logger: loggerOptions(settings.logLevel) }).log.child({ role: 'primary' });
+  const database = await prepareDatabase(settings);
+  if (database.seeded) log.info('Database was empty: seeded the demo shop.');
+
+  const onError = (error: unknown) => log.error({ err: error }, 'background job failed');
+  const simulator = settings.orderSimulator
+    ? new OrderSimulator(database.db, settings.orderSimulatorStepSeconds * 1000, () =>
+        systemClock.now(),
+      )
+    : null;
+  simulator?.start(onError);
+  const otp = new OtpService(
+    database.db,
+    systemClock,
+    new ConsoleOtpDelivery(),
+    settings.otpTestCode,
+    settings.otpSendsPerAddressPerHour,
+  );
+  const cleanup = setInterval(() => {
+    const now = systemClock.now();
+    Promise.all([deleteExpiredSessions(database.db, now), otp.deleteStale(now)]).catch(onError);
+  }, 10 * 60_000);
+
+  // Built before any worker listens, so no request waits for its seconds of CPU.
+  const gazetteer = await gazetteerOrNull(log);
+  const places: PlaceLookup | null = gazetteer === null ? null : localPlaceLookup(gazetteer);
+
+  let stopping = false;
+  const fork = (): Worker => {
+    const worker = cluster.fork();
+    answerPlaceQuestions(worker, async () => places);
+    return worker;
+  };
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    log.error({ pid: worker.process.pid, code, signal }, 'worker stopped: starting another');
+    setTimeout(() => {
+      if (!stopping) fork();
+    }, RESTART_DELAY_MS).unref();
+  });
+  for (let i = 0; i < settings.workers; i++) fork();
+  log.info({ workers: settings.workers }, 'workers started');
+
+  const shutdown = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    log.info(`${signal}: closing`);
+    simulator?.stop();
+    clearInterval(cleanup);
+    const workers = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
+    await Promise.race([
+      Promise.all(
+        workers.map(
+          (w) =>
+            new Promise<void>((resolve) => {
+              if (w.isDead()) return resolve();
+              w.once('exit', () => resolve());
+              w.process.kill('SIGTERM');
+            }),
+        ),
+      ),
+      new Promise((resolve) => setTimeout(resolve, STOP_WAIT_MS).unref()),
+    ]);
+    await database.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+}
