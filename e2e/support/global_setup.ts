@@ -10,9 +10,10 @@ import {
   rmSync,
   statSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
+import { freePort } from './free_port';
 import { E2E_TIME_ZONE, e2eDir, lastAppDistDir, repoRoot, tmpDir } from './paths';
+import { stopProcessGroup } from './stop_process_group';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -79,18 +80,6 @@ function keepAsLastBuild(appDist: string): void {
   renameSync(staging, lastAppDistDir);
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 async function waitForHealth(url: string, server: ChildProcess, logFile: string): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
@@ -106,30 +95,6 @@ async function waitForHealth(url: string, server: ChildProcess, logFile: string)
     await new Promise((r) => setTimeout(r, 250));
   }
   fail(`The server did not answer ${url} within 60 s; see ${logFile}`);
-}
-
-function stop(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null || server.pid === undefined) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => {
-      try {
-        process.kill(-server.pid!, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }, 5_000);
-    server.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    try {
-      // npx → tsx → node: the whole group goes.
-      process.kill(-server.pid!, 'SIGTERM');
-    } catch {
-      clearTimeout(force);
-      resolve();
-    }
-  });
 }
 
 /** Builds the app once, starts the real server on a free port with a fresh data directory. */
@@ -175,7 +140,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_APP_DIST = appDist;
 
   return async () => {
-    await stop(server);
+    await stopProcessGroup(server);
     log.end();
     keepAsLastBuild(appDist);
     if (process.env.E2E_KEEP_DATA !== '1') rmSync(runDir, { recursive: true, force: true });

@@ -15,18 +15,22 @@ async function post(page: Page, path: string, data: Record<string, unknown>) {
   return (await reply.json()) as Record<string, unknown>;
 }
 
-/**
- * Places an order for the signed-in shopper of `page` through the server API, as the cart does
- * (an address, the products in the cart, the same order request), without the cart screen.
- */
-export async function placeOrderByApi(
-  page: Page,
-  productIds: number[] = [1, 2],
-): Promise<PlacedOrder> {
+/** The signed-in shopper's id, as the device database holds it. */
+export async function shopperUserId(page: Page): Promise<string> {
   const rows = await page.evaluate(() =>
     window.__epantrix!.dbQuery('SELECT user_id FROM user_table'),
   );
-  const userId = String(rows[0].user_id);
+  return String(rows[0].user_id);
+}
+
+/**
+ * Saves a home address ("Asha, Hazratganj, Lucknow") for shopper `userId` through the server
+ * API; returns the server's reply.
+ */
+export async function saveAddressByApi(
+  page: Page,
+  userId: string,
+): Promise<Record<string, unknown>> {
   const address = await post(page, '/api/add_address', {
     workplace: '0',
     house_no: 'Flat 12',
@@ -40,6 +44,19 @@ export async function placeOrderByApi(
     userid: userId,
   });
   expect(address.status).toBe(true);
+  return address;
+}
+
+/**
+ * Places an order for the signed-in shopper of `page` through the server API, as the cart does
+ * (an address, the products in the cart, the same order request), without the cart screen.
+ */
+export async function placeOrderByApi(
+  page: Page,
+  productIds: number[] = [1, 2],
+): Promise<PlacedOrder> {
+  const userId = await shopperUserId(page);
+  const address = await saveAddressByApi(page, userId);
   for (const productId of productIds) {
     const added = await post(page, '/api/add_tocart', {
       user_id: userId,

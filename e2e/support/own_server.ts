@@ -1,22 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
+import { freePort } from './free_port';
 import { repoRoot, tmpDir } from './paths';
+import { stopProcessGroup } from './stop_process_group';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * A server of one test's own, on its own port and database, that the test may stop and start
@@ -80,21 +69,7 @@ export class OwnServer {
   async pause(): Promise<void> {
     const child = this.process;
     this.process = null;
-    if (!child || child.exitCode !== null || child.pid === undefined) return;
-    await new Promise<void>((resolve) => {
-      const force = setTimeout(() => {
-        try {
-          process.kill(-child.pid!, 'SIGKILL');
-        } catch {
-          // gone
-        }
-      }, 5_000);
-      child.once('exit', () => {
-        clearTimeout(force);
-        resolve();
-      });
-      process.kill(-child.pid!, 'SIGTERM');
-    });
+    if (child) await stopProcessGroup(child);
   }
 
   async close(): Promise<void> {

@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import type { AppDriver } from '../support/app_driver';
+import { saveAddressByApi, shopperUserId } from '../support/orders';
 
 /** Two pauses of 300 ms before the success dialog. */
 const APPLY_MS = 600;
 const CLEAN_UP_MS = 1000;
 
-async function userId(app: AppDriver): Promise<string> {
-  const rows = await app.dbQuery('SELECT user_id FROM user_table');
-  return String(rows[0].user_id);
-}
-
 async function serverCart(app: AppDriver) {
   const reply = await app.page.request.post('/api/view_cart', {
-    data: { user_id: await userId(app) },
+    data: { user_id: await shopperUserId(app.page) },
   });
   return (await reply.json()) as {
     add_to_cart: { name: string }[];
@@ -23,27 +19,9 @@ async function serverCart(app: AppDriver) {
 
 async function orders(app: AppDriver) {
   const reply = await app.page.request.post('/api/orders_history', {
-    data: { user_id: await userId(app) },
+    data: { user_id: await shopperUserId(app.page) },
   });
   return ((await reply.json()) as { data: { orderDetail: { order_id: string } }[] }).data;
-}
-
-async function saveAddress(app: AppDriver): Promise<void> {
-  const reply = await app.page.request.post('/api/add_address', {
-    data: {
-      userid: await userId(app),
-      workplace: '0',
-      house_no: 'Flat 12',
-      locality: 'Hazratganj, Lucknow',
-      mobile: '9876500001',
-      latitude: '26.9157806819305',
-      longitude: '80.9580939971136',
-      landmark: 'City Mall',
-      addressid: null,
-      deliveryname: 'Asha',
-    },
-  });
-  expect(((await reply.json()) as { status: unknown }).status).toBe(true);
 }
 
 /** Adds the first `count` products of the first category page, then opens the cart tab. */
@@ -129,7 +107,7 @@ test('with one saved address a cash order is placed once; the cart empties a sec
   signedIn: app,
   page,
 }) => {
-  await saveAddress(app);
+  await saveAddressByApi(page, await shopperUserId(page));
   const cart = await fillCartAndOpen(app, page, 1);
   await expect(cart.getByText('Delivering to Home')).toBeVisible();
   await expect(cart.getByText('Asha, Hazratganj, Lucknow')).toBeVisible();
@@ -156,7 +134,7 @@ test('a coupon the order does not reach is refused at order time; the cart stays
   signedIn: app,
   page,
 }) => {
-  await saveAddress(app);
+  await saveAddressByApi(page, await shopperUserId(page));
   const cart = await fillCartAndOpen(app, page, 1);
   expect((await serverCart(app)).bill_detail.total_items_amount).toBeLessThan(999);
   await cart.getByRole('button', { name: 'See all coupons' }).click();

@@ -1,18 +1,15 @@
 import { useScreenContext } from '../../core/screen_context';
 import { jsonText } from '../../model/json_map';
 import { useConnected } from '../auth/use_connected';
-import { StarIcon, TimeLapseIcon } from '../common_widget/card_icons';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { textOr } from '../common_widget/product_card_text';
 import { ProductPrice } from '../common_widget/product_price';
 import { DetailRow } from './widgets/detail_row';
 import { DetailSection } from './widgets/detail_section';
 import { FeatureBoxes } from './widgets/feature_boxes';
-import { pictureUrls } from './widgets/image_index';
+import { ProductDetailsBody } from './widgets/product_details_body';
 import { ProductBottomBar } from './widgets/product_bottom_bar';
-import { ProductPictures } from './widgets/product_pictures';
 import { readProductArgument } from './widgets/product_argument';
-import { usePictureIndex } from './widgets/use_picture_index';
 import './product_details.css';
 
 const NOT_KNOWN = 'Not Known';
@@ -21,8 +18,6 @@ const NOT_KNOWN = 'Not Known';
 export function ProductViewDetails() {
   const context = useScreenContext();
   const product = readProductArgument(context.route.settings.arguments);
-  const urls = product.produtImage ? pictureUrls(product.produtImage) : undefined;
-  const [selected, setSelected] = usePictureIndex(urls?.length ?? 0);
   const connected = useConnected();
 
   // One offline view stands for both the body and the bottom bar.
@@ -36,48 +31,26 @@ export function ProductViewDetails() {
 
   return (
     <div className="product-details">
-      <main className="product-details__body" aria-label="Product details" tabIndex={0}>
-        <ProductPictures
-          urls={urls}
-          selected={selected}
-          onSelect={setSelected}
-          onOpen={(index) => {
-            setSelected(index);
-            void context.navigator.pushNamed('/full_screen_image_viewer', { arguments: urls });
-          }}
-          onClose={() => context.navigator.removeRoute(context.route)}
-          onSearch={() => void context.navigator.pushNamed('/search_item_screen')}
-        />
-        <div className="product-details__content">
-          <h1 className="product-details__name">{textOr(product.name, 'N/A')}</h1>
-          <div className="product-details__delivery">
-            <TimeLapseIcon />
-            <span>{textOr(product.deliveryTime, '10 min')}</span>
-            <span aria-hidden="true">|</span>
-            <span className="product-details__rating">
-              <StarIcon /> {textOr(product.rating, '')}
-            </span>
-          </div>
-          <ProductPrice product={product} discount="page" className="product-details__price" />
-          <FeatureBoxes />
-          <DetailSection title="Highlight">
-            <DetailRow label="Unit" value={textOr(product.unit, '0')} />
-            <DetailRow label="Product Type" value={textOr(product.produtType, NOT_KNOWN)} />
-            <DetailRow label="Description" value={textOr(product.description, NOT_KNOWN)} />
-            <DetailRow label="Health Benefits" value={textOr(product.aboutProduct, NOT_KNOWN)} />
-          </DetailSection>
-          <DetailSection title="Information">
-            <DetailRow label="Shelf Life" value={textOr(product.shelfPrice, NOT_KNOWN)} />
-            <DetailRow label="Return Policy" value={textOr(product.returnPolicy, NOT_KNOWN)} />
-            <DetailRow label="Seller Name" value={textOr(product.sellerName, NOT_KNOWN)} />
-            <DetailRow label="Seller FSSAI" value={textOr(product.sellerLisenceNo, NOT_KNOWN)} />
-            <DetailRow label="Made In" value={textOr(product.madeIn, NOT_KNOWN)} />
-            <DetailRow label="Brands" value={textOr(product.brands, NOT_KNOWN)} />
-            <DetailRow label="Warranty period" value={textOr(product.warranty, NOT_KNOWN)} />
-            <DetailRow label="Guarantee period" value={textOr(product.guaranty, NOT_KNOWN)} />
-          </DetailSection>
-        </div>
-      </main>
+      <ProductDetailsBody product={product}>
+        <ProductPrice product={product} discount="page" className="product-details__price" />
+        <FeatureBoxes />
+        <DetailSection title="Highlight">
+          <DetailRow label="Unit" value={textOr(product.unit, '0')} />
+          <DetailRow label="Product Type" value={textOr(product.produtType, NOT_KNOWN)} />
+          <DetailRow label="Description" value={textOr(product.description, NOT_KNOWN)} />
+          <DetailRow label="Health Benefits" value={textOr(product.aboutProduct, NOT_KNOWN)} />
+        </DetailSection>
+        <DetailSection title="Information">
+          <DetailRow label="Shelf Life" value={textOr(product.shelfPrice, NOT_KNOWN)} />
+          <DetailRow label="Return Policy" value={textOr(product.returnPolicy, NOT_KNOWN)} />
+          <DetailRow label="Seller Name" value={textOr(product.sellerName, NOT_KNOWN)} />
+          <DetailRow label="Seller FSSAI" value={textOr(product.sellerLisenceNo, NOT_KNOWN)} />
+          <DetailRow label="Made In" value={textOr(product.madeIn, NOT_KNOWN)} />
+          <DetailRow label="Brands" value={textOr(product.brands, NOT_KNOWN)} />
+          <DetailRow label="Warranty period" value={textOr(product.warranty, NOT_KNOWN)} />
+          <DetailRow label="Guarantee period" value={textOr(product.guaranty, NOT_KNOWN)} />
+        </DetailSection>
+      </ProductDetailsBody>
       <footer className="product-details__footer">
         <ProductBottomBar
           productId={jsonText(product.id)}

@@ -1,0 +1,142 @@
+// What every Chromium bench stands on: the app built once, the real server on a free loopback
+// port with a throwaway data folder, Chromium at phone size on a profile on disk, a shopper
+// signed in through the real screens. A bench gives its own settings and measures; the harness
+// cleans up after it, also when it fails half-way.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']);
+  const exe = found.stdout.toString().trim();
+  if (!exe) throw new Error('No Chromium found: set CHROMIUM_PATH');
+  return exe;
+}
+
+/**
+ * The app's build in `dist`, made there unless one is already in it. `testHook` compiles in the
+ * test hook (VITE_E2E=1), for benches that open screens the shell has no way into yet.
+ */
+function buildApp(dist, testHook) {
+  if (existsSync(path.join(dist, 'index.html'))) return;
+  const args = ['run', 'build', '-w', 'app', '--', '--outDir', dist, '--emptyOutDir'];
+  const built = spawnSync('npm', testHook ? [...args, '--bypass-lock'] : args, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: testHook ? { ...process.env, VITE_E2E: '1' } : process.env,
+  });
+  if (built.status !== 0) throw new Error('app build failed');
+}
+
+function startServer(port, work, dist) {
+  return spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    detached: true,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: path.join(work, 'data'),
+      OTP_TEST_CODE: '1234',
+      ORDER_SIMULATOR: 'off',
+      APP_DIST_DIR: dist,
+    },
+  });
+}
+
+async function waitForHealth(base) {
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(`${base}/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (i > 240) throw new Error('server did not start');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** Through the real sign-in screens (the server's OTP_TEST_CODE) to the shell's tab bar. */
+async function signIn(page, base, mobile) {
+  await page.goto(`${base}/`);
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill(mobile, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'Verification code' }).fill('1234');
+  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+  await page.getByRole('navigation').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Runs `measure({ page, context, base })` with `mobile` signed in, then stops the browser and
+ * the server and removes the throwaway folder (named from `workPrefix`). The build comes from
+ * the folder in the environment variable `distVariable` when it holds one.
+ */
+export async function runSignedIn(
+  { workPrefix, mobile, distVariable = 'BENCH_APP_DIST', testHook = false },
+  measure,
+) {
+  const work = mkdtempSync(path.join(tmpdir(), workPrefix));
+  let server;
+  try {
+    const dist = process.env[distVariable] ?? path.join(work, 'dist');
+    buildApp(dist, testHook);
+    const port = await freePort();
+    server = startServer(port, work, dist);
+    const base = `http://127.0.0.1:${port}`;
+    // A profile on disk, as a shopper's browser has: a private (incognito) context keeps OPFS in
+    // the browser process's memory, and every write of the device database becomes a round trip
+    // to it, several times slower than the file writes a shopper gets.
+    const context = await chromium.launchPersistentContext(path.join(work, 'profile'), {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu'],
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
+      // For page.request with the server's own paths.
+      baseURL: base,
+    });
+    try {
+      await waitForHealth(base);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await signIn(page, base, mobile);
+      await measure({ page, context, base });
+    } finally {
+      await context.close();
+    }
+  } finally {
+    if (server) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    rmSync(work, { recursive: true, force: true });
+  }
+}
