@@ -328,3 +328,63 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   expect(await app.dbQuery('SELECT * FROM address_table')).toEqual([]);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
+
+test('an order placed in the cart moves through its stages as the server moves it', async ({
+  signedIn: app,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await saveAddressByApi(app, 'Kiran', 'Gomti Nagar, Lucknow');
+  await addProducts(app, page, 1);
+  const cart = await openCartTab(app, page);
+  await expect(cart.locator('.cart-bar__address')).toContainText('Kiran, Gomti Nagar, Lucknow');
+  const placed = page.waitForResponse(/api\/order_place/);
+  await cart.getByRole('button', { name: 'Place Order' }).click();
+  const orderId = String(((await (await placed).json()) as { order_id: unknown }).order_id);
+  const user = await userId(app);
+
+  const stages = (tracking: ReturnType<AppDriver['route']>) =>
+    tracking
+      .locator('.order-stepper__stage')
+      .evaluateAll((all) => all.map((s) => (s as HTMLElement).dataset.state));
+  const expected = (stage: number) =>
+    [0, 1, 2, 3].map((i) => (i < stage ? 'done' : i === stage ? 'current' : 'later'));
+
+  await expect.poll(() => topName(app)).toBe('/after_placed_order');
+  const fromCart = app.route('/after_placed_order');
+  await expect(fromCart.getByRole('heading', { name: 'Pending' })).toBeVisible();
+  await expect.poll(() => stages(fromCart)).toEqual(expected(0));
+  await expect(
+    fromCart.getByRole('button', { name: new RegExp(`Order Id: ${orderId}`) }),
+  ).toContainText('Yet to Delivered');
+  await app.fastForward(CLEAN_UP_MS);
+  await fromCart.getByRole('button', { name: 'Back to Home' }).click();
+
+  for (const [status, title, card] of [
+    ['1', 'Reached on shop', 'Reached on shop'],
+    ['2', 'Out for delivery', 'Out for delivery'],
+    ['3', 'Delivered', 'Delivered'],
+  ] as const) {
+    const moved = await page.request.post('/api/test/order_status', {
+      data: { user_id: user, order_id: orderId, status },
+    });
+    expect(((await moved.json()) as { success: unknown }).success).toBe(true);
+    await openProfile(app);
+    await app
+      .route('/profile_screen')
+      .getByRole('button', { name: 'Your orders', exact: true })
+      .click();
+    const listed = app
+      .route('/your_orders')
+      .getByRole('button', { name: new RegExp(`Order Id: ${orderId}`) });
+    await expect(listed).toContainText(card);
+    await listed.click();
+    await expect.poll(() => topName(app)).toBe('/after_placed_order');
+    const tracking = app.route('/after_placed_order');
+    await expect(tracking.getByRole('heading', { name: title })).toBeVisible();
+    await expect.poll(() => stages(tracking)).toEqual(expected(Number(status)));
+    await expect(tracking.getByText('Kiran', { exact: true })).toBeVisible();
+    await backTo(app, SHELL);
+  }
+  expect((await serverOrders(app)).map((o) => o.orderDetail.status)).toEqual(['3']);
+});
