@@ -1,5 +1,6 @@
 import type { RegistryType } from '../core/registry';
 import { CartController } from '../view/common_widget/controller/cart_controller';
+import { MapController } from '../view/common_widget/controller/map_controller';
 import { CouponViewModel } from './coupon_view_model';
 import { OrderHistoryViewModel } from './order_history_view_model';
 import { OrderPlacedViewModel } from './order_placed_view_model';
@@ -32,5 +33,6 @@ export function shopperStateTypes(): ReadonlyArray<RegistryType<ShopperState>> {
     SearchProductViewModel,
     StoreSubCatViewModel,
     BestSellingProductViewModel,
+    MapController,
   ];
 }

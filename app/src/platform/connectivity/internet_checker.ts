@@ -65,7 +65,8 @@ export class HealthProbeChecker implements InternetChecker {
         () => false,
       )
       .finally(() => (this.inFlight = undefined));
-    return this.inFlight;
+    // An answer to a probe sent before the device went offline is out of date.
+    return this.inFlight.then((reachable) => reachable && this.isOnline());
   }
 
   onStatusChange(listener: (status: InternetStatus) => void): Unsubscribe {

@@ -9,7 +9,9 @@ import { SearchProductModel } from '../../model/search_product_model';
 import { StoreSubCatModel } from '../../model/store_sub_cat_model';
 import { ViewCartModel } from '../../model/view_cart_model';
 import { WalletHistoryModel } from '../../model/wallet_history_model';
+import { LatLng } from '../../platform/map/lat_lng';
 import { CartController } from '../../view/common_widget/controller/cart_controller';
+import { MapController } from '../../view/common_widget/controller/map_controller';
 import { BestSellingProductViewModel } from '../best_selling_product_view_model';
 import { CouponViewModel } from '../coupon_view_model';
 import { OrderHistoryViewModel } from '../order_history_view_model';
@@ -120,6 +122,15 @@ const HELD = [
     },
     left: (vm) =>
       [vm.nameController.text, vm.phoneController.text, vm.emailController.text].filter(Boolean),
+  }),
+  // The pin the last shopper put on the map, and its address line.
+  held<MapController>({
+    type: MapController,
+    fill: (vm) => {
+      vm.setCurrentLatLng(new LatLng(26.85, 80.95));
+      vm.setDeliveryAddress('12 Park Road Hazratganj Lucknow');
+    },
+    left: (vm) => [vm.currentLocation, vm.deliveryAddress].filter(Boolean),
   }),
 ];
 

@@ -101,6 +101,20 @@ describe('HealthProbeChecker', () => {
     expect(offlineFetch).not.toHaveBeenCalled();
   });
 
+  it('takes an answer that arrives after the device went offline as unreachable', async () => {
+    let online = true;
+    let answer: ((response: Response) => void) | undefined;
+    const checker = new HealthProbeChecker({
+      url: () => 'http://x/health',
+      isOnline: () => online,
+      fetch: vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    });
+    const probe = checker.hasConnection();
+    online = false;
+    answer?.(new Response(''));
+    await expect(probe).resolves.toBe(false);
+  });
+
   it('reads each answer to its end, so the probe never ends as a request cut off unread', async () => {
     const body = new ReadableStream<Uint8Array>({
       start(controller) {

@@ -5,9 +5,10 @@ import { geolocationPlatform } from '../../../platform/geolocation/geolocation_p
 import type { CameraPosition } from '../../../platform/map/camera_position';
 import { LatLng } from '../../../platform/map/lat_lng';
 import type { MapViewController } from '../../../platform/map/map_view_controller';
+import type { ShopperState } from '../../../view_model/shopper_state';
 
 /** The shopper's place for the whole run: position, its address line and the map camera. */
-export class MapController extends ChangeNotifier {
+export class MapController extends ChangeNotifier implements ShopperState {
   currentLocation?: LatLng;
   deliveryAddress?: string;
   isMapMoving = false;
@@ -98,6 +99,19 @@ export class MapController extends ChangeNotifier {
   private answersNewest(request: number): () => boolean {
     const version = this.positionVersion;
     return () => request === this.lookup && version === this.positionVersion;
+  }
+
+  /**
+   * The pin and its line may be where the last shopper lives; the next shopper's map starts
+   * from the device fix the splash screen asks for again. Lookups on their way are dropped.
+   */
+  forgetShopper(): void {
+    this.lookup++;
+    this.positionVersion++;
+    this.currentLocation = undefined;
+    this.deliveryAddress = undefined;
+    this.isMapMoving = false;
+    this.notifyListeners();
   }
 
   async changeCameraPosition(position: LatLng): Promise<void> {
