@@ -4,6 +4,13 @@ import { chromiumArgs, requireChromium } from './support/chromium';
 import { E2E_TIME_ZONE } from './support/paths';
 
 const executablePath = requireChromium();
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  screen: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 // One results folder per run: Playwright empties it at start, and runs may overlap.
 process.env.E2E_RUN_ID ??= `${Date.now().toString(36)}-${process.pid}`;
 
@@ -34,24 +41,14 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: {
-        viewport: { width: 412, height: 915 },
-        screen: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-      },
+      use: PHONE,
     },
     {
       // Popups blocked as in a shopper's browser: the invoice window must open inside the tap.
       name: 'phone-popups-blocked',
       testMatch: '**/order_invoice.test.ts',
       use: {
-        viewport: { width: 412, height: 915 },
-        screen: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
+        ...PHONE,
         launchOptions: {
           executablePath,
           args: chromiumArgs(),

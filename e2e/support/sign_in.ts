@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { AppDriver, LOADER_MS } from './app_driver';
+import { AppDriver, LOADER_MS, SPLASH_MS } from './app_driver';
 
 /**
  * A number no other test uses: the server limits code sends per number, and tests run in
@@ -46,4 +46,18 @@ export async function passLoader(app: AppDriver): Promise<void> {
     await app.fastForward(LOADER_MS / 4);
     await expect(shell).toBeVisible({ timeout: 250 });
   }).toPass({ timeout: 15_000 });
+}
+
+/**
+ * From the open profile screen: "Log out" → "Current Device", through the splash to the sign-in
+ * screen alone. Gives the sign-in screens' controls.
+ */
+export async function logOutToSignIn(app: AppDriver) {
+  const { page } = app;
+  await app.route('/profile_screen').getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Current Device' }).click();
+  await expect(page.getByTestId('splash_screen')).toBeVisible();
+  await app.fastForward(SPLASH_MS);
+  await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
+  return signInScreens(page);
 }

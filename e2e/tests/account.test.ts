@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { SPLASH_MS, type AppDriver } from '../support/app_driver';
-import { freshMobile, passLoader, signIn, signInScreens } from '../support/sign_in';
+import type { AppDriver } from '../support/app_driver';
+import { freshMobile, logOutToSignIn, passLoader, signIn, signInScreens } from '../support/sign_in';
 
 // Wallet dates are the device's: pin the zone so they do not depend on the machine.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -299,12 +299,7 @@ test.describe('account area', () => {
     await expect(edit.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Demo');
     await back(app, '/profile_screen');
 
-    await app.route('/profile_screen').getByRole('button', { name: 'Log out' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Current Device' }).click();
-    await expect(page.getByTestId('splash_screen')).toBeVisible();
-    await app.fastForward(SPLASH_MS);
-    await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
-    const screens = signInScreens(page);
+    const screens = await logOutToSignIn(app);
     await expect(screens.mobile).toHaveValue(DEMO_MOBILE);
     expect(await app.dbQuery('SELECT * FROM user_table')).toEqual([]);
 

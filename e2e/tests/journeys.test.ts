@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { SPLASH_MS, type AppDriver } from '../support/app_driver';
+import type { AppDriver } from '../support/app_driver';
 import { expect, test } from '../support/fixtures';
-import { freshMobile, passLoader, signIn, signInScreens } from '../support/sign_in';
+import { freshMobile, logOutToSignIn, passLoader, signIn } from '../support/sign_in';
 
 /** The coupon page's two pauses before the success dialog. */
 const APPLY_MS = 600;
@@ -251,12 +251,7 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   await expect.poll(() => topName(app)).toBe('/wallet');
   await page.goBack();
 
-  await profile.getByRole('button', { name: 'Log out' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Current Device' }).click();
-  await expect(page.getByTestId('splash_screen')).toBeVisible();
-  await app.fastForward(SPLASH_MS);
-  await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
-  const screens = signInScreens(page);
+  const screens = await logOutToSignIn(app);
   await expect(screens.mobile).toHaveValue(mobileA);
 
   // Shopper B on the same device.
