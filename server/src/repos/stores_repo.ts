@@ -1,5 +1,5 @@
 import type { Db, StoreRow } from '../db/database';
-import { boundingBox, distanceKm } from '../domain/geo';
+import { boundingBox, distanceKm } from '../values/geo';
 
 export interface NearStore {
   store: StoreRow;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressRow } from '../db/database';
 import { checkAddress } from '../domain/address_rules';
-import { formatDateTime } from '../domain/time_format';
+import { formatDateTime } from '../values/time_format';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, idValue, shortText } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';

@@ -5,9 +5,9 @@ import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { querySchema, queryText } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
-import { CategoryTreeCache } from '../repos/category_tree_cache';
-import { ProductListCache } from '../repos/product_list_cache';
-import { imageList } from '../repos/product_records';
+import { CategoryTreeCache } from '../reply_cache/category_tree_cache';
+import { ProductListCache } from '../reply_cache/product_list_cache';
+import { imageList } from '../reply_cache/product_record';
 import { searchProducts } from '../repos/search_repo';
 import type { RouteContext } from '../route_context';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { toAmount } from '../domain/money';
+import { toAmount } from '../values/money';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, idValue } from '../http/schemas';

@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { OrderRow } from '../db/database';
 import { chargesFrom } from '../domain/charges';
-import { amountText, toAmount } from '../domain/money';
+import { amountText, toAmount } from '../values/money';
 import { placeOrder } from '../domain/order_placement';
 import { Refusal } from '../domain/refusal';
-import { formatDateTime } from '../domain/time_format';
+import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, idValue, shortText } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
-import { productRecord } from '../repos/product_records';
-import type { RecordContext } from '../repos/product_records';
+import { productRecord } from '../reply_cache/product_record';
+import type { RecordContext } from '../reply_cache/product_record';
 import type { RouteContext } from '../route_context';
 
 const PLACE = shape('status', 'message');

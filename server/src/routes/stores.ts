@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { StoreRow } from '../db/database';
-import { formatDateTime } from '../domain/time_format';
+import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
 import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, idValue, querySchema, queryText } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { parseId } from '../http/values';
 import { absoluteUrl } from '../media/media_path';
-import { productRecords } from '../repos/product_records';
+import { productRecords } from '../reply_cache/product_record';
 import { storesNear } from '../repos/stores_repo';
 import type { RouteContext } from '../route_context';
 

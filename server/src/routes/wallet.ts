@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { toAmount } from '../domain/money';
-import { formatClock, formatDate } from '../domain/time_format';
+import { toAmount } from '../values/money';
+import { formatClock, formatDate } from '../values/time_format';
 import { SIGN_IN_MESSAGE, accepted, refuseWith, shape } from '../http/reply_shape';
 import { authorisedUser } from '../http/session_guard';
 import type { RouteContext } from '../route_context';

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
-import { CompressedBody } from '../http/compressed_body';
+import { CompressedBody } from '../values/compressed_body';
 import { absoluteUrl } from '../media/media_path';
-import { catalogueVersion } from './catalogue_version';
+import { catalogueVersion } from '../repos/catalogue_version';
 
 type TreeReply = (categories: unknown[]) => Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
-import { catalogueVersion } from './catalogue_version';
-import type { RecordContext } from './product_records';
+import { catalogueVersion } from '../repos/catalogue_version';
+import type { RecordContext } from './product_record';
 import type { RenderedProduct } from './rendered_product';
 import { renderProduct } from './rendered_product';
 
