@@ -8,6 +8,8 @@ import { isAbsent, parseCount, parseId } from '../http/values';
 import { CategoryTreeCache } from '../reply_cache/category_tree_cache';
 import { ProductListCache } from '../reply_cache/product_list_cache';
 import { imageList } from '../reply_cache/product_record';
+import { subcategoryProducts } from '../repos/products_repo';
+import { banners, loginStrips } from '../repos/showcase_repo';
 import { searchProducts } from '../repos/search_repo';
 import type { RouteContext } from '../route_context';
 
@@ -71,15 +73,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       const list = await lists.json(
         key,
         // Built only when the list is not cached yet.
-        () => {
-          let query = db
-            .selectFrom('products')
-            .selectAll()
-            .where('status', '=', '1')
-            .where('subcategory_second_id', '=', secondId);
-          if (firstId !== null) query = query.where('subcategory_first_id', '=', firstId);
-          return query.orderBy('id').limit(limit).offset(offset).execute();
-        },
+        () => subcategoryProducts(db, { secondId, firstId, limit, offset }),
         rc(base),
         viewer,
       );
@@ -109,25 +103,14 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   app.get('/api/banner', { config }, async (req) => {
     const base = baseUrl(req, settings.publicUrl);
-    const rows = await db
-      .selectFrom('banners')
-      .selectAll()
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
+    const rows = await banners(db);
     const banner = rows.map((b) => ({ name: b.name, image: imageList(b.images, base) }));
     return accepted(SUCCESS_MSG, 'Banners fetched successfully', { banner });
   });
 
   app.get('/api/login_page', { config }, async (req) => {
     const base = baseUrl(req, settings.publicUrl);
-    const rows = await db
-      .selectFrom('login_strips')
-      .selectAll()
-      .orderBy('position')
-      .orderBy('id')
-      .limit(MAX_STRIPS)
-      .execute();
+    const rows = await loginStrips(db, MAX_STRIPS);
     const marque_list = rows.map((s) => ({ image_list: imageList(s.images, base) }));
     return accepted(SUCCESS_MSG, 'Login images fetched successfully', { marque_list });
   });

@@ -5,6 +5,7 @@ import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/r
 import { bodySchema, idValue } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { absoluteUrl } from '../media/media_path';
+import { couponsFor } from '../repos/coupons_repo';
 import type { RouteContext } from '../route_context';
 
 const LIST = shape('success', 'msg');
@@ -16,14 +17,7 @@ export async function couponsRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     async (req, reply) => {
       const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
       if (userId === null) return refusal(LIST, SIGN_IN_MESSAGE);
-      const rows = await ctx.db
-        .selectFrom('coupons')
-        .selectAll()
-        .where('status', '=', '1')
-        .where((eb) => eb.or([eb('user_id', 'is', null), eb('user_id', '=', userId)]))
-        .orderBy('min_order_paise')
-        .orderBy('id')
-        .execute();
+      const rows = await couponsFor(ctx.db, userId);
       const base = baseUrl(req, ctx.settings.publicUrl);
       // "off" is the minimum order amount; "amount" a percent ("0") or a flat amount.
       const ratings = rows.map((c) => ({
