@@ -35,9 +35,9 @@ export interface PlacementDeps {
   assignPartner: PartnerAssigner;
 }
 
-export const PROMISED_DELIVERY_MINUTES = 15;
+const PROMISED_DELIVERY_MINUTES = 15;
 
-export function addressLine(a: { house_no: string; locality: string; landmark: string }): string {
+function addressLine(a: { house_no: string; locality: string; landmark: string }): string {
   return [a.house_no, a.locality, a.landmark ? `near ${a.landmark}` : '']
     .map((s) => s.trim())
     .filter(Boolean)

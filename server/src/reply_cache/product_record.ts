@@ -10,7 +10,7 @@ export interface RecordContext {
   timeZone: string;
 }
 
-export function discountPercent(mrpPaise: number, pricePaise: number): number {
+function discountPercent(mrpPaise: number, pricePaise: number): number {
   if (mrpPaise <= 0 || pricePaise >= mrpPaise) return 0;
   return Math.round(((mrpPaise - pricePaise) * 100) / mrpPaise);
 }

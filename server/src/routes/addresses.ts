@@ -19,7 +19,7 @@ const LIST = shape('success', 'message');
 const SAVE = shape('status', 'message');
 const DELETE = shape('success', 'msg');
 const MAX_PAGE = 50;
-export const MAX_ADDRESSES = 50;
+const MAX_ADDRESSES = 50;
 
 const longText = { type: ['string', 'number', 'null'], maxLength: 400 } as const;
 
