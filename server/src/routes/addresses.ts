@@ -3,7 +3,7 @@ import type { AddressRow } from '../db/database';
 import { checkAddress } from '../domain/address_rules';
 import { formatDateTime } from '../values/time_format';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, shortText } from '../http/schemas';
+import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
 import {
@@ -24,6 +24,7 @@ const MAX_ADDRESSES = 50;
 const longText = { type: ['string', 'number', 'null'], maxLength: 400 } as const;
 
 export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, clock, settings } = ctx;
   const record = (a: AddressRow) => ({
     id: a.id,
@@ -40,7 +41,7 @@ export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): 
     updated_at: formatDateTime(Number(a.updated_at), settings.timeZone),
   });
 
-  app.post<{ Body: { userid?: unknown; limit?: unknown; offset?: unknown } }>(
+  api.post(
     '/api/view_address',
     {
       config: { refuse: refuseWith(LIST) },
@@ -64,7 +65,7 @@ export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): 
     },
   );
 
-  app.post<{ Body: Record<string, unknown> }>(
+  api.post(
     '/api/add_address',
     {
       config: { refuse: refuseWith(SAVE) },
@@ -114,7 +115,7 @@ export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): 
     },
   );
 
-  app.post<{ Body: { id: unknown } }>(
+  api.post(
     '/api/delete_address',
     { config: { refuse: refuseWith(DELETE) }, schema: bodySchema({ id: idValue }, ['id']) },
     async (req, reply) => {

@@ -5,7 +5,7 @@ import { chargesFrom } from '../domain/charges';
 import { Refusal } from '../domain/refusal';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue } from '../http/schemas';
+import { bodySchema, idValue, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { parseCount, parseId } from '../http/values';
 import { cartLinesOf, deleteLine, setLineQuantity } from '../repos/cart_repo';
@@ -23,12 +23,11 @@ const VIEW = shape('success', 'msg');
 const MAX_LINE_QUANTITY = 99;
 
 export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, clock, settings } = ctx;
   const records = new ProductRecordCache(db);
 
-  app.post<{
-    Body: { user_id?: unknown; quantity?: unknown; sub_categorise?: unknown; product_id: unknown };
-  }>(
+  api.post(
     '/api/add_tocart',
     {
       config: { refuse: refuseWith(ADD) },
@@ -54,7 +53,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
     },
   );
 
-  app.post<{ Body: { cart_id: unknown; user_id?: unknown; quantity: unknown } }>(
+  api.post(
     '/api/cartUpdate',
     {
       config: { refuse: refuseWith(UPDATE) },
@@ -83,9 +82,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
     },
   );
 
-  app.post<{
-    Body: { product_id?: unknown; user_id?: unknown; Cart_id?: unknown; quantity?: unknown };
-  }>(
+  api.post(
     '/api/delete_addtocart',
     {
       config: { refuse: refuseWith(REMOVE) },
@@ -109,7 +106,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
     },
   );
 
-  app.post<{ Body: { user_id?: unknown } }>(
+  api.post(
     '/api/view_cart',
     { config: { refuse: refuseWith(VIEW) }, schema: bodySchema({ user_id: idValue }) },
     async (req, reply) => {

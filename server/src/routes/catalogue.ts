@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { baseUrl } from '../http/base_url';
 import { sendCompressedJson } from '../http/reply_compression';
 import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { querySchema, queryText } from '../http/schemas';
+import { querySchema, queryText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
 import { CategoryTreeCache } from '../reply_cache/category_tree_cache';
@@ -26,6 +26,7 @@ function sendList(reply: FastifyReply, message: string, listKey: string, listJso
 }
 
 export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, settings } = ctx;
   const config = { refuse: refuseWith(SUCCESS_MSG) };
   const rc = (base: string) => ({ base, timeZone: settings.timeZone });
@@ -39,7 +40,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
     return sendCompressedJson(req, reply, body);
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  api.get(
     '/api/products_list',
     {
       config,
@@ -81,7 +82,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  api.get(
     '/api/products_search',
     { config, schema: querySchema({ name: queryText, userid: queryText }) },
     async (req, reply) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { toAmount } from '../values/money';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue } from '../http/schemas';
+import { bodySchema, idValue, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { absoluteUrl } from '../media/media_path';
 import { couponsFor } from '../repos/coupons_repo';
@@ -11,7 +11,8 @@ import type { RouteContext } from '../route_context';
 const LIST = shape('success', 'msg');
 
 export async function couponsRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  app.post<{ Body: { user_id?: unknown } }>(
+  const api = typedRoutes(app);
+  api.post(
     '/api/couponcode_view',
     { config: { refuse: refuseWith(LIST) }, schema: bodySchema({ user_id: idValue }) },
     async (req, reply) => {

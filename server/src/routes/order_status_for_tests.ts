@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, shortText } from '../http/schemas';
+import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { setOrderStatus } from '../repos/orders_repo';
 import type { RouteContext } from '../route_context';
@@ -13,7 +13,8 @@ const STATUSES = ['0', '1', '2', '3'];
  * user's own orders at a status, so the later tracking stages can be seen without waiting.
  */
 export async function orderStatusForTestsRoutes(app: FastifyInstance, ctx: RouteContext) {
-  app.post<{ Body: { user_id?: unknown; order_id: unknown; status: unknown } }>(
+  const api = typedRoutes(app);
+  api.post(
     '/api/test/order_status',
     {
       config: { refuse: refuseWith(REPLY) },

@@ -7,7 +7,7 @@ import { Refusal } from '../domain/refusal';
 import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, shortText } from '../http/schemas';
+import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
 import { productRecord } from '../reply_cache/product_record';
@@ -27,15 +27,8 @@ const DELETE = shape('success', 'msg');
 const RATING = shape('status', 'msg');
 const MAX_HISTORY = 50;
 
-interface PlaceBody {
-  user_id?: unknown;
-  address_id?: unknown;
-  coupon_id?: unknown;
-  paymode?: unknown;
-  [key: string]: unknown;
-}
-
 export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, settings } = ctx;
 
   async function historyItems(orders: OrderRow[], rc: RecordContext) {
@@ -87,7 +80,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     }));
   }
 
-  app.post<{ Body: PlaceBody }>(
+  api.post(
     '/api/order_place',
     {
       config: { refuse: refuseWith(PLACE) },
@@ -127,7 +120,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     },
   );
 
-  app.post<{ Body: { user_id?: unknown; order_id?: unknown; limit?: unknown; offset?: unknown } }>(
+  api.post(
     '/api/orders_history',
     {
       config: { refuse: refuseWith(HISTORY) },
@@ -160,7 +153,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
   );
 
   // Hides the order from its owner's history; the record stays for the shop.
-  app.post<{ Body: { id: unknown } }>(
+  api.post(
     '/api/delete_orders',
     { config: { refuse: refuseWith(DELETE) }, schema: bodySchema({ id: idValue }, ['id']) },
     async (req, reply) => {
@@ -173,7 +166,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     },
   );
 
-  app.post<{ Body: { user_id?: unknown; order_id: unknown; rating: unknown } }>(
+  api.post(
     '/api/rating_add',
     {
       config: { refuse: refuseWith(RATING) },

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue } from '../http/schemas';
+import { bodySchema, idValue, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { absoluteUrl } from '../media/media_path';
 import {
@@ -21,6 +21,7 @@ const MAX_FEEDBACK = 2000;
 const MAX_NOTICES = 50;
 
 export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, settings } = ctx;
 
   app.get('/api/notification', { config: { refuse: refuseWith(NOTICES) } }, async (req) => {
@@ -50,7 +51,7 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
     return accepted(SUPPORT, 'Support channels fetched successfully', { data });
   });
 
-  app.post<{ Body: { user_id?: unknown; text: unknown } }>(
+  api.post(
     '/api/feedback',
     {
       config: { refuse: refuseWith(FEEDBACK) },
@@ -71,7 +72,7 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
     },
   );
 
-  app.post<{ Body: { type: unknown } }>(
+  api.post(
     '/api/aboutUs',
     { config: { refuse: refuseWith(DOCUMENT) }, schema: bodySchema({ type: idValue }, ['type']) },
     async (req) => {

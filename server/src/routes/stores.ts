@@ -3,7 +3,7 @@ import type { StoreRow } from '../db/database';
 import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
 import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, querySchema, queryText } from '../http/schemas';
+import { bodySchema, idValue, querySchema, queryText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { parseId } from '../http/values';
 import { absoluteUrl } from '../media/media_path';
@@ -24,6 +24,7 @@ function coordinate(text: string | undefined, limit: number): number | null {
 }
 
 export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, settings } = ctx;
   const config = { refuse: refuseWith(STATUS_MESSAGE) };
   const time = (ms: number) => formatDateTime(ms, settings.timeZone);
@@ -74,7 +75,7 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     };
   }
 
-  app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
+  api.get(
     '/api/store',
     {
       config,
@@ -106,7 +107,7 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     },
   );
 
-  app.post<{ Body: { store_id: unknown; category_id: unknown; userid?: unknown } }>(
+  api.post(
     '/api/SubcatWithProducts',
     {
       config,
@@ -131,7 +132,7 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
   );
 
   // The store's best sellers; "rating" is accepted and not used as a filter.
-  app.get<{ Querystring: { store_id?: string; rating?: string; userid?: string } }>(
+  api.get(
     '/api/random-product',
     {
       config,
