@@ -81,31 +81,55 @@ module.exports = {
         pathNot: [`^${app}/view/$1/`, `^${app}/view/(common_widget|common_hooks)/`],
       },
     },
-    // The server: main, cluster → app → routes → http → domain → repos → db → settings.
+    // The server: main, cluster → app → routes → reply_cache, http → domain → repos → db →
+    // values, settings. media, places and map_style are helpers beside domain.
     wall(
       'server-top-is-top',
-      `^${srv}/(routes|http|domain|repos|db|media|places|map_style)/`,
+      `^${srv}/(routes|reply_cache|http|domain|repos|db|values|media|places|map_style)/`,
       `^${srv}/(main|app|cluster/)`,
     ),
     wall(
       'routes-are-not-imported',
-      `^${srv}/(http|domain|repos|db|media|places|map_style)/`,
+      `^${srv}/(reply_cache|http|domain|repos|db|values|media|places|map_style)/`,
       `^${srv}/routes/`,
     ),
-    wall('http-above-domain', `^${srv}/(domain|repos|db|media|places|map_style)/`, `^${srv}/http/`),
-    wall('domain-above-repos', `^${srv}/(repos|db)/`, `^${srv}/domain/`),
-    wall('repos-above-db', `^${srv}/db/(?!seed/)`, `^${srv}/repos/`),
+    wall(
+      'reply-cache-serves-routes-only',
+      `^${srv}/(http|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/reply_cache/`,
+      'Pre-rendered reply text is spliced into replies by the routes, nowhere else.',
+    ),
+    wall(
+      'http-above-domain',
+      `^${srv}/(reply_cache|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/http/`,
+    ),
+    wall('reply-cache-knows-no-rules', `^${srv}/reply_cache/`, `^${srv}/domain/`),
+    wall('domain-above-repos', `^${srv}/(repos|db|values)/`, `^${srv}/domain/`),
+    wall('repos-above-db', `^${srv}/(db/(?!seed/)|values/)`, `^${srv}/repos/`),
+    wall(
+      'values-are-a-leaf',
+      `^${srv}/values/`,
+      `^${srv}/(?!values/)`,
+      'Pure value helpers (money, geography, time texts) know nothing else of ours.',
+    ),
     wall('settings-is-the-floor', `^${srv}/settings`, `^${srv}/(?!settings)`),
     wall(
       'handlers-hold-no-sql',
-      `^${srv}/(routes|http)/`,
+      `^${srv}/(routes|reply_cache|http|domain)/`,
       '^node_modules/kysely/',
-      'Handlers validate, call a repository function and reply.',
+      'Handlers validate, call a repository function and reply; SQL lives in repos/.',
     ),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(dist|node_modules|data|test-results|playwright-report)/' },
+    // Packages stay in the graph (not followed) so a rule can name one, such as kysely.
+    exclude: {
+      path: [
+        '^(app|server|e2e)/(dist|node_modules|data|test-results|playwright-report)/',
+        '^(app|server|e2e)/[^/]+/(dist|data)/',
+      ],
+    },
     tsPreCompilationDeps: false,
     combinedDependencies: true,
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },

@@ -92,4 +92,28 @@ export default tseslint.config(
     ignores: ['**/__tests__/**'],
     rules: layerRule(['view', 'view_model', 'repo']),
   },
+  // The server's SQL lives in repos/: handlers, rules and reply caches call repository functions.
+  {
+    files: [
+      'server/src/routes/**',
+      'server/src/domain/**',
+      'server/src/http/**',
+      'server/src/reply_cache/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression > MemberExpression.callee > Identifier.property[name=/^(selectFrom|insertInto|updateTable|deleteFrom|replaceInto|with|selectNoFrom)$/]',
+          message: 'Queries belong in a repository function in server/src/repos/.',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='kysely'] > ImportSpecifier[imported.name='sql']",
+          message: 'Raw SQL belongs in a repository function in server/src/repos/.',
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,5 @@
-import type { PlaceDetails, PlaceLookup, Prediction } from '../places/place_lookup';
-import type { Placemark } from '../places/reverse_placemarks';
+import type { PlaceDetails, PlaceLookup, Prediction } from './place_lookup';
+import type { Placemark } from './reverse_placemarks';
 import { isPlaceAnswer } from './place_messages';
 import type { PlaceQuestion } from './place_messages';
 

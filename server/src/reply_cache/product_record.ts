@@ -1,20 +1,16 @@
-import type { Db, DbOrTrx, ProductRow } from '../db/database';
-import { PreparedQuery } from '../db/prepared_query';
-import { toAmount } from '../domain/money';
-import { formatDateTime } from '../domain/time_format';
+import type { Db, ProductRow } from '../db/database';
 import { absoluteUrl } from '../media/media_path';
+import type { CartInfo } from '../repos/cart_repo';
+import { cartInfoFor } from '../repos/cart_repo';
+import { toAmount } from '../values/money';
+import { formatDateTime } from '../values/time_format';
 
 export interface RecordContext {
   base: string;
   timeZone: string;
 }
 
-export interface CartInfo {
-  cartId: number;
-  quantity: number;
-}
-
-export function discountPercent(mrpPaise: number, pricePaise: number): number {
+function discountPercent(mrpPaise: number, pricePaise: number): number {
   if (mrpPaise <= 0 || pricePaise >= mrpPaise) return 0;
   return Math.round(((mrpPaise - pricePaise) * 100) / mrpPaise);
 }
@@ -70,29 +66,6 @@ export function productRecord(
     guaranty: p.guaranty,
     warranty: p.warranty,
   };
-}
-
-function cartLinesQuery(db: DbOrTrx, userId: number, productIds: readonly number[]) {
-  return db
-    .selectFrom('cart_lines')
-    .select(['id', 'product_id', 'quantity'])
-    .where('user_id', '=', userId)
-    .where('product_id', 'in', [...productIds]);
-}
-
-const preparedCartLines = new PreparedQuery(cartLinesQuery);
-
-/** The viewer's cart lines for these products, so lists show the right count on each button. */
-export async function cartInfoFor(
-  db: DbOrTrx,
-  userId: number | null,
-  productIds: readonly number[],
-): Promise<Map<number, CartInfo>> {
-  const map = new Map<number, CartInfo>();
-  if (userId === null || productIds.length === 0) return map;
-  const rows = await preparedCartLines.execute(db, userId, productIds);
-  for (const r of rows) map.set(r.product_id, { cartId: r.id, quantity: r.quantity });
-  return map;
 }
 
 export async function productRecords(

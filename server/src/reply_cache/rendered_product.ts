@@ -1,6 +1,7 @@
 import type { ProductRow } from '../db/database';
-import type { CartInfo, RecordContext } from './product_records';
-import { productRecord } from './product_records';
+import type { CartInfo } from '../repos/cart_repo';
+import type { RecordContext } from './product_record';
+import { productRecord } from './product_record';
 
 /** A product record as JSON text, cut where the viewer's cart fields go. */
 export interface RenderedProduct {

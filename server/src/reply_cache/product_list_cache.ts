@@ -1,7 +1,7 @@
 import type { Db, ProductRow } from '../db/database';
-import { catalogueVersion } from './catalogue_version';
-import type { RecordContext } from './product_records';
-import { cartInfoFor } from './product_records';
+import { catalogueVersion } from '../repos/catalogue_version';
+import type { RecordContext } from './product_record';
+import { cartInfoFor } from '../repos/cart_repo';
 import type { RenderedProduct } from './rendered_product';
 import { cartFieldsText, renderProduct } from './rendered_product';
 

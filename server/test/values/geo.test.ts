@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { boundingBox, distanceKm } from '../../src/domain/geo';
+import { boundingBox, distanceKm } from '../../src/values/geo';
 
 function inBox(box: ReturnType<typeof boundingBox>, lat: number, lng: number): boolean {
   if (lat < box.minLat || lat > box.maxLat) return false;

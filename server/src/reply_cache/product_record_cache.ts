@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
-import { catalogueVersion } from './catalogue_version';
-import type { RecordContext } from './product_records';
+import { productsByIds } from '../repos/products_repo';
+import { catalogueVersion } from '../repos/catalogue_version';
+import type { RecordContext } from './product_record';
 import type { RenderedProduct } from './rendered_product';
 import { renderProduct } from './rendered_product';
 
@@ -41,11 +42,7 @@ export class ProductRecordCache {
       found.set(id, cached);
     }
     if (missing.length === 0) return found;
-    const rows = await this.db
-      .selectFrom('products')
-      .selectAll()
-      .where('id', 'in', missing)
-      .execute();
+    const rows = await productsByIds(this.db, missing);
     for (const row of rows) {
       const rendered = renderProduct(row, rc);
       found.set(row.id, rendered);

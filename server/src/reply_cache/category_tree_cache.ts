@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
-import { CompressedBody } from '../http/compressed_body';
+import { CompressedBody } from '../values/compressed_body';
 import { absoluteUrl } from '../media/media_path';
-import { catalogueVersion } from './catalogue_version';
+import { categoryLevels } from '../repos/categories_repo';
+import { catalogueVersion } from '../repos/catalogue_version';
 
 type TreeReply = (categories: unknown[]) => Record<string, unknown>;
 
@@ -38,21 +39,7 @@ export class CategoryTreeCache {
   }
 
   private async build(base: string): Promise<unknown[]> {
-    const [tops, firsts, seconds] = await Promise.all([
-      this.db.selectFrom('categories').selectAll().orderBy('position').orderBy('id').execute(),
-      this.db
-        .selectFrom('subcategories_first')
-        .selectAll()
-        .orderBy('position')
-        .orderBy('id')
-        .execute(),
-      this.db
-        .selectFrom('subcategories_second')
-        .selectAll()
-        .orderBy('position')
-        .orderBy('id')
-        .execute(),
-    ]);
+    const [tops, firsts, seconds] = await categoryLevels(this.db);
     return tops.map((c) => ({
       id: c.id,
       title: c.title,
