@@ -1,7 +1,7 @@
 import type { Insertable } from 'kysely';
 import type { AddressesTable, DbOrTrx } from '../db/database';
 
-type AddressFields = Omit<
+export type AddressFields = Omit<
   Insertable<AddressesTable>,
   'id' | 'user_id' | 'created_at' | 'updated_at'
 >;

@@ -1,25 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressRow } from '../db/database';
+import { saveNewAddress } from '../domain/address_book';
 import { checkAddress } from '../domain/address_rules';
+import { Refusal } from '../domain/refusal';
 import { formatDateTime } from '../values/time_format';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
-import {
-  addressCount,
-  addressPage,
-  deleteAddress,
-  insertAddress,
-  updateAddress,
-} from '../repos/addresses_repo';
+import { addressPage, deleteAddress, updateAddress } from '../repos/addresses_repo';
 import type { RouteContext } from '../route_context';
 
 const LIST = shape('success', 'message');
 const SAVE = shape('status', 'message');
 const DELETE = shape('success', 'msg');
 const MAX_PAGE = 50;
-const MAX_ADDRESSES = 50;
 
 const longText = { type: ['string', 'number', 'null'], maxLength: 400 } as const;
 
@@ -107,11 +102,13 @@ export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): 
           return refusal(SAVE, 'Address not found.');
         return accepted(SAVE, 'Address updated successfully', { address_id: addressId });
       }
-      if ((await addressCount(db, userId)) >= MAX_ADDRESSES) {
-        return refusal(SAVE, `You can save at most ${MAX_ADDRESSES} addresses. Delete one first.`);
+      try {
+        const insertedId = await saveNewAddress(db, ctx.dialect, userId, check.value, now);
+        return accepted(SAVE, 'Address saved successfully', { address_id: insertedId });
+      } catch (error) {
+        if (error instanceof Refusal) return refusal(SAVE, error.message);
+        throw error;
       }
-      const insertedId = await insertAddress(db, userId, check.value, now);
-      return accepted(SAVE, 'Address saved successfully', { address_id: insertedId });
     },
   );
 
