@@ -48,11 +48,20 @@ export class AppDriver {
   async toSignIn(): Promise<void> {
     await this.settle();
     await this.fastForward(SPLASH_MS);
+    const mobile = this.page.getByRole('textbox', { name: 'Mobile number' });
     // Should the wait have started later than the settle, move the clock on a little more.
     await expect(async () => {
-      if ((await this.stackNames()).join() !== '/login_screen') await this.fastForward(500);
-      expect(await this.stackNames()).toEqual(['/login_screen']);
+      if (!(await mobile.isVisible())) await this.fastForward(500);
+      await expect(mobile).toBeVisible({ timeout: 0 });
     }).toPass({ timeout: 15_000, intervals: [100] });
+    await this.expectSignInAlone();
+  }
+
+  /** The sign-in screen shows with nothing over it and the splash gone. */
+  async expectSignInAlone(): Promise<void> {
+    await expect(this.page.getByRole('textbox', { name: 'Mobile number' })).toBeVisible();
+    await expect(this.page.getByTestId('splash_screen')).toHaveCount(0);
+    await expect(this.page.getByRole('dialog')).toHaveCount(0);
   }
 
   async fastForward(ms: number): Promise<void> {
