@@ -27,3 +27,15 @@ export async function expectShellOnTop(page: Page): Promise<void> {
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
+
+/** From Home: the Account button, then a row of the profile screen. */
+export async function openFromProfile(app: AppDriver, row: string): Promise<void> {
+  await app.tabPage(0).getByRole('button', { name: 'Account' }).click();
+  await app.route('/profile_screen').getByRole('button', { name: row, exact: true }).click();
+}
+
+/** From Home, through the profile, the list of the shopper's orders. */
+export async function openYourOrders(app: AppDriver): Promise<void> {
+  await openFromProfile(app, 'Your orders');
+  await expect(app.route('/your_orders')).toBeVisible();
+}

@@ -15,10 +15,7 @@ test.describe('start-up', () => {
 
     const picture = page.getByRole('img', { name: 'E-Pantrix' });
     await expect(picture).toBeVisible();
-    // Drawn before its bytes have arrived on a busy machine: wait for them.
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const box = (await picture.boundingBox())!;
     // 75% of the width by 8% of the height of a 412×915 screen.
     expect(box.width).toBeCloseTo(309, 0);
