@@ -28,6 +28,11 @@ export async function expectShellOnTop(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** The cart bar's address button: where the order goes. */
+export function deliveryBar(cart: Locator): Locator {
+  return cart.getByRole('button', { name: /^Delivering to/ });
+}
+
 /** From Home: the Account button, then a row of the profile screen. */
 export async function openFromProfile(app: AppDriver, row: string): Promise<void> {
   await app.tabPage(0).getByRole('button', { name: 'Account' }).click();
