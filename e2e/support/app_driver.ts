@@ -72,10 +72,6 @@ export class AppDriver {
     return this.page.evaluate(() => window.__epantrix!.stack());
   }
 
-  async stackNames(): Promise<(string | null)[]> {
-    return (await this.stack()).map((route) => route.name);
-  }
-
   async pageNames(): Promise<(string | null)[]> {
     return (await this.stack()).filter((r) => r.kind === 'page').map((r) => r.name);
   }

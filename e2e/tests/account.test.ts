@@ -318,6 +318,7 @@ test.describe('account area', () => {
     await edit.getByRole('textbox', { name: 'Full Name' }).fill('Asha Demo');
     await edit.getByRole('button', { name: 'Save Changes' }).click();
     await expect(app.route('/profile_screen')).toBeVisible();
+    // Opened again the only way there is.
     await app.pushNamed('/edit_profile');
     await expect(edit.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Demo');
     await back(app, '/profile_screen');
@@ -346,6 +347,7 @@ test.describe('account area', () => {
     ).toBeVisible();
     await expect(app.route('/wallet').getByText('Added to wallet')).toHaveCount(0);
     await back(app, '/profile_screen');
+    // No tap opens the edit screen: directly, as for A.
     await app.pushNamed('/edit_profile');
     await expect(edit.getByRole('textbox', { name: 'Full Name' })).toHaveValue('');
   });

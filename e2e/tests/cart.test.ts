@@ -2,6 +2,7 @@ import { expect, test } from '../support/fixtures';
 import { SPLASH_MS, type AppDriver } from '../support/app_driver';
 import { passLoader } from '../support/sign_in';
 import type { Page } from '@playwright/test';
+import { shopperUserId } from '../support/orders';
 import { cartBadge, categoryTiles } from '../support/shop_screens';
 
 async function openFirstCategoryPage(app: AppDriver, page: Page) {
@@ -18,11 +19,8 @@ const cartRows = (app: AppDriver) =>
   app.dbQuery('SELECT product_id, quantity FROM my_cart ORDER BY product_id');
 
 async function serverQuantities(page: Page): Promise<number[]> {
-  const user = await page.evaluate(() =>
-    window.__epantrix!.dbQuery('SELECT user_id FROM user_table'),
-  );
   const reply = (await (
-    await page.request.post('/api/view_cart', { data: { user_id: String(user[0].user_id) } })
+    await page.request.post('/api/view_cart', { data: { user_id: await shopperUserId(page) } })
   ).json()) as { add_to_cart?: { cart_quantity: unknown }[] };
   return (reply.add_to_cart ?? []).map((line) => Number(line.cart_quantity));
 }
