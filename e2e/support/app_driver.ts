@@ -57,11 +57,11 @@ export class AppDriver {
     await this.expectSignInAlone();
   }
 
-  /** The sign-in screen shows with nothing over it and the splash gone. */
+  /** The sign-in screen shows, and nothing else is open: nothing over it, nothing kept under it. */
   async expectSignInAlone(): Promise<void> {
     await expect(this.page.getByRole('textbox', { name: 'Mobile number' })).toBeVisible();
-    await expect(this.page.getByTestId('splash_screen')).toHaveCount(0);
-    await expect(this.page.getByRole('dialog')).toHaveCount(0);
+    // The navigator draws one element per open page, dialog or sheet, hidden ones included.
+    await expect(this.page.locator('[data-route-name]')).toHaveCount(1);
   }
 
   async fastForward(ms: number): Promise<void> {
