@@ -126,7 +126,7 @@ module.exports = {
     // Packages stay in the graph (not followed) so a rule can name one, such as kysely.
     exclude: {
       path: [
-        '^(app|server|e2e)/(dist|node_modules|data|test-results|playwright-report)/',
+        '^(app|server|e2e)/(dist|node_modules|data|test-results|playwright-report|\\.tmp)/',
         '^(app|server|e2e)/[^/]+/(dist|data)/',
       ],
     },
