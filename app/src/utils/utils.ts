@@ -3,7 +3,7 @@ import type { ScreenContext } from '../core/screen_context';
 import { screenWidth } from '../core/screen_size';
 import { toastService } from '../platform/toast/toast_service';
 import { widthRule } from '../res/width_rule';
-import { ExitConfirmationSheet } from './exit_confirmation_sheet';
+import { ExitConfirmationSheet } from '../view/exit_confirmation_sheet';
 
 /** Small services every screen uses. */
 export class Utils {

@@ -2,13 +2,13 @@ import { lazy, useEffect } from 'react';
 import { useScreenContext, type ScreenContext } from '../core/screen_context';
 import { useScreenSize } from '../core/screen_size';
 import { debugPrint } from '../platform/debug_print';
-import { RoutePage } from '../utils/route/route_page';
+import { RoutePage } from '../route/route_page';
 import { AddAddressViewModel } from '../view_model/add_address_view_model';
 import { ProductController } from '../view_model/services/product_controller';
 import { UserViewModel } from '../view_model/user_view_model';
 import { assetPath } from './common_widget/asset_path';
 import { HomeShimmer } from './common_widget/shimmer/home_shimmer';
-import { LocationServices } from './common_widget/controller/location_services';
+import { LocationServices } from '../view_model/controller/location_services';
 import './splash_screen.css';
 
 export const SPLASH_WAIT_MS = 5000;

@@ -7,8 +7,8 @@ import { ViewAddressModel } from '../model/view_address_model';
 import { debugPrint } from '../platform/debug_print';
 import { AddAddressRepo } from '../repo/add_address_repo';
 import { Utils } from '../utils/utils';
-import type { CartController } from '../view/common_widget/controller/cart_controller';
-import type { MapController } from '../view/common_widget/controller/map_controller';
+import type { CartController } from './controller/cart_controller';
+import type { MapController } from './controller/map_controller';
 import { UserViewModel } from './user_view_model';
 
 /** The address book: the server is the master copy, "address_table" the device copy. */

@@ -5,7 +5,7 @@ import { asJsonMap, jsonText } from '../model/json_map';
 import { debugPrint } from '../platform/debug_print';
 import { AuthRepository } from '../repo/auth_repository';
 import { Utils } from '../utils/utils';
-import { RoutePage } from '../utils/route/route_page';
+import { RoutePage } from '../route/route_page';
 import { AddAddressViewModel } from './add_address_view_model';
 import { CategoriesViewModel } from './categories_view_model';
 import { UserViewModel } from './user_view_model';

@@ -5,8 +5,8 @@ import type { PlaceDetailsModel } from '../model/place_details_model';
 import { debugPrint } from '../platform/debug_print';
 import { LatLng } from '../platform/map/lat_lng';
 import { MapRepo } from '../repo/map_repo';
-import { EditableText } from '../view/common_widget/controller/editable_text';
-import { MapController } from '../view/common_widget/controller/map_controller';
+import { EditableText } from './controller/editable_text';
+import { MapController } from './controller/map_controller';
 
 /** The place search of the map screen: completions of the typed text, then the picked place. */
 export class MapViewModel extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/change_notifier';
-import { EditableText } from '../view/common_widget/controller/editable_text';
+import { EditableText } from './controller/editable_text';
 import type { ShopperState } from './shopper_state';
 
 /** The edit-profile form's values; nothing is saved or sent. Log-out empties them. */

@@ -4,7 +4,7 @@ import { isJsonMap } from '../model/json_map';
 import { debugPrint } from '../platform/debug_print';
 import { RattingRepo } from '../repo/ratting_repo';
 import { Utils } from '../utils/utils';
-import { HomeController } from '../view/common_widget/controller/home_controller';
+import { HomeController } from './controller/home_controller';
 import { OrderHistoryViewModel } from './order_history_view_model';
 import { UserViewModel } from './user_view_model';
 

@@ -1,6 +1,6 @@
 import type { RegistryType } from '../core/registry';
-import { CartController } from '../view/common_widget/controller/cart_controller';
-import { MapController } from '../view/common_widget/controller/map_controller';
+import { CartController } from './controller/cart_controller';
+import { MapController } from './controller/map_controller';
 import { CouponViewModel } from './coupon_view_model';
 import { OrderHistoryViewModel } from './order_history_view_model';
 import { OrderPlacedViewModel } from './order_placed_view_model';

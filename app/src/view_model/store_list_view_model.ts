@@ -4,7 +4,7 @@ import type { StoreListModel } from '../model/store_list_model';
 import { debugPrint } from '../platform/debug_print';
 import { StoreListRepo } from '../repo/store_list_repo';
 import { Utils } from '../utils/utils';
-import { MapController } from '../view/common_widget/controller/map_controller';
+import { MapController } from './controller/map_controller';
 
 /** The stores near the device position, from the last accepted answer. */
 export class StoreListViewModel extends ChangeNotifier {

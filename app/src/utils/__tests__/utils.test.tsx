@@ -8,7 +8,7 @@ import {
   TOAST_READABLE_MS,
   toastService,
 } from '../../platform/toast/toast_service';
-import { ExitConfirmationSheet } from '../exit_confirmation_sheet';
+import { ExitConfirmationSheet } from '../../view/exit_confirmation_sheet';
 import { Utils } from '../utils';
 
 afterEach(() => {

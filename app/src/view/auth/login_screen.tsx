@@ -13,12 +13,12 @@ import { ConstTextBtn } from '../../res/constant/const_text_btn';
 import { widthRule } from '../../res/width_rule';
 import { AuthViewModel } from '../../view_model/auth_view_model';
 import { LoginImageListViewModel } from '../../view_model/login_image_list_view_model';
-import { AuthController, type StripScroller } from '../common_widget/controller/auth_controller';
+import { AuthController, type StripScroller } from '../../view_model/controller/auth_controller';
 import { NoInternetView } from '../common_widget/no_internet_view';
-import { FoodListWidget } from '../home/widgets/food_list_widget';
+import { FoodListWidget } from '../common_widget/food_list_widget';
 import { signInButtonBackground } from './sign_in_button_look';
-import { useConnected } from './use_connected';
-import { useEditableText } from './use_editable_text';
+import { useConnected } from '../common_hooks/use_connected';
+import { useEditableText } from '../common_hooks/use_editable_text';
 
 /** "/login_screen": the mobile number under a moving wall of product pictures. */
 export function LoginScreen() {

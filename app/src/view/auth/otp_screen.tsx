@@ -12,11 +12,11 @@ import { titleMedium } from '../../res/constant/const_text';
 import { ConstTextBtn } from '../../res/constant/const_text_btn';
 import { widthRule } from '../../res/width_rule';
 import { AuthViewModel } from '../../view_model/auth_view_model';
-import { AuthController } from '../common_widget/controller/auth_controller';
+import { AuthController } from '../../view_model/controller/auth_controller';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { signInButtonBackground } from './sign_in_button_look';
-import { useConnected } from './use_connected';
-import { useEditableText } from './use_editable_text';
+import { useConnected } from '../common_hooks/use_connected';
+import { useEditableText } from '../common_hooks/use_editable_text';
 
 /** "/otp_screen": the 4-digit code for the number typed on the sign-in screen. */
 export function OtpScreen() {

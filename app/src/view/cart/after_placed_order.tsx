@@ -9,11 +9,11 @@ import { AssetImage } from '../../res/asset_image';
 import { ConstIconButton } from '../../res/constant/const_icon_btn';
 import { OrderHistoryViewModel } from '../../view_model/order_history_view_model';
 import { buildDefaultBottom } from '../common_widget/build_default_bottom';
-import { backToHome } from './order_routes';
-import { readTrackingArguments } from './tracking_arguments';
+import { backToHome } from '../common_widget/order_routes';
+import { readTrackingArguments } from '../common_widget/tracking_arguments';
 import { OrderStepper } from './widgets/order_stepper';
-import { OrderSummaryItem } from './widgets/order_summary_item';
-import { orderStage, trackingTexts } from './widgets/order_status';
+import { OrderSummaryItem } from '../common_widget/order_summary_item';
+import { orderStage, trackingTexts } from '../common_widget/order_status';
 import './after_placed_order.css';
 
 function textOrNA(value: unknown, fallback: string): string {

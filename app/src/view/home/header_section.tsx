@@ -3,7 +3,7 @@ import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { assetUrl } from '../../assets_list';
 import { UserViewModel } from '../../view_model/user_view_model';
-import { MapController } from '../common_widget/controller/map_controller';
+import { MapController } from '../../view_model/controller/map_controller';
 
 /** "Home" for workplace "0", "Work" for "1", "Other" for anything else. */
 export function addressLabel(workplace: unknown): string {

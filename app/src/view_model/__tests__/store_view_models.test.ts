@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BestSellingModel } from '../../model/best_selling_model';
 import { LatLng } from '../../platform/map/lat_lng';
-import { MapController } from '../../view/common_widget/controller/map_controller';
+import { MapController } from '../controller/map_controller';
 import type { ScreenContext } from '../../core/screen_context';
 import { BestSellingProductViewModel } from '../best_selling_product_view_model';
 import { SearchProductViewModel } from '../search_product_view_model';

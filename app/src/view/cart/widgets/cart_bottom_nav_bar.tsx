@@ -12,8 +12,8 @@ import { UserViewModel } from '../../../view_model/user_view_model';
 import type { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
 import { buildDefaultBottom } from '../../common_widget/build_default_bottom';
 import { CommonBottomSheet } from '../../common_widget/common_bottom_sheet';
-import { CartController } from '../../common_widget/controller/cart_controller';
-import { SelectAddressBook } from '../../map/widgets/select_address_book';
+import { CartController } from '../../../view_model/controller/cart_controller';
+import { SelectAddressBook } from '../../common_widget/address_book/select_address_book';
 import { syncDefaultAddress } from './default_address_sync';
 import { readOrderValues } from './order_values';
 

@@ -9,7 +9,7 @@ import { NetworkImage } from '../../../platform/network_image/network_image';
 import { AssetImage } from '../../../res/asset_image';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
 import { SupportViewModel } from '../../../view_model/support_view_model';
-import { useConnected } from '../../auth/use_connected';
+import { useConnected } from '../../common_hooks/use_connected';
 import { NoInternetView } from '../../common_widget/no_internet_view';
 import { ForwardArrowIcon } from './widgets/account_icons';
 import { openSupportLink } from './widgets/support_link';

@@ -7,7 +7,7 @@ import { AppColors } from '../../../res/app_colors';
 import { AssetImage } from '../../../res/asset_image';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
 import { WalletHistoryViewModel } from '../../../view_model/wallet_history_view_model';
-import { useConnected } from '../../auth/use_connected';
+import { useConnected } from '../../common_hooks/use_connected';
 import { NoInternetView } from '../../common_widget/no_internet_view';
 import { WalletHistoryRow } from './widgets/wallet_history_row';
 import './wallet_page.css';

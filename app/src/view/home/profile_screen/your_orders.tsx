@@ -5,10 +5,10 @@ import { jsonText } from '../../../model/json_map';
 import { LottieView } from '../../../platform/lottie/lottie_view';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
 import { OrderHistoryViewModel } from '../../../view_model/order_history_view_model';
-import { trackingArgumentsOf } from '../../cart/tracking_arguments';
-import { OrderSummaryItem } from '../../cart/widgets/order_summary_item';
+import { trackingArgumentsOf } from '../../common_widget/tracking_arguments';
+import { OrderSummaryItem } from '../../common_widget/order_summary_item';
 import { CatShimmer } from '../../common_widget/shimmer/cat_shimmer';
-import { PullToRefresh } from '../pull_to_refresh';
+import { PullToRefresh } from '../../common_widget/pull_to_refresh';
 import './your_orders.css';
 
 /** Every past order as a card; a tap follows the order on the tracking screen. */

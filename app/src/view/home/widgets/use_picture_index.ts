@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useWatch } from '../../../core/registry';
-import { CartController } from '../../common_widget/controller/cart_controller';
+import { CartController } from '../../../view_model/controller/cart_controller';
 import { clampImageIndex } from './image_index';
 
 /**

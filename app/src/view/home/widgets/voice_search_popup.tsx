@@ -3,7 +3,7 @@ import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import { LottieView } from '../../../platform/lottie/lottie_view';
 import { ConstPopUp } from '../../../res/constant/const_pop_up';
-import { HomeController } from '../../common_widget/controller/home_controller';
+import { HomeController } from '../../../view_model/controller/home_controller';
 import './voice_search_popup.css';
 
 interface VoiceSearchPopupProps {
