@@ -37,6 +37,8 @@ import { WalletHistoryViewModel } from './view_model/wallet_history_view_model';
 import { ProductController } from './view_model/services/product_controller';
 import { OrderStatusUpdateViewModel } from './view_model/order_status_update_view_model';
 import { BestSellingProductViewModel } from './view_model/best_selling_product_view_model';
+import { shellPages } from './route/shell_pages';
+import { locationDialogs } from './view/map/widgets/location_dialogs';
 import './my_app.css';
 
 export const APP_TITLE = 'E-Pantrix';
@@ -47,11 +49,11 @@ export const INITIAL_ROUTE = '/splash_screen';
 export function registerAppObjects(registry: Registry): void {
   registry.register(AuthViewModel, () => new AuthViewModel());
   registry.register(CartController, () => new CartController());
-  registry.register(BottomController, () => new BottomController());
+  registry.register(BottomController, () => new BottomController(shellPages));
   registry.register(AuthController, () => new AuthController());
   registry.register(HomeController, () => new HomeController());
   registry.register(MapController, () => new MapController());
-  registry.register(LocationServices, () => new LocationServices());
+  registry.register(LocationServices, () => new LocationServices(locationDialogs));
   registry.register(MapViewModel, () => new MapViewModel());
   registry.register(UserViewModel, () => new UserViewModel());
   registry.register(CategoriesViewModel, () => new CategoriesViewModel());

@@ -5,8 +5,8 @@ import { SplashScreen } from '../view/splash_screen';
 import { HomeShimmer } from '../view/common_widget/shimmer/home_shimmer';
 import { PageShimmer } from '../view/common_widget/shimmer/page_shimmer';
 import { NoRoutePage } from './no_route_page';
-import { RouteErrorPage } from './route_error_page';
-import { RoutePage } from './route_page';
+import { RouteErrorPage } from '../view/common_widget/route_error_page';
+import { RoutePage } from '../view/common_widget/route_page';
 
 /** Tells whether a route's arguments are enough for its screen to draw. */
 type ArgumentCheck = (args: unknown) => boolean;

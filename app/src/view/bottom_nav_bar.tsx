@@ -4,7 +4,7 @@ import { useScreenContext } from '../core/screen_context';
 import { useScreenSize } from '../core/screen_size';
 import { useWillPop } from '../core/use_will_pop';
 import { debugPrint } from '../platform/debug_print';
-import { RouteErrorBoundary } from '../route/route_error_boundary';
+import { RouteErrorBoundary } from './common_widget/route_error_boundary';
 import { Utils } from '../utils/utils';
 import { CategoriesViewModel } from '../view_model/categories_view_model';
 import { ProductController } from '../view_model/services/product_controller';

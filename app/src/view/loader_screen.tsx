@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useScreenContext, type ScreenContext } from '../core/screen_context';
 import { debugPrint } from '../platform/debug_print';
-import { RoutePage } from '../route/route_page';
+import { RoutePage } from './common_widget/route_page';
 import { AddAddressViewModel } from '../view_model/add_address_view_model';
 import { BannerViewModel } from '../view_model/banner_view_model';
 import { CategoriesViewModel } from '../view_model/categories_view_model';

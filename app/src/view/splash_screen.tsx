@@ -2,7 +2,7 @@ import { lazy, useEffect } from 'react';
 import { useScreenContext, type ScreenContext } from '../core/screen_context';
 import { useScreenSize } from '../core/screen_size';
 import { debugPrint } from '../platform/debug_print';
-import { RoutePage } from '../route/route_page';
+import { RoutePage } from './common_widget/route_page';
 import { AddAddressViewModel } from '../view_model/add_address_view_model';
 import { ProductController } from '../view_model/services/product_controller';
 import { UserViewModel } from '../view_model/user_view_model';

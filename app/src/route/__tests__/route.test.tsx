@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/app_navigator';
 import { ScreenContextReact, type ScreenContext } from '../../core/screen_context';
 import { NoRoutePage } from '../no_route_page';
-import { RouteErrorBoundary } from '../route_error_boundary';
+import { RouteErrorBoundary } from '../../view/common_widget/route_error_boundary';
 import { MISSING_ARGUMENTS_MESSAGE, Routes } from '../route';
 import { OrderHistoryListData } from '../../model/order_history_list_data';
 

@@ -1,29 +1,22 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { ScreenContext } from '../../core/screen_context';
 import { debugPrint } from '../../platform/debug_print';
 import { BottomModel } from '../../model/bottom_model';
 
-/**
- * The shell's three pages, in tab order. Each feature swaps its placeholder for its screen,
- * loaded on first use so the sign-in path stays small, e.g.
- * `lazy(() => import('../../view/home/home_screen').then((m) => ({ default: m.HomeScreen })))`.
- */
-const shellPages: readonly ComponentType[] = [
-  lazy(() => import('../../view/home/home_screen').then((m) => ({ default: m.HomeScreen }))),
-  lazy(() =>
-    import('../../view/categories/categories_screen').then((m) => ({ default: m.CategoriesScreen })),
-  ),
-  lazy(() =>
-    import('../../view/home/storeDir/store_list_screen').then((m) => ({ default: m.StoreListScreen })),
-  ),
-];
+/** Stands in for a shell page until the top floor hands in the screens. */
+const placeholderPage: ComponentType = () => null;
 
 export const CART_TAB_INDEX = 3;
 
 /** Which shell tab is open and whether the bottom bar shows; lives for the whole run. */
 export class BottomController extends ChangeNotifier {
-  readonly pages: readonly ComponentType[] = shellPages;
+  /** The shell's three pages, in tab order; the top floor hands in the screens. */
+  constructor(
+    readonly pages: readonly ComponentType[] = [placeholderPage, placeholderPage, placeholderPage],
+  ) {
+    super();
+  }
 
   readonly items: readonly BottomModel[] = [
     new BottomModel('assets/icon/home_2.png', 'Home'),

@@ -1,16 +1,27 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { ScreenContext } from '../../core/screen_context';
 import { debugPrint } from '../../platform/debug_print';
 import { geolocationPlatform } from '../../platform/geolocation/geolocation_platform';
-import { LocationHelpSheet, type LocationHelpTopic } from '../../view/map/widgets/location_help_sheet';
-import { LocationServicesDisabledDialog } from '../../view/map/widgets/location_services_disabled_dialog';
-import { PermissionDeniedDialog } from '../../view/map/widgets/permission_denied_dialog';
-import { PermissionDeniedPermanentlyDialog } from '../../view/map/widgets/permission_denied_permanently_dialog';
 import { MapController } from './map_controller';
+
+/** What the help sheet explains: allowing location for the site, or turning it on. */
+export type LocationHelpTopic = 'permission' | 'service';
+
+/** The dialogs and the sheet this controller opens; the view hands them in. */
+export interface LocationDialogs {
+  servicesDisabled(onOpenSettings: () => void): ReactNode;
+  permissionDenied(): ReactNode;
+  permissionDeniedPermanently(onOpenSettings: () => void): ReactNode;
+  helpSheet(topic: LocationHelpTopic): ReactNode;
+}
 
 /** Asks for the location permission and, once allowed, fetches the device position. */
 export class LocationServices extends ChangeNotifier {
+  constructor(private readonly dialogs: LocationDialogs) {
+    super();
+  }
+
   /** Nothing reads a loading value; observers only learn that something moved. */
   setPermissionLoading(): void {
     this.notifyListeners();
@@ -25,9 +36,7 @@ export class LocationServices extends ChangeNotifier {
       if (!(await platform.isLocationServiceEnabled())) {
         this.setPermissionLoading();
         this.show(context, () =>
-          createElement(LocationServicesDisabledDialog, {
-            onOpenSettings: () => void this.openSettings(context, 'service'),
-          }),
+          this.dialogs.servicesDisabled(() => void this.openSettings(context, 'service')),
         );
         return;
       }
@@ -36,15 +45,15 @@ export class LocationServices extends ChangeNotifier {
         permission = await platform.requestPermission();
         this.setPermissionLoading();
         if (permission === 'denied') {
-          this.show(context, () => createElement(PermissionDeniedDialog));
+          this.show(context, () => this.dialogs.permissionDenied());
           return;
         }
       } else if (permission === 'deniedForever') {
         this.setPermissionLoading();
         this.show(context, () =>
-          createElement(PermissionDeniedPermanentlyDialog, {
-            onOpenSettings: () => void this.openSettings(context, 'permission'),
-          }),
+          this.dialogs.permissionDeniedPermanently(
+            () => void this.openSettings(context, 'permission'),
+          ),
         );
         return;
       }
@@ -55,7 +64,7 @@ export class LocationServices extends ChangeNotifier {
     }
   }
 
-  private show(context: ScreenContext, build: () => ReturnType<typeof createElement>): void {
+  private show(context: ScreenContext, build: () => ReactNode): void {
     // The answer may come after the screen has gone; a dialog then belongs to nobody.
     if (!context.mounted) return;
     void context.navigator.showDialog(build);
@@ -67,7 +76,7 @@ export class LocationServices extends ChangeNotifier {
    */
   private async openSettings(context: ScreenContext, topic: LocationHelpTopic): Promise<void> {
     if (!context.mounted) return;
-    await context.navigator.showModalBottomSheet(() => createElement(LocationHelpSheet, { topic }));
+    await context.navigator.showModalBottomSheet(() => this.dialogs.helpSheet(topic));
     await this.checkAndRequestPermission(context);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScriptedSpeechEngine } from '../../../platform/speech/testing/scripted_speech_engine';
+import { ScriptedSpeechEngine } from '../../../platform/speech/scripted_speech_engine';
 import { HomeController } from '../home_controller';
 
 let engine: ScriptedSpeechEngine;

@@ -1,3 +1,6 @@
+import { Registry } from '../../../core/registry';
+import { locationDialogs } from '../../../view/map/widgets/location_dialogs';
+import { LocationServices } from '../location_services';
 import { testScreenContext } from '../../../core/testing/test_screen_context';
 import type { Geocoder, Placemark } from '../../../platform/geocoding/geocoder';
 import type {
@@ -46,5 +49,12 @@ export class FakeGeocoder implements Geocoder {
   }
 }
 
-/** A context over a private registry and a navigator that only records dialogs and sheets. */
-export const locationContext = () => testScreenContext();
+/**
+ * A context over a private registry and a navigator that only records dialogs and sheets; the
+ * location services get the app's own dialogs, as the registry setup hands them in.
+ */
+export function locationContext() {
+  const registry = new Registry();
+  registry.register(LocationServices, () => new LocationServices(locationDialogs));
+  return testScreenContext(registry);
+}

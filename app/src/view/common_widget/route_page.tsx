@@ -1,5 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
-import { PageShimmer } from '../view/common_widget/shimmer/page_shimmer';
+import { PageShimmer } from './shimmer/page_shimmer';
 import { RouteErrorBoundary } from './route_error_boundary';
 
 export interface RoutePageProps {

@@ -1,4 +1,4 @@
-import { useScreenContext } from '../core/screen_context';
+import { useScreenContext } from '../../core/screen_context';
 import './route_error_page.css';
 
 interface RouteErrorPageProps {

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugPrint } from '../platform/debug_print';
+import { debugPrint } from '../../platform/debug_print';
 import { RouteErrorPage } from './route_error_page';
 
 interface RouteErrorBoundaryProps {

@@ -1,8 +1,9 @@
-import type { SpeechEngine, SpeechListenHandlers } from '../speech_engine';
+import type { SpeechEngine, SpeechListenHandlers } from './speech_engine';
 
 /**
  * A recogniser a test drives: it "hears" what the test says, in the order said. Real speech
- * cannot be heard on a test machine, so tests install this behind the same interface.
+ * cannot be heard on a test machine, so tests install this behind the same interface. It sits
+ * beside the real engine, not under testing/, because the e2e build's window hook ships it.
  */
 export class ScriptedSpeechEngine implements SpeechEngine {
   /** What `initialize` answers. */
