@@ -1,15 +1,14 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import type { BestSellingModel } from '../model/best_selling_model';
 import { jsonText } from '../model/json_map';
 import { debugPrint } from '../platform/debug_print';
 import { BestSellingProductRepo } from '../repo/best_selling_product_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
 /** One store's best sellers; emptied at every request so another store's never show. */
-export class BestSellingProductViewModel extends ChangeNotifier implements ShopperState {
+export class BestSellingProductViewModel extends ShopperHolder {
   bestSellingModel?: BestSellingModel;
 
   private readonly repo = new BestSellingProductRepo();

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import type { CouponListModel } from '../model/coupon_list_model';
 import { jsonText } from '../model/json_map';
@@ -13,7 +13,6 @@ import {
   MINIMUM_ORDER_CEILING,
   minimumOrderMessage,
 } from './coupon_rules';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
 /** The pause before the coupon page closes, and again before the success dialog. */
@@ -29,7 +28,7 @@ export interface AppliedCoupon {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The coupon list and the one coupon the shopper attached to the next order. */
-export class CouponViewModel extends ChangeNotifier implements ShopperState {
+export class CouponViewModel extends ShopperHolder {
   isLoading = false;
   couponListModel?: CouponListModel;
   /** Absent = no coupon applied. */

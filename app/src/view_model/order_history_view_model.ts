@@ -1,11 +1,10 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { OrderHistoryModel } from '../model/order_history_model';
 import { debugPrint } from '../platform/debug_print';
 import { OrderHistoryRepo } from '../repo/order_history_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
 type Slot = 'list' | 'order';
@@ -15,7 +14,7 @@ type Slot = 'list' | 'order';
  * shows: opening an order from the list must not shrink the list behind it to that order.
  * Cleared by log-out.
  */
-export class OrderHistoryViewModel extends ChangeNotifier implements ShopperState {
+export class OrderHistoryViewModel extends ShopperHolder {
   /** The orders list's fetch is running. */
   isLoading = false;
   /** The last accepted history (the whole list). */

@@ -1,11 +1,10 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { SearchProductModel } from '../model/search_product_model';
 import { debugPrint } from '../platform/debug_print';
 import { SearchProductRepo } from '../repo/search_product_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
 /**
@@ -13,7 +12,7 @@ import { UserViewModel } from './user_view_model';
  * request is kept and the loading flag follows it, so a slow answer for an older text never
  * replaces the results of the text on screen.
  */
-export class SearchProductViewModel extends ChangeNotifier implements ShopperState {
+export class SearchProductViewModel extends ShopperHolder {
   loading = false;
   searchProductModel?: SearchProductModel;
 

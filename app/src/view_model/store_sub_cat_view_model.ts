@@ -1,17 +1,16 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import type { StoreSubCatModel } from '../model/store_sub_cat_model';
 import { debugPrint } from '../platform/debug_print';
 import { StoreSubCatRepo } from '../repo/store_sub_cat_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
 /**
  * The products of one store category: the last accepted answer, for whichever store and
  * category were asked last. The previous products stay until the new answer arrives.
  */
-export class StoreSubCatViewModel extends ChangeNotifier implements ShopperState {
+export class StoreSubCatViewModel extends ShopperHolder {
   storeSubCatModel?: StoreSubCatModel;
 
   private readonly repo = new StoreSubCatRepo();

@@ -1,15 +1,14 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { ViewCartModel } from '../model/view_cart_model';
 import { debugPrint } from '../platform/debug_print';
 import { ViewCartRepo } from '../repo/view_cart_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
 /** The last cart and bill the server accepted; cleared by log-out. */
-export class ViewCartViewModel extends ChangeNotifier implements ShopperState {
+export class ViewCartViewModel extends ShopperHolder {
   viewCartModel?: ViewCartModel;
 
   private readonly repo = new ViewCartRepo();

@@ -1,9 +1,8 @@
-import { ChangeNotifier } from '../../core/change_notifier';
-import type { ShopperState } from '../shopper_state';
+import { ShopperHolder } from '../../core/shopper_holder';
 import { EditableText } from './editable_text';
 
 /** Small selections that unrelated screens share; every setter notifies. */
-export class CartController extends ChangeNotifier implements ShopperState {
+export class CartController extends ShopperHolder {
   /** 0 = "Cash", 1 = "Online". */
   selectedPaymentOption = 0;
   /** The marked entry of the category page's selector, and the address form's label (0 Home, 1 Work, 2 Other). */

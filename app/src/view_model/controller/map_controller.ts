@@ -1,14 +1,13 @@
-import { ChangeNotifier } from '../../core/change_notifier';
+import { ShopperHolder } from '../../core/shopper_holder';
 import { debugPrint } from '../../platform/debug_print';
 import { geocoder } from '../../platform/geocoding/geocoder';
 import { geolocationPlatform } from '../../platform/geolocation/geolocation_platform';
 import type { CameraPosition } from '../../platform/map/camera_position';
 import { LatLng } from '../../platform/map/lat_lng';
 import type { MapViewController } from '../../platform/map/map_view_controller';
-import type { ShopperState } from '../shopper_state';
 
 /** The shopper's place for the whole run: position, its address line and the map camera. */
-export class MapController extends ChangeNotifier implements ShopperState {
+export class MapController extends ShopperHolder {
   currentLocation?: LatLng;
   deliveryAddress?: string;
   isMapMoving = false;

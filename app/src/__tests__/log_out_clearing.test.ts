@@ -1,35 +1,37 @@
 import { expect, it } from 'vitest';
-import type { RegistryType } from '../../core/registry';
-import { testScreenContext } from '../../core/testing/test_screen_context';
-import { BestSellingModel } from '../../model/best_selling_model';
-import { CouponListModel } from '../../model/coupon_list_model';
-import { OrderHistoryModel } from '../../model/order_history_model';
-import { OrderPlacedOrderModel } from '../../model/order_placed_order_model';
-import { SearchProductModel } from '../../model/search_product_model';
-import { StoreSubCatModel } from '../../model/store_sub_cat_model';
-import { ViewCartModel } from '../../model/view_cart_model';
-import { WalletHistoryModel } from '../../model/wallet_history_model';
-import { LatLng } from '../../platform/map/lat_lng';
-import { CartController } from '../controller/cart_controller';
-import { MapController } from '../controller/map_controller';
-import { BestSellingProductViewModel } from '../best_selling_product_view_model';
-import { CouponViewModel } from '../coupon_view_model';
-import { OrderHistoryViewModel } from '../order_history_view_model';
-import { OrderPlacedViewModel } from '../order_placed_view_model';
-import { ProfileViewModel } from '../profile_view_model';
-import { SearchProductViewModel } from '../search_product_view_model';
-import { StoreSubCatViewModel } from '../store_sub_cat_view_model';
-import type { ShopperState } from '../shopper_state';
-import { shopperStateTypes } from '../shopper_state';
-import { UserViewModel } from '../user_view_model';
-import { ViewCartViewModel } from '../view_cart_view_model';
-import { WalletHistoryViewModel } from '../wallet_history_view_model';
-import { setUpViewModelTestBed } from './view_model_test_bed';
+import { Registry, type RegistryType } from '../core/registry';
+import { ShopperHolder } from '../core/shopper_holder';
+import { testScreenContext } from '../core/testing/test_screen_context';
+import { BestSellingModel } from '../model/best_selling_model';
+import { CouponListModel } from '../model/coupon_list_model';
+import { OrderHistoryModel } from '../model/order_history_model';
+import { OrderPlacedOrderModel } from '../model/order_placed_order_model';
+import { SearchProductModel } from '../model/search_product_model';
+import { StoreSubCatModel } from '../model/store_sub_cat_model';
+import { ViewCartModel } from '../model/view_cart_model';
+import { ViewAddressModel } from '../model/view_address_model';
+import { WalletHistoryModel } from '../model/wallet_history_model';
+import { LatLng } from '../platform/map/lat_lng';
+import { CartController } from '../view_model/controller/cart_controller';
+import { MapController } from '../view_model/controller/map_controller';
+import { BestSellingProductViewModel } from '../view_model/best_selling_product_view_model';
+import { CouponViewModel } from '../view_model/coupon_view_model';
+import { OrderHistoryViewModel } from '../view_model/order_history_view_model';
+import { OrderPlacedViewModel } from '../view_model/order_placed_view_model';
+import { ProfileViewModel } from '../view_model/profile_view_model';
+import { SearchProductViewModel } from '../view_model/search_product_view_model';
+import { StoreSubCatViewModel } from '../view_model/store_sub_cat_view_model';
+import { registerAppObjects } from '../my_app';
+import { AddAddressViewModel } from '../view_model/add_address_view_model';
+import { UserViewModel } from '../view_model/user_view_model';
+import { ViewCartViewModel } from '../view_model/view_cart_view_model';
+import { WalletHistoryViewModel } from '../view_model/wallet_history_view_model';
+import { setUpViewModelTestBed } from '../view_model/__tests__/view_model_test_bed';
 
 const bed = setUpViewModelTestBed();
 
 interface Held<T> {
-  readonly type: RegistryType<T & ShopperState>;
+  readonly type: RegistryType<T & ShopperHolder>;
   /** Gives the object values of shopper A, as the screens would. */
   fill(object: T): void;
   /** What of A is still held; empty once forgotten. */
@@ -40,7 +42,7 @@ function held<T>(entry: Held<T>): Held<unknown> {
   return entry as Held<unknown>;
 }
 
-// One entry per shopper-held object; a new one in `shopperStateTypes` needs its row here.
+// One entry per shopper-held object; a new `ShopperHolder` needs its row here.
 const HELD = [
   held<ViewCartViewModel>({
     type: ViewCartViewModel,
@@ -123,6 +125,14 @@ const HELD = [
     left: (vm) =>
       [vm.nameController.text, vm.phoneController.text, vm.emailController.text].filter(Boolean),
   }),
+  held<AddAddressViewModel>({
+    type: AddAddressViewModel,
+    fill: (vm) => {
+      vm.viewAddress = ViewAddressModel.fromJson({ address: [{ id: 3 }] });
+      vm.addressId = 3;
+    },
+    left: (vm) => [vm.viewAddress, vm.addressId].filter(Boolean),
+  }),
   // The pin the last shopper put on the map, and its address line.
   held<MapController>({
     type: MapController,
@@ -134,13 +144,26 @@ const HELD = [
   }),
 ];
 
-it('every shopper-held object has a row in this test', () => {
-  expect(new Set(shopperStateTypes())).toEqual(new Set(HELD.map((h) => h.type)));
+/** The app's own registry, as the registry setup fills it. */
+function appObjects(): Registry {
+  const registry = new Registry();
+  registerAppObjects(registry);
+  return registry;
+}
+
+it('every registered object that forgets a shopper has a row in this test, and listens for log-out', () => {
+  const registry = appObjects();
+  const forgetting = registry.types.filter(
+    (type) => typeof (registry.read(type) as Partial<ShopperHolder>).forgetShopper === 'function',
+  );
+  expect(new Set(forgetting)).toEqual(new Set(HELD.map((h) => h.type)));
+  for (const type of forgetting)
+    expect(registry.read(type), type.name).toBeInstanceOf(ShopperHolder);
 });
 
 it('log-out leaves nothing of the last shopper in any shopper-held object', async () => {
   bed.server.on('api/logout', { json: { success: true } });
-  const { context } = testScreenContext();
+  const { context } = testScreenContext(appObjects());
   const user = context.read(UserViewModel);
   await user.saveUserData({ user_id: 7, number: '9000000001', is_login: 1 });
   for (const h of HELD) h.fill(context.read(h.type));
