@@ -12,8 +12,12 @@ import { useConnected } from './common_hooks/use_connected';
 import { assetPath } from './common_widget/asset_path';
 import { BottomController, CART_TAB_INDEX } from '../view_model/controller/bottom_controller';
 import { NoInternetView } from './common_widget/no_internet_view';
+import { ExitConfirmationSheet } from './exit_confirmation_sheet';
 import { HomeShimmer } from './common_widget/shimmer/home_shimmer';
-import { useUserScrollDirection, type ScrollDirection } from './common_hooks/use_user_scroll_direction';
+import {
+  useUserScrollDirection,
+  type ScrollDirection,
+} from './common_hooks/use_user_scroll_direction';
 import './bottom_nav_bar.css';
 
 /** The signed-in shopper's home: one of three pages above a bar of four tabs. */
@@ -35,7 +39,9 @@ export function BottomNavBar() {
 
   // The shell is never left by back: back asks whether to close the app, and the shell stays.
   useWillPop(() => {
-    void Utils.showExitConfirmation(context);
+    void Utils.showExitConfirmation(context, () => (
+      <ExitConfirmationSheet navigator={context.navigator} />
+    ));
     return false;
   });
 

@@ -8,7 +8,7 @@ import { CategoriesViewModel } from '../../view_model/categories_view_model';
 import { CatShimmer } from './shimmer/cat_shimmer';
 import { RectShimmer } from './shimmer/rect_shimmer';
 import { textOr } from './product_card_text';
-import '../categories/categories.css';
+import './categories_type.css';
 
 /** Every top category with its first-level sub-categories as picture tiles. */
 export function CategoriesType() {
