@@ -41,8 +41,8 @@ import { shellPages } from './route/shell_pages';
 import { locationDialogs } from './view/map/widgets/location_dialogs';
 import './my_app.css';
 
-export const APP_TITLE = 'E-Pantrix';
-export const APP_LOCALE = 'en-US';
+const APP_TITLE = 'E-Pantrix';
+const APP_LOCALE = 'en-US';
 export const INITIAL_ROUTE = '/splash_screen';
 
 /** The app's long-lived objects, in this order; each is created at its first lookup. */

@@ -4,7 +4,7 @@ type Handler = () => void;
  * Raised when the shopper logs out. Whatever holds the shopper's values subscribes, so log-out
  * needs to know none of them.
  */
-export class LogOutSignal {
+class LogOutSignal {
   private readonly handlers = new Set<Handler>();
 
   /** Returns the unsubscribe. */

@@ -11,7 +11,7 @@ import { ViewCartViewModel } from './view_cart_view_model';
 /** The tracking screen opens at once; the cart is emptied this long after. */
 export const CLEAN_UP_DELAY_MS = 1000;
 
-export const ORDER_FAILED_MESSAGE =
+const ORDER_FAILED_MESSAGE =
   'The order could not be sent. Check your connection and your orders, then try again.';
 
 /** Places the order; one request at a time. */

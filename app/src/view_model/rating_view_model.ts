@@ -8,7 +8,7 @@ import { HomeController } from './controller/home_controller';
 import { OrderHistoryViewModel } from './order_history_view_model';
 import { UserViewModel } from './user_view_model';
 
-export const RATING_REFUSED_MESSAGE = 'Your rating could not be saved.';
+const RATING_REFUSED_MESSAGE = 'Your rating could not be saved.';
 
 /** Sends the stars chosen on an order summary; one request at a time. */
 export class RatingViewModel extends ChangeNotifier {

@@ -2,11 +2,11 @@ import type { RouteEntry } from '../../core/app_navigator';
 import type { ScreenContext } from '../../core/screen_context';
 import { BottomController } from '../../view_model/controller/bottom_controller';
 
-export const ORDERS_LIST_ROUTE = '/your_orders';
+const ORDERS_LIST_ROUTE = '/your_orders';
 const SHELL_ROUTE = '/bottom_nav_bar';
 
 /** The navigation shell: by its name, or the unnamed page the loader replaces itself with. */
-export function isShellRoute(route: RouteEntry): boolean {
+function isShellRoute(route: RouteEntry): boolean {
   return (
     route.kind === 'page' &&
     (route.settings.name === SHELL_ROUTE || route.settings.name === undefined)

@@ -1,7 +1,7 @@
 import { jsonText } from '../../model/json_map';
 import type { OrderHistoryListData } from '../../model/order_history_list_data';
 
-export const DEFAULT_PHONE = '1234567890';
+const DEFAULT_PHONE = '1234567890';
 
 /** What the tracking screen shows about the order, read once from its route arguments. */
 export interface TrackingArguments {
@@ -25,7 +25,7 @@ function textOrDefault(value: unknown, fallback: string): string {
  * A phone number as shown: an integer as its decimal text, a text as given; absent, 0, "",
  * "null" and "0" give the stand-in number.
  */
-export function phoneText(value: unknown): string {
+function phoneText(value: unknown): string {
   if (value === undefined || value === null || value === 0) return DEFAULT_PHONE;
   if (typeof value === 'string') {
     return value === '' || value === 'null' || value === '0' ? DEFAULT_PHONE : value;

@@ -6,7 +6,7 @@ import { UserViewModel } from '../../view_model/user_view_model';
 import { MapController } from '../../view_model/controller/map_controller';
 
 /** "Home" for workplace "0", "Work" for "1", "Other" for anything else. */
-export function addressLabel(workplace: unknown): string {
+function addressLabel(workplace: unknown): string {
   const text = workplace === undefined || workplace === null ? '' : String(workplace);
   return text === '0' ? 'Home' : text === '1' ? 'Work' : 'Other';
 }
@@ -17,7 +17,7 @@ interface AddressLike {
 }
 
 /** The delivery line: the default address, else the device's locality, else a prompt. */
-export function deliveryLine(
+function deliveryLine(
   defaultAddress: AddressLike | undefined,
   locality: string | undefined,
 ): string {

@@ -4,9 +4,9 @@ import type { SpeechEngine } from '../../platform/speech/speech_engine';
 import { speechToText } from '../../platform/speech/speech_to_text';
 
 /** A phrase this long ends listening at once. */
-export const SPEECH_STOP_LENGTH = 30;
+const SPEECH_STOP_LENGTH = 30;
 /** Listening ends this long after the engine started. */
-export const SPEECH_LISTEN_MS = 5000;
+const SPEECH_LISTEN_MS = 5000;
 
 /**
  * Screen state shared between screens: the star rating being chosen for an order, and voice

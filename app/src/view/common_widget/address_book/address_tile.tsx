@@ -13,7 +13,7 @@ function text(value: unknown): string {
 }
 
 /** "0" Home, "1" Work, anything else Other; the table keeps labels as text. */
-export function addressLabel(workplace: unknown): string {
+function addressLabel(workplace: unknown): string {
   const label = text(workplace);
   return label === '0' ? 'Home' : label === '1' ? 'Work' : 'Other';
 }
