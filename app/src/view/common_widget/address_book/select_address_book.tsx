@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { read, useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import { LottieView } from '../../../platform/lottie/lottie_view';
@@ -6,6 +5,7 @@ import { AddAddressViewModel } from '../../../view_model/add_address_view_model'
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { RectShimmer } from '../shimmer/rect_shimmer';
 import { AddressTile } from './address_tile';
+import { useAfterFirstFrame } from '../../common_hooks/use_after_first_frame';
 import './address_book.css';
 
 /**
@@ -17,14 +17,8 @@ export function SelectAddressBook() {
   const addAddressViewModel = useWatch(AddAddressViewModel);
   const userViewModel = useWatch(UserViewModel);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(
-      () => void read(AddAddressViewModel).ensureAddressData(context),
-    );
-    return () => cancelAnimationFrame(frame);
-    // Once per opening: the context belongs to this route for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per opening: the context belongs to this route for its whole life.
+  useAfterFirstFrame(() => void read(AddAddressViewModel).ensureAddressData(context));
 
   const addNew = () => {
     addAddressViewModel.setAddressId();
