@@ -14,6 +14,7 @@ import {
   minimumOrderMessage,
 } from './coupon_rules';
 import { UserViewModel } from './user_view_model';
+import { LatestRequest } from '../core/latest_request';
 
 /** The pause before the coupon page closes, and again before the success dialog. */
 export const COUPON_PAUSE_MS = 300;
@@ -37,19 +38,19 @@ export class CouponViewModel extends ShopperHolder {
   couponAmount = 0;
 
   private readonly repo = new CouponListRepo();
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
   // Apply runs for 600 ms; taps during it must not start a second one.
   private applying = false;
 
   /** Only the answer to the newest request is taken, so a slow older one cannot win. */
   async couponApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     const body = { user_id: jsonText(context.read(UserViewModel).userId) };
     this.isLoading = true;
     this.notifyListeners();
     try {
       const reply = await this.repo.couponApi(body);
-      if (request !== this.latestRequest) return;
+      if (!request.isCurrent()) return;
       this.isLoading = false;
       this.notifyListeners();
       if (reply.success === true) {
@@ -59,7 +60,7 @@ export class CouponViewModel extends ShopperHolder {
         Utils.showCustomToast(jsonText(reply.msg));
       }
     } catch (error) {
-      if (request !== this.latestRequest) return;
+      if (!request.isCurrent()) return;
       this.isLoading = false;
       this.notifyListeners();
       debugPrint(`error ${String(error)}`);
@@ -123,7 +124,7 @@ export class CouponViewModel extends ShopperHolder {
   }
 
   forgetShopper(): void {
-    this.latestRequest++;
+    this.latestRequest.cancel();
     this.isLoading = false;
     this.couponListModel = undefined;
     this.appliedCouponId = undefined;

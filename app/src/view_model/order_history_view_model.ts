@@ -6,6 +6,7 @@ import { debugPrint } from '../platform/debug_print';
 import { OrderHistoryRepo } from '../repo/order_history_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
+import { LatestRequest } from '../core/latest_request';
 
 type Slot = 'list' | 'order';
 
@@ -26,7 +27,10 @@ export class OrderHistoryViewModel extends ShopperHolder {
 
   private readonly repo = new OrderHistoryRepo();
   // Each slot keeps only the answer to its newest request.
-  private readonly latest: Record<Slot, number> = { list: 0, order: 0 };
+  private readonly latest: Record<Slot, LatestRequest> = {
+    list: new LatestRequest(),
+    order: new LatestRequest(),
+  };
 
   /** The whole history, for the orders list. Completes once the answer has been handled. */
   orderHistoryApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
@@ -56,8 +60,8 @@ export class OrderHistoryViewModel extends ShopperHolder {
   }
 
   forgetShopper(): void {
-    this.latest.list++;
-    this.latest.order++;
+    this.latest.list.cancel();
+    this.latest.order.cancel();
     this.isLoading = false;
     this.isOrderLoading = false;
     this.orderHistoryModel = undefined;
@@ -70,14 +74,14 @@ export class OrderHistoryViewModel extends ShopperHolder {
     slot: Slot,
     orderId: unknown,
   ): Promise<void> {
-    const request = ++this.latest[slot];
+    const request = this.latest[slot].begin();
     this.setModel(slot, undefined);
     this.setLoading(slot, true);
     this.notifyListeners();
     const body = { user_id: context.read(UserViewModel).userId, order_id: orderId };
     try {
       const reply = await this.repo.orderHistoryApi(body);
-      if (request !== this.latest[slot]) return;
+      if (!request.isCurrent()) return;
       this.setLoading(slot, false);
       this.notifyListeners();
       if (reply.success === true) {
@@ -87,7 +91,7 @@ export class OrderHistoryViewModel extends ShopperHolder {
         Utils.showCustomToast(jsonText(reply.msg));
       }
     } catch (error) {
-      if (request !== this.latest[slot]) return;
+      if (!request.isCurrent()) return;
       this.setLoading(slot, false);
       this.notifyListeners();
       debugPrint(`error ${String(error)}`);

@@ -6,6 +6,7 @@ import { debugPrint } from '../platform/debug_print';
 import { SearchProductRepo } from '../repo/search_product_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
+import { LatestRequest } from '../core/latest_request';
 
 /**
  * Products found by name. Every change of the text asks again; only the answer to the newest
@@ -17,7 +18,7 @@ export class SearchProductViewModel extends ShopperHolder {
   searchProductModel?: SearchProductModel;
 
   private readonly repo = new SearchProductRepo();
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
 
   /** Starts a search, or clears the results for an empty text; returns at once. */
   async searchProductApi(context: ScreenContext, text: string): Promise<void> {
@@ -25,12 +26,12 @@ export class SearchProductViewModel extends ShopperHolder {
       this.clearSearchResults();
       return;
     }
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     this.setLoading(true);
     const userId = context.read(UserViewModel).userId;
     void this.repo.searchProductApi(userId, text).then(
       (answer) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.setLoading(false);
         if (answer.success === true) {
           this.setSearchProductModel(answer);
@@ -39,7 +40,7 @@ export class SearchProductViewModel extends ShopperHolder {
         }
       },
       (error: unknown) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.setLoading(false);
         debugPrint(`error ${String(error)}`);
       },
@@ -48,7 +49,7 @@ export class SearchProductViewModel extends ShopperHolder {
 
   /** Empties the results; answers still on their way are dropped. */
   clearSearchResults(): void {
-    this.latestRequest++;
+    this.latestRequest.cancel();
     this.loading = false;
     this.searchProductModel = undefined;
     this.notifyListeners();

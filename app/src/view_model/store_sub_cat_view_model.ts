@@ -5,6 +5,7 @@ import { debugPrint } from '../platform/debug_print';
 import { StoreSubCatRepo } from '../repo/store_sub_cat_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
+import { LatestRequest } from '../core/latest_request';
 
 /**
  * The products of one store category: the last accepted answer, for whichever store and
@@ -15,7 +16,7 @@ export class StoreSubCatViewModel extends ShopperHolder {
 
   private readonly repo = new StoreSubCatRepo();
   // Only the newest request's answer counts: an older one arriving late is dropped.
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
 
   async storeSubCatListApi(
     context: ScreenContext,
@@ -23,11 +24,11 @@ export class StoreSubCatViewModel extends ShopperHolder {
     categoryId: string,
   ): Promise<void> {
     this.notifyListeners();
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     const userId = context.read(UserViewModel).userId;
     void this.repo.storeSubcategoriesApi(userId, storeId, categoryId).then(
       (answer) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.notifyListeners();
         if (answer.status === true) {
           this.setStoreSubCatModel(answer);
@@ -36,7 +37,7 @@ export class StoreSubCatViewModel extends ShopperHolder {
         }
       },
       (error: unknown) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.notifyListeners();
         debugPrint(`error ${String(error)}`);
       },
@@ -50,7 +51,7 @@ export class StoreSubCatViewModel extends ShopperHolder {
 
   /** The products carry the shopper's cart counts; answers on their way are dropped too. */
   forgetShopper(): void {
-    this.latestRequest++;
+    this.latestRequest.cancel();
     this.storeSubCatModel = undefined;
     this.notifyListeners();
   }
