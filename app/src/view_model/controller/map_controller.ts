@@ -1,3 +1,4 @@
+import { LatestRequest, type RequestTicket } from '../../core/latest_request';
 import { ShopperHolder } from '../../core/shopper_holder';
 import { debugPrint } from '../../platform/debug_print';
 import { geocoder } from '../../platform/geocoding/geocoder';
@@ -22,7 +23,7 @@ export class MapController extends ShopperHolder {
 
   private mapView?: MapViewController;
   // Lookups answer in any order; only the newest one, for the position still held, sets the line.
-  private lookup = 0;
+  private readonly lookup = new LatestRequest();
   private positionVersion = 0;
 
   /** A newly created map view hands over its controller; camera moves go to the one on screen. */
@@ -75,7 +76,7 @@ export class MapController extends ShopperHolder {
   }
 
   async fetchAddressFromCenter(position: LatLng): Promise<void> {
-    const request = ++this.lookup;
+    const request = this.lookup.begin();
     const isCurrent = this.answersNewest(request);
     this.setIsMapMoving(true);
     try {
@@ -86,18 +87,18 @@ export class MapController extends ShopperHolder {
       debugPrint(`Error fetching address: ${String(error)}`);
     } finally {
       // A newer lookup owns the moving state now.
-      if (request === this.lookup) this.setIsMapMoving(false);
+      if (request.isCurrent()) this.setIsMapMoving(false);
     }
   }
 
   /** Whether an answer may still set the line: no newer lookup, and the pin has not moved on. */
   private startLookup(): () => boolean {
-    return this.answersNewest(++this.lookup);
+    return this.answersNewest(this.lookup.begin());
   }
 
-  private answersNewest(request: number): () => boolean {
+  private answersNewest(request: RequestTicket): () => boolean {
     const version = this.positionVersion;
-    return () => request === this.lookup && version === this.positionVersion;
+    return () => request.isCurrent() && version === this.positionVersion;
   }
 
   /**
@@ -105,7 +106,7 @@ export class MapController extends ShopperHolder {
    * from the device fix the splash screen asks for again. Lookups on their way are dropped.
    */
   forgetShopper(): void {
-    this.lookup++;
+    this.lookup.cancel();
     this.positionVersion++;
     this.currentLocation = undefined;
     this.deliveryAddress = undefined;
