@@ -21,7 +21,7 @@ export class BestSellingProductViewModel extends ShopperHolder {
     this.notifyListeners();
     const request = this.latestRequest.begin();
     const userId = context.read(UserViewModel).userId;
-    void this.repo.bestSellingApi(userId, storeId).then(
+    return this.repo.bestSellingApi(userId, storeId).then(
       (answer) => {
         if (!request.isCurrent()) return;
         this.notifyListeners();

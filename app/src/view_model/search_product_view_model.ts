@@ -20,7 +20,7 @@ export class SearchProductViewModel extends ShopperHolder {
   private readonly repo = new SearchProductRepo();
   private readonly latestRequest = new LatestRequest();
 
-  /** Starts a search, or clears the results for an empty text; returns at once. */
+  /** Starts a search, or clears the results for an empty text; resolves once its answer is handled. */
   async searchProductApi(context: ScreenContext, text: string): Promise<void> {
     if (text.length === 0) {
       this.clearSearchResults();
@@ -29,7 +29,7 @@ export class SearchProductViewModel extends ShopperHolder {
     const request = this.latestRequest.begin();
     this.setLoading(true);
     const userId = context.read(UserViewModel).userId;
-    void this.repo.searchProductApi(userId, text).then(
+    return this.repo.searchProductApi(userId, text).then(
       (answer) => {
         if (!request.isCurrent()) return;
         this.setLoading(false);

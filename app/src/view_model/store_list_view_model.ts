@@ -17,7 +17,7 @@ export class StoreListViewModel extends ChangeNotifier {
     this.notifyListeners();
     const position = context.read(MapController).currentLocation;
     if (!position) return;
-    void this.repo.storeListApi(position).then(
+    return this.repo.storeListApi(position).then(
       (answer) => {
         this.notifyListeners();
         if (answer.status === true) {

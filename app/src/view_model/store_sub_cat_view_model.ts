@@ -26,7 +26,7 @@ export class StoreSubCatViewModel extends ShopperHolder {
     this.notifyListeners();
     const request = this.latestRequest.begin();
     const userId = context.read(UserViewModel).userId;
-    void this.repo.storeSubcategoriesApi(userId, storeId, categoryId).then(
+    return this.repo.storeSubcategoriesApi(userId, storeId, categoryId).then(
       (answer) => {
         if (!request.isCurrent()) return;
         this.notifyListeners();

@@ -152,8 +152,8 @@ describe('answers of the wrong kind', () => {
       expect(toast).not.toHaveBeenCalled();
       expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^error :/));
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requestsTo('otp/send_otp.php')).toHaveLength(sends);
+    // Only a send already started can arrive; none starts after the login's answer.
+    await vi.waitFor(() => expect(server.requestsTo('otp/send_otp.php')).toHaveLength(sends));
   });
 
   it.each([
