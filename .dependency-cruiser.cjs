@@ -28,8 +28,8 @@ module.exports = {
       from: { path: '^(app|server)/', pathNot: tests },
       to: { path: '/testing/' },
     },
-    // The app: top (main, my_app, route table) → view → view_model → repo → local_data, helper
-    // → platform → core, model, res.
+    // The app: top (main, my_app, route table) → view → view_model → repo → local_data, helper,
+    // utils → platform → core, model, res.
     wall(
       'app-top-is-top',
       `^${app}/(?!main\\.tsx|my_app|route/|test_hook)`,
@@ -38,25 +38,25 @@ module.exports = {
     ),
     wall(
       'view-model-below-view',
-      `^${app}/(view_model|repo|local_data|helper|platform|core|model|res)/`,
+      `^${app}/(view_model|repo|local_data|helper|utils|platform|core|model|res)/`,
       `^${app}/view/`,
       'Nothing below the screens imports a screen.',
     ),
     wall(
       'repo-below-view-model',
-      `^${app}/(repo|local_data|helper|platform|core|model|res)/`,
+      `^${app}/(repo|local_data|helper|utils|platform|core|model|res)/`,
       `^${app}/view_model/`,
       'Repositories and below know no view model.',
     ),
     wall(
       'local-data-below-repo',
-      `^${app}/(local_data|helper|platform|core|model|res)/`,
+      `^${app}/(local_data|helper|utils|platform|core|model|res)/`,
       `^${app}/repo/`,
       'Storage and the network client know no repository.',
     ),
     wall(
       'helper-below-local-data',
-      `^${app}/(helper|platform|core|model|res)/`,
+      `^${app}/(helper|utils|platform|core|model|res)/`,
       `^${app}/local_data/`,
     ),
     wall(
