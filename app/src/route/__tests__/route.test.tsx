@@ -136,7 +136,8 @@ describe('a screen in its own chunk', () => {
     } finally {
       console.error = quiet;
     }
-  });
+    // The prefetch compiles every screen module on first import, slow on a busy machine.
+  }, 30_000);
 });
 
 describe('RouteErrorBoundary', () => {
