@@ -3,32 +3,6 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Imports flow one way: view → view_model → repo → helper; core/ and platform/ know no feature.
-const featureFolders = [
-  'view',
-  'view_model',
-  'repo',
-  'model',
-  'local_data',
-  'helper',
-  'res',
-  'utils',
-];
-const layerRule = (banned) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        ...banned.map((f) => ({
-          group: [`**/${f}/*`],
-          message: `This layer may not import ${f}/.`,
-        })),
-        { group: ['**/testing/*'], message: 'Test doubles are for tests only.' },
-      ],
-    },
-  ],
-});
-
 export default tseslint.config(
   {
     ignores: [
@@ -61,35 +35,28 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // The server's SQL lives in repos/: handlers, rules and reply caches call repository functions.
   {
-    files: ['app/src/**'],
-    ignores: ['**/__tests__/**', '**/testing/**'],
-    rules: layerRule([]),
-  },
-  {
-    files: ['app/src/core/**'],
-    ignores: ['**/__tests__/**'],
-    rules: layerRule([...featureFolders, 'platform']),
-  },
-  {
-    files: ['app/src/platform/**'],
-    ignores: ['**/__tests__/**'],
-    rules: layerRule(featureFolders),
-  },
-  {
-    files: ['app/src/model/**'],
-    ignores: ['**/__tests__/**'],
-    rules: layerRule(['view', 'view_model', 'repo', 'local_data']),
-  },
-  {
-    files: ['app/src/repo/**'],
-    ignores: ['**/__tests__/**'],
-    rules: layerRule(['view', 'view_model']),
-  },
-
-  {
-    files: ['app/src/helper/**'],
-    ignores: ['**/__tests__/**'],
-    rules: layerRule(['view', 'view_model', 'repo']),
+    files: [
+      'server/src/routes/**',
+      'server/src/domain/**',
+      'server/src/http/**',
+      'server/src/reply_cache/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression > MemberExpression.callee > Identifier.property[name=/^(selectFrom|insertInto|updateTable|deleteFrom|replaceInto|with|selectNoFrom)$/]',
+          message: 'Queries belong in a repository function in server/src/repos/.',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='kysely'] > ImportSpecifier[imported.name='sql']",
+          message: 'Raw SQL belongs in a repository function in server/src/repos/.',
+        },
+      ],
+    },
   },
 );

@@ -8,7 +8,7 @@ import { preloadPictures } from './platform/preload_pictures';
 import { registerAppServiceWorker } from './platform/service_worker/app_update';
 import { startSqliteWorker } from './platform/sqlite/worker_sqlite_opener';
 import { acquireAppLock } from './platform/tab_lock';
-import { Routes } from './utils/route/route';
+import { Routes } from './route/route';
 import { AnotherTabPage } from './view/another_tab_page';
 import { assetPath } from './view/common_widget/asset_path';
 import { INITIAL_ROUTE, MyApp, registerAppObjects, writeScreenSize } from './my_app';

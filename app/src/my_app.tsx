@@ -5,12 +5,12 @@ import type { Registry } from './core/registry';
 import { setScreenSize } from './core/screen_size';
 import { ToastHost } from './platform/toast/toast_host';
 import { AuthViewModel } from './view_model/auth_view_model';
-import { CartController } from './view/common_widget/controller/cart_controller';
-import { BottomController } from './view/common_widget/controller/bottom_controller';
-import { AuthController } from './view/common_widget/controller/auth_controller';
-import { HomeController } from './view/common_widget/controller/home_controller';
-import { MapController } from './view/common_widget/controller/map_controller';
-import { LocationServices } from './view/common_widget/controller/location_services';
+import { CartController } from './view_model/controller/cart_controller';
+import { BottomController } from './view_model/controller/bottom_controller';
+import { AuthController } from './view_model/controller/auth_controller';
+import { HomeController } from './view_model/controller/home_controller';
+import { MapController } from './view_model/controller/map_controller';
+import { LocationServices } from './view_model/controller/location_services';
 import { MapViewModel } from './view_model/map_view_model';
 import { UserViewModel } from './view_model/user_view_model';
 import { CategoriesViewModel } from './view_model/categories_view_model';
@@ -37,21 +37,23 @@ import { WalletHistoryViewModel } from './view_model/wallet_history_view_model';
 import { ProductController } from './view_model/services/product_controller';
 import { OrderStatusUpdateViewModel } from './view_model/order_status_update_view_model';
 import { BestSellingProductViewModel } from './view_model/best_selling_product_view_model';
+import { shellPages } from './route/shell_pages';
+import { locationDialogs } from './view/map/widgets/location_dialogs';
 import './my_app.css';
 
-export const APP_TITLE = 'E-Pantrix';
-export const APP_LOCALE = 'en-US';
+const APP_TITLE = 'E-Pantrix';
+const APP_LOCALE = 'en-US';
 export const INITIAL_ROUTE = '/splash_screen';
 
 /** The app's long-lived objects, in this order; each is created at its first lookup. */
 export function registerAppObjects(registry: Registry): void {
   registry.register(AuthViewModel, () => new AuthViewModel());
   registry.register(CartController, () => new CartController());
-  registry.register(BottomController, () => new BottomController());
+  registry.register(BottomController, () => new BottomController(shellPages));
   registry.register(AuthController, () => new AuthController());
   registry.register(HomeController, () => new HomeController());
   registry.register(MapController, () => new MapController());
-  registry.register(LocationServices, () => new LocationServices());
+  registry.register(LocationServices, () => new LocationServices(locationDialogs));
   registry.register(MapViewModel, () => new MapViewModel());
   registry.register(UserViewModel, () => new UserViewModel());
   registry.register(CategoriesViewModel, () => new CategoriesViewModel());

@@ -2,10 +2,9 @@ import { createElement } from 'react';
 import type { AppNavigator } from './core/app_navigator';
 import { DBHelper } from './local_data/local/db_helper';
 import { installSpeechToText } from './platform/speech/speech_to_text';
-// eslint-disable-next-line no-restricted-imports -- this module is loaded only by the e2e build
-import { ScriptedSpeechEngine } from './platform/speech/testing/scripted_speech_engine';
+import { ScriptedSpeechEngine } from './platform/speech/scripted_speech_engine';
 import type { SqlValue } from './platform/sqlite/sqlite_database';
-import { RoutePage } from './utils/route/route_page';
+import { RoutePage } from './view/common_widget/route_page';
 import { Utils } from './utils/utils';
 import { BottomNavBar } from './view/bottom_nav_bar';
 

@@ -48,11 +48,20 @@ export class AppDriver {
   async toSignIn(): Promise<void> {
     await this.settle();
     await this.fastForward(SPLASH_MS);
+    const mobile = this.page.getByRole('textbox', { name: 'Mobile number' });
     // Should the wait have started later than the settle, move the clock on a little more.
     await expect(async () => {
-      if ((await this.stackNames()).join() !== '/login_screen') await this.fastForward(500);
-      expect(await this.stackNames()).toEqual(['/login_screen']);
+      if (!(await mobile.isVisible())) await this.fastForward(500);
+      await expect(mobile).toBeVisible({ timeout: 0 });
     }).toPass({ timeout: 15_000, intervals: [100] });
+    await this.expectSignInAlone();
+  }
+
+  /** The sign-in screen shows, and nothing else is open: nothing over it, nothing kept under it. */
+  async expectSignInAlone(): Promise<void> {
+    await expect(this.page.getByRole('textbox', { name: 'Mobile number' })).toBeVisible();
+    // The navigator draws one element per open page, dialog or sheet, hidden ones included.
+    await expect(this.page.locator('[data-route-name]')).toHaveCount(1);
   }
 
   async fastForward(ms: number): Promise<void> {
@@ -61,10 +70,6 @@ export class AppDriver {
 
   stack(): Promise<HookRoute[]> {
     return this.page.evaluate(() => window.__epantrix!.stack());
-  }
-
-  async stackNames(): Promise<(string | null)[]> {
-    return (await this.stack()).map((route) => route.name);
   }
 
   async pageNames(): Promise<(string | null)[]> {

@@ -38,7 +38,7 @@ function playwrightsOwn(): string | undefined {
  * The browser the suite drives: CHROMIUM_PATH, then Debian's `chromium` on PATH, then
  * Playwright's own download when one happens to be installed. Nothing is ever downloaded.
  */
-export function findChromium(): string | undefined {
+function findChromium(): string | undefined {
   const given = process.env.CHROMIUM_PATH;
   if (given) return isExecutable(given) ? given : undefined;
   return onPath(['chromium', 'chromium-browser']) ?? playwrightsOwn();

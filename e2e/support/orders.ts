@@ -15,7 +15,7 @@ async function post(page: Page, path: string, data: Record<string, unknown>) {
   return (await reply.json()) as Record<string, unknown>;
 }
 
-/** The signed-in shopper's id, as the device database holds it. */
+/** The signed-in shopper's id, as the device database holds it: no screen shows it. */
 export async function shopperUserId(page: Page): Promise<string> {
   const rows = await page.evaluate(() =>
     window.__epantrix!.dbQuery('SELECT user_id FROM user_table'),

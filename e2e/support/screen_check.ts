@@ -8,7 +8,7 @@ import type { NodeResult, Result } from 'axe-core';
  * as they are by default; under `prefers-contrast: more` the app draws darker shades and no pair
  * is excused. Lower-case hex, as axe reports them.
  */
-export const FIXED_COLOUR_PAIRS: readonly (readonly [foreground: string, background: string])[] = [
+const FIXED_COLOUR_PAIRS: readonly (readonly [foreground: string, background: string])[] = [
   ['#ffffff', '#6cc51d'],
   ['#ffffff', '#aedc81'],
   ['#aaa5ae', '#ffffff'],

@@ -29,7 +29,8 @@ export async function signIn(page: Page, mobile = freshMobile()): Promise<void> 
   await app.toSignIn();
   await screens.mobile.fill(mobile);
   await screens.continueButton.click();
-  await expect.poll(() => app.stackNames()).toEqual(['/login_screen', '/otp_screen']);
+  await expect(screens.code).toBeVisible();
+  await expect(screens.mobile).toBeHidden();
   await screens.code.fill('1234');
   await screens.verifyButton.click();
   await expect(page.getByText('Logged in successfully!')).toBeVisible();
@@ -58,6 +59,6 @@ export async function logOutToSignIn(app: AppDriver) {
   await page.getByRole('dialog').getByRole('button', { name: 'Current Device' }).click();
   await expect(page.getByTestId('splash_screen')).toBeVisible();
   await app.fastForward(SPLASH_MS);
-  await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
+  await app.expectSignInAlone();
   return signInScreens(page);
 }

@@ -9,7 +9,7 @@ export interface HookRoute {
 
 export type HookSqlValue = string | number | null;
 
-export interface EpantrixTestHook {
+interface EpantrixTestHook {
   stack(): HookRoute[];
   pushNamed(name: string, args?: unknown): void;
   /** Puts the navigation shell over the current routes, as the loader does. */

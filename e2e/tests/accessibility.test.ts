@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { categoryTiles, expectShellOnTop } from '../support/shop_screens';
 import { checkScreen } from '../support/screen_check';
 import { signInScreens } from '../support/sign_in';
 
@@ -39,14 +40,13 @@ test.describe('more contrast', () => {
     }
     // Cart opens its own screen over the shell.
     await bar.getByRole('button', { name: 'Cart' }).click();
-    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/cart_screen');
+    await expect(app.route('/cart_screen')).toBeVisible();
     await checkScreen(page, 'the cart screen');
     await page.goBack();
-    await expect.poll(async () => (await app.stackNames()).at(-1)).toBeNull();
+    await expectShellOnTop(page);
     await bar.getByRole('button', { name: 'Categorise' }).click();
-    await page.locator('.categories-type__tile').first().click();
-    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/sub_cat_screen');
-    await expect(app.route('/sub_cat_screen').locator('.product-card').first()).toBeVisible();
+    await categoryTiles(app).first().click();
+    await expect(app.route('/sub_cat_screen').getByRole('article').first()).toBeVisible();
     await checkScreen(page, 'a category page');
   });
 });

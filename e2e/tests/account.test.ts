@@ -15,12 +15,22 @@ async function openProfile(app: AppDriver): Promise<void> {
 /** Taps a row of the profile, checks the page it opens, and comes back. */
 async function visitFromProfile(app: AppDriver, row: string, route: string): Promise<void> {
   await app.route('/profile_screen').getByRole('button', { name: row, exact: true }).click();
-  await expect.poll(async () => (await app.stackNames()).at(-1)).toBe(route);
+  // Only the top page is drawn: one covered by another is hidden.
+  await expect(app.route(route)).toBeVisible();
 }
 
 async function back(app: AppDriver, to: string): Promise<void> {
   await app.page.goBack();
-  await expect.poll(async () => (await app.stackNames()).at(-1)).toBe(to);
+  await expect(app.route(to)).toBeVisible();
+}
+
+/** About us, one of its rows, and the document page it opens. */
+async function openDocument(app: AppDriver, row: string) {
+  await visitFromProfile(app, 'About us', '/about_us');
+  await app.route('/about_us').getByRole('button', { name: row }).click();
+  const doc = app.route('/privacy_policy');
+  await expect(doc).toBeVisible();
+  return doc;
 }
 
 test.describe('account area', () => {
@@ -38,8 +48,13 @@ test.describe('account area', () => {
     await back(app, '/profile_screen');
 
     await profile.getByRole('button', { name: 'Login' }).click();
-    await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
+    await app.expectSignInAlone();
     await expect(signInScreens(page).mobile).toBeVisible();
+    // Nothing kept under it: not the profile, not the shell.
+    await expect(profile).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'Main', includeHidden: true })).toHaveCount(
+      0,
+    );
   });
 
   test('signed in: the number, add money to payment, notices, support, feedback, documents', async ({
@@ -129,11 +144,11 @@ test.describe('account area', () => {
     await field.fill('x'.repeat(2001));
     await send.click();
     await expect(page.getByText('Keep your feedback under 2000 characters.')).toBeVisible();
-    expect(await app.stackNames()).toContain('/feedback');
+    await expect(feedback).toBeVisible();
     await field.fill('Quick delivery, fresh fruit.');
     await send.click();
     await expect(page.getByText('Thank you for your feedback!')).toBeVisible();
-    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/profile_screen');
+    await expect(profile).toBeVisible();
 
     await visitFromProfile(app, 'About us', '/about_us');
     for (const [row, heading, text] of [
@@ -165,19 +180,21 @@ test.describe('account area', () => {
     await page.route('**/api/notification', (route) =>
       route.fulfill({ json: { success: true, msg: 'ok', notification: notices } }),
     );
-    await app.pushNamed('/notification');
+    await openProfile(app);
+    await visitFromProfile(app, 'Notification', '/notification');
     const screen = app.route('/notification');
     await expect(screen.getByRole('heading', { level: 2 })).toHaveText('Notification');
     await expect(screen.getByText('Fresh mangoes are in.')).toBeVisible();
-    await page.goBack();
+    await back(app, '/profile_screen');
     notices = [];
-    await app.pushNamed('/notification');
+    await visitFromProfile(app, 'Notification', '/notification');
     await expect(screen.getByRole('img', { name: 'No notifications' })).toBeVisible();
+    await back(app, '/profile_screen');
 
     await page.route('**/api/Support', (route) =>
       route.fulfill({ json: { status: false, message: 'Support is closed today' } }),
     );
-    await app.pushNamed('/Support');
+    await visitFromProfile(app, 'Support', '/Support');
     await expect(page.getByText('Support is closed today')).toBeVisible();
     await expect(
       app.route('/Support').getByRole('progressbar', { name: 'Loading support channels' }),
@@ -188,18 +205,24 @@ test.describe('account area', () => {
     shell: app,
     context,
   }) => {
-    for (const route of ['/wallet', '/Support']) {
-      await app.pushNamed(route);
+    await openProfile(app);
+    for (const [row, route] of [
+      ['wallet', '/wallet'],
+      ['Support', '/Support'],
+    ]) {
+      await visitFromProfile(app, row, route);
       const page = app.route(route);
       await context.setOffline(true);
       await expect(page.getByText('No Internet Connection')).toBeVisible();
       await context.setOffline(false);
       await expect(page.getByText('No Internet Connection')).toHaveCount(0);
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await back(app, '/profile_screen');
     }
   });
 
   test('a document opened without arguments is the privacy policy', async ({ shell: app }) => {
+    // Every row passes a document type: only a direct open leaves it out.
     await app.pushNamed('/privacy_policy');
     await expect(app.route('/privacy_policy').getByRole('heading', { level: 1 })).toHaveText(
       'Privacy Policy',
@@ -226,10 +249,10 @@ test.describe('account area', () => {
     await page.route('**/api/aboutUs', (route) =>
       route.fulfill({ json: { success: true, msg: 'ok', headings: 'Hostile', data: hostile } }),
     );
-    await app.pushNamed('/privacy_policy', { type: '9' });
-    const doc = app.route('/privacy_policy');
+    await openProfile(app);
+    const doc = await openDocument(app, 'Privacy Policy');
     await expect(doc.getByText('Visible text')).toBeVisible();
-    const found = await doc.locator('.html-view').evaluate((box) => {
+    const found = await doc.getByRole('region', { name: 'Hostile' }).evaluate((box) => {
       const all = Array.from(box.querySelectorAll('*'));
       return {
         dangerous: box.querySelectorAll('script, iframe, form, object, embed').length,
@@ -254,12 +277,12 @@ test.describe('account area', () => {
     shell: app,
     page,
   }) => {
-    await app.pushNamed('/privacy_policy', { type: '2' });
-    const doc = app.route('/privacy_policy');
+    await openProfile(app);
+    const doc = await openDocument(app, 'FAQs');
     await expect(doc.getByRole('heading', { level: 1 })).toHaveText('FAQs');
-    await page.goBack();
+    await back(app, '/about_us');
     await page.route('**/api/aboutUs', (route) => route.abort());
-    await app.pushNamed('/privacy_policy', { type: '3' });
+    await app.route('/about_us').getByRole('button', { name: 'Refund Policy' }).click();
     await expect(doc.getByText('No data Found')).toBeVisible();
     await expect(doc.getByText('How fast is delivery?')).toHaveCount(0);
   });
@@ -289,18 +312,20 @@ test.describe('account area', () => {
     for (const text of await rows.allTextContents()) expect(text).toMatch(/\d{4}-\d{2}-\d{2}$/);
     await back(app, '/profile_screen');
 
-    // A's profile values, typed on the edit screen, stay while the run lasts.
+    // A's profile values, typed on the edit screen, stay while the run lasts. No tap opens it.
     await app.pushNamed('/edit_profile');
     const edit = app.route('/edit_profile');
     await edit.getByRole('textbox', { name: 'Full Name' }).fill('Asha Demo');
     await edit.getByRole('button', { name: 'Save Changes' }).click();
-    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/profile_screen');
+    await expect(app.route('/profile_screen')).toBeVisible();
+    // Opened again the only way there is.
     await app.pushNamed('/edit_profile');
     await expect(edit.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Demo');
     await back(app, '/profile_screen');
 
     const screens = await logOutToSignIn(app);
     await expect(screens.mobile).toHaveValue(DEMO_MOBILE);
+    // The kept number could come from memory: only the device database shows A's row is gone.
     expect(await app.dbQuery('SELECT * FROM user_table')).toEqual([]);
 
     // Shopper B signs in on the same device.
@@ -322,6 +347,7 @@ test.describe('account area', () => {
     ).toBeVisible();
     await expect(app.route('/wallet').getByText('Added to wallet')).toHaveCount(0);
     await back(app, '/profile_screen');
+    // No tap opens the edit screen: directly, as for A.
     await app.pushNamed('/edit_profile');
     await expect(edit.getByRole('textbox', { name: 'Full Name' })).toHaveValue('');
   });

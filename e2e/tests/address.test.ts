@@ -1,7 +1,8 @@
 import type { Page, Response } from '@playwright/test';
-import type { AppDriver } from '../support/app_driver';
 import { expect, test } from '../support/fixtures';
-import { passLoader } from '../support/sign_in';
+import { shopperUserId } from '../support/orders';
+import { openFromProfile } from '../support/shop_screens';
+import { freshMobile, passLoader, signIn } from '../support/sign_in';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -23,11 +24,10 @@ async function listMessage(reply: Promise<Response>): Promise<string> {
   return body.message ?? 'Data fetched';
 }
 
-async function serverAddressIds(page: Page, app: AppDriver): Promise<number[]> {
-  const [user] = await app.dbQuery('SELECT user_id FROM user_table');
+async function serverAddressIds(page: Page): Promise<number[]> {
   const reply = (await (
     await page.request.post('/api/view_address', {
-      data: { userid: String(user.user_id), limit: '15', offset: '0' },
+      data: { userid: await shopperUserId(page), limit: '15', offset: '0' },
     })
   ).json()) as { address?: { id: number }[] };
   return (reply.address ?? []).map((a) => a.id);
@@ -40,38 +40,41 @@ test.describe('addresses', () => {
   });
 
   test('a shopper puts the pin on the map, saves the address, picks it for delivery and deletes it', async ({
-    signedIn: app,
+    app,
     page,
   }) => {
     test.setTimeout(120_000);
+    const number = freshMobile();
+    await signIn(page, number);
     const book = app.route('/address_book');
     const listed = page.waitForResponse(/api\/view_address/);
-    await app.pushNamed('/address_book');
+    await openFromProfile(app, 'Address book');
     await expect(book.getByText('Your saved addresses')).toBeVisible();
     await expect(page.getByText(await listMessage(listed))).toBeVisible();
-    expect(await serverAddressIds(page, app)).toEqual([]);
+    expect(await serverAddressIds(page)).toEqual([]);
 
     // The map opens at the device position, with the line found for it at start-up.
     const placesLoaded = page.waitForResponse(/\/map\/places\.geojson/);
     await book.getByRole('button', { name: 'Add new address' }).click();
     const map = app.route('/map_screen');
-    const panel = map.locator('.map-screen__panel');
-    const line = map.locator('.map-screen__line');
+    // The address line stands between the pin picture and "Change".
+    const line = map.getByRole('button', { name: 'Change' }).locator('..').getByRole('paragraph');
+    const canvas = map.locator('canvas');
     await placesLoaded;
-    await expect(map.locator('.maplibregl-canvas')).toBeVisible();
+    await expect(canvas).toBeVisible();
     await expect(line).not.toHaveText('');
     const startLine = await line.textContent();
     await page.waitForTimeout(500);
     await shot(page, 'map_idle');
 
     // Dragging: the panel waits while the finger moves, then names the new centre.
-    const canvas = await map.locator('.maplibregl-canvas').boundingBox();
-    const [x, y] = [canvas!.x + canvas!.width / 2, canvas!.y + canvas!.height / 2];
+    const box = await canvas.boundingBox();
+    const [x, y] = [box!.x + box!.width / 2, box!.y + box!.height / 2];
     const lookup = page.waitForResponse(/\/geocode\/reverse\?/);
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 12, y - step * 15);
-    await expect(panel.getByText('Getting your pin Location')).toBeVisible();
+    await expect(map.getByText('Getting your pin Location')).toBeVisible();
     await shot(page, 'map_moving');
     await page.mouse.up();
     const dragged = await addressLine(await lookup);
@@ -96,16 +99,13 @@ test.describe('addresses', () => {
     const lookupUrl = new URL((await pickedLookup).url());
     expect(Number(lookupUrl.searchParams.get('lat'))).toBeCloseTo(target.lat, 3);
     expect(Number(lookupUrl.searchParams.get('lng'))).toBeCloseTo(target.lng, 3);
-    await expect(panel.getByText('Delivering your order to')).toBeVisible();
+    await expect(map.getByText('Delivering your order to')).toBeVisible();
     const pickedLine = await line.textContent();
 
     // The form: the number is the shopper's own; the locality is the pin's and read-only.
-    await panel.getByRole('button', { name: 'Add more address details' }).click();
+    await map.getByRole('button', { name: 'Add more address details' }).click();
     const form = page.getByRole('form', { name: 'Enter complete address' });
-    const [user] = await app.dbQuery('SELECT number FROM user_table');
-    await expect(form.getByRole('textbox', { name: 'Mobile Number*' })).toHaveValue(
-      String(user.number),
-    );
+    await expect(form.getByRole('textbox', { name: 'Mobile Number*' })).toHaveValue(number);
     await expect(form.getByRole('textbox', { name: 'Area / Sector / Locality*' })).toHaveValue(
       pickedLine!,
     );
@@ -118,19 +118,19 @@ test.describe('addresses', () => {
     await form.getByRole('button', { name: 'Save address' }).click();
     const reply = (await (await saved).json()) as { address_id: number; message: string };
     await expect(page.getByText(reply.message)).toBeVisible();
-    await expect
-      .poll(async () => (await app.stack()).slice(-1))
-      .toEqual([{ name: '/address_book', kind: 'page' }]);
-    expect(await app.pageNames()).not.toContain('/map_screen');
+    await expect(book).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(map).toHaveCount(0);
 
     // Listed under the server's id, so the options act on this very address.
-    const tile = book.locator('.address-tile');
+    const tile = book.getByRole('listitem');
     await expect(tile).toHaveCount(1);
     await expect(tile).toContainText('Work');
     await expect(tile).toContainText(`Asha 🙂: ${pickedLine}`);
-    await expect(tile).toContainText(`Phone number : ${user.number}`);
+    await expect(tile).toContainText(`Phone number : ${number}`);
     await expect(tile.getByText('Default')).toHaveCount(0);
-    expect(await serverAddressIds(page, app)).toEqual([reply.address_id]);
+    expect(await serverAddressIds(page)).toEqual([reply.address_id]);
+    // The device copy the cart's address picker reads; nothing on this screen shows its ids.
     expect(await app.dbQuery('SELECT id FROM address_table')).toEqual([{ id: reply.address_id }]);
     await shot(page, 'address_list');
 
@@ -138,6 +138,7 @@ test.describe('addresses', () => {
     await page.getByRole('button', { name: 'Select as delivery address' }).click();
     await expect(page.getByText('Save Address')).toBeVisible();
     await expect(tile.getByText('Default')).toBeVisible();
+    // The mark is drawn from memory; the next start reads the default from the device.
     await expect
       .poll(async () => (await app.dbQuery('SELECT default_add_id FROM user_table'))[0])
       .toEqual({ default_add_id: reply.address_id });
@@ -151,7 +152,8 @@ test.describe('addresses', () => {
     await page.getByRole('button', { name: 'YES' }).click();
     expect(((await (await deleted).json()) as { success: unknown }).success).toBe(true);
     await expect(page.getByText('Address deleted locally')).toBeVisible();
-    expect((await app.stack()).slice(-1)).toEqual([{ name: '/address_book', kind: 'page' }]);
+    await expect(book).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(tile).toHaveCount(0);
     await expect
       .poll(async () => (await app.dbQuery('SELECT default_add_id FROM user_table'))[0])
@@ -163,10 +165,10 @@ test.describe('addresses', () => {
     await app.fastForward(5_000);
     await passLoader(app);
     const relisted = page.waitForResponse(/api\/view_address/);
-    await app.pushNamed('/address_book');
+    await openFromProfile(app, 'Address book');
     await expect(page.getByText(await listMessage(relisted))).toBeVisible();
-    await expect(app.route('/address_book').locator('.address-tile')).toHaveCount(0);
-    expect(await serverAddressIds(page, app)).toEqual([]);
+    await expect(app.route('/address_book').getByRole('listitem')).toHaveCount(0);
+    expect(await serverAddressIds(page)).toEqual([]);
   });
 });
 
@@ -175,7 +177,7 @@ test.describe('location refused', () => {
     signedIn: app,
     page,
   }) => {
-    await app.pushNamed('/address_book');
+    await openFromProfile(app, 'Address book');
     await app.route('/address_book').getByRole('button', { name: 'Add new address' }).click();
     const map = app.route('/map_screen');
     await map.getByRole('button', { name: 'Use current location' }).click();
@@ -208,6 +210,6 @@ test.describe('location refused', () => {
       await expect(form.getByRole('textbox', { name })).toHaveValue(kept);
     }
     await expect(form.getByRole('textbox', { name: 'Mobile Number*' })).toHaveValue('12345');
-    expect(await serverAddressIds(page, app)).toEqual([]);
+    expect(await serverAddressIds(page)).toEqual([]);
   });
 });

@@ -5,12 +5,13 @@ test.describe('browsing the catalogue', () => {
     signedIn: app,
     page,
   }) => {
-    const home = page.locator('.home-screen');
+    const home = app.tabPage(0);
     await expect(home.getByText('Delivery in 5 minutes')).toBeVisible();
     await expect(home.getByText('www.e-pantrix.com')).toBeVisible();
     await expect(home.getByRole('button', { name: 'Account' })).toBeVisible();
 
-    const shownHint = home.locator('.vertical-text-slider__page[aria-hidden="false"]');
+    // The slide a screen reader is given; the others are hidden from it.
+    const shownHint = home.locator('[aria-hidden="false"]', { hasText: /^Search '/ });
     await expect(shownHint).toHaveText("Search 'Fresh Groceries Delivered'");
     await app.fastForward(4_000);
     await expect(shownHint).toHaveText("Search 'Quick Delivery in 10 Minutes'");
@@ -18,7 +19,9 @@ test.describe('browsing the catalogue', () => {
     const banners = (await (await page.request.get('/api/banner')).json()) as {
       banner: { image: string[] }[];
     };
-    await expect(home.locator('.banner-strip img')).toHaveCount(banners.banner[0].image.length);
+    await expect(home.getByRole('region', { name: 'Offers' }).locator('img')).toHaveCount(
+      banners.banner[0].image.length,
+    );
 
     const tree = (await (await page.request.get('/api/cat_subcat')).json()) as {
       categories: { title: string }[];
@@ -28,7 +31,7 @@ test.describe('browsing the catalogue', () => {
     }
 
     await home.getByRole('button', { name: 'Search products' }).click();
-    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/search_item_screen');
+    await expect(page.getByRole('main', { name: 'Search results' })).toBeVisible();
   });
 
   test('a tile opens the category page of its position, with its selector and product grid', async ({
@@ -39,25 +42,27 @@ test.describe('browsing the catalogue', () => {
     await expect(page.getByRole('heading', { name: 'All Categories' })).toBeVisible();
     const tree = (await (await page.request.get('/api/cat_subcat')).json()) as {
       categories: {
+        title: string;
         subcategory_first: { title: string; subcategory_second: { title: string }[] }[];
       }[];
     };
     // The third tile of the second category: "catIndex" 1, "subCatIndex" 2.
     const sub = tree.categories[1].subcategory_first[2];
-    await page
-      .locator('.categories-type__section')
-      .nth(1)
-      .locator('.categories-type__tile')
+    await app
+      .tabPage(1)
+      .locator('section')
+      .filter({ has: page.getByRole('heading', { name: tree.categories[1].title, exact: true }) })
+      .getByRole('button')
       .nth(2)
       .click();
-    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/sub_cat_screen');
     const categoryPage = app.route('/sub_cat_screen');
+    await expect(categoryPage).toBeVisible();
     await expect(categoryPage.getByRole('heading', { name: sub.title })).toBeVisible();
 
     const selector = categoryPage.getByRole('navigation', { name: 'Sub-categories' });
     await expect(selector.getByRole('button')).toHaveCount(sub.subcategory_second.length);
     await expect(selector.getByRole('button').first()).toHaveAttribute('aria-pressed', 'true');
-    await expect(categoryPage.locator('.product-card').first()).toBeVisible();
+    await expect(categoryPage.getByRole('article').first()).toBeVisible();
 
     if (sub.subcategory_second.length > 1) {
       const request = page.waitForRequest(/api\/products_list/);

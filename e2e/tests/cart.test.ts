@@ -2,25 +2,25 @@ import { expect, test } from '../support/fixtures';
 import { SPLASH_MS, type AppDriver } from '../support/app_driver';
 import { passLoader } from '../support/sign_in';
 import type { Page } from '@playwright/test';
+import { shopperUserId } from '../support/orders';
+import { cartBadge, categoryTiles } from '../support/shop_screens';
 
 async function openFirstCategoryPage(app: AppDriver, page: Page) {
   await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
-  await page.locator('.categories-type__tile').first().click();
+  await categoryTiles(app).first().click();
   const categoryPage = app.route('/sub_cat_screen');
-  const card = categoryPage.locator('.product-card').first();
+  const card = categoryPage.getByRole('article').first();
   await expect(card).toBeVisible();
   return { categoryPage, card };
 }
 
+// The local copy a restart reads before the server answers: only the device database shows it.
 const cartRows = (app: AppDriver) =>
   app.dbQuery('SELECT product_id, quantity FROM my_cart ORDER BY product_id');
 
 async function serverQuantities(page: Page): Promise<number[]> {
-  const user = await page.evaluate(() =>
-    window.__epantrix!.dbQuery('SELECT user_id FROM user_table'),
-  );
   const reply = (await (
-    await page.request.post('/api/view_cart', { data: { user_id: String(user[0].user_id) } })
+    await page.request.post('/api/view_cart', { data: { user_id: await shopperUserId(page) } })
   ).json()) as { add_to_cart?: { cart_quantity: unknown }[] };
   return (reply.add_to_cart ?? []).map((line) => Number(line.cart_quantity));
 }
@@ -65,12 +65,14 @@ test.describe('filling the cart', () => {
     await expect.poll(async () => (await cartRows(app))[0]?.quantity).toBe(2);
 
     await app.reload();
+    const splash = page.getByTestId('splash_screen');
+    await expect(splash).toBeVisible();
     await app.fastForward(SPLASH_MS);
     // The loader comes over the splash screen once the login state has been read.
-    await expect.poll(() => app.stackNames()).toHaveLength(2);
+    await expect(splash).toBeHidden();
     // Its 4 s count from the end of its first requests, so the clock moves on in steps.
     await passLoader(app);
     await expect(page.getByText('Delivery in 5 minutes')).toBeVisible();
-    await expect(page.locator('.bottom-nav-bar__badge')).toHaveText('2');
+    await expect(cartBadge(page)).toHaveText('2');
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import type { AppDriver } from '../support/app_driver';
 import { saveAddressByApi, shopperUserId } from '../support/orders';
+import { cartBadge, cartLines, categoryTiles } from '../support/shop_screens';
 
 /** Two pauses of 300 ms before the success dialog. */
 const APPLY_MS = 600;
@@ -27,17 +28,18 @@ async function orders(app: AppDriver) {
 /** Adds the first `count` products of the first category page, then opens the cart tab. */
 async function fillCartAndOpen(app: AppDriver, page: Page, count: number) {
   await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
-  await page.locator('.categories-type__tile').first().click();
-  const cards = app.route('/sub_cat_screen').locator('.product-card');
+  await categoryTiles(app).first().click();
+  const categoryPage = app.route('/sub_cat_screen');
+  const cards = categoryPage.getByRole('article');
   for (let i = 0; i < count; i++) {
     const added = page.waitForResponse(/api\/add_tocart/);
     await cards.nth(i).getByRole('button', { name: 'ADD' }).click();
     await added;
   }
-  await expect.poll(async () => (await app.dbQuery('SELECT * FROM my_cart')).length).toBe(count);
+  await expect(categoryPage.getByText(`${count} items |`)).toBeVisible();
   await page.getByRole('button', { name: /View Cart/ }).click();
   const cart = app.route('/cart_screen');
-  await expect(cart.locator('.cart-line')).toHaveCount(count);
+  await expect(cartLines(cart)).toHaveCount(count);
   return cart;
 }
 
@@ -55,11 +57,7 @@ test('the cart shows the server’s lines and bill; a coupon is applied by code 
 
   // A change the server confirmed brings a fresh bill.
   const updated = page.waitForResponse(/api\/cartUpdate/);
-  await cart
-    .locator('.cart-line')
-    .first()
-    .getByRole('button', { name: 'Increase quantity' })
-    .click();
+  await cartLines(cart).first().getByRole('button', { name: 'Increase quantity' }).click();
   await updated;
   await expect(
     cart.getByText(`Shipment of ${server.bill_detail.total_item + 1} items`),
@@ -90,7 +88,7 @@ test('the cart shows the server’s lines and bill; a coupon is applied by code 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Coupon Applied Successfully!')).toBeVisible();
   await expect(dialog.getByText('You will get Up to $50.0')).toBeVisible();
-  expect(await app.pageNames()).not.toContain('/coupons');
+  await expect(coupons).toHaveCount(0);
   // A tap outside leaves it open.
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
@@ -117,13 +115,14 @@ test('with one saved address a cash order is placed once; the cart empties a sec
   await cart.getByRole('button', { name: 'Place Order' }).click();
   const body = (await placed).request().postDataJSON() as Record<string, unknown>;
   expect([body.paymode, body.coupon_id]).toEqual(['Cash', 'null']);
-  await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/after_placed_order');
+  await expect(page.getByRole('main', { name: 'Order tracking' })).toBeVisible();
   const history = await orders(app);
   expect(history).toHaveLength(1);
 
-  await expect(page.locator('.bottom-nav-bar__badge')).toHaveCount(1);
+  await expect(cartBadge(page)).toHaveCount(1);
   await app.fastForward(CLEAN_UP_MS);
-  await expect(page.locator('.bottom-nav-bar__badge')).toHaveCount(0);
+  await expect(cartBadge(page)).toHaveCount(0);
+  // The next start reads the device copy before the server answers: it must be empty too.
   await expect.poll(() => app.dbQuery('SELECT * FROM my_cart')).toEqual([]);
   await page.goBack();
   await expect(cart.getByRole('img', { name: 'Your cart is empty' })).toBeVisible();
@@ -145,10 +144,10 @@ test('a coupon the order does not reach is refused at order time; the cart stays
 
   await cart.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByText('This coupon needs a minimum order of $999.')).toBeVisible();
-  await expect(cart.locator('.cart-line')).toHaveCount(1);
+  await expect(cartLines(cart)).toHaveCount(1);
   expect((await serverCart(app)).add_to_cart).toHaveLength(1);
   expect(await orders(app)).toEqual([]);
-  expect(await app.stackNames()).not.toContain('/after_placed_order');
+  await expect(app.route('/after_placed_order')).toHaveCount(0);
 });
 
 test('offline, one no-connection view stands for the cart and its bar', async ({
@@ -161,9 +160,9 @@ test('offline, one no-connection view stands for the cart and its bar', async ({
   await expect(cart.getByRole('button', { name: 'Add Address' })).toBeVisible();
   await context.setOffline(true);
   await expect(cart.getByText('No Internet Connection')).toBeVisible();
-  await expect(cart.locator('.cart-line')).toHaveCount(0);
+  await expect(cartLines(cart)).toHaveCount(0);
   await expect(cart.getByRole('button')).toHaveCount(0);
   await context.setOffline(false);
-  await expect(cart.locator('.cart-line')).toHaveCount(1);
+  await expect(cartLines(cart)).toHaveCount(1);
   await expect(cart.getByRole('button', { name: 'Add Address' })).toBeVisible();
 });

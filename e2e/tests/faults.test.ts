@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test';
 import { expect, test as base } from '../support/fixtures';
 import { OwnServer } from '../support/own_server';
+import { cartBadge, categoryTiles, expectShellOnTop } from '../support/shop_screens';
 import { signInScreens } from '../support/sign_in';
 
 const REPLY_TIME_LIMIT_MS = 10_000;
@@ -52,13 +53,14 @@ base.describe('replies that go wrong', () => {
         await answered;
         await expect(screens.continueButton).not.toHaveAttribute('aria-busy', 'true');
         await expect(screens.continueButton).toBeEnabled();
-        expect(await app.stackNames()).toEqual(['/login_screen']);
+        await app.expectSignInAlone();
         await expect(screens.mobile).toHaveValue('9876500001');
 
         // The next try reaches the real server and goes on.
         await page.unroute('**/api/user_login');
         await screens.continueButton.click();
-        await expect.poll(() => app.stackNames()).toEqual(['/login_screen', '/otp_screen']);
+        await expect(screens.code).toBeVisible();
+        await expect(screens.mobile).toBeHidden();
       },
     );
   }
@@ -88,7 +90,7 @@ base.describe('replies that go wrong', () => {
       // The limit is on real time (AbortSignal), which the fake clock does not move.
       expect(Date.now() - started).toBeGreaterThanOrEqual(REPLY_TIME_LIMIT_MS - 1_000);
       release();
-      expect(await app.stackNames()).toEqual(['/login_screen']);
+      await app.expectSignInAlone();
       await expect(page.getByRole('img', { name: 'Loading' })).toHaveCount(0);
     },
   );
@@ -98,14 +100,14 @@ base.describe('replies that go wrong', () => {
     async ({ signedIn: app, page }) => {
       await page.route('**/api/products_list**', FAULTS[1][1]);
       await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
-      await page.locator('.categories-type__tile').first().click();
-      await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/sub_cat_screen');
+      await categoryTiles(app).first().click();
       const categoryPage = app.route('/sub_cat_screen');
+      await expect(categoryPage).toBeVisible();
       await expect(categoryPage.getByRole('heading', { level: 1 })).toBeVisible();
       await expect(categoryPage.getByRole('navigation', { name: 'Sub-categories' })).toBeVisible();
-      await expect(categoryPage.locator('.product-card')).toHaveCount(0);
+      await expect(categoryPage.getByRole('article')).toHaveCount(0);
       await page.goBack();
-      await expect.poll(async () => (await app.stackNames()).at(-1)).toBeNull();
+      await expectShellOnTop(page);
     },
   );
 });
@@ -133,13 +135,13 @@ test('the server stops and comes back: offline view, the local cart kept, and on
   test.setTimeout(120_000);
   const bar = page.getByRole('navigation');
   await bar.getByRole('button', { name: 'Categorise' }).click();
-  await page.locator('.categories-type__tile').first().click();
-  const card = app.route('/sub_cat_screen').locator('.product-card').first();
+  await categoryTiles(app).first().click();
+  const card = app.route('/sub_cat_screen').getByRole('article').first();
   await card.getByRole('button', { name: 'ADD' }).click();
   await expect(card.getByRole('group', { name: 'Quantity in cart' })).toHaveText('1');
   await page.goBack();
-  await expect.poll(async () => (await app.stackNames()).at(-1)).toBeNull();
-  const badge = page.locator('.bottom-nav-bar__badge');
+  await expectShellOnTop(page);
+  const badge = cartBadge(page);
   await expect(badge).toHaveText('1');
   const pageLoads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
   await page.evaluate(() => ((window as { survivor?: boolean }).survivor = true));
@@ -152,6 +154,7 @@ test('the server stops and comes back: offline view, the local cart kept, and on
     await expect(area.getByText('No Internet Connection')).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
   await expect(badge).toHaveText('1');
+  // The badge is drawn from memory; only the device copy shows the cart would outlive a reload.
   expect(await app.dbQuery('SELECT quantity FROM my_cart')).toEqual([{ quantity: 1 }]);
 
   await ownServer.resume();

@@ -23,9 +23,10 @@ test.describe('first screen', () => {
       .poll(() => fetched.some((path) => /\/assets\/login_screen-[^/]+\.js$/.test(path)))
       .toBe(true);
     // Still the splash: its 5 s have not passed.
-    expect(await app.pageNames()).toEqual(['/splash_screen']);
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Mobile number' })).toHaveCount(0);
     await app.fastForward(SPLASH_MS);
-    await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
+    await app.expectSignInAlone();
   });
 
   test('the sign-in loader fetches no animation player when the pictures arrive at once', async ({

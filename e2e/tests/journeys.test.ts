@@ -1,6 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import type { AppDriver } from '../support/app_driver';
 import { expect, test } from '../support/fixtures';
+import { shopperUserId } from '../support/orders';
+import { cartLines, categoryTiles, deliveryBar } from '../support/shop_screens';
 import { freshMobile, logOutToSignIn, passLoader, signIn } from '../support/sign_in';
 
 /** The coupon page's two pauses before the success dialog. */
@@ -12,10 +14,7 @@ interface HistoryOrder {
   orderDetail: { order_id: string; adress_id: unknown; status: unknown };
 }
 
-async function userId(app: AppDriver): Promise<string> {
-  const rows = await app.dbQuery('SELECT user_id FROM user_table');
-  return String(rows[0].user_id);
-}
+const userId = (app: AppDriver) => shopperUserId(app.page);
 
 /** The signed-in shopper's order history as the server holds it. */
 async function serverOrders(app: AppDriver): Promise<HistoryOrder[]> {
@@ -54,28 +53,30 @@ async function saveAddressByApi(app: AppDriver, name: string, locality: string):
 /** Adds the first `count` products of the first category page; returns their names. */
 async function addProducts(app: AppDriver, page: Page, count: number): Promise<string[]> {
   await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
-  await page.locator('.categories-type__tile').first().click();
-  const cards = app.route('/sub_cat_screen').locator('.product-card');
+  await categoryTiles(app).first().click();
+  const categoryPage = app.route('/sub_cat_screen');
+  const cards = categoryPage.getByRole('article');
   const names: string[] = [];
   for (let i = 0; i < count; i++) {
     const added = page.waitForResponse(/api\/add_tocart/);
     await cards.nth(i).getByRole('button', { name: 'ADD' }).click();
     await added;
+    names.push((await cards.nth(i).getByRole('heading', { level: 3 }).textContent())!);
   }
-  await expect.poll(async () => (await app.dbQuery('SELECT * FROM my_cart')).length).toBe(count);
-  for (const row of await app.dbQuery('SELECT * FROM my_cart'))
-    names.push(String(row.product_name));
+  await expect(categoryPage.getByText(`${count} items |`)).toBeVisible();
   return names;
 }
 
-/** The loader puts the shell on the stack without a route name. */
-const SHELL = null;
+/** The shell's page, known by its navigation bar. */
+const SHELL = '';
 
-/** Goes back until the page `name` is on top. */
-async function backTo(app: AppDriver, name: string | null): Promise<void> {
+/** Goes back until the page `name` (or the shell) is the one drawn. */
+async function backTo(app: AppDriver, name: string): Promise<void> {
+  const screen =
+    name === SHELL ? app.page.getByRole('navigation', { name: 'Main' }) : app.route(name);
   await expect(async () => {
-    if ((await app.pageNames()).at(-1) !== name) await app.page.goBack();
-    expect((await app.pageNames()).at(-1)).toBe(name);
+    if (!(await screen.isVisible())) await app.page.goBack();
+    await expect(screen).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 10_000 });
 }
 
@@ -93,10 +94,6 @@ async function openProfile(app: AppDriver): Promise<void> {
   await expect(app.route('/profile_screen').getByText('My account')).toBeVisible();
 }
 
-async function topName(app: AppDriver): Promise<string | null | undefined> {
-  return (await app.stackNames()).at(-1);
-}
-
 test.describe('a newcomer on the map', () => {
   test.use({
     geolocation: { latitude: 26.8467, longitude: 80.9462 },
@@ -110,7 +107,7 @@ test.describe('a newcomer on the map', () => {
     test.setTimeout(120_000);
     const products = await addProducts(app, page, 2);
     const cart = await openCartTab(app, page);
-    await expect(cart.locator('.cart-line')).toHaveCount(2);
+    await expect(cartLines(cart)).toHaveCount(2);
     for (const name of products) await expect(cart.getByText(name)).toBeVisible();
 
     // No address yet: the bar offers only "Add Address", which opens the picker over the cart.
@@ -122,9 +119,10 @@ test.describe('a newcomer on the map', () => {
     await picker.getByRole('button', { name: 'Add new address' }).click();
 
     const map = app.route('/map_screen');
-    const line = map.locator('.map-screen__line');
+    // The address line stands between the pin picture and "Change".
+    const line = map.getByRole('button', { name: 'Change' }).locator('..').getByRole('paragraph');
     await placesLoaded;
-    await expect(map.locator('.maplibregl-canvas')).toBeVisible();
+    await expect(map.locator('canvas')).toBeVisible();
     await expect(line).not.toHaveText('');
     const locality = (await line.textContent())!;
 
@@ -140,9 +138,10 @@ test.describe('a newcomer on the map', () => {
     expect(reply.status).toBe(true);
 
     // The form and the map close; the picker is still over the cart and lists the new address.
-    await expect.poll(() => app.pageNames()).not.toContain('/map_screen');
-    expect((await app.stack()).slice(-1)).toEqual([{ name: null, kind: 'sheet' }]);
-    const tile = picker.locator('.address-tile');
+    await expect(map).toHaveCount(0);
+    await expect(picker).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    const tile = picker.getByRole('listitem');
     await expect(tile).toHaveCount(1);
     await expect(tile).toContainText(`Ravi: ${locality}`);
     await tile.getByRole('button', { name: /^Options for/ }).click();
@@ -151,7 +150,7 @@ test.describe('a newcomer on the map', () => {
     await page.goBack();
     await expect(picker).toHaveCount(0);
 
-    const bar = cart.locator('.cart-bar__address');
+    const bar = deliveryBar(cart);
     await expect(bar).toContainText('Delivering to Other');
     await expect(bar).toContainText(`Ravi, ${locality}`);
     await expect(cart.getByRole('radio', { name: 'Cash' })).toBeChecked();
@@ -162,8 +161,8 @@ test.describe('a newcomer on the map', () => {
     expect([sent.address_id, sent.paymode]).toEqual([reply.address_id, 'Cash']);
     const orderId = String(((await (await placed).json()) as { order_id: unknown }).order_id);
 
-    await expect.poll(() => topName(app)).toBe('/after_placed_order');
     const tracking = app.route('/after_placed_order');
+    await expect(tracking).toBeVisible();
     await expect(tracking.getByRole('heading', { name: 'Pending' })).toBeVisible();
     await expect(
       tracking.getByRole('button', { name: new RegExp(`Order Id: ${orderId}`) }),
@@ -174,7 +173,8 @@ test.describe('a newcomer on the map', () => {
       [orderId, reply.address_id],
     ]);
 
-    // A second later the cart is empty on the device and at the server.
+    // A second later the cart is empty on the device and at the server. The device copy is
+    // what the next start reads before the server answers.
     await app.fastForward(CLEAN_UP_MS);
     await expect.poll(() => app.dbQuery('SELECT * FROM my_cart')).toEqual([]);
     await page.goBack();
@@ -206,16 +206,12 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   await saveAddressByApi(app, 'Meera', 'Aminabad, Lucknow');
   const productsA = await addProducts(app, page, 2);
   const cart = await openCartTab(app, page);
-  await expect(cart.locator('.cart-line')).toHaveCount(2);
-  await expect(cart.locator('.cart-bar__address')).toContainText('Meera, Aminabad, Lucknow');
+  await expect(cartLines(cart)).toHaveCount(2);
+  await expect(deliveryBar(cart)).toContainText('Meera, Aminabad, Lucknow');
   // WELCOME50 asks for more than $199 of items.
   while ((await serverItemsAmount(app)) <= 199) {
     const updated = page.waitForResponse(/api\/cartUpdate/);
-    await cart
-      .locator('.cart-line')
-      .last()
-      .getByRole('button', { name: 'Increase quantity' })
-      .click();
+    await cartLines(cart).last().getByRole('button', { name: 'Increase quantity' }).click();
     await updated;
   }
 
@@ -228,8 +224,9 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   const placed = page.waitForResponse(/api\/order_place/);
   await cart.getByRole('button', { name: 'Place Order' }).click();
   const orderA = String(((await (await placed).json()) as { order_id: unknown }).order_id);
-  await expect.poll(() => topName(app)).toBe('/after_placed_order');
+  await expect(app.route('/after_placed_order')).toBeVisible();
   await app.fastForward(CLEAN_UP_MS);
+  // The device copy, read by the next start before the server answers.
   await expect.poll(() => app.dbQuery('SELECT * FROM my_cart')).toEqual([]);
   await backTo(app, SHELL);
 
@@ -242,13 +239,13 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
     page.getByRole('button', { name: new RegExp(`Order Id: ${id}`) });
   await expect(orders.getByRole('listitem')).toHaveCount(1);
   await orders.getByRole('button', { name: new RegExp(`Order Id: ${orderA}`) }).click();
-  await expect.poll(() => topName(app)).toBe('/after_placed_order');
+  await expect(app.route('/after_placed_order')).toBeVisible();
   await expect(
     app.route('/after_placed_order').getByText('Aminabad, Lucknow', { exact: false }),
   ).toBeVisible();
   await backTo(app, '/profile_screen');
   await profile.getByRole('button', { name: 'wallet', exact: true }).click();
-  await expect.poll(() => topName(app)).toBe('/wallet');
+  await expect(app.route('/wallet')).toBeVisible();
   await page.goBack();
 
   const screens = await logOutToSignIn(app);
@@ -266,13 +263,14 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   await hold(page, /api\/(couponcode_view|orders_history|view_address)/);
   const releaseCart = await hold(page, /api\/view_cart/);
 
+  // B's cart is held above, so only the device database shows that log-out emptied A's copy.
   expect(await app.dbQuery('SELECT * FROM my_cart')).toEqual([]);
   // One product of B's own, so the cart draws its coupon section from memory.
   const cards = app.route('/sub_cat_screen');
   await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
-  await page.locator('.categories-type__tile').last().click();
+  await categoryTiles(app).last().click();
   const added = page.waitForResponse(/api\/add_tocart/);
-  await cards.locator('.product-card').first().getByRole('button', { name: 'ADD' }).click();
+  await cards.getByRole('article').first().getByRole('button', { name: 'ADD' }).click();
   await added;
   const cartB = await openCartTab(app, page);
   // B's cart not arriving, A's lines and bill do not stand in for it.
@@ -282,32 +280,32 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   // With B's own cart, the coupon section is drawn from memory: A's coupon is not applied.
   await releaseCart();
   await openCartTab(app, page);
-  await expect(cartB.locator('.cart-line')).toHaveCount(1);
+  await expect(cartLines(cartB)).toHaveCount(1);
   // B's addresses not arriving, the bar does not deliver to A's.
   await expect(cartB.getByRole('button', { name: 'Add Address' })).toBeVisible();
   await expect(cartB.getByText('Meera')).toHaveCount(0);
   await expect(cartB.getByText('Yah! You got Free Delivery')).toBeVisible();
   await expect(cartB.getByText('Coupon ID: WELCOME50')).toHaveCount(0);
   for (const name of productsA) await expect(cartB.getByText(name)).toHaveCount(0);
-  await backTo(app, SHELL);
 
   // The coupon page: no coupon marked as applied, no list of A's.
-  await app.pushNamed('/coupons');
+  await cartB.getByRole('button', { name: 'See all coupons' }).click();
   const coupons = app.route('/coupons');
   await expect(coupons.getByRole('textbox', { name: 'Coupon code' })).toBeVisible();
   await expect(coupons.getByText('Use code WELCOME50')).toHaveCount(0);
   await expect(coupons.getByRole('button', { name: 'Remove Coupon' })).toHaveCount(0);
-  await page.goBack();
+  await backTo(app, SHELL);
 
   await openProfile(app);
   await expect(profile.getByText(mobileB, { exact: true })).toBeVisible();
   await expect(profile.getByText(mobileA)).toHaveCount(0);
   await profile.getByRole('button', { name: 'Your orders', exact: true }).click();
-  await expect.poll(() => topName(app)).toBe('/your_orders');
+  await expect(orders).toBeVisible();
   await expect(orderCard(orderA)).toHaveCount(0);
   await page.goBack();
 
-  // The tracking screen opened for A's order number shows nothing of A's order.
+  // The tracking screen opened for A's order number shows nothing of A's order. No tap of B's
+  // reaches A's number: it is opened directly.
   await app.pushNamed('/after_placed_order', { order_id: orderA, orderStatus: '0' });
   const trackingB = app.route('/after_placed_order');
   await expect(trackingB.getByRole('heading', { level: 1 }).first()).toBeVisible();
@@ -315,11 +313,13 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   await expect(trackingB.getByText('Meera')).toHaveCount(0);
   await page.goBack();
 
-  await app.pushNamed('/address_book');
+  await expect(profile).toBeVisible();
+  await profile.getByRole('button', { name: 'Address book', exact: true }).click();
   const book = app.route('/address_book');
   await expect(book.getByText('Your saved addresses')).toBeVisible();
-  await expect(book.locator('.address-tile')).toHaveCount(0);
+  await expect(book.getByRole('listitem')).toHaveCount(0);
   await expect(book.getByText('Meera')).toHaveCount(0);
+  // B's addresses are held, so only the device database shows A's copy is gone.
   expect(await app.dbQuery('SELECT * FROM address_table')).toEqual([]);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
@@ -332,7 +332,7 @@ test('an order placed in the cart moves through its stages as the server moves i
   await saveAddressByApi(app, 'Kiran', 'Gomti Nagar, Lucknow');
   await addProducts(app, page, 1);
   const cart = await openCartTab(app, page);
-  await expect(cart.locator('.cart-bar__address')).toContainText('Kiran, Gomti Nagar, Lucknow');
+  await expect(deliveryBar(cart)).toContainText('Kiran, Gomti Nagar, Lucknow');
   const placed = page.waitForResponse(/api\/order_place/);
   await cart.getByRole('button', { name: 'Place Order' }).click();
   const orderId = String(((await (await placed).json()) as { order_id: unknown }).order_id);
@@ -340,13 +340,14 @@ test('an order placed in the cart moves through its stages as the server moves i
 
   const stages = (tracking: ReturnType<AppDriver['route']>) =>
     tracking
-      .locator('.order-stepper__stage')
+      .getByRole('list', { name: 'Order progress' })
+      .getByRole('listitem')
       .evaluateAll((all) => all.map((s) => (s as HTMLElement).dataset.state));
   const expected = (stage: number) =>
     [0, 1, 2, 3].map((i) => (i < stage ? 'done' : i === stage ? 'current' : 'later'));
 
-  await expect.poll(() => topName(app)).toBe('/after_placed_order');
   const fromCart = app.route('/after_placed_order');
+  await expect(fromCart).toBeVisible();
   await expect(fromCart.getByRole('heading', { name: 'Pending' })).toBeVisible();
   await expect.poll(() => stages(fromCart)).toEqual(expected(0));
   await expect(
@@ -374,8 +375,8 @@ test('an order placed in the cart moves through its stages as the server moves i
       .getByRole('button', { name: new RegExp(`Order Id: ${orderId}`) });
     await expect(listed).toContainText(card);
     await listed.click();
-    await expect.poll(() => topName(app)).toBe('/after_placed_order');
     const tracking = app.route('/after_placed_order');
+    await expect(tracking).toBeVisible();
     await expect(tracking.getByRole('heading', { name: title })).toBeVisible();
     await expect.poll(() => stages(tracking)).toEqual(expected(Number(status)));
     await expect(tracking.getByText('Kiran', { exact: true })).toBeVisible();

@@ -3,7 +3,10 @@ import { expect, test } from '../support/fixtures';
 
 test.describe('device location', () => {
   test.describe('permission refused', () => {
-    test('the splash shows "Permission Denied" with one "OK" button', async ({ app, page }) => {
+    test('the splash shows "Permission Denied" with one "OK" button', async ({
+      app: _app,
+      page,
+    }) => {
       const dialog = page.getByRole('alertdialog');
       await expect(dialog.getByText('Permission Denied', { exact: true })).toBeVisible();
       await expect(
@@ -12,7 +15,9 @@ test.describe('device location', () => {
       await expect(dialog.getByRole('button')).toHaveText(['OK']);
       await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(dialog).toHaveCount(0);
-      expect((await app.stack()).map((r) => r.kind)).toEqual(['page']);
+      // Nothing else over the splash: no other notice, and no page hiding it.
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByTestId('splash_screen')).toBeVisible();
     });
   });
 

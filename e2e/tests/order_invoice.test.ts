@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { placeOrderByApi } from '../support/orders';
 import { pdfText } from '../support/pdf_text';
+import { openYourOrders } from '../support/shop_screens';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -29,7 +30,7 @@ test('the invoice opens in a window of its own and holds the order', async ({
   page,
 }) => {
   const order = await placeOrderByApi(page, [1, 2]);
-  await app.pushNamed('/your_orders');
+  await openYourOrders(app);
   await app
     .route('/your_orders')
     .getByRole('button', { name: new RegExp(order.orderId) })

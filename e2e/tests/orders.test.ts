@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import type { AppDriver } from '../support/app_driver';
 import { expect, test } from '../support/fixtures';
 import { placeOrderByApi, setOrderStatus } from '../support/orders';
+import { openYourOrders } from '../support/shop_screens';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -47,10 +47,11 @@ function stepper(page: Page) {
   };
 }
 
-async function stageStates(app: AppDriver) {
-  return app
-    .route('/after_placed_order')
-    .locator('.order-stepper__stage')
+/** How each stage is drawn (done, current, later): a look with no text of its own. */
+function stageStates(screen: Locator) {
+  return screen
+    .getByRole('list', { name: 'Order progress' })
+    .getByRole('listitem')
     .evaluateAll((stages) => stages.map((s) => (s as HTMLElement).dataset.state));
 }
 
@@ -60,42 +61,37 @@ test.describe('after the order', () => {
     page,
   }) => {
     const order = await placeOrderByApi(page);
+    // With the arguments the cart opens it with; checkout.test.ts places an order by taps.
     await app.pushNamed('/after_placed_order', order.trackingArguments);
     const tracking = app.route('/after_placed_order');
     await expect(tracking.getByRole('heading', { name: 'Pending' })).toBeVisible();
     await expect(tracking.getByText('Please wait for Confirmation')).toBeVisible();
     await expect(stepper(page).current).toContainText('Pending');
     await expect(tracking.getByText("We're working on this step...")).toBeVisible();
-    await expect.poll(() => stageStates(app)).toEqual(['current', 'later', 'later', 'later']);
+    await expect.poll(() => stageStates(tracking)).toEqual(['current', 'later', 'later', 'later']);
     const card = tracking.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) });
     await expect(card).toContainText('Yet to Delivered');
     await expect(tracking.getByText("Hang tight! We're confirming your order.")).toBeVisible();
     await shot(page, 'tracking_pending');
 
     await setOrderStatus(page, order, '1');
-    await app.pushNamed('/your_orders');
+    await page.goBack();
+    await openYourOrders(app);
     const list = app.route('/your_orders');
     const listed = list.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) });
     await expect(listed).toContainText('Reached on shop');
     // Pulled down, the list asks for the history again.
     await setOrderStatus(page, order, '2');
-    await pullDown(list.locator('.your-orders__body'));
+    await pullDown(list.getByRole('region', { name: 'Your orders' }));
     await expect(listed).toContainText('Out for delivery');
     await expect(list.getByRole('listitem')).toHaveCount(1);
     await shot(page, 'orders_list');
 
     await listed.click();
-    await expect.poll(() => app.pageNames()).toContain('/after_placed_order');
-    const moved = app.route('/after_placed_order').last();
+    const moved = app.route('/after_placed_order');
     await expect(moved.getByRole('heading', { name: 'Out for delivery' })).toBeVisible();
     await expect(moved.getByText('Reaching soon to your doorsteps')).toBeVisible();
-    await expect
-      .poll(() =>
-        moved
-          .locator('.order-stepper__stage')
-          .evaluateAll((s) => s.map((e) => (e as HTMLElement).dataset.state)),
-      )
-      .toEqual(['done', 'done', 'current', 'later']);
+    await expect.poll(() => stageStates(moved)).toEqual(['done', 'done', 'current', 'later']);
     // The receiver comes from the order record now.
     await expect(moved.getByText('Asha', { exact: true })).toBeVisible();
     await expect(moved.getByText('Flat 12, Hazratganj, Lucknow, near City Mall')).toBeVisible();
@@ -113,7 +109,7 @@ test.describe('after the order', () => {
     const kept = await placeOrderByApi(page, [3]);
     const order = await placeOrderByApi(page, [1, 2]);
     await setOrderStatus(page, order, '3');
-    await app.pushNamed('/your_orders');
+    await openYourOrders(app);
     const list = app.route('/your_orders');
     await expect(list.getByRole('listitem')).toHaveCount(2);
     await list.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) }).click();
@@ -126,8 +122,8 @@ test.describe('after the order', () => {
     await expect(summary.getByText(/^Arrived at \d\d:\d\d (AM|PM)$/)).toBeVisible();
     await expect(summary.getByText('2 items in this order')).toBeVisible();
     for (const name of order.productNames) await expect(summary.getByText(name)).toBeVisible();
-    const itemTotal = summary.locator('.order-summary__bill-row').filter({ hasText: 'Item total' });
-    await expect(itemTotal.locator('dd')).toHaveText(/^\$ \d+(\.\d\d)?$/);
+    const itemTotal = summary.locator('dl > div').filter({ hasText: 'Item total' });
+    await expect(itemTotal.getByRole('definition')).toHaveText(/^\$ \d+(\.\d\d)?$/);
     await expect(summary.getByText('Pay on Delivery')).toBeVisible();
     await expect(summary.getByText(/^Placed \d\d [A-Z][a-z]{2} \d{4}$/)).toBeVisible();
     await shot(page, 'order_summary');
@@ -150,7 +146,7 @@ test.describe('after the order', () => {
       order_id: order.orderId,
       rating: '3',
     });
-    await expect.poll(() => app.pageNames()).not.toContain('/order_summary');
+    await expect(summary).toHaveCount(0);
     await expect(page.getByText('Thank you for rating your order!')).toBeVisible();
 
     // Opened again from the card, it shows the rating it was given.
@@ -173,15 +169,15 @@ test.describe('after the order', () => {
     await expect(
       page.getByRole('status').filter({ has: page.getByRole('img', { name: 'Order deleted' }) }),
     ).toBeVisible();
-    await expect.poll(() => app.pageNames()).toContain('/after_delete_order_history');
+    await expect(app.route('/after_delete_order_history')).toBeVisible();
     expect(deletions).toHaveLength(1);
     await app.fastForward(3_000);
-    await expect.poll(async () => (await app.pageNames()).at(-1)).toBe('/your_orders');
-    const names = await app.pageNames();
-    expect(names.filter((n) => n === '/your_orders')).toHaveLength(1);
-    expect(names).not.toContain('/order_summary');
-    expect(names).not.toContain('/after_placed_order');
     const fresh = app.route('/your_orders');
+    await expect(fresh).toBeVisible();
+    // Pages kept out of sight under the list would come back on back: none may be left.
+    await expect(fresh).toHaveCount(1);
+    await expect(summary).toHaveCount(0);
+    await expect(tracking).toHaveCount(0);
     await expect(fresh.getByRole('listitem')).toHaveCount(1);
     await expect(
       fresh.getByRole('button', { name: new RegExp(`Order Id: ${kept.orderId}`) }),
@@ -189,8 +185,8 @@ test.describe('after the order', () => {
 
     // Back leaves the list for what was under it, never the deleted order.
     await page.goBack();
-    await expect.poll(() => app.pageNames()).not.toContain('/your_orders');
-    expect(await app.pageNames()).not.toContain('/order_summary');
+    await expect(fresh).toHaveCount(0);
+    await expect(summary).toHaveCount(0);
     await expect(page.getByText(order.orderId)).toHaveCount(0);
   });
 
@@ -198,10 +194,14 @@ test.describe('after the order', () => {
     signedIn: app,
     page,
   }) => {
+    // Two shells look alike: only the navigator's pages tell a new one from the first.
     const before = await app.pageNames();
     const order = await placeOrderByApi(page, [1]);
-    await app.pushNamed('/your_orders');
-    await app.pushNamed('/after_placed_order', order.trackingArguments);
+    await openYourOrders(app);
+    await app
+      .route('/your_orders')
+      .getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) })
+      .click();
     await app.route('/after_placed_order').getByRole('button', { name: 'Back to Home' }).click();
     await expect.poll(() => app.pageNames()).toEqual(before);
     await expect(page.getByRole('navigation')).toBeVisible();

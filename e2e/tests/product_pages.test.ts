@@ -39,6 +39,8 @@ test.describe('product pages', () => {
     page,
   }) => {
     const product = await productWithPictures(page);
+    // A product with three pictures, picked from the server's records: a search away, which
+    // search.test.ts taps through.
     await app.pushNamed('/product_view_details', { product });
     const details = app.route('/product_view_details');
     await expect(details.getByRole('heading', { name: product.name })).toBeVisible();
@@ -54,10 +56,8 @@ test.describe('product pages', () => {
     await expect(dots.nth(0)).toHaveAttribute('data-selected', 'false');
 
     await details.getByRole('button', { name: /^Picture 2 of \d+, full screen$/ }).click();
-    await expect
-      .poll(async () => (await app.stackNames()).at(-1))
-      .toBe('/full_screen_image_viewer');
     const viewer = app.route('/full_screen_image_viewer');
+    await expect(viewer).toBeVisible();
     await expect(viewer.getByRole('button', { name: 'Picture 2 of 3' })).toHaveAttribute(
       'aria-current',
       'true',
@@ -74,6 +74,7 @@ test.describe('product pages', () => {
     await expect
       .poll(() =>
         viewer
+          // The zoom library's moving layer: its transform is the zoom as drawn.
           .locator('[data-page="1"] .react-transform-component')
           .evaluate((el) => getComputedStyle(el).transform),
       )
@@ -86,7 +87,8 @@ test.describe('product pages', () => {
       'true',
     );
     await viewer.getByRole('button', { name: 'Close pictures' }).click();
-    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/product_view_details');
+    await expect(viewer).toHaveCount(0);
+    await expect(details).toBeVisible();
     await expect(dots.nth(2)).toHaveAttribute('data-selected', 'true');
   });
 
@@ -95,6 +97,7 @@ test.describe('product pages', () => {
     page,
   }) => {
     const product = await productWithPictures(page);
+    // A product of three pictures, then the same with one: no tap opens a record made up here.
     await app.pushNamed('/product_view_details', { product });
     const details = app.route('/product_view_details');
     await details.getByRole('region', { name: 'Product pictures' }).press('ArrowRight');
@@ -104,7 +107,7 @@ test.describe('product pages', () => {
       'true',
     );
     await details.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => app.stackNames()).not.toContain('/product_view_details');
+    await expect(details).toHaveCount(0);
 
     await app.pushNamed('/product_view_details', {
       product: { ...product, produt_image: [product.produt_image[0]], off: 0 },
@@ -124,6 +127,7 @@ test.describe('product pages', () => {
     context,
   }) => {
     const product = await productWithPictures(page);
+    // As in the first test: the search that leads here is search.test.ts's.
     await app.pushNamed('/product_view_details', { product });
     const details = app.route('/product_view_details');
     await expect(details.getByRole('button', { name: /^View Cart/ })).toBeVisible();
@@ -134,6 +138,6 @@ test.describe('product pages', () => {
     await context.setOffline(false);
     await expect(details.getByRole('heading', { name: product.name })).toBeVisible();
     await expect(details.getByRole('button', { name: /^View Cart/ })).toBeVisible();
-    expect((await app.stackNames()).at(-1)).toBe('/product_view_details');
+    await expect(details).toBeVisible();
   });
 });

@@ -14,7 +14,7 @@ const lastSearch = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('api/products_search') && r.status() === 200);
 
 async function openSearch(app: AppDriver) {
-  await app.pushNamed('/search_item_screen');
+  await app.tabPage(0).getByRole('button', { name: 'Search products' }).click();
   const screen = app.route('/search_item_screen');
   await expect(screen.getByRole('textbox', { name: 'Search your product' })).toBeVisible();
   return screen;
@@ -34,11 +34,12 @@ test.describe('product search', () => {
     await field.pressSequentially(word);
     await answered;
     const results = screen.getByTestId('search-results');
-    await expect(results.locator('.product-card').first()).toBeVisible();
+    await expect(results.getByRole('article').first()).toBeVisible();
 
-    const card = results.locator('.product-card').first();
+    const card = results.getByRole('article').first();
     await card.getByRole('button', { name: 'ADD' }).click();
     await expect(card.getByRole('group', { name: 'Quantity in cart' })).toHaveText('1');
+    // The card's count is drawn from memory; the line must also reach the device copy.
     await expect.poll(async () => (await app.dbQuery('SELECT 1 FROM my_cart')).length).toBe(1);
 
     const nothing = lastSearch(page);
@@ -74,9 +75,7 @@ test.describe('product search', () => {
     await searched;
     await expect(popup).toHaveCount(0);
     await expect(screen.getByRole('textbox', { name: 'Search your product' })).toHaveValue(word);
-    await expect(
-      screen.getByTestId('search-results').locator('.product-card').first(),
-    ).toBeVisible();
+    await expect(screen.getByTestId('search-results').getByRole('article').first()).toBeVisible();
 
     // A spoken phrase of 30 characters ends at once and is not cut to 20.
     const phrase = `${word} ${'x'.repeat(30)}`.slice(0, 32);

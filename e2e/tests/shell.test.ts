@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { expectShellOnTop } from '../support/shop_screens';
 
 test.describe('navigation shell', () => {
   test('shows four tabs with Home selected; Cart opens the cart over the shell and keeps the tab', async ({
@@ -19,10 +20,10 @@ test.describe('navigation shell', () => {
     await expect(app.tabPage(0)).toHaveCount(0);
 
     await bar.getByRole('button', { name: 'Cart' }).click();
-    await expect.poll(async () => (await app.stackNames()).at(-1)).toBe('/cart_screen');
+    await expect(app.route('/cart_screen')).toBeVisible();
     await page.goBack();
     // Back from a screen over the shell closes it; no exit sheet.
-    await expect.poll(async () => (await app.stackNames()).at(-1)).toBeNull();
+    await expectShellOnTop(page);
     await expect(page.getByText('Exit App')).toHaveCount(0);
     await expect(bar.getByRole('button', { name: 'Stores' })).toHaveAttribute(
       'aria-current',
@@ -32,7 +33,7 @@ test.describe('navigation shell', () => {
   });
 
   test('back asks whether to exit, and "No" keeps the shell as it was', async ({
-    shell: app,
+    shell: _shell,
     page,
   }) => {
     await page.goBack();
@@ -43,7 +44,7 @@ test.describe('navigation shell', () => {
     await sheet.getByRole('button', { name: 'No' }).click();
     await expect(page.getByText('Exit App')).toHaveCount(0);
     await expect(page.getByRole('navigation')).toBeVisible();
-    expect((await app.stack()).at(-1)).toEqual({ name: null, kind: 'page' });
+    await expectShellOnTop(page);
   });
 
   test('offline shows the offline view in the page area, which clears when back online', async ({

@@ -36,7 +36,8 @@ test.describe('sign-in', () => {
     await screens.continueButton.click();
     // The "+1" is shown, never sent.
     expect((await login).postDataJSON()).toEqual({ mobile: number });
-    await expect.poll(() => app.stackNames()).toEqual(['/login_screen', '/otp_screen']);
+    await expect(screens.code).toBeVisible();
+    await expect(screens.mobile).toBeHidden();
     await expect(page.getByText(`+1 ${number}`)).toBeVisible();
 
     // The code field has the focus when the screen opens: the keyboard types straight into it.
@@ -45,7 +46,8 @@ test.describe('sign-in', () => {
     await expect(screens.code).toHaveValue('9999');
     await screens.verifyButton.click();
     await expect(page.getByText('Invalid OTP. Please try again.')).toBeVisible();
-    expect(await app.stackNames()).toEqual(['/login_screen', '/otp_screen']);
+    await expect(screens.code).toBeVisible();
+    await expect(screens.mobile).toBeHidden();
 
     await screens.code.clear();
     await screens.code.fill('1234');
@@ -53,6 +55,7 @@ test.describe('sign-in', () => {
     await screens.verifyButton.click();
     await expect(page.getByText('Logged in successfully!')).toBeVisible();
     await passLoader(app);
+    // The saved sign-in a reload starts from; nothing on screen shows its flag.
     expect(await app.dbQuery('SELECT number, is_login FROM user_table')).toEqual([
       { number, is_login: 1 },
     ]);
@@ -65,6 +68,7 @@ test.describe('sign-in', () => {
     await app.fastForward(SPLASH_MS);
     await expect(page.getByText('Everything you need a delivery in a minute')).toBeVisible();
     await passLoader(app);
-    expect(await app.stackNames()).not.toContain('/login_screen');
+    // Not even kept hidden under the shell.
+    await expect(app.route('/login_screen')).toHaveCount(0);
   });
 });

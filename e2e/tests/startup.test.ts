@@ -23,21 +23,21 @@ test.describe('start-up', () => {
 
     await app.settle();
     await app.fastForward(SPLASH_MS - 200);
-    // Pages only: the location check may have put its notice over the splash.
-    expect(await app.pageNames()).toEqual(['/splash_screen']);
+    // A page over the splash would hide it; the location check's notice may sit over it.
     await expect(splash).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Mobile number' })).toHaveCount(0);
 
     await app.fastForward(200);
-    await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
+    await app.expectSignInAlone();
     await expect(app.route('/login_screen')).toBeVisible();
-    await expect(splash).toHaveCount(0);
 
     // Sign-in is the only route: back has nowhere to go and the app stays open.
     await page.goBack();
     await expect(app.route('/login_screen')).toBeVisible();
-    expect(await app.stackNames()).toEqual(['/login_screen']);
+    await app.expectSignInAlone();
   });
 
+  // The device database itself is under test: nothing on screen reads this table.
   test('the device database keeps a row across a reload', async ({ app }) => {
     await app.dbExecute('CREATE TABLE IF NOT EXISTS e2e_probe (id INTEGER PRIMARY KEY, note TEXT)');
     const written = await app.dbExecute('INSERT INTO e2e_probe (note) VALUES (?)', ['kept']);
@@ -76,10 +76,11 @@ test.describe('named routes', () => {
       page,
     }) => {
       await app.toSignIn();
+      // The route table is under test, with names no tap reaches.
       await app.pushNamed(name);
-      await expect.poll(() => app.stackNames()).toEqual(['/login_screen', name]);
       const page_ = app.route(name);
       await expect(page_).toBeVisible();
+      await expect(app.route('/login_screen')).toBeHidden();
       if (found) {
         await expect(page_.getByText('No route defined')).toHaveCount(0);
       } else {
@@ -87,7 +88,8 @@ test.describe('named routes', () => {
       }
       // Back leaves it like any page.
       await page.goBack();
-      await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
+      await expect(page_).toHaveCount(0);
+      await app.expectSignInAlone();
     });
   }
 
@@ -102,12 +104,13 @@ test.describe('named routes', () => {
       app,
     }) => {
       await app.toSignIn();
+      // Arguments no tap can leave out.
       await app.pushNamed(name, args);
       const page_ = app.route(name);
       await expect(page_.getByText('This page needs more information to open.')).toBeVisible();
       await page_.getByRole('button', { name: 'Go back' }).click();
-      await expect.poll(() => app.stackNames()).toEqual(['/login_screen']);
-      await expect(app.route('/login_screen')).toBeVisible();
+      await expect(page_).toHaveCount(0);
+      await app.expectSignInAlone();
     });
   }
 });

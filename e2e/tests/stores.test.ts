@@ -25,6 +25,7 @@ async function openStoresTab(page: Page): Promise<StoreReply[]> {
   return ((await reply.json()) as { storeList: StoreReply[] }).storeList;
 }
 
+// The card's count is drawn from memory; the line must also reach the device copy.
 const cartRows = (app: AppDriver) => app.dbQuery('SELECT product_id FROM my_cart');
 
 test.describe('stores near the shopper', () => {
@@ -45,12 +46,12 @@ test.describe('stores near the shopper', () => {
     const products = ((await (await best).json()) as { products: { name: string }[] }).products;
     expect(products.length).toBeGreaterThanOrEqual(9);
 
-    const profile = page.locator('.store-profile');
+    const profile = page.getByRole('main', { name: 'Store' });
     await expect(page.getByRole('heading', { name: third.name, level: 1 })).toBeVisible();
     await expect(profile.getByText('Tap for hours, info, and more')).toBeVisible();
     const row = profile.getByRole('region', { name: 'Best sellers' });
-    await expect(row.locator('.product-card')).toHaveCount(6);
-    await expect(row.locator('.product-card h3').first()).toHaveText(
+    await expect(row.getByRole('article')).toHaveCount(6);
+    await expect(row.getByRole('article').getByRole('heading', { level: 3 }).first()).toHaveText(
       new RegExp(products[0].name.split(' ')[0], 'i'),
     );
 
@@ -62,9 +63,9 @@ test.describe('stores near the shopper', () => {
 
     await profile.getByRole('button', { name: 'View All' }).click();
     await expect(page.getByRole('heading', { name: 'All Best Selling Products' })).toBeVisible();
-    await expect(
-      page.getByRole('main', { name: 'Best sellers' }).locator('.product-card'),
-    ).toHaveCount(products.length);
+    await expect(page.getByRole('main', { name: 'Best sellers' }).getByRole('article')).toHaveCount(
+      products.length,
+    );
   });
 
   test('a store category shows its products and ADD puts one in the cart', async ({
@@ -87,16 +88,14 @@ test.describe('stores near the shopper', () => {
     expect(body).toMatchObject({ store_id: String(store.id), category_id: String(category.id) });
     await expect(page.getByRole('heading', { name: 'Products', level: 1 })).toBeVisible();
 
-    const card = page.getByRole('main', { name: 'Products' }).locator('.product-card').first();
+    const card = page.getByRole('main', { name: 'Products' }).getByRole('article').first();
     await card.getByRole('button', { name: 'ADD' }).click();
     await expect(card.getByRole('group', { name: 'Quantity in cart' })).toHaveText('1');
     await expect.poll(() => cartRows(app)).toHaveLength(1);
 
     // The card opens the store product page with its record.
-    await card.locator('h3').click();
-    await expect
-      .poll(async () => (await app.stackNames()).at(-1))
-      .toBe('/store_product_view_details');
+    await card.getByRole('heading', { level: 3 }).click();
+    await expect(app.route('/store_product_view_details')).toBeVisible();
   });
 
   test('a store without hours shows "0:00" and is closed; a list row shows no "null"', async ({
@@ -109,7 +108,7 @@ test.describe('stores near the shopper', () => {
     const list = page.getByRole('list', { name: 'Stores near you' });
     await expect(list).not.toContainText('null');
     await list.getByRole('button', { name: without.name }).click();
-    const profile = page.locator('.store-profile');
+    const profile = page.getByRole('main', { name: 'Store' });
     await profile.getByRole('button', { name: without.name }).click();
     await expect(profile.getByText('Open: 0:00 - 0:00')).toBeVisible();
     await expect(profile.getByText('Currently Closed')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { chromiumArgs, requireChromium } from '../support/chromium';
+import { openFromProfile } from '../support/shop_screens';
 
 // The window must open inside the tap itself; a shopper's browser blocks one opened later.
 test.use({
@@ -21,7 +22,7 @@ test.describe('support links with the popup blocker on', () => {
         body: '<html lang="en"><title>Help</title></html>',
       }),
     );
-    await app.pushNamed('/Support');
+    await openFromProfile(app, 'Support');
     const opened = context.waitForEvent('page');
     await app.route('/Support').getByRole('button', { name: 'Help centre' }).click();
     const helpPage = await opened;

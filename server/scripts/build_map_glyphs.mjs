@@ -2,7 +2,7 @@
 // app's own Inter font, so the offline map needs no glyph server. Run once after changing the
 // font or the ranges; the output is committed:
 //   node server/scripts/build_map_glyphs.mjs
-// Needs fontkit, which the PDF writer's dependencies already bring into node_modules.
+// fontkit and @fontsource/inter are the server's dev dependencies.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { GazetteerPlace } from '../src/places/gazetteer_place';
-import { distanceKm as haversineKm } from '../src/domain/geo';
+import { distanceKm as haversineKm } from '../src/values/geo';
 import { PlaceNameIndex } from '../src/places/place_name_index';
 import { PlacePointIndex } from '../src/places/place_point_index';
 

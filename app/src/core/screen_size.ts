@@ -22,7 +22,7 @@ export function setScreenSize(width: number, height: number): void {
 const fallback: ScreenSize = { width: 412, height: 915 };
 
 /** Current values; before the first redraw falls back to a phone size so code never divides by nothing. */
-export function screenSize(): ScreenSize {
+function screenSize(): ScreenSize {
   return size ?? fallback;
 }
 

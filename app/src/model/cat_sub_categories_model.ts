@@ -4,7 +4,6 @@ import { readList, type JsonMap } from './json_map';
 // The tree's records live one per file; screens import them from here with the whole answer.
 export { Categories } from './categories';
 export { SubcategoryFirst } from './subcategory_first';
-export { SubcategorySecond } from './subcategory_second';
 
 /** The answer of "api/cat_subcat": the whole category tree. */
 export class CatSubCategoriesModel {

@@ -7,7 +7,7 @@ import { debugPrint } from '../platform/debug_print';
 import type { LatLng } from '../platform/map/lat_lng';
 
 /** The shortest text that reads back as the same number; a whole number keeps ".0". */
-export function coordinateText(value: number): string {
+function coordinateText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }

@@ -82,7 +82,7 @@ const inputType: Record<KeyboardType, string> = {
 };
 
 /** Applies the filters, then the length limit, to a typed text. */
-export function acceptText(
+function acceptText(
   typed: string,
   filters: readonly TextInputFilter[] = [],
   maxLength?: number,

@@ -1,9 +1,8 @@
-import { createElement } from 'react';
+import type { RouteBuilder } from '../core/app_navigator';
 import type { ScreenContext } from '../core/screen_context';
 import { screenWidth } from '../core/screen_size';
 import { toastService } from '../platform/toast/toast_service';
 import { widthRule } from '../res/width_rule';
-import { ExitConfirmationSheet } from './exit_confirmation_sheet';
 
 /** Small services every screen uses. */
 export class Utils {
@@ -12,11 +11,15 @@ export class Utils {
     toastService.show(message, widthRule(28, 38, screenWidth()));
   }
 
-  /** Asks whether to leave the app; "No" or closing the sheet any other way gives false. */
-  static async showExitConfirmation(context: Pick<ScreenContext, 'navigator'>): Promise<boolean> {
-    const answer = await context.navigator.showModalBottomSheet<boolean>(() =>
-      createElement(ExitConfirmationSheet, { navigator: context.navigator }),
-    );
+  /**
+   * Asks whether to leave the app; "No" or closing the sheet any other way gives false. The
+   * view hands in the sheet, which pops with true or false.
+   */
+  static async showExitConfirmation(
+    context: Pick<ScreenContext, 'navigator'>,
+    sheet: RouteBuilder,
+  ): Promise<boolean> {
+    const answer = await context.navigator.showModalBottomSheet<boolean>(sheet);
     return answer === true;
   }
 }

@@ -1,6 +1,6 @@
 import './another_tab_page.css';
 
-export const ANOTHER_TAB_MESSAGE = 'E-Pantrix is open in another tab';
+const ANOTHER_TAB_MESSAGE = 'E-Pantrix is open in another tab';
 
 /**
  * Shown while another tab of the app holds the device database; the app starts here by itself

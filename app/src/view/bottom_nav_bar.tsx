@@ -4,16 +4,20 @@ import { useScreenContext } from '../core/screen_context';
 import { useScreenSize } from '../core/screen_size';
 import { useWillPop } from '../core/use_will_pop';
 import { debugPrint } from '../platform/debug_print';
-import { RouteErrorBoundary } from '../utils/route/route_error_boundary';
+import { RouteErrorBoundary } from './common_widget/route_error_boundary';
 import { Utils } from '../utils/utils';
 import { CategoriesViewModel } from '../view_model/categories_view_model';
 import { ProductController } from '../view_model/services/product_controller';
-import { useConnected } from './auth/use_connected';
+import { useConnected } from './common_hooks/use_connected';
 import { assetPath } from './common_widget/asset_path';
-import { BottomController, CART_TAB_INDEX } from './common_widget/controller/bottom_controller';
+import { BottomController, CART_TAB_INDEX } from '../view_model/controller/bottom_controller';
 import { NoInternetView } from './common_widget/no_internet_view';
+import { ExitConfirmationSheet } from './exit_confirmation_sheet';
 import { HomeShimmer } from './common_widget/shimmer/home_shimmer';
-import { useUserScrollDirection, type ScrollDirection } from './use_user_scroll_direction';
+import {
+  useUserScrollDirection,
+  type ScrollDirection,
+} from './common_hooks/use_user_scroll_direction';
 import './bottom_nav_bar.css';
 
 /** The signed-in shopper's home: one of three pages above a bar of four tabs. */
@@ -35,7 +39,9 @@ export function BottomNavBar() {
 
   // The shell is never left by back: back asks whether to close the app, and the shell stays.
   useWillPop(() => {
-    void Utils.showExitConfirmation(context);
+    void Utils.showExitConfirmation(context, () => (
+      <ExitConfirmationSheet navigator={context.navigator} />
+    ));
     return false;
   });
 

@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { useScreenContext, type ScreenContext } from '../core/screen_context';
 import { debugPrint } from '../platform/debug_print';
-import { RoutePage } from '../utils/route/route_page';
+import { RoutePage } from './common_widget/route_page';
 import { AddAddressViewModel } from '../view_model/add_address_view_model';
 import { BannerViewModel } from '../view_model/banner_view_model';
 import { CategoriesViewModel } from '../view_model/categories_view_model';
@@ -9,6 +8,7 @@ import { ProductListViewModel } from '../view_model/product_list_view_model';
 import { UserViewModel } from '../view_model/user_view_model';
 import { BottomNavBar } from './bottom_nav_bar';
 import { HomeShimmer } from './common_widget/shimmer/home_shimmer';
+import { useAfterFirstFrame } from './common_hooks/use_after_first_frame';
 
 export const LOADER_WAIT_MS = 4000;
 
@@ -66,14 +66,10 @@ export class LoaderScreenState {
 export function LoaderScreen() {
   const context = useScreenContext();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void new LoaderScreenState(context).executeApiCalls();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per loader route: the context belongs to the route and does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per loader route: the context belongs to the route and does not change.
+  useAfterFirstFrame(() => {
+    void new LoaderScreenState(context).executeApiCalls();
+  });
 
   return <HomeShimmer />;
 }

@@ -1,14 +1,15 @@
-import { lazy, useEffect } from 'react';
+import { lazy } from 'react';
 import { useScreenContext, type ScreenContext } from '../core/screen_context';
 import { useScreenSize } from '../core/screen_size';
 import { debugPrint } from '../platform/debug_print';
-import { RoutePage } from '../utils/route/route_page';
+import { RoutePage } from './common_widget/route_page';
 import { AddAddressViewModel } from '../view_model/add_address_view_model';
 import { ProductController } from '../view_model/services/product_controller';
 import { UserViewModel } from '../view_model/user_view_model';
 import { assetPath } from './common_widget/asset_path';
 import { HomeShimmer } from './common_widget/shimmer/home_shimmer';
-import { LocationServices } from './common_widget/controller/location_services';
+import { LocationServices } from '../view_model/controller/location_services';
+import { useAfterFirstFrame } from './common_hooks/use_after_first_frame';
 import './splash_screen.css';
 
 export const SPLASH_WAIT_MS = 5000;
@@ -72,15 +73,10 @@ export function SplashScreen() {
   const context = useScreenContext();
   const { width, height } = useScreenSize();
 
-  useEffect(() => {
-    // After the first frame has been painted, not merely committed.
-    const frame = requestAnimationFrame(() => {
-      void new SplashScreenState(context).afterFirstFrame();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per splash route: the context belongs to the route and does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per splash route: the context belongs to the route and does not change.
+  useAfterFirstFrame(() => {
+    void new SplashScreenState(context).afterFirstFrame();
+  });
 
   return (
     <div className="splash-screen" data-testid="splash_screen">

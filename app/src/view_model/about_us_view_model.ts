@@ -3,6 +3,7 @@ import { jsonText } from '../model/json_map';
 import { debugPrint } from '../platform/debug_print';
 import { AboutUsRepo } from '../repo/about_us_repo';
 import { Utils } from '../utils/utils';
+import { LatestRequest } from '../core/latest_request';
 
 /** The information document on show: its heading and HTML body, and whether one is loading. */
 export class AboutUsViewModel extends ChangeNotifier {
@@ -11,7 +12,7 @@ export class AboutUsViewModel extends ChangeNotifier {
   data = '';
 
   private readonly repo = new AboutUsRepo();
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
 
   setIsLoading(value: boolean): void {
     this.isLoading = value;
@@ -23,13 +24,13 @@ export class AboutUsViewModel extends ChangeNotifier {
    * answer is kept, so a failed or slow load never shows another document under a heading.
    */
   async aboutUsApi(code: string): Promise<void> {
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     this.headings = '';
     this.data = '';
     this.setIsLoading(true);
     try {
       const reply = await this.repo.aboutUsApi({ type: code });
-      if (request !== this.latestRequest) return;
+      if (!request.isCurrent()) return;
       if (reply['success'] === true) {
         this.headings = textOrEmpty(reply['headings']);
         this.data = textOrEmpty(reply['data']);
@@ -39,7 +40,7 @@ export class AboutUsViewModel extends ChangeNotifier {
       }
       this.setIsLoading(false);
     } catch (error) {
-      if (request !== this.latestRequest) return;
+      if (!request.isCurrent()) return;
       this.setIsLoading(false);
       debugPrint(`error ${String(error)}`);
     }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { AddressTable } from '../local_data/table/address_table';
 import { Address } from '../model/address';
@@ -7,12 +7,12 @@ import { ViewAddressModel } from '../model/view_address_model';
 import { debugPrint } from '../platform/debug_print';
 import { AddAddressRepo } from '../repo/add_address_repo';
 import { Utils } from '../utils/utils';
-import type { CartController } from '../view/common_widget/controller/cart_controller';
-import type { MapController } from '../view/common_widget/controller/map_controller';
+import type { CartController } from './controller/cart_controller';
+import type { MapController } from './controller/map_controller';
 import { UserViewModel } from './user_view_model';
 
 /** The address book: the server is the master copy, "address_table" the device copy. */
-export class AddAddressViewModel extends ChangeNotifier {
+export class AddAddressViewModel extends ShopperHolder {
   /** An add or a delete request is running. */
   isLoading = false;
   /** A list request is running. */
@@ -111,6 +111,10 @@ export class AddAddressViewModel extends ChangeNotifier {
 
   async deleteAddressTable(): Promise<void> {
     await this.table.deleteTable();
+    this.forgetShopper();
+  }
+
+  forgetShopper(): void {
     this.viewAddress = undefined;
     this.addressId = 0;
     this.notifyListeners();

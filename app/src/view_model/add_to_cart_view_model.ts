@@ -39,9 +39,11 @@ export class AddToCartViewModel extends ChangeNotifier {
         const json = replyMap(reply);
         const accepted = json['success'] === true;
         if (accepted) {
-          new MyCartTable().insertDataInMyCart(productId, productName, context).catch((error) => {
-            debugPrint(`error ${String(error)}`);
-          });
+          new MyCartTable()
+            .insertDataInMyCart(productId, productName, context.read(ProductController))
+            .catch((error) => {
+              debugPrint(`error ${String(error)}`);
+            });
           await context.read(ProductController).getAllMyCartProduct();
         }
         this.notifyListeners();

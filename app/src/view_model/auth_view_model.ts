@@ -1,19 +1,13 @@
-import { createElement, lazy } from 'react';
 import { ChangeNotifier } from '../core/change_notifier';
+import type { RouteBuilder } from '../core/app_navigator';
 import type { ScreenContext } from '../core/screen_context';
 import { asJsonMap, jsonText } from '../model/json_map';
 import { debugPrint } from '../platform/debug_print';
 import { AuthRepository } from '../repo/auth_repository';
 import { Utils } from '../utils/utils';
-import { RoutePage } from '../utils/route/route_page';
 import { AddAddressViewModel } from './add_address_view_model';
 import { CategoriesViewModel } from './categories_view_model';
 import { UserViewModel } from './user_view_model';
-
-// The loader and the shell behind it load with the signed-in path, not with the sign-in screens.
-const LoaderScreen = lazy(async () => ({
-  default: (await import('../view/loader_screen')).LoaderScreen,
-}));
 
 /** Sign-in with a mobile number and a one-time code. */
 export class AuthViewModel extends ChangeNotifier {
@@ -68,8 +62,16 @@ export class AuthViewModel extends ChangeNotifier {
     }
   }
 
-  /** Success is the text "200"; a number 200 is not. */
-  async verifyOtpApi(context: ScreenContext, mobile: string, otp: string): Promise<void> {
+  /**
+   * Success is the text "200"; a number 200 is not. `loaderPage` is the page opened on success,
+   * handed in by the screen so this layer knows no screen.
+   */
+  async verifyOtpApi(
+    context: ScreenContext,
+    mobile: string,
+    otp: string,
+    loaderPage: RouteBuilder,
+  ): Promise<void> {
     const userViewModel = context.read(UserViewModel);
     const addAddressViewModel = context.read(AddAddressViewModel);
     const categoriesViewModel = context.read(CategoriesViewModel);
@@ -91,9 +93,7 @@ export class AuthViewModel extends ChangeNotifier {
         );
         void categoriesViewModel.categoriseApi();
         if (context.mounted) {
-          void context.navigator.push(() =>
-            createElement(RoutePage, null, createElement(LoaderScreen)),
-          );
+          void context.navigator.push(loaderPage);
         }
         Utils.showCustomToast('Logged in successfully!');
       } else {

@@ -1,29 +1,29 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import type { BestSellingModel } from '../model/best_selling_model';
 import { jsonText } from '../model/json_map';
 import { debugPrint } from '../platform/debug_print';
 import { BestSellingProductRepo } from '../repo/best_selling_product_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
+import { LatestRequest } from '../core/latest_request';
 
 /** One store's best sellers; emptied at every request so another store's never show. */
-export class BestSellingProductViewModel extends ChangeNotifier implements ShopperState {
+export class BestSellingProductViewModel extends ShopperHolder {
   bestSellingModel?: BestSellingModel;
 
   private readonly repo = new BestSellingProductRepo();
   // A profile opened after another one must not show the first store's late answer.
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
 
   async bestSellingListApi(context: ScreenContext, storeId: string): Promise<void> {
     this.bestSellingModel = undefined;
     this.notifyListeners();
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     const userId = context.read(UserViewModel).userId;
-    void this.repo.bestSellingApi(userId, storeId).then(
+    return this.repo.bestSellingApi(userId, storeId).then(
       (answer) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.notifyListeners();
         if (answer.status === true) {
           this.setBestSellingModel(answer);
@@ -32,7 +32,7 @@ export class BestSellingProductViewModel extends ChangeNotifier implements Shopp
         }
       },
       (error: unknown) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.notifyListeners();
         debugPrint(`error ${String(error)}`);
       },
@@ -46,7 +46,7 @@ export class BestSellingProductViewModel extends ChangeNotifier implements Shopp
 
   /** The products carry the shopper's cart counts; answers on their way are dropped too. */
   forgetShopper(): void {
-    this.latestRequest++;
+    this.latestRequest.cancel();
     this.bestSellingModel = undefined;
     this.notifyListeners();
   }

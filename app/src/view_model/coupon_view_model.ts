@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import type { CouponListModel } from '../model/coupon_list_model';
 import { jsonText } from '../model/json_map';
@@ -13,8 +13,8 @@ import {
   MINIMUM_ORDER_CEILING,
   minimumOrderMessage,
 } from './coupon_rules';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
+import { LatestRequest } from '../core/latest_request';
 
 /** The pause before the coupon page closes, and again before the success dialog. */
 export const COUPON_PAUSE_MS = 300;
@@ -29,7 +29,7 @@ export interface AppliedCoupon {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The coupon list and the one coupon the shopper attached to the next order. */
-export class CouponViewModel extends ChangeNotifier implements ShopperState {
+export class CouponViewModel extends ShopperHolder {
   isLoading = false;
   couponListModel?: CouponListModel;
   /** Absent = no coupon applied. */
@@ -38,19 +38,19 @@ export class CouponViewModel extends ChangeNotifier implements ShopperState {
   couponAmount = 0;
 
   private readonly repo = new CouponListRepo();
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
   // Apply runs for 600 ms; taps during it must not start a second one.
   private applying = false;
 
   /** Only the answer to the newest request is taken, so a slow older one cannot win. */
   async couponApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     const body = { user_id: jsonText(context.read(UserViewModel).userId) };
     this.isLoading = true;
     this.notifyListeners();
     try {
       const reply = await this.repo.couponApi(body);
-      if (request !== this.latestRequest) return;
+      if (!request.isCurrent()) return;
       this.isLoading = false;
       this.notifyListeners();
       if (reply.success === true) {
@@ -60,7 +60,7 @@ export class CouponViewModel extends ChangeNotifier implements ShopperState {
         Utils.showCustomToast(jsonText(reply.msg));
       }
     } catch (error) {
-      if (request !== this.latestRequest) return;
+      if (!request.isCurrent()) return;
       this.isLoading = false;
       this.notifyListeners();
       debugPrint(`error ${String(error)}`);
@@ -124,7 +124,7 @@ export class CouponViewModel extends ChangeNotifier implements ShopperState {
   }
 
   forgetShopper(): void {
-    this.latestRequest++;
+    this.latestRequest.cancel();
     this.isLoading = false;
     this.couponListModel = undefined;
     this.appliedCouponId = undefined;

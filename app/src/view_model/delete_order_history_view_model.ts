@@ -5,7 +5,7 @@ import { debugPrint } from '../platform/debug_print';
 import { DeleteOrderHistoryRepo } from '../repo/delete_order_history_repo';
 import { Utils } from '../utils/utils';
 
-export const AFTER_DELETE_ROUTE = '/after_delete_order_history';
+const AFTER_DELETE_ROUTE = '/after_delete_order_history';
 
 /** Deletes an order from the shopper's history; one request at a time. */
 export class DeleteOrderHistoryViewModel extends ChangeNotifier {

@@ -5,8 +5,9 @@ import type { PlaceDetailsModel } from '../model/place_details_model';
 import { debugPrint } from '../platform/debug_print';
 import { LatLng } from '../platform/map/lat_lng';
 import { MapRepo } from '../repo/map_repo';
-import { EditableText } from '../view/common_widget/controller/editable_text';
-import { MapController } from '../view/common_widget/controller/map_controller';
+import { EditableText } from './controller/editable_text';
+import { MapController } from './controller/map_controller';
+import { LatestRequest } from '../core/latest_request';
 
 /** The place search of the map screen: completions of the typed text, then the picked place. */
 export class MapViewModel extends ChangeNotifier {
@@ -18,22 +19,22 @@ export class MapViewModel extends ChangeNotifier {
 
   private readonly repo = new MapRepo();
   // Answers arrive in any order; only the newest request's answer may fill the list.
-  private searchRequest = 0;
-  private detailsRequest = 0;
+  private readonly searchRequest = new LatestRequest();
+  private readonly detailsRequest = new LatestRequest();
 
   async mapSearchApi(text: string): Promise<void> {
-    const request = ++this.searchRequest;
+    const request = this.searchRequest.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
       const reply = await this.repo.placeAddressApi(text);
-      if (request !== this.searchRequest) return;
+      if (!request.isCurrent()) return;
       this.mapAddressModel = reply;
       this.notifyListeners();
     } catch (error) {
       debugPrint(`error during place search api ${String(error)}`);
     } finally {
-      if (request === this.searchRequest) {
+      if (request.isCurrent()) {
         this.isLoading = false;
         this.notifyListeners();
       }
@@ -42,12 +43,12 @@ export class MapViewModel extends ChangeNotifier {
 
   /** On success the search sheet (the caller's own route) closes and the map flies there. */
   async placeDetailsApi(context: ScreenContext, placeId: string): Promise<void> {
-    const request = ++this.detailsRequest;
+    const request = this.detailsRequest.begin();
     this.notifyListeners();
     const mapController = context.read(MapController);
     try {
       const reply = await this.repo.placeDetailsApi(placeId);
-      if (request !== this.detailsRequest) return;
+      if (!request.isCurrent()) return;
       this.notifyListeners();
       this.placeDetailsModel = reply;
       this.notifyListeners();
@@ -70,7 +71,7 @@ export class MapViewModel extends ChangeNotifier {
     await mapController.changeCameraPosition(position);
     void mapController.fetchAddressFromCenter(position);
     // Any answer still on its way belongs to the text being cleared.
-    this.searchRequest++;
+    this.searchRequest.cancel();
     this.isLoading = false;
     this.mapAddressModel = undefined;
     this.searchController.clear();

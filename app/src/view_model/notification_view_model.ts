@@ -4,23 +4,24 @@ import type { NotificationModel } from '../model/notification_model';
 import { debugPrint } from '../platform/debug_print';
 import { NotificationRepo } from '../repo/notification_repo';
 import { Utils } from '../utils/utils';
+import { LatestRequest } from '../core/latest_request';
 
 /** The notices of the server, fetched afresh at every opening of the notification screen. */
 export class NotificationViewModel extends ChangeNotifier {
   notificationModel?: NotificationModel;
 
   private readonly repo = new NotificationRepo();
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
 
   /** Starts the request; the returned promise (for tests) settles once the outcome is handled. */
   notificationApi(): Promise<void> {
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     this.notificationModel = undefined;
     this.notifyListeners();
     return this.repo.notificationApi().then(
       (reply) => {
         // An answer to an earlier opening must not fill the list this opening cleared.
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.notifyListeners();
         if (reply.success === true) {
           this.notificationModel = reply;

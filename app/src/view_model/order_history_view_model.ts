@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { OrderHistoryModel } from '../model/order_history_model';
 import { debugPrint } from '../platform/debug_print';
 import { OrderHistoryRepo } from '../repo/order_history_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
+import { LatestRequest } from '../core/latest_request';
 
 type Slot = 'list' | 'order';
 
@@ -15,7 +15,7 @@ type Slot = 'list' | 'order';
  * shows: opening an order from the list must not shrink the list behind it to that order.
  * Cleared by log-out.
  */
-export class OrderHistoryViewModel extends ChangeNotifier implements ShopperState {
+export class OrderHistoryViewModel extends ShopperHolder {
   /** The orders list's fetch is running. */
   isLoading = false;
   /** The last accepted history (the whole list). */
@@ -27,7 +27,10 @@ export class OrderHistoryViewModel extends ChangeNotifier implements ShopperStat
 
   private readonly repo = new OrderHistoryRepo();
   // Each slot keeps only the answer to its newest request.
-  private readonly latest: Record<Slot, number> = { list: 0, order: 0 };
+  private readonly latest: Record<Slot, LatestRequest> = {
+    list: new LatestRequest(),
+    order: new LatestRequest(),
+  };
 
   /** The whole history, for the orders list. Completes once the answer has been handled. */
   orderHistoryApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
@@ -57,8 +60,8 @@ export class OrderHistoryViewModel extends ChangeNotifier implements ShopperStat
   }
 
   forgetShopper(): void {
-    this.latest.list++;
-    this.latest.order++;
+    this.latest.list.cancel();
+    this.latest.order.cancel();
     this.isLoading = false;
     this.isOrderLoading = false;
     this.orderHistoryModel = undefined;
@@ -71,14 +74,14 @@ export class OrderHistoryViewModel extends ChangeNotifier implements ShopperStat
     slot: Slot,
     orderId: unknown,
   ): Promise<void> {
-    const request = ++this.latest[slot];
+    const request = this.latest[slot].begin();
     this.setModel(slot, undefined);
     this.setLoading(slot, true);
     this.notifyListeners();
     const body = { user_id: context.read(UserViewModel).userId, order_id: orderId };
     try {
       const reply = await this.repo.orderHistoryApi(body);
-      if (request !== this.latest[slot]) return;
+      if (!request.isCurrent()) return;
       this.setLoading(slot, false);
       this.notifyListeners();
       if (reply.success === true) {
@@ -88,7 +91,7 @@ export class OrderHistoryViewModel extends ChangeNotifier implements ShopperStat
         Utils.showCustomToast(jsonText(reply.msg));
       }
     } catch (error) {
-      if (request !== this.latest[slot]) return;
+      if (!request.isCurrent()) return;
       this.setLoading(slot, false);
       this.notifyListeners();
       debugPrint(`error ${String(error)}`);

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { OrderPlacedOrderModel } from '../model/order_placed_order_model';
@@ -6,17 +6,16 @@ import { debugPrint } from '../platform/debug_print';
 import { OrderPlacedRepo, type OrderValues } from '../repo/order_placed_repo';
 import { Utils } from '../utils/utils';
 import { ProductController } from './services/product_controller';
-import type { ShopperState } from './shopper_state';
 import { ViewCartViewModel } from './view_cart_view_model';
 
 /** The tracking screen opens at once; the cart is emptied this long after. */
 export const CLEAN_UP_DELAY_MS = 1000;
 
-export const ORDER_FAILED_MESSAGE =
+const ORDER_FAILED_MESSAGE =
   'The order could not be sent. Check your connection and your orders, then try again.';
 
 /** Places the order; one request at a time. */
-export class OrderPlacedViewModel extends ChangeNotifier implements ShopperState {
+export class OrderPlacedViewModel extends ShopperHolder {
   /** The last accepted reply; no screen reads it. */
   orderPlacedOrderModel?: OrderPlacedOrderModel;
   /** True while an order is on its way: the button is busy and further taps do nothing. */

@@ -1,9 +1,8 @@
-import { ChangeNotifier } from '../core/change_notifier';
-import { EditableText } from '../view/common_widget/controller/editable_text';
-import type { ShopperState } from './shopper_state';
+import { ShopperHolder } from '../core/shopper_holder';
+import { EditableText } from './controller/editable_text';
 
 /** The edit-profile form's values; nothing is saved or sent. Log-out empties them. */
-export class ProfileViewModel extends ChangeNotifier implements ShopperState {
+export class ProfileViewModel extends ShopperHolder {
   readonly phoneController = new EditableText();
   readonly nameController = new EditableText();
   readonly emailController = new EditableText();

@@ -4,11 +4,11 @@ import { isJsonMap } from '../model/json_map';
 import { debugPrint } from '../platform/debug_print';
 import { RattingRepo } from '../repo/ratting_repo';
 import { Utils } from '../utils/utils';
-import { HomeController } from '../view/common_widget/controller/home_controller';
+import { HomeController } from './controller/home_controller';
 import { OrderHistoryViewModel } from './order_history_view_model';
 import { UserViewModel } from './user_view_model';
 
-export const RATING_REFUSED_MESSAGE = 'Your rating could not be saved.';
+const RATING_REFUSED_MESSAGE = 'Your rating could not be saved.';
 
 /** Sends the stars chosen on an order summary; one request at a time. */
 export class RatingViewModel extends ChangeNotifier {

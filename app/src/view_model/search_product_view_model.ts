@@ -1,37 +1,37 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { SearchProductModel } from '../model/search_product_model';
 import { debugPrint } from '../platform/debug_print';
 import { SearchProductRepo } from '../repo/search_product_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
+import { LatestRequest } from '../core/latest_request';
 
 /**
  * Products found by name. Every change of the text asks again; only the answer to the newest
  * request is kept and the loading flag follows it, so a slow answer for an older text never
  * replaces the results of the text on screen.
  */
-export class SearchProductViewModel extends ChangeNotifier implements ShopperState {
+export class SearchProductViewModel extends ShopperHolder {
   loading = false;
   searchProductModel?: SearchProductModel;
 
   private readonly repo = new SearchProductRepo();
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
 
-  /** Starts a search, or clears the results for an empty text; returns at once. */
+  /** Starts a search, or clears the results for an empty text; resolves once its answer is handled. */
   async searchProductApi(context: ScreenContext, text: string): Promise<void> {
     if (text.length === 0) {
       this.clearSearchResults();
       return;
     }
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     this.setLoading(true);
     const userId = context.read(UserViewModel).userId;
-    void this.repo.searchProductApi(userId, text).then(
+    return this.repo.searchProductApi(userId, text).then(
       (answer) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.setLoading(false);
         if (answer.success === true) {
           this.setSearchProductModel(answer);
@@ -40,7 +40,7 @@ export class SearchProductViewModel extends ChangeNotifier implements ShopperSta
         }
       },
       (error: unknown) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.setLoading(false);
         debugPrint(`error ${String(error)}`);
       },
@@ -49,7 +49,7 @@ export class SearchProductViewModel extends ChangeNotifier implements ShopperSta
 
   /** Empties the results; answers still on their way are dropped. */
   clearSearchResults(): void {
-    this.latestRequest++;
+    this.latestRequest.cancel();
     this.loading = false;
     this.searchProductModel = undefined;
     this.notifyListeners();

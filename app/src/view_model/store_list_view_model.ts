@@ -4,7 +4,7 @@ import type { StoreListModel } from '../model/store_list_model';
 import { debugPrint } from '../platform/debug_print';
 import { StoreListRepo } from '../repo/store_list_repo';
 import { Utils } from '../utils/utils';
-import { MapController } from '../view/common_widget/controller/map_controller';
+import { MapController } from './controller/map_controller';
 
 /** The stores near the device position, from the last accepted answer. */
 export class StoreListViewModel extends ChangeNotifier {
@@ -17,7 +17,7 @@ export class StoreListViewModel extends ChangeNotifier {
     this.notifyListeners();
     const position = context.read(MapController).currentLocation;
     if (!position) return;
-    void this.repo.storeListApi(position).then(
+    return this.repo.storeListApi(position).then(
       (answer) => {
         this.notifyListeners();
         if (answer.status === true) {

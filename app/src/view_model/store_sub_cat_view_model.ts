@@ -1,22 +1,22 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import type { StoreSubCatModel } from '../model/store_sub_cat_model';
 import { debugPrint } from '../platform/debug_print';
 import { StoreSubCatRepo } from '../repo/store_sub_cat_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
+import { LatestRequest } from '../core/latest_request';
 
 /**
  * The products of one store category: the last accepted answer, for whichever store and
  * category were asked last. The previous products stay until the new answer arrives.
  */
-export class StoreSubCatViewModel extends ChangeNotifier implements ShopperState {
+export class StoreSubCatViewModel extends ShopperHolder {
   storeSubCatModel?: StoreSubCatModel;
 
   private readonly repo = new StoreSubCatRepo();
   // Only the newest request's answer counts: an older one arriving late is dropped.
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
 
   async storeSubCatListApi(
     context: ScreenContext,
@@ -24,11 +24,11 @@ export class StoreSubCatViewModel extends ChangeNotifier implements ShopperState
     categoryId: string,
   ): Promise<void> {
     this.notifyListeners();
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     const userId = context.read(UserViewModel).userId;
-    void this.repo.storeSubcategoriesApi(userId, storeId, categoryId).then(
+    return this.repo.storeSubcategoriesApi(userId, storeId, categoryId).then(
       (answer) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.notifyListeners();
         if (answer.status === true) {
           this.setStoreSubCatModel(answer);
@@ -37,7 +37,7 @@ export class StoreSubCatViewModel extends ChangeNotifier implements ShopperState
         }
       },
       (error: unknown) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.notifyListeners();
         debugPrint(`error ${String(error)}`);
       },
@@ -51,7 +51,7 @@ export class StoreSubCatViewModel extends ChangeNotifier implements ShopperState
 
   /** The products carry the shopper's cart counts; answers on their way are dropped too. */
   forgetShopper(): void {
-    this.latestRequest++;
+    this.latestRequest.cancel();
     this.storeSubCatModel = undefined;
     this.notifyListeners();
   }

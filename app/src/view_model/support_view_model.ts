@@ -4,22 +4,23 @@ import type { SupportModel } from '../model/support_model';
 import { debugPrint } from '../platform/debug_print';
 import { SupportRepo } from '../repo/support_repo';
 import { Utils } from '../utils/utils';
+import { LatestRequest } from '../core/latest_request';
 
 /** The support channels; absent until a successful reply to the latest opening. */
 export class SupportViewModel extends ChangeNotifier {
   supportModel?: SupportModel;
 
   private readonly repo = new SupportRepo();
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
 
   /** Starts the request; the returned promise (for tests) settles once the outcome is handled. */
   supportApi(): Promise<void> {
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     this.supportModel = undefined;
     this.notifyListeners();
     return this.repo.supportApi().then(
       (reply) => {
-        if (request !== this.latestRequest) return;
+        if (!request.isCurrent()) return;
         this.notifyListeners();
         if (reply.status === true) {
           this.supportModel = reply;

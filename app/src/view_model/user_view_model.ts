@@ -1,14 +1,14 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
+import { logOutSignal } from '../core/log_out_signal';
+import { AddressTable } from '../local_data/table/address_table';
 import { CategoriesSubTable } from '../local_data/table/categories_sub_table';
 import { UserTable } from '../local_data/table/user_table';
 import type { Address } from '../model/address';
 import { jsonText } from '../model/json_map';
 import { debugPrint } from '../platform/debug_print';
 import { AuthRepository } from '../repo/auth_repository';
-import { AddAddressViewModel } from './add_address_view_model';
 import { ProductController } from './services/product_controller';
-import { shopperStateTypes } from './shopper_state';
 
 /** The login state: who is signed in on this device and their default address. */
 export class UserViewModel extends ChangeNotifier {
@@ -67,9 +67,9 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   async logOut(context: ScreenContext): Promise<void> {
-    void context
-      .read(AddAddressViewModel)
-      .deleteAddressTable()
+    // The address book's copy in memory goes with the other holders' values below.
+    void new AddressTable()
+      .deleteTable()
       .catch((error: unknown) => debugPrint(`Error clearing addresses: ${String(error)}`));
     void context
       .read(ProductController)
@@ -81,7 +81,7 @@ export class UserViewModel extends ChangeNotifier {
     void new CategoriesSubTable()
       .clearCategories()
       .catch((error: unknown) => debugPrint(`Error clearing categories: ${String(error)}`));
-    for (const type of shopperStateTypes()) context.read(type).forgetShopper();
+    logOutSignal.raise();
     this.userData = undefined;
     this.isLoggedIn = false;
     this.defaultAddressId = 0;

@@ -1,29 +1,29 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { ViewCartModel } from '../model/view_cart_model';
 import { debugPrint } from '../platform/debug_print';
 import { ViewCartRepo } from '../repo/view_cart_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
+import { LatestRequest } from '../core/latest_request';
 
 /** The last cart and bill the server accepted; cleared by log-out. */
-export class ViewCartViewModel extends ChangeNotifier implements ShopperState {
+export class ViewCartViewModel extends ShopperHolder {
   viewCartModel?: ViewCartModel;
 
   private readonly repo = new ViewCartRepo();
-  private latestRequest = 0;
+  private readonly latestRequest = new LatestRequest();
 
   /**
    * Completes once the reply has been handled; never fails. The cart screen asks again after
    * every confirmed quantity change, so only the answer to the newest request is taken.
    */
   async viewCartApi(context: Pick<ScreenContext, 'read'>): Promise<void> {
-    const request = ++this.latestRequest;
+    const request = this.latestRequest.begin();
     try {
       const reply = await this.repo.viewCartApi({ user_id: context.read(UserViewModel).userId });
-      if (request !== this.latestRequest) return;
+      if (!request.isCurrent()) return;
       if (reply.success === true) {
         this.viewCartModel = reply;
         this.notifyListeners();
@@ -37,7 +37,7 @@ export class ViewCartViewModel extends ChangeNotifier implements ShopperState {
   }
 
   forgetShopper(): void {
-    this.latestRequest++;
+    this.latestRequest.cancel();
     this.viewCartModel = undefined;
     this.notifyListeners();
   }

@@ -1,15 +1,14 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { WalletHistoryModel } from '../model/wallet_history_model';
 import { debugPrint } from '../platform/debug_print';
 import { WalletHistoryRepo } from '../repo/wallet_history_repo';
 import { Utils } from '../utils/utils';
-import type { ShopperState } from './shopper_state';
 import { UserViewModel } from './user_view_model';
 
 /** The last wallet history the server gave the signed-in shopper; forgotten at log-out. */
-export class WalletHistoryViewModel extends ChangeNotifier implements ShopperState {
+export class WalletHistoryViewModel extends ShopperHolder {
   walletHistoryModel?: WalletHistoryModel;
 
   private readonly repo = new WalletHistoryRepo();

@@ -1,7 +1,7 @@
 import type { Worker } from 'node:cluster';
 import type { PlaceLookup } from '../places/place_lookup';
-import { isPlaceQuestion } from './place_messages';
-import type { PlaceAnswer, PlaceQuestion } from './place_messages';
+import { isPlaceQuestion } from '../places/place_messages';
+import type { PlaceAnswer, PlaceQuestion } from '../places/place_messages';
 
 function answer(places: PlaceLookup, q: PlaceQuestion): Promise<unknown> {
   switch (q.op) {

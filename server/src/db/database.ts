@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Kysely, Selectable, Transaction } from 'kysely';
+import type { Generated, Kysely, Selectable, Transaction } from 'kysely';
 
 // Money columns hold paise (whole hundredths) so sums are exact; times are epoch milliseconds.
 
@@ -304,5 +304,3 @@ export type ProductRow = Selectable<ProductsTable>;
 export type StoreRow = Selectable<StoresTable>;
 export type OrderRow = Selectable<OrdersTable>;
 export type AddressRow = Selectable<AddressesTable>;
-export type CouponRow = Selectable<CouponsTable>;
-export type NewProduct = Insertable<ProductsTable>;

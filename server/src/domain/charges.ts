@@ -1,6 +1,6 @@
 import type { Settings } from '../settings';
 import type { Charges } from './bill';
-import { toPaise } from './money';
+import { toPaise } from '../values/money';
 
 export function chargesFrom(settings: Settings): Charges {
   return {

@@ -1,4 +1,4 @@
-import { amountText } from './money';
+import { amountText } from '../values/money';
 
 export interface CouponTerms {
   couponcode_type: string;

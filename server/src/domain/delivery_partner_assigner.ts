@@ -1,4 +1,5 @@
 import type { DbOrTrx } from '../db/database';
+import { leastBusyPartnerRow } from '../repos/partners_repo';
 import { Refusal } from './refusal';
 
 export interface AssignedPartner {
@@ -12,23 +13,7 @@ export type PartnerAssigner = (trx: DbOrTrx) => Promise<AssignedPartner>;
 
 /** The partner with the fewest orders still on the way. */
 export const leastBusyPartner: PartnerAssigner = async (trx) => {
-  const row = await trx
-    .selectFrom('delivery_partners')
-    .leftJoin('orders', (join) =>
-      join
-        .onRef('orders.delivery_partner_id', '=', 'delivery_partners.id')
-        .on('orders.status', '<>', '3'),
-    )
-    .select((eb) => [
-      'delivery_partners.id',
-      'delivery_partners.name',
-      'delivery_partners.phone',
-      eb.fn.count<number>('orders.id').as('active'),
-    ])
-    .groupBy(['delivery_partners.id', 'delivery_partners.name', 'delivery_partners.phone'])
-    .orderBy('active')
-    .orderBy('delivery_partners.id')
-    .executeTakeFirst();
+  const row = await leastBusyPartnerRow(trx);
   if (!row)
     throw new Refusal('No delivery partner is free right now. Please try again in a few minutes.');
   return { id: row.id, name: row.name, phone: Number(row.phone) };

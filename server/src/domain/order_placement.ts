@@ -1,5 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
+import { addressOf } from '../repos/addresses_repo';
+import { claimCart } from '../repos/cart_repo';
+import { couponFor } from '../repos/coupons_repo';
+import { insertOrder, insertOrderLines, setOrderCode } from '../repos/orders_repo';
+import { addSold, productsByIds } from '../repos/products_repo';
 import type { Charges } from './bill';
 import { computeBill } from './bill';
 import { couponDiscount } from './coupon_rules';
@@ -30,9 +35,9 @@ export interface PlacementDeps {
   assignPartner: PartnerAssigner;
 }
 
-export const PROMISED_DELIVERY_MINUTES = 15;
+const PROMISED_DELIVERY_MINUTES = 15;
 
-export function addressLine(a: { house_no: string; locality: string; landmark: string }): string {
+function addressLine(a: { house_no: string; locality: string; landmark: string }): string {
   return [a.house_no, a.locality, a.landmark ? `near ${a.landmark}` : '']
     .map((s) => s.trim())
     .filter(Boolean)
@@ -52,31 +57,17 @@ export async function placeOrder(
   const now = deps.clock.now();
   return db.transaction().execute(async (trx) => {
     if (input.addressId === null) throw new Refusal('Choose a delivery address.');
-    const address = await trx
-      .selectFrom('addresses')
-      .selectAll()
-      .where('id', '=', input.addressId)
-      .where('user_id', '=', input.userId)
-      .executeTakeFirst();
+    const address = await addressOf(trx, input.userId, input.addressId);
     if (!address) throw new Refusal('Choose a delivery address.');
 
-    const claimed = await trx
-      .deleteFrom('cart_lines')
-      .where('user_id', '=', input.userId)
-      .returning(['product_id', 'quantity'])
-      .execute();
+    const claimed = await claimCart(trx, input.userId);
     if (claimed.length === 0)
       throw new Refusal('Your cart is empty. This order may already have been placed.');
 
-    const products = await trx
-      .selectFrom('products')
-      .selectAll()
-      .where(
-        'id',
-        'in',
-        claimed.map((c) => c.product_id),
-      )
-      .execute();
+    const products = await productsByIds(
+      trx,
+      claimed.map((c) => c.product_id),
+    );
     const byId = new Map(products.map((p) => [p.id, p]));
     const lines = [...claimed]
       .sort((a, b) => a.product_id - b.product_id)
@@ -97,13 +88,7 @@ export async function placeOrder(
     );
     let couponPaise = 0;
     if (input.couponId !== null) {
-      const coupon = await trx
-        .selectFrom('coupons')
-        .selectAll()
-        .where('id', '=', input.couponId)
-        .where('status', '=', '1')
-        .where((eb) => eb.or([eb('user_id', 'is', null), eb('user_id', '=', input.userId)]))
-        .executeTakeFirst();
+      const coupon = await couponFor(trx, input.userId, input.couponId);
       if (!coupon) throw new Refusal('This coupon is not available.');
       const outcome = couponDiscount(coupon, bill.itemsPaise);
       if (!outcome.ok) throw new Refusal(outcome.message);
@@ -113,66 +98,50 @@ export async function placeOrder(
     const partner = await deps.assignPartner(trx);
     const first = lines[0].product;
 
-    const inserted = await trx
-      .insertInto('orders')
-      .values({
-        order_id: `pending-${randomUUID()}`,
-        user_id: input.userId,
-        address_id: address.id,
-        address_text: addressLine(address),
-        deliveryname: address.deliveryname,
-        mobile: address.mobile,
-        product_id: first.id,
-        vendor_id: first.vendor_id,
-        status: '0',
-        status_changed_at: now,
-        paymode: input.paymode,
-        payment_status: '0',
-        item_count: bill.totalItems,
-        items_paise: bill.itemsPaise,
-        mrp_paise: bill.mrpPaise,
-        delivery_paise: bill.deliveryPaise,
-        handling_paise: bill.handlingPaise,
-        coupon_id: input.couponId,
-        coupon_discount_paise: couponPaise,
-        total_paise: totalPaise,
-        rating: null,
-        delivery_partner_id: partner.id,
-        delivery_partner_name: partner.name,
-        delivery_partner_mobile: partner.phone,
-        delivery_time: PROMISED_DELIVERY_MINUTES,
-        hidden: 0,
-        created_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const orderId = `EP${100000 + inserted.id}`;
-    await trx
-      .updateTable('orders')
-      .set({ order_id: orderId })
-      .where('id', '=', inserted.id)
-      .execute();
-    await trx
-      .insertInto('order_lines')
-      .values(
-        lines.map((l) => ({
-          order_pk: inserted.id,
-          product_id: l.product.id,
-          quantity: l.quantity,
-          price_paise: l.product.price_paise,
-          mrp_paise: l.product.mrp_paise,
-        })),
-      )
-      .execute();
-    for (const l of lines) {
-      await trx
-        .updateTable('products')
-        .set((eb) => ({ sold_count: eb('sold_count', '+', l.quantity) }))
-        .where('id', '=', l.product.id)
-        .execute();
-    }
+    const insertedId = await insertOrder(trx, {
+      order_id: `pending-${randomUUID()}`,
+      user_id: input.userId,
+      address_id: address.id,
+      address_text: addressLine(address),
+      deliveryname: address.deliveryname,
+      mobile: address.mobile,
+      product_id: first.id,
+      vendor_id: first.vendor_id,
+      status: '0',
+      status_changed_at: now,
+      paymode: input.paymode,
+      payment_status: '0',
+      item_count: bill.totalItems,
+      items_paise: bill.itemsPaise,
+      mrp_paise: bill.mrpPaise,
+      delivery_paise: bill.deliveryPaise,
+      handling_paise: bill.handlingPaise,
+      coupon_id: input.couponId,
+      coupon_discount_paise: couponPaise,
+      total_paise: totalPaise,
+      rating: null,
+      delivery_partner_id: partner.id,
+      delivery_partner_name: partner.name,
+      delivery_partner_mobile: partner.phone,
+      delivery_time: PROMISED_DELIVERY_MINUTES,
+      hidden: 0,
+      created_at: now,
+    });
+    const orderId = `EP${100000 + insertedId}`;
+    await setOrderCode(trx, insertedId, orderId);
+    await insertOrderLines(
+      trx,
+      lines.map((l) => ({
+        order_pk: insertedId,
+        product_id: l.product.id,
+        quantity: l.quantity,
+        price_paise: l.product.price_paise,
+        mrp_paise: l.product.mrp_paise,
+      })),
+    );
+    for (const l of lines) await addSold(trx, l.product.id, l.quantity);
     return {
-      id: inserted.id,
+      id: insertedId,
       orderId,
       addressId: address.id,
       addressText: addressLine(address),

@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { advanceOrders } from '../repos/orders_repo';
 
 /**
  * Moves orders "0" → "1" → "2" → "3" (delivered) so tracking looks alive in the demo. One
@@ -16,18 +16,7 @@ export class OrderSimulator {
 
   async tick(): Promise<number> {
     const now = this.now();
-    const result = await this.db
-      .updateTable('orders')
-      .set({
-        status: sql<string>`CASE status WHEN '0' THEN '1' WHEN '1' THEN '2' ELSE '3' END`,
-        // Cash is collected at the door.
-        payment_status: sql<string>`CASE WHEN status = '2' AND paymode = 'Cash' THEN '1' ELSE payment_status END`,
-        status_changed_at: now,
-      })
-      .where('status', 'in', ['0', '1', '2'])
-      .where('status_changed_at', '<=', now - this.stepMs)
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows);
+    return advanceOrders(this.db, now, this.stepMs);
   }
 
   start(onError: (error: unknown) => void): void {

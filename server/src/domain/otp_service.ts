@@ -1,6 +1,18 @@
 import crypto from 'node:crypto';
 import type { Transaction } from 'kysely';
 import type { Database, Db, DbOrTrx } from '../db/database';
+import {
+  deleteOtpCode,
+  deleteStaleOtp,
+  otpExpiry,
+  otpHash,
+  putOtpCode,
+  recordOtpSend,
+  sendsFromAddressSince,
+  sendsToNumberSince,
+  takeOtpTry,
+  useOtpCode,
+} from '../repos/otp_repo';
 import type { Clock } from './clock';
 import type { OtpDelivery } from './otp_delivery';
 import { OTP_POLICY } from './otp_policy';
@@ -44,27 +56,15 @@ export class OtpService {
         wrong_tries: 0,
         created_at: now,
       };
-      await trx
-        .insertInto('otp_codes')
-        .values(row)
-        .onConflict((oc) =>
-          oc.column('mobile').doUpdateSet({
-            code_hash: row.code_hash,
-            salt: row.salt,
-            expires_at: row.expires_at,
-            wrong_tries: 0,
-            created_at: now,
-          }),
-        )
-        .execute();
-      await trx.insertInto('otp_sends').values({ mobile, ip, sent_at: now }).execute();
+      await putOtpCode(trx, row);
+      await recordOtpSend(trx, mobile, ip, now);
       return null;
     });
     if (refused !== null) return refused;
     try {
       await this.delivery.deliver(mobile, code);
     } catch {
-      await this.db.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
+      await deleteOtpCode(this.db, mobile);
       return { sent: false, code: 502, message: 'We could not send the code. Please try again.' };
     }
     return { sent: true };
@@ -77,12 +77,7 @@ export class OtpService {
     now: number,
   ): Promise<SendOutcome | null> {
     const hourAgo = now - 3_600_000;
-    const last = await trx
-      .selectFrom('otp_sends')
-      .select((eb) => [eb.fn.max('sent_at').as('last'), eb.fn.countAll<number>().as('n')])
-      .where('mobile', '=', mobile)
-      .where('sent_at', '>', hourAgo)
-      .executeTakeFirst();
+    const last = await sendsToNumberSince(trx, mobile, hourAgo);
     const lastAt = last?.last == null ? null : Number(last.last);
     if (lastAt !== null && now - lastAt < OTP_POLICY.minGapMs) {
       const wait = Math.ceil((OTP_POLICY.minGapMs - (now - lastAt)) / 1000);
@@ -99,13 +94,7 @@ export class OtpService {
         message: 'Too many codes for this number. Please try again later.',
       };
     }
-    const fromAddress = await trx
-      .selectFrom('otp_sends')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('ip', '=', ip)
-      .where('sent_at', '>', hourAgo)
-      .executeTakeFirst();
-    if (Number(fromAddress?.n ?? 0) >= this.perAddressPerHour) {
+    if ((await sendsFromAddressSince(trx, ip, hourAgo)) >= this.perAddressPerHour) {
       return {
         sent: false,
         code: 429,
@@ -127,50 +116,27 @@ export class OtpService {
   ): Promise<VerifyOutcome<T>> {
     const now = this.clock.now();
     return this.db.transaction().execute(async (trx): Promise<VerifyOutcome<T>> => {
-      const claimed = await trx
-        .updateTable('otp_codes')
-        .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
-        .where('mobile', '=', mobile)
-        .where('wrong_tries', '<', OTP_POLICY.maxTries)
-        .where('expires_at', '>', now)
-        .executeTakeFirst();
-      if (Number(claimed.numUpdatedRows) === 0) {
-        const row = await trx
-          .selectFrom('otp_codes')
-          .select(['expires_at'])
-          .where('mobile', '=', mobile)
-          .executeTakeFirst();
+      if ((await takeOtpTry(trx, mobile, OTP_POLICY.maxTries, now)) === 0) {
+        const row = await otpExpiry(trx, mobile);
         if (!row) return { ok: false, message: 'Invalid OTP. Please ask for a new code.' };
         if (Number(row.expires_at) <= now) {
-          await trx.deleteFrom('otp_codes').where('mobile', '=', mobile).execute();
+          await deleteOtpCode(trx, mobile);
           return { ok: false, message: 'This code has expired. Please ask for a new one.' };
         }
         return { ok: false, message: 'Too many wrong tries. Please ask for a new code.' };
       }
-      const row = await trx
-        .selectFrom('otp_codes')
-        .select(['code_hash', 'salt'])
-        .where('mobile', '=', mobile)
-        .executeTakeFirst();
+      const row = await otpHash(trx, mobile);
       if (!row || !sameHash(row.code_hash, hashCode(row.salt, mobile, code))) {
         return { ok: false, message: 'Invalid OTP.' };
       }
       // A code opens one session only: whoever deletes the row first wins.
-      const used = await trx
-        .deleteFrom('otp_codes')
-        .where('mobile', '=', mobile)
-        .where('code_hash', '=', row.code_hash)
-        .executeTakeFirst();
-      if (Number(used.numDeletedRows) !== 1) return { ok: false, message: 'Invalid OTP.' };
+      if ((await useOtpCode(trx, mobile, row.code_hash)) !== 1)
+        return { ok: false, message: 'Invalid OTP.' };
       return { ok: true, value: await onRight(trx) };
     });
   }
 
   async deleteStale(now: number): Promise<void> {
-    await this.db.deleteFrom('otp_codes').where('expires_at', '<=', now).execute();
-    await this.db
-      .deleteFrom('otp_sends')
-      .where('sent_at', '<=', now - 3_600_000)
-      .execute();
+    await deleteStaleOtp(this.db, now, now - 3_600_000);
   }
 }

@@ -1,6 +1,12 @@
 import crypto from 'node:crypto';
 import type { Db, DbOrTrx } from '../db/database';
-import { PreparedQuery } from '../db/prepared_query';
+import {
+  deleteSession,
+  deleteSessionsExpiredBy,
+  extendSession,
+  insertSession,
+  sessionByHash,
+} from '../repos/sessions_repo';
 
 // The cookie holds a random token; the database keeps only its hash.
 
@@ -17,15 +23,12 @@ export async function createSession(
   ttlMs: number,
 ): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
-  await db
-    .insertInto('sessions')
-    .values({
-      token_hash: hashToken(token),
-      user_id: userId,
-      expires_at: now + ttlMs,
-      created_at: now,
-    })
-    .execute();
+  await insertSession(db, {
+    token_hash: hashToken(token),
+    user_id: userId,
+    expires_at: now + ttlMs,
+    created_at: now,
+  });
   return token;
 }
 
@@ -34,10 +37,6 @@ export interface SessionLookup {
   /** True when the expiry was pushed forward and the cookie should be sent again. */
   renewed: boolean;
 }
-
-const sessionByHash = new PreparedQuery((db: DbOrTrx, tokenHash: string) =>
-  db.selectFrom('sessions').select(['user_id', 'expires_at']).where('token_hash', '=', tokenHash),
-);
 
 export async function findSession(
   db: Db,
@@ -50,25 +49,21 @@ export async function findSession(
   const [row] = await sessionByHash.execute(db, tokenHash);
   if (!row) return null;
   if (Number(row.expires_at) <= now) {
-    await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+    await deleteSession(db, tokenHash);
     return null;
   }
   // Sliding expiry, written at most once per half life so reads stay cheap.
   if (Number(row.expires_at) - now < ttlMs / 2) {
-    await db
-      .updateTable('sessions')
-      .set({ expires_at: now + ttlMs })
-      .where('token_hash', '=', tokenHash)
-      .execute();
+    await extendSession(db, tokenHash, now + ttlMs);
     return { userId: row.user_id, renewed: true };
   }
   return { userId: row.user_id, renewed: false };
 }
 
 export async function endSession(db: Db, token: string): Promise<void> {
-  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+  await deleteSession(db, hashToken(token));
 }
 
 export async function deleteExpiredSessions(db: Db, now: number): Promise<void> {
-  await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+  await deleteSessionsExpiredBy(db, now);
 }

@@ -3,7 +3,7 @@ import type { FastifyServerOptions } from 'fastify';
 const SECRET_QUERY_KEYS = /([?&](?:otp|key|token)=)[^&]*/gi;
 
 /** Request lines without sign-in codes or keys (cookies are never logged). */
-export function redactUrl(url: string): string {
+function redactUrl(url: string): string {
   return url.replace(SECRET_QUERY_KEYS, '$1[redacted]');
 }
 

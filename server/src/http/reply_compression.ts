@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { CompressedBody } from './compressed_body';
-import { COMPRESS_MIN_BYTES, compress, pickEncoding } from './compressed_body';
+import type { CompressedBody } from '../values/compressed_body';
+import { COMPRESS_MIN_BYTES, compress, pickEncoding } from '../values/compressed_body';
 
 function addVary(reply: FastifyReply): void {
   const current = reply.getHeader('vary');

@@ -42,7 +42,7 @@ async function lookup(
 }
 
 /** The signed-in user of this request, or null. Looked up once per request. */
-export function sessionUser(
+function sessionUser(
   req: FastifyRequest,
   reply: FastifyReply,
   ctx: RouteContext,

@@ -2,7 +2,7 @@ import type { Gazetteer } from '../places/gazetteer';
 import type { GazetteerPlace } from '../places/gazetteer_place';
 
 /** Localities this close to a store (or the map's start) are drawn; farther ones only as towns. */
-export const LOCALITY_RADIUS_KM = 40;
+const LOCALITY_RADIUS_KM = 40;
 const LOCALITIES_PER_CENTRE = 4000;
 
 interface Point {

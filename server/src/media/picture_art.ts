@@ -2,7 +2,7 @@ import type { MediaKind } from './media_path';
 import type { EmojiIcon } from './emoji_set';
 
 // Twice the largest size each kind is shown at on a phone, so it stays sharp on a 2x screen.
-export const PICTURE_SIZES: Record<MediaKind, readonly [number, number]> = {
+const PICTURE_SIZES: Record<MediaKind, readonly [number, number]> = {
   product: [480, 480],
   category: [320, 320],
   banner: [1200, 480],

@@ -2,7 +2,7 @@ import type { Gazetteer } from './gazetteer';
 import { normaliseText } from './normalise_text';
 import { description, prediction, secondaryText } from './place_replies';
 
-export const maxPredictions = 5;
+const maxPredictions = 5;
 
 /**
  * Completions for a typed text. "Aliganj, Lucknow" matches the name by its first part and

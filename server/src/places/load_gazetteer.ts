@@ -13,7 +13,7 @@ function dataFiles(): { towns: string; postal: string } {
   };
 }
 
-export async function loadGazetteer(): Promise<Gazetteer> {
+async function loadGazetteer(): Promise<Gazetteer> {
   const files = dataFiles();
   const [townsTsv, postalTsv] = await Promise.all([
     readFile(files.towns),

@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import type { FastifyBaseLogger } from 'fastify';
-import { ipcPlaceLookup } from '../cluster/ipc_place_lookup';
+import { ipcPlaceLookup } from './ipc_place_lookup';
 import { autocompletePlaces } from './autocomplete_places';
 import type { Gazetteer } from './gazetteer';
 import { gazetteerOrNull } from './gazetteer_or_null';

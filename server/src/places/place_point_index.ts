@@ -1,6 +1,6 @@
 import KDBush from 'kdbush';
 import type { GazetteerPlace } from './gazetteer_place';
-import { boundingBox, distanceKm as haversineKm } from '../domain/geo';
+import { boundingBox, distanceKm as haversineKm } from '../values/geo';
 
 export interface NearPlace {
   readonly place: GazetteerPlace;

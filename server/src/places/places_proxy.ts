@@ -1,7 +1,7 @@
 /** Forwards a place request to the real Places web service with the server's own key. */
 export type FetchLike = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
-export const placesServiceBase = 'https://maps.googleapis.com/';
+const placesServiceBase = 'https://maps.googleapis.com/';
 const timeLimitMs = 10_000;
 
 export interface ProxyAnswer {

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { RawBuilder } from 'kysely';
 import type { Db, DialectName, ProductRow } from '../db/database';
 
-export const SEARCH_LIMIT = 50;
+const SEARCH_LIMIT = 50;
 
 /** Above every other character in byte order: [q, q + TOP) holds exactly the texts starting with q. */
 const TOP = '\u{10FFFF}';

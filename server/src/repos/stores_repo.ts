@@ -1,5 +1,5 @@
-import type { Db, StoreRow } from '../db/database';
-import { boundingBox, distanceKm } from '../domain/geo';
+import type { Db, DbOrTrx, StoreRow } from '../db/database';
+import { boundingBox, distanceKm } from '../values/geo';
 
 export interface NearStore {
   store: StoreRow;
@@ -44,4 +44,27 @@ export async function storesNear(
     const found = await storesInBox(db, lat, lng, Math.min(r, 20_100));
     if (found.length >= fallbackCount || r >= 20_100) return found.slice(0, fallbackCount);
   }
+}
+
+export async function storeExists(db: DbOrTrx, id: number): Promise<boolean> {
+  const row = await db.selectFrom('stores').select('id').where('id', '=', id).executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Every store's place and name, for the map. */
+export async function storeMarkers(db: DbOrTrx) {
+  return db.selectFrom('stores').select(['id', 'name', 'latitude', 'longitude']).execute();
+}
+
+/** The categories each of these stores sells, in catalogue order. */
+export async function storeCategories(db: DbOrTrx, storeIds: number[]) {
+  if (storeIds.length === 0) return [];
+  return db
+    .selectFrom('store_categories')
+    .innerJoin('categories', 'categories.id', 'store_categories.category_id')
+    .select(['store_categories.store_id', 'categories.id', 'categories.title', 'categories.image'])
+    .where('store_categories.store_id', 'in', storeIds)
+    .orderBy('categories.position')
+    .orderBy('categories.id')
+    .execute();
 }

@@ -1,22 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressRow } from '../db/database';
+import { saveNewAddress } from '../domain/address_book';
 import { checkAddress } from '../domain/address_rules';
-import { formatDateTime } from '../domain/time_format';
+import { Refusal } from '../domain/refusal';
+import { formatDateTime } from '../values/time_format';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, shortText } from '../http/schemas';
+import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
+import { addressPage, deleteAddress, updateAddress } from '../repos/addresses_repo';
 import type { RouteContext } from '../route_context';
 
 const LIST = shape('success', 'message');
 const SAVE = shape('status', 'message');
 const DELETE = shape('success', 'msg');
 const MAX_PAGE = 50;
-export const MAX_ADDRESSES = 50;
 
 const longText = { type: ['string', 'number', 'null'], maxLength: 400 } as const;
 
 export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, clock, settings } = ctx;
   const record = (a: AddressRow) => ({
     id: a.id,
@@ -33,7 +36,7 @@ export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): 
     updated_at: formatDateTime(Number(a.updated_at), settings.timeZone),
   });
 
-  app.post<{ Body: { userid?: unknown; limit?: unknown; offset?: unknown } }>(
+  api.post(
     '/api/view_address',
     {
       config: { refuse: refuseWith(LIST) },
@@ -46,14 +49,7 @@ export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): 
       const offset = parseCount(req.body.offset, 0, 0, 100_000);
       if (limit === null || offset === null)
         return refusal(LIST, '"limit" and "offset" must be whole numbers.');
-      const rows = await db
-        .selectFrom('addresses')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .orderBy('id')
-        .limit(limit)
-        .offset(offset)
-        .execute();
+      const rows = await addressPage(db, userId, limit, offset);
       return accepted(
         LIST,
         rows.length ? 'Addresses fetched successfully' : 'No saved addresses yet',
@@ -64,7 +60,7 @@ export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): 
     },
   );
 
-  app.post<{ Body: Record<string, unknown> }>(
+  api.post(
     '/api/add_address',
     {
       config: { refuse: refuseWith(SAVE) },
@@ -102,48 +98,28 @@ export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): 
         return refusal(SAVE, 'Address not found.');
       }
       if (addressId !== null) {
-        const result = await db
-          .updateTable('addresses')
-          .set({ ...check.value, updated_at: now })
-          .where('id', '=', addressId)
-          .where('user_id', '=', userId)
-          .executeTakeFirst();
-        if (Number(result.numUpdatedRows) === 0) return refusal(SAVE, 'Address not found.');
+        if ((await updateAddress(db, userId, addressId, check.value, now)) === 0)
+          return refusal(SAVE, 'Address not found.');
         return accepted(SAVE, 'Address updated successfully', { address_id: addressId });
       }
-      const count = await db
-        .selectFrom('addresses')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('user_id', '=', userId)
-        .executeTakeFirstOrThrow();
-      if (Number(count.n) >= MAX_ADDRESSES) {
-        return refusal(SAVE, `You can save at most ${MAX_ADDRESSES} addresses. Delete one first.`);
+      try {
+        const insertedId = await saveNewAddress(db, ctx.dialect, userId, check.value, now);
+        return accepted(SAVE, 'Address saved successfully', { address_id: insertedId });
+      } catch (error) {
+        if (error instanceof Refusal) return refusal(SAVE, error.message);
+        throw error;
       }
-      const inserted = await db
-        .insertInto('addresses')
-        .values({ ...check.value, user_id: userId, created_at: now, updated_at: now })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return accepted(SAVE, 'Address saved successfully', { address_id: inserted.id });
     },
   );
 
-  app.post<{ Body: { id: unknown } }>(
+  api.post(
     '/api/delete_address',
     { config: { refuse: refuseWith(DELETE) }, schema: bodySchema({ id: idValue }, ['id']) },
     async (req, reply) => {
       const userId = await authorisedUser(req, reply, ctx, null, { namesUser: false });
       if (userId === null) return refusal(DELETE, SIGN_IN_MESSAGE);
       const id = parseId(req.body.id);
-      const result =
-        id === null
-          ? null
-          : await db
-              .deleteFrom('addresses')
-              .where('id', '=', id)
-              .where('user_id', '=', userId)
-              .executeTakeFirst();
-      if (!result || Number(result.numDeletedRows) === 0)
+      if (id === null || (await deleteAddress(db, userId, id)) === 0)
         return refusal(DELETE, 'Address not found.');
       return accepted(DELETE, 'Address deleted successfully');
     },

@@ -14,7 +14,7 @@ const NO_CACHE = new Set([
 const NOT_BUILT =
   'The app is not built yet. Run `npm run build` (or `npm start`) and reload this page.';
 
-export function isApiPath(url: string): boolean {
+function isApiPath(url: string): boolean {
   return API_PREFIXES.some((p) => url === p.replace(/\/$/, '') || url.startsWith(p));
 }
 

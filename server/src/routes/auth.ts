@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SESSION_COOKIE, endSession } from '../domain/sessions';
 import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, shortText } from '../http/schemas';
+import { bodySchema, shortText, typedRoutes } from '../http/schemas';
 import { MOBILE_PATTERN } from '../http/values';
 import { findOrCreateUser } from '../repos/users_repo';
 import type { RouteContext } from '../route_context';
@@ -9,9 +9,10 @@ import type { RouteContext } from '../route_context';
 const SUCCESS_MSG = shape('success', 'msg');
 
 export async function authRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const config = { refuse: refuseWith(SUCCESS_MSG) };
 
-  app.post<{ Body: { mobile: unknown } }>(
+  api.post(
     '/api/user_login',
     { config, schema: bodySchema({ mobile: shortText }, ['mobile']) },
     async (req) => {

@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import type { DbOrTrx } from '../db/database';
-import { PreparedQuery } from '../db/prepared_query';
 import { computeBill } from '../domain/bill';
+import { addCartLine } from '../domain/cart_lines';
 import { chargesFrom } from '../domain/charges';
-import { toAmount } from '../domain/money';
+import { Refusal } from '../domain/refusal';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue } from '../http/schemas';
+import { bodySchema, idValue, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { parseCount, parseId } from '../http/values';
-import { ProductRecordCache } from '../repos/product_record_cache';
-import { cartFieldsText } from '../repos/rendered_product';
+import { cartLinesOf, deleteLine, setLineQuantity } from '../repos/cart_repo';
+import { isActiveProduct } from '../repos/products_repo';
+import { ProductRecordCache } from '../reply_cache/product_record_cache';
+import { cartFieldsText } from '../reply_cache/rendered_product';
+import { toAmount } from '../values/money';
 import type { RouteContext } from '../route_context';
 
 const ADD = shape('success', 'msg');
@@ -18,24 +20,14 @@ const UPDATE = shape('status', 'message');
 const REMOVE = shape('status', 'msg');
 const VIEW = shape('success', 'msg');
 
-export const MAX_LINE_QUANTITY = 99;
-export const MAX_CART_LINES = 100;
-
-const cartLinesOf = new PreparedQuery((db: DbOrTrx, userId: number) =>
-  db
-    .selectFrom('cart_lines')
-    .select(['id', 'product_id', 'quantity'])
-    .where('user_id', '=', userId)
-    .orderBy('id'),
-);
+const MAX_LINE_QUANTITY = 99;
 
 export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, clock, settings } = ctx;
   const records = new ProductRecordCache(db);
 
-  app.post<{
-    Body: { user_id?: unknown; quantity?: unknown; sub_categorise?: unknown; product_id: unknown };
-  }>(
+  api.post(
     '/api/add_tocart',
     {
       config: { refuse: refuseWith(ADD) },
@@ -48,50 +40,20 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
       if (userId === null) return refusal(ADD, SIGN_IN_MESSAGE);
       const productId = parseId(req.body.product_id);
-      const product =
-        productId === null
-          ? undefined
-          : await db
-              .selectFrom('products')
-              .select('id')
-              .where('id', '=', productId)
-              .where('status', '=', '1')
-              .executeTakeFirst();
-      if (!product) return refusal(ADD, 'This product is not available.');
-      const now = clock.now();
-      const count = await db
-        .selectFrom('cart_lines')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('user_id', '=', userId)
-        .executeTakeFirstOrThrow();
-      if (Number(count.n) >= MAX_CART_LINES) {
-        return refusal(ADD, `Your cart can hold at most ${MAX_CART_LINES} different products.`);
+      if (productId === null || !(await isActiveProduct(db, productId)))
+        return refusal(ADD, 'This product is not available.');
+      let cartId: number;
+      try {
+        cartId = await addCartLine(db, ctx.dialect, userId, productId, clock.now());
+      } catch (error) {
+        if (error instanceof Refusal) return refusal(ADD, error.message);
+        throw error;
       }
-      // Adding sets the line to one unit; plus and minus change it afterwards.
-      await db
-        .insertInto('cart_lines')
-        .values({
-          user_id: userId,
-          product_id: product.id,
-          quantity: 1,
-          created_at: now,
-          updated_at: now,
-        })
-        .onConflict((oc) =>
-          oc.columns(['user_id', 'product_id']).doUpdateSet({ quantity: 1, updated_at: now }),
-        )
-        .execute();
-      const line = await db
-        .selectFrom('cart_lines')
-        .select('id')
-        .where('user_id', '=', userId)
-        .where('product_id', '=', product.id)
-        .executeTakeFirstOrThrow();
-      return accepted(ADD, 'Product added to cart', { cart_id: line.id });
+      return accepted(ADD, 'Product added to cart', { cart_id: cartId });
     },
   );
 
-  app.post<{ Body: { cart_id: unknown; user_id?: unknown; quantity: unknown } }>(
+  api.post(
     '/api/cartUpdate',
     {
       config: { refuse: refuseWith(UPDATE) },
@@ -111,29 +73,16 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       }
       const cartId = parseId(req.body.cart_id);
       if (cartId === null) return refusal(UPDATE, 'Cart item not found.');
-      const result =
-        quantity === 0
-          ? await db
-              .deleteFrom('cart_lines')
-              .where('id', '=', cartId)
-              .where('user_id', '=', userId)
-              .executeTakeFirst()
-          : await db
-              .updateTable('cart_lines')
-              .set({ quantity, updated_at: clock.now() })
-              .where('id', '=', cartId)
-              .where('user_id', '=', userId)
-              .executeTakeFirst();
       const changed =
-        'numDeletedRows' in result ? Number(result.numDeletedRows) : Number(result.numUpdatedRows);
+        quantity === 0
+          ? await deleteLine(db, userId, { cartId })
+          : await setLineQuantity(db, userId, cartId, quantity, clock.now());
       if (changed === 0) return refusal(UPDATE, 'Cart item not found.');
       return accepted(UPDATE, quantity === 0 ? 'Product removed from cart' : 'Cart updated');
     },
   );
 
-  app.post<{
-    Body: { product_id?: unknown; user_id?: unknown; Cart_id?: unknown; quantity?: unknown };
-  }>(
+  api.post(
     '/api/delete_addtocart',
     {
       config: { refuse: refuseWith(REMOVE) },
@@ -150,17 +99,14 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       const cartId = parseId(req.body.Cart_id);
       const productId = parseId(req.body.product_id);
       // A line just added may still be known to the app only by its product.
-      let query = db.deleteFrom('cart_lines').where('user_id', '=', userId);
-      if (cartId !== null) query = query.where('id', '=', cartId);
-      else if (productId !== null) query = query.where('product_id', '=', productId);
-      else return refusal(REMOVE, 'Cart item not found.');
-      const result = await query.executeTakeFirst();
-      if (Number(result.numDeletedRows) === 0) return refusal(REMOVE, 'Cart item not found.');
+      const by = cartId !== null ? { cartId } : productId !== null ? { productId } : null;
+      if (by === null) return refusal(REMOVE, 'Cart item not found.');
+      if ((await deleteLine(db, userId, by)) === 0) return refusal(REMOVE, 'Cart item not found.');
       return accepted(REMOVE, 'Product removed from cart');
     },
   );
 
-  app.post<{ Body: { user_id?: unknown } }>(
+  api.post(
     '/api/view_cart',
     { config: { refuse: refuseWith(VIEW) }, schema: bodySchema({ user_id: idValue }) },
     async (req, reply) => {

@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { baseUrl } from '../http/base_url';
 import { sendCompressedJson } from '../http/reply_compression';
 import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { querySchema, queryText } from '../http/schemas';
+import { querySchema, queryText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
-import { CategoryTreeCache } from '../repos/category_tree_cache';
-import { ProductListCache } from '../repos/product_list_cache';
-import { imageList } from '../repos/product_records';
+import { CategoryTreeCache } from '../reply_cache/category_tree_cache';
+import { ProductListCache } from '../reply_cache/product_list_cache';
+import { imageList } from '../reply_cache/product_record';
+import { subcategoryProducts } from '../repos/products_repo';
+import { banners, loginStrips } from '../repos/showcase_repo';
 import { searchProducts } from '../repos/search_repo';
 import type { RouteContext } from '../route_context';
 
@@ -24,6 +26,7 @@ function sendList(reply: FastifyReply, message: string, listKey: string, listJso
 }
 
 export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, settings } = ctx;
   const config = { refuse: refuseWith(SUCCESS_MSG) };
   const rc = (base: string) => ({ base, timeZone: settings.timeZone });
@@ -37,7 +40,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
     return sendCompressedJson(req, reply, body);
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  api.get(
     '/api/products_list',
     {
       config,
@@ -71,15 +74,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       const list = await lists.json(
         key,
         // Built only when the list is not cached yet.
-        () => {
-          let query = db
-            .selectFrom('products')
-            .selectAll()
-            .where('status', '=', '1')
-            .where('subcategory_second_id', '=', secondId);
-          if (firstId !== null) query = query.where('subcategory_first_id', '=', firstId);
-          return query.orderBy('id').limit(limit).offset(offset).execute();
-        },
+        () => subcategoryProducts(db, { secondId, firstId, limit, offset }),
         rc(base),
         viewer,
       );
@@ -87,7 +82,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  api.get(
     '/api/products_search',
     { config, schema: querySchema({ name: queryText, userid: queryText }) },
     async (req, reply) => {
@@ -109,25 +104,14 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   app.get('/api/banner', { config }, async (req) => {
     const base = baseUrl(req, settings.publicUrl);
-    const rows = await db
-      .selectFrom('banners')
-      .selectAll()
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
+    const rows = await banners(db);
     const banner = rows.map((b) => ({ name: b.name, image: imageList(b.images, base) }));
     return accepted(SUCCESS_MSG, 'Banners fetched successfully', { banner });
   });
 
   app.get('/api/login_page', { config }, async (req) => {
     const base = baseUrl(req, settings.publicUrl);
-    const rows = await db
-      .selectFrom('login_strips')
-      .selectAll()
-      .orderBy('position')
-      .orderBy('id')
-      .limit(MAX_STRIPS)
-      .execute();
+    const rows = await loginStrips(db, MAX_STRIPS);
     const marque_list = rows.map((s) => ({ image_list: imageList(s.images, base) }));
     return accepted(SUCCESS_MSG, 'Login images fetched successfully', { marque_list });
   });

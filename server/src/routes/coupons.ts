@@ -1,29 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { toAmount } from '../domain/money';
+import { toAmount } from '../values/money';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue } from '../http/schemas';
+import { bodySchema, idValue, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { absoluteUrl } from '../media/media_path';
+import { couponsFor } from '../repos/coupons_repo';
 import type { RouteContext } from '../route_context';
 
 const LIST = shape('success', 'msg');
 
 export async function couponsRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  app.post<{ Body: { user_id?: unknown } }>(
+  const api = typedRoutes(app);
+  api.post(
     '/api/couponcode_view',
     { config: { refuse: refuseWith(LIST) }, schema: bodySchema({ user_id: idValue }) },
     async (req, reply) => {
       const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
       if (userId === null) return refusal(LIST, SIGN_IN_MESSAGE);
-      const rows = await ctx.db
-        .selectFrom('coupons')
-        .selectAll()
-        .where('status', '=', '1')
-        .where((eb) => eb.or([eb('user_id', 'is', null), eb('user_id', '=', userId)]))
-        .orderBy('min_order_paise')
-        .orderBy('id')
-        .execute();
+      const rows = await couponsFor(ctx.db, userId);
       const base = baseUrl(req, ctx.settings.publicUrl);
       // "off" is the minimum order amount; "amount" a percent ("0") or a flat amount.
       const ratings = rows.map((c) => ({

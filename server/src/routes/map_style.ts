@@ -6,6 +6,7 @@ import { baseUrl } from '../http/base_url';
 import { LABEL_FONT, offlineStyle } from '../map_style/offline_style';
 import { placesGeoJson } from '../map_style/places_geojson';
 import { gazetteerOrNull } from '../places/gazetteer_or_null';
+import { storeMarkers } from '../repos/stores_repo';
 import type { RouteContext } from '../route_context';
 
 const GLYPH_DIR = path.join(
@@ -52,7 +53,7 @@ export async function mapStyleRoutes(app: FastifyInstance, ctx: RouteContext): P
     places ??= (async () => {
       const gazetteer = await gazetteerOrNull(req.log);
       if (gazetteer === null) return null;
-      const stores = await db.selectFrom('stores').select(['latitude', 'longitude']).execute();
+      const stores = await storeMarkers(db);
       const centres = [MAP_START, ...stores.map((s) => ({ lat: s.latitude, lng: s.longitude }))];
       return JSON.stringify(placesGeoJson(gazetteer, centres));
     })();
@@ -65,10 +66,7 @@ export async function mapStyleRoutes(app: FastifyInstance, ctx: RouteContext): P
   });
 
   app.get('/map/stores.geojson', async (_req, reply) => {
-    const stores = await db
-      .selectFrom('stores')
-      .select(['id', 'name', 'latitude', 'longitude'])
-      .execute();
+    const stores = await storeMarkers(db);
     const features = stores.map((store) => ({
       type: 'Feature',
       geometry: { type: 'Point', coordinates: [store.longitude, store.latitude] },

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, shortText } from '../http/schemas';
+import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
+import { setOrderStatus } from '../repos/orders_repo';
 import type { RouteContext } from '../route_context';
 
 const REPLY = shape('success', 'msg');
@@ -12,7 +13,8 @@ const STATUSES = ['0', '1', '2', '3'];
  * user's own orders at a status, so the later tracking stages can be seen without waiting.
  */
 export async function orderStatusForTestsRoutes(app: FastifyInstance, ctx: RouteContext) {
-  app.post<{ Body: { user_id?: unknown; order_id: unknown; status: unknown } }>(
+  const api = typedRoutes(app);
+  api.post(
     '/api/test/order_status',
     {
       config: { refuse: refuseWith(REPLY) },
@@ -26,13 +28,9 @@ export async function orderStatusForTestsRoutes(app: FastifyInstance, ctx: Route
       if (userId === null) return refusal(REPLY, SIGN_IN_MESSAGE);
       const status = String(req.body.status);
       if (!STATUSES.includes(status)) return refusal(REPLY, 'The status must be 0, 1, 2 or 3.');
-      const result = await ctx.db
-        .updateTable('orders')
-        .set({ status, status_changed_at: ctx.clock.now() })
-        .where('order_id', '=', String(req.body.order_id))
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) === 0) return refusal(REPLY, 'Order not found.');
+      const orderId = String(req.body.order_id);
+      const changed = await setOrderStatus(ctx.db, userId, orderId, status, ctx.clock.now());
+      if (changed === 0) return refusal(REPLY, 'Order not found.');
       return accepted(REPLY, 'Status changed');
     },
   );

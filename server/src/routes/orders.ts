@@ -1,17 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import type { OrderRow } from '../db/database';
 import { chargesFrom } from '../domain/charges';
-import { amountText, toAmount } from '../domain/money';
+import { amountText, toAmount } from '../values/money';
 import { placeOrder } from '../domain/order_placement';
 import { Refusal } from '../domain/refusal';
-import { formatDateTime } from '../domain/time_format';
+import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, shortText } from '../http/schemas';
+import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
-import { productRecord } from '../repos/product_records';
-import type { RecordContext } from '../repos/product_records';
+import { productRecord } from '../reply_cache/product_record';
+import type { RecordContext } from '../reply_cache/product_record';
+import {
+  hideOrder,
+  orderLinesWithProducts,
+  ordersInHistory,
+  rateOrder,
+  visibleOrderExists,
+} from '../repos/orders_repo';
 import type { RouteContext } from '../route_context';
 
 const PLACE = shape('status', 'message');
@@ -20,36 +27,16 @@ const DELETE = shape('success', 'msg');
 const RATING = shape('status', 'msg');
 const MAX_HISTORY = 50;
 
-interface PlaceBody {
-  user_id?: unknown;
-  address_id?: unknown;
-  coupon_id?: unknown;
-  paymode?: unknown;
-  [key: string]: unknown;
-}
-
 export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, settings } = ctx;
 
   async function historyItems(orders: OrderRow[], rc: RecordContext) {
     if (orders.length === 0) return [];
-    const lines = await db
-      .selectFrom('order_lines')
-      .innerJoin('products', 'products.id', 'order_lines.product_id')
-      .selectAll('products')
-      .select([
-        'order_lines.order_pk',
-        'order_lines.quantity as line_quantity',
-        'order_lines.price_paise as line_price',
-        'order_lines.mrp_paise as line_mrp',
-      ])
-      .where(
-        'order_lines.order_pk',
-        'in',
-        orders.map((o) => o.id),
-      )
-      .orderBy('order_lines.id')
-      .execute();
+    const lines = await orderLinesWithProducts(
+      db,
+      orders.map((o) => o.id),
+    );
     return orders.map((o) => ({
       orderDetail: {
         id: o.id,
@@ -93,7 +80,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     }));
   }
 
-  app.post<{ Body: PlaceBody }>(
+  api.post(
     '/api/order_place',
     {
       config: { refuse: refuseWith(PLACE) },
@@ -133,7 +120,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     },
   );
 
-  app.post<{ Body: { user_id?: unknown; order_id?: unknown; limit?: unknown; offset?: unknown } }>(
+  api.post(
     '/api/orders_history',
     {
       config: { refuse: refuseWith(HISTORY) },
@@ -151,14 +138,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       const offset = parseCount(req.body.offset, 0, 0, 100_000);
       if (limit === null || offset === null)
         return refusal(HISTORY, '"limit" and "offset" must be whole numbers.');
-      let query = db
-        .selectFrom('orders')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .where('hidden', '=', 0);
       const one = !isAbsent(req.body.order_id);
-      if (one) query = query.where('order_id', '=', String(req.body.order_id));
-      const orders = await query.orderBy('id', 'desc').limit(limit).offset(offset).execute();
+      const orderId = one ? String(req.body.order_id) : null;
+      const orders = await ordersInHistory(db, userId, { orderId, limit, offset });
       if (one && orders.length === 0) return refusal(HISTORY, 'Order not found.');
       const data = await historyItems(orders, {
         base: baseUrl(req, settings.publicUrl),
@@ -171,30 +153,20 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
   );
 
   // Hides the order from its owner's history; the record stays for the shop.
-  app.post<{ Body: { id: unknown } }>(
+  api.post(
     '/api/delete_orders',
     { config: { refuse: refuseWith(DELETE) }, schema: bodySchema({ id: idValue }, ['id']) },
     async (req, reply) => {
       const userId = await authorisedUser(req, reply, ctx, null, { namesUser: false });
       if (userId === null) return refusal(DELETE, SIGN_IN_MESSAGE);
       const id = parseId(req.body.id);
-      const result =
-        id === null
-          ? null
-          : await db
-              .updateTable('orders')
-              .set({ hidden: 1 })
-              .where('id', '=', id)
-              .where('user_id', '=', userId)
-              .where('hidden', '=', 0)
-              .executeTakeFirst();
-      if (!result || Number(result.numUpdatedRows) === 0)
+      if (id === null || (await hideOrder(db, userId, id)) === 0)
         return refusal(DELETE, 'Order not found.');
       return accepted(DELETE, 'Order deleted from your history');
     },
   );
 
-  app.post<{ Body: { user_id?: unknown; order_id: unknown; rating: unknown } }>(
+  api.post(
     '/api/rating_add',
     {
       config: { refuse: refuseWith(RATING) },
@@ -210,22 +182,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       if (rating === null || rating < 1 || rating > 5)
         return refusal(RATING, 'Choose from 1 to 5 stars.');
       const orderId = String(req.body.order_id ?? '');
-      const result = await db
-        .updateTable('orders')
-        .set({ rating })
-        .where('order_id', '=', orderId)
-        .where('user_id', '=', userId)
-        .where('hidden', '=', 0)
-        .where('rating', 'is', null)
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) === 0) {
-        const exists = await db
-          .selectFrom('orders')
-          .select('rating')
-          .where('order_id', '=', orderId)
-          .where('user_id', '=', userId)
-          .where('hidden', '=', 0)
-          .executeTakeFirst();
+      if ((await rateOrder(db, userId, orderId, rating)) === 0) {
+        const exists = await visibleOrderExists(db, userId, orderId);
         return refusal(RATING, exists ? 'This order has already been rated.' : 'Order not found.');
       }
       return accepted(RATING, 'Thank you for rating your order!');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { SESSION_COOKIE, createSession } from '../domain/sessions';
-import { querySchema, queryText } from '../http/schemas';
+import { querySchema, queryText, typedRoutes } from '../http/schemas';
 import { CROSS_SITE_MESSAGE, isCrossSite } from '../http/origin_guard';
 import { sessionCookieOptions } from '../http/session_guard';
 import { MOBILE_PATTERN } from '../http/values';
@@ -12,7 +12,8 @@ const DAY_MS = 86_400_000;
 // The send answer marks success with the number 200, the check answer with the text "200".
 
 export async function otpRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  app.get<{ Querystring: { mode?: string; digit?: string; mobile?: string } }>(
+  const api = typedRoutes(app);
+  api.get(
     '/otp/send_otp.php',
     {
       // A HEAD would run the handler and send a code while showing nothing.
@@ -31,7 +32,7 @@ export async function otpRoutes(app: FastifyInstance, ctx: RouteContext): Promis
     },
   );
 
-  app.get<{ Querystring: { mobile?: string; otp?: string } }>(
+  api.get(
     '/otp/verifyotp.php',
     {
       config: { refuse: (msg) => ({ error: '400', msg }) },

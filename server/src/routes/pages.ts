@@ -1,10 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { formatDateTime } from '../domain/time_format';
+import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue } from '../http/schemas';
+import { bodySchema, idValue, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { absoluteUrl } from '../media/media_path';
+import {
+  documentOfType,
+  insertFeedback,
+  latestNotices,
+  supportChannels,
+} from '../repos/showcase_repo';
 import type { RouteContext } from '../route_context';
 
 const NOTICES = shape('success', 'msg');
@@ -12,19 +18,15 @@ const SUPPORT = shape('status', 'message');
 const FEEDBACK = shape('status', 'message');
 const DOCUMENT = shape('success', 'msg');
 const MAX_FEEDBACK = 2000;
+const MAX_NOTICES = 50;
 
 export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, settings } = ctx;
 
   app.get('/api/notification', { config: { refuse: refuseWith(NOTICES) } }, async (req) => {
     const base = baseUrl(req, settings.publicUrl);
-    const rows = await db
-      .selectFrom('notices')
-      .selectAll()
-      .orderBy('created_at', 'desc')
-      .orderBy('id')
-      .limit(50)
-      .execute();
+    const rows = await latestNotices(db, MAX_NOTICES);
     const notification = rows.map((n) => ({
       id: n.id,
       user_id: null,
@@ -39,12 +41,7 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
 
   app.get('/api/Support', { config: { refuse: refuseWith(SUPPORT) } }, async (req) => {
     const base = baseUrl(req, settings.publicUrl);
-    const rows = await db
-      .selectFrom('support_channels')
-      .selectAll()
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
+    const rows = await supportChannels(db);
     const data = rows.map((c) => ({
       id: c.id,
       name: c.name,
@@ -54,7 +51,7 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
     return accepted(SUPPORT, 'Support channels fetched successfully', { data });
   });
 
-  app.post<{ Body: { user_id?: unknown; text: unknown } }>(
+  api.post(
     '/api/feedback',
     {
       config: { refuse: refuseWith(FEEDBACK) },
@@ -70,24 +67,17 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
       if (!text) return refusal(FEEDBACK, 'Fill your feedback first');
       if (text.length > MAX_FEEDBACK)
         return refusal(FEEDBACK, `Keep your feedback under ${MAX_FEEDBACK} characters.`);
-      await db
-        .insertInto('feedback')
-        .values({ user_id: userId, text, created_at: ctx.clock.now() })
-        .execute();
+      await insertFeedback(db, userId, text, ctx.clock.now());
       return accepted(FEEDBACK, 'Thank you for your feedback!');
     },
   );
 
-  app.post<{ Body: { type: unknown } }>(
+  api.post(
     '/api/aboutUs',
     { config: { refuse: refuseWith(DOCUMENT) }, schema: bodySchema({ type: idValue }, ['type']) },
     async (req) => {
       const type = String(req.body.type ?? '').trim();
-      const doc = await db
-        .selectFrom('documents')
-        .selectAll()
-        .where('type', '=', type)
-        .executeTakeFirst();
+      const doc = await documentOfType(db, type);
       if (!doc) return refusal(DOCUMENT, 'Document not found.');
       return accepted(DOCUMENT, 'Document fetched successfully', {
         headings: doc.heading,

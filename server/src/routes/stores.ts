@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { StoreRow } from '../db/database';
-import { formatDateTime } from '../domain/time_format';
+import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
 import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, querySchema, queryText } from '../http/schemas';
+import { bodySchema, idValue, querySchema, queryText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { parseId } from '../http/values';
 import { absoluteUrl } from '../media/media_path';
-import { productRecords } from '../repos/product_records';
-import { storesNear } from '../repos/stores_repo';
+import { productRecords } from '../reply_cache/product_record';
+import { bestSellers, storeCategoryProducts } from '../repos/products_repo';
+import { storeCategories, storeExists, storesNear } from '../repos/stores_repo';
 import type { RouteContext } from '../route_context';
 
 const STATUS_MESSAGE = shape('status', 'message');
@@ -23,26 +24,13 @@ function coordinate(text: string | undefined, limit: number): number | null {
 }
 
 export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const api = typedRoutes(app);
   const { db, settings } = ctx;
   const config = { refuse: refuseWith(STATUS_MESSAGE) };
   const time = (ms: number) => formatDateTime(ms, settings.timeZone);
 
   async function categoryLists(storeIds: number[], base: string) {
-    const rows = storeIds.length
-      ? await db
-          .selectFrom('store_categories')
-          .innerJoin('categories', 'categories.id', 'store_categories.category_id')
-          .select([
-            'store_categories.store_id',
-            'categories.id',
-            'categories.title',
-            'categories.image',
-          ])
-          .where('store_categories.store_id', 'in', storeIds)
-          .orderBy('categories.position')
-          .orderBy('categories.id')
-          .execute()
-      : [];
+    const rows = await storeCategories(db, storeIds);
     const byStore = new Map<number, Record<string, unknown>[]>();
     for (const r of rows) {
       const list = byStore.get(r.store_id) ?? [];
@@ -87,7 +75,7 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     };
   }
 
-  app.get<{ Querystring: { latitude?: string; longitude?: string } }>(
+  api.get(
     '/api/store',
     {
       config,
@@ -119,7 +107,7 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     },
   );
 
-  app.post<{ Body: { store_id: unknown; category_id: unknown; userid?: unknown } }>(
+  api.post(
     '/api/SubcatWithProducts',
     {
       config,
@@ -131,23 +119,10 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     async (req, reply) => {
       const storeId = parseId(req.body.store_id);
       const categoryId = parseId(req.body.category_id);
-      const store =
-        storeId === null
-          ? undefined
-          : await db.selectFrom('stores').select('id').where('id', '=', storeId).executeTakeFirst();
-      if (!store || categoryId === null)
+      if (storeId === null || !(await storeExists(db, storeId)) || categoryId === null)
         return refusal(STATUS_MESSAGE, 'Store or category not found.');
       const viewer = await authorisedUser(req, reply, ctx, req.body.userid);
-      const rows = await db
-        .selectFrom('products')
-        .selectAll()
-        .where('status', '=', '1')
-        .where('vendor_id', '=', store.id)
-        .where('category_id', '=', categoryId)
-        .orderBy('subcategory_second_id')
-        .orderBy('id')
-        .limit(STORE_PRODUCTS_LIMIT)
-        .execute();
+      const rows = await storeCategoryProducts(db, storeId, categoryId, STORE_PRODUCTS_LIMIT);
       const products = await productRecords(db, rows, viewer, {
         base: baseUrl(req, settings.publicUrl),
         timeZone: settings.timeZone,
@@ -157,7 +132,7 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
   );
 
   // The store's best sellers; "rating" is accepted and not used as a filter.
-  app.get<{ Querystring: { store_id?: string; rating?: string; userid?: string } }>(
+  api.get(
     '/api/random-product',
     {
       config,
@@ -169,15 +144,7 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       const storeId = parseId(req.query.store_id);
       if (storeId === null) return refusal(STATUS_MESSAGE, 'Store not found.');
       const viewer = await authorisedUser(req, reply, ctx, req.query.userid);
-      const rows = await db
-        .selectFrom('products')
-        .selectAll()
-        .where('status', '=', '1')
-        .where('vendor_id', '=', storeId)
-        .orderBy('sold_count', 'desc')
-        .orderBy('id')
-        .limit(BEST_SELLERS_LIMIT)
-        .execute();
+      const rows = await bestSellers(db, storeId, BEST_SELLERS_LIMIT);
       const products = await productRecords(db, rows, viewer, {
         base: baseUrl(req, settings.publicUrl),
         timeZone: settings.timeZone,

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { toAmount } from '../domain/money';
-import { formatClock, formatDate } from '../domain/time_format';
+import { toAmount } from '../values/money';
+import { formatClock, formatDate } from '../values/time_format';
 import { SIGN_IN_MESSAGE, accepted, refuseWith, shape } from '../http/reply_shape';
 import { authorisedUser } from '../http/session_guard';
+import { walletTransactions } from '../repos/wallet_repo';
 import type { RouteContext } from '../route_context';
 
 const HISTORY = shape('success', 'message');
@@ -17,13 +18,7 @@ export async function walletRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       const userId = await authorisedUser(req, reply, ctx, req.params.userId);
       if (userId === null)
         return { success: false, message: SIGN_IN_MESSAGE, error: SIGN_IN_MESSAGE };
-      const rows = await ctx.db
-        .selectFrom('wallet_transactions')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .orderBy('id', 'desc')
-        .limit(MAX_ROWS)
-        .execute();
+      const rows = await walletTransactions(ctx.db, userId, MAX_ROWS);
       if (rows.length === 0) {
         return accepted(HISTORY, 'No transactions yet', {
           data: [],

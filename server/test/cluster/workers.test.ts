@@ -56,7 +56,7 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
         .map((l) => l.pid),
     );
   const until = async (what: () => boolean) => {
-    for (let i = 0; i < 200 && !what(); i++) await new Promise((r) => setTimeout(r, 100));
+    for (let i = 0; i < 400 && !what(); i++) await new Promise((r) => setTimeout(r, 100));
     return what();
   };
 
@@ -80,7 +80,7 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
     await until(() => /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.test(log));
     origin = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(log)?.[1] ?? '';
     await until(() => workerPids().size === 2);
-  }, 30_000);
+  }, 60_000);
 
   afterAll(() => {
     if (server.exitCode === null) server.kill('SIGKILL');

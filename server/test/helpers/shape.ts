@@ -42,7 +42,7 @@ export function expectShape(value: unknown, spec: Spec, where = 'reply'): void {
   }
 }
 
-export const PRODUCT: Spec = {
+const PRODUCT: Spec = {
   id: 'integer',
   sub_categorise_id: 'integer',
   name: 'string',

@@ -52,8 +52,6 @@ export interface Shopper {
   post(url: string, body: unknown): Promise<LightMyRequestResponse>;
 }
 
-export const usingPostgres = Boolean(process.env.TEST_DATABASE_URL);
-
 export function sessionCookieOf(res: LightMyRequestResponse): string | undefined {
   const c = res.cookies.find((x) => x.name === SESSION_COOKIE);
   return c ? `${SESSION_COOKIE}=${c.value}` : undefined;

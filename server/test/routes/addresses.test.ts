@@ -70,3 +70,27 @@ describe('address rules', () => {
     expect(page.json().address.map((a: { id: number }) => a.id)).toEqual(all.slice(1, 3));
   });
 });
+
+describe('address book limit', () => {
+  it('parallel saves stop at 50 addresses', async () => {
+    const newcomer = await t.signIn('9855557777');
+    const replies = await Promise.all(
+      Array.from({ length: 60 }, () =>
+        newcomer
+          .post('/api/add_address', { ...ADDRESS, userid: String(newcomer.userId) })
+          .then((r) => r.json()),
+      ),
+    );
+    expect(replies.filter((r) => r.status === true)).toHaveLength(50);
+    expect(replies.filter((r) => r.status === false)).toEqual(
+      Array(10).fill({
+        status: false,
+        message: 'You can save at most 50 addresses. Delete one first.',
+      }),
+    );
+    const page = await newcomer
+      .post('/api/view_address', { userid: String(newcomer.userId), limit: '100', offset: '0' })
+      .then((r) => r.json().address);
+    expect(page).toHaveLength(50);
+  });
+});

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pickEncoding } from '../../src/http/compressed_body';
+import { pickEncoding } from '../../src/values/compressed_body';
 import { makeTestApp } from '../helpers/test_app';
 import type { TestApp } from '../helpers/test_app';
 

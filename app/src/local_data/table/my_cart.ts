@@ -1,9 +1,12 @@
-import type { ScreenContext } from '../../core/screen_context';
 import type { Row } from '../../platform/sqlite/sqlite_database';
-import { ProductController } from '../../view_model/services/product_controller';
 import { DBHelper } from '../local/db_helper';
 
 const table = 'my_cart';
+
+/** Whoever shows the cart: told the table's rows after each add. */
+export interface MyCartRowsListener {
+  setMyCartProduct(rows: readonly Row[]): void;
+}
 
 /** The local copy of the cart: one row per product with its quantity. */
 export class MyCartTable {
@@ -17,7 +20,7 @@ export class MyCartTable {
   async insertDataInMyCart(
     productId: string,
     productName: string,
-    context: Pick<ScreenContext, 'read'>,
+    listener: MyCartRowsListener,
   ): Promise<void> {
     await this.dbHelper.insert(table, {
       product_id: productId,
@@ -26,7 +29,7 @@ export class MyCartTable {
       quantity: 1,
     });
     const rows = await this.fetchProducts();
-    context.read(ProductController).setMyCartProduct(rows);
+    listener.setMyCartProduct(rows);
   }
 
   async updateQuantity(productId: string, quantity: number): Promise<number> {

@@ -8,7 +8,7 @@ const STAR_PATH = 'M15 0 L30 15 L0 6 L30 6 L0 15 Z';
 const EMISSION_MS = 150;
 const PARTICLES_PER_EMISSION = 20;
 
-export function prefersReducedMotion(): boolean {
+function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function'
     ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
     : false;

@@ -15,7 +15,7 @@ interface NetworkInformationLike extends EventTarget {
 }
 type NavigatorWithConnection = Navigator & { readonly connection?: NetworkInformationLike };
 
-export function currentConnectivity(nav: NavigatorWithConnection = navigator): ConnectivityKind {
+function currentConnectivity(nav: NavigatorWithConnection = navigator): ConnectivityKind {
   if (!nav.onLine) return 'none';
   switch (nav.connection?.type) {
     case 'none':

@@ -50,7 +50,7 @@ export class BrowserGeolocation implements GeolocationPlatform {
   }
 }
 
-export class GeolocationError extends Error {
+class GeolocationError extends Error {
   static readonly permissionDenied = 1;
 
   constructor(

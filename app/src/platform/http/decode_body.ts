@@ -19,7 +19,7 @@ const ASCII_NAMES = new Set([
 export type BodyCharset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
 /** The "charset" parameter of a Content-Type value, lower-cased, or undefined when absent. */
-export function charsetParameter(contentType: string | undefined): string | undefined {
+function charsetParameter(contentType: string | undefined): string | undefined {
   if (!contentType) return undefined;
   const parameters = contentType.split(';').slice(1);
   for (const parameter of parameters) {
@@ -35,7 +35,7 @@ export function charsetParameter(contentType: string | undefined): string | unde
   return undefined;
 }
 
-export function bodyCharset(contentType: string | undefined): BodyCharset {
+function bodyCharset(contentType: string | undefined): BodyCharset {
   const name = charsetParameter(contentType);
   if (name !== undefined && UTF8_NAMES.has(name)) return 'utf-8';
   if (name !== undefined && ASCII_NAMES.has(name)) return 'us-ascii';

@@ -1,5 +1,5 @@
 /** Two taps this close in time and place make a double tap. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 const TAP_SLOP_PX = 10;
 const DOUBLE_TAP_SLOP_PX = 40;
 

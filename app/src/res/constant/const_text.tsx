@@ -44,23 +44,6 @@ export function headingMedium(text: string): ReactElement {
   return <KitText text={text} fontSize={HEADING} fontWeight={600} color={AppColors.black} />;
 }
 
-export function headingSmall(text: string): ReactElement {
-  return <KitText text={text} fontSize={HEADING} fontWeight={500} color={AppColors.black} />;
-}
-
-export function titleBold(text: string, options: TitleOptions = {}): ReactElement {
-  return (
-    <KitText
-      text={text}
-      fontSize={options.fontSize ?? TITLE}
-      fontWeight={700}
-      bold
-      color={options.color ?? AppColors.black}
-      maxLines={options.maxLines}
-    />
-  );
-}
-
 export function titleMedium(text: string, options: TitleMediumOptions = {}): ReactElement {
   return (
     <KitText
@@ -86,22 +69,6 @@ export function titleSmall(text: string, options: TitleOptions = {}): ReactEleme
   );
 }
 
-export function elementsBold(text: string, color: string): ReactElement {
-  return <KitText text={text} fontSize={ELEMENTS} fontWeight={700} bold color={color} />;
-}
-
-export function elementsMedium(text: string, options: ColorLinesOptions = {}): ReactElement {
-  return (
-    <KitText
-      text={text}
-      fontSize={ELEMENTS}
-      fontWeight={600}
-      color={options.color ?? AppColors.textGrey}
-      maxLines={options.maxLines}
-    />
-  );
-}
-
 export function elementsSmall(text: string, options: ColorLinesOptions = {}): ReactElement {
   return (
     <KitText
@@ -122,20 +89,6 @@ export function smallElement(text: string, options: SmallElementOptions = {}): R
       fontWeight={options.fontWeight ?? 500}
       color={options.color ?? AppColors.textGrey}
       maxLines={options.maxLines}
-    />
-  );
-}
-
-/** The crossed-out list price beside a selling price. */
-export function lineThroughText(text: string, options: { fontSize?: number } = {}): ReactElement {
-  return (
-    <KitText
-      text={text}
-      fontSize={options.fontSize ?? ELEMENTS}
-      fontWeight={500}
-      color={AppColors.textGrey}
-      decoration="line-through"
-      decorationColor={AppColors.textGrey}
     />
   );
 }

@@ -25,12 +25,12 @@ export interface KitTextProps {
 }
 
 /** Family stack of the kit: "InterBold" carries the bold styles, "Inter" the rest. */
-export function fontFamily(bold: boolean): string {
+function fontFamily(bold: boolean): string {
   return bold ? "'InterBold', 'Inter', sans-serif" : "'Inter', sans-serif";
 }
 
 /** Style of a text cut to `maxLines` with an ellipsis. */
-export function clampClass(maxLines: number | undefined): string {
+function clampClass(maxLines: number | undefined): string {
   if (maxLines === undefined) return '';
   return maxLines <= 1 ? ' kit-text--one-line' : ' kit-text--clamped';
 }

@@ -8,7 +8,7 @@ import {
   TOAST_READABLE_MS,
   toastService,
 } from '../../platform/toast/toast_service';
-import { ExitConfirmationSheet } from '../exit_confirmation_sheet';
+import { ExitConfirmationSheet } from '../../view/exit_confirmation_sheet';
 import { Utils } from '../utils';
 
 afterEach(() => {
@@ -91,7 +91,7 @@ describe('Utils.showExitConfirmation', () => {
     [undefined, false],
   ])('sheet answer %s gives %s', async (answer, expected) => {
     const navigator = fakeNavigator(answer);
-    await expect(Utils.showExitConfirmation({ navigator })).resolves.toBe(expected);
+    await expect(Utils.showExitConfirmation({ navigator }, () => null)).resolves.toBe(expected);
   });
 
   it('"No" closes the sheet with no; "Yes" ends the app without closing it', () => {

@@ -11,10 +11,10 @@ import { Utils } from '../../utils/utils';
 import { CategoriesViewModel } from '../../view_model/categories_view_model';
 import { ProductController } from '../../view_model/services/product_controller';
 import { BottomNavBar } from '../bottom_nav_bar';
-import { BottomController } from '../common_widget/controller/bottom_controller';
+import { BottomController } from '../../view_model/controller/bottom_controller';
 
 const connectivity = vi.hoisted(() => ({ connected: true }));
-vi.mock('../auth/use_connected', () => ({
+vi.mock('../common_hooks/use_connected', () => ({
   useConnected: () => connectivity.connected,
 }));
 vi.mock('../common_widget/shimmer/home_shimmer', () => ({

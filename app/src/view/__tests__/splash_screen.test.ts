@@ -3,7 +3,7 @@ import { appRegistry, resetRegistry } from '../../core/registry';
 import { AddAddressViewModel } from '../../view_model/add_address_view_model';
 import { ProductController } from '../../view_model/services/product_controller';
 import { UserViewModel } from '../../view_model/user_view_model';
-import { LocationServices } from '../common_widget/controller/location_services';
+import { LocationServices } from '../../view_model/controller/location_services';
 import { SPLASH_WAIT_MS, SplashScreenState } from '../splash_screen';
 import { deferred, fakeScreenContext } from './screen_context_fake';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
@@ -13,12 +13,13 @@ import { ConstTextBtn } from '../../res/constant/const_text_btn';
 import { widthRule } from '../../res/width_rule';
 import { AuthViewModel } from '../../view_model/auth_view_model';
 import { LoginImageListViewModel } from '../../view_model/login_image_list_view_model';
-import { AuthController, type StripScroller } from '../common_widget/controller/auth_controller';
+import { AuthController, type StripScroller } from '../../view_model/controller/auth_controller';
 import { NoInternetView } from '../common_widget/no_internet_view';
-import { FoodListWidget } from '../home/widgets/food_list_widget';
+import { FoodListWidget } from '../common_widget/food_list_widget';
 import { signInButtonBackground } from './sign_in_button_look';
-import { useConnected } from './use_connected';
-import { useEditableText } from './use_editable_text';
+import { useConnected } from '../common_hooks/use_connected';
+import { useEditableText } from '../common_hooks/use_editable_text';
+import { useWhenFirstShown } from '../common_hooks/use_when_first_shown';
 
 /** "/login_screen": the mobile number under a moving wall of product pictures. */
 export function LoginScreen() {
@@ -29,15 +30,14 @@ export function LoginScreen() {
   // The strips draw on the scrollers this showing made, not on a list left from an earlier one.
   const [scrollers, setScrollers] = useState<readonly StripScroller[]>();
 
-  useEffect(() => {
+  // Once per screen: both objects live for the whole run.
+  useWhenFirstShown(() => {
     authController.scrollControllerProvider();
     setScrollers(authController.scrollControllers);
     // Right after the current work, not after a frame.
     const timer = setTimeout(() => loginImages.loginImageListApi(), 0);
     return () => clearTimeout(timer);
-    // Once per screen: both objects live for the whole run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (!connected) return <NoInternetView />;
   return (

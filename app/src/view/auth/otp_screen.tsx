@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
@@ -12,11 +12,26 @@ import { titleMedium } from '../../res/constant/const_text';
 import { ConstTextBtn } from '../../res/constant/const_text_btn';
 import { widthRule } from '../../res/width_rule';
 import { AuthViewModel } from '../../view_model/auth_view_model';
-import { AuthController } from '../common_widget/controller/auth_controller';
+import { AuthController } from '../../view_model/controller/auth_controller';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { signInButtonBackground } from './sign_in_button_look';
-import { useConnected } from './use_connected';
-import { useEditableText } from './use_editable_text';
+import { useConnected } from '../common_hooks/use_connected';
+import { useEditableText } from '../common_hooks/use_editable_text';
+import { RoutePage } from '../common_widget/route_page';
+
+// The loader and the shell behind it load with the signed-in path, not with the sign-in screens.
+const LoaderScreen = lazy(async () => ({
+  default: (await import('../loader_screen')).LoaderScreen,
+}));
+
+/** The page an accepted code opens: the shopper's first data loading behind the home placeholder. */
+function loaderPage() {
+  return (
+    <RoutePage>
+      <LoaderScreen />
+    </RoutePage>
+  );
+}
 
 /** "/otp_screen": the 4-digit code for the number typed on the sign-in screen. */
 export function OtpScreen() {
@@ -78,6 +93,7 @@ export function OtpScreen() {
                     context,
                     authController.phoneController.text,
                     code,
+                    loaderPage,
                   )
               : undefined
           }

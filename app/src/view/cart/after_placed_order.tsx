@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
@@ -9,11 +9,12 @@ import { AssetImage } from '../../res/asset_image';
 import { ConstIconButton } from '../../res/constant/const_icon_btn';
 import { OrderHistoryViewModel } from '../../view_model/order_history_view_model';
 import { buildDefaultBottom } from '../common_widget/build_default_bottom';
-import { backToHome } from './order_routes';
-import { readTrackingArguments } from './tracking_arguments';
+import { backToHome } from '../common_widget/order_routes';
+import { readTrackingArguments } from '../common_widget/tracking_arguments';
 import { OrderStepper } from './widgets/order_stepper';
-import { OrderSummaryItem } from './widgets/order_summary_item';
-import { orderStage, trackingTexts } from './widgets/order_status';
+import { OrderSummaryItem } from '../common_widget/order_summary_item';
+import { orderStage, trackingTexts } from '../common_widget/order_status';
+import { useAfterFirstFrame } from '../common_hooks/use_after_first_frame';
 import './after_placed_order.css';
 
 function textOrNA(value: unknown, fallback: string): string {
@@ -29,14 +30,10 @@ export function AfterPlacedOrder() {
   const { width, height } = useScreenSize();
   const texts = trackingTexts(args.orderStatus);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void context.read(OrderHistoryViewModel).trackedOrderApi(context, args.orderId);
-    });
-    return () => cancelAnimationFrame(frame);
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only when first shown.
+  useAfterFirstFrame(() => {
+    void context.read(OrderHistoryViewModel).trackedOrderApi(context, args.orderId);
+  });
 
   // Only this screen's order, should the shared slot hold another screen's answer.
   const orders = (historyViewModel.orderModel?.data ?? []).filter(

@@ -8,14 +8,15 @@ import { commonBuildAppBar } from '../../res/common_build_app_bar';
 import { CouponViewModel } from '../../view_model/coupon_view_model';
 import { ProductController } from '../../view_model/services/product_controller';
 import { ViewCartViewModel } from '../../view_model/view_cart_view_model';
-import { useConnected } from '../auth/use_connected';
+import { useConnected } from '../common_hooks/use_connected';
 import { NoInternetView } from '../common_widget/no_internet_view';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../common_widget/pull_to_refresh';
 import { cartHasContent, localCartSignature } from './cart_content';
 import { BillDetails } from './widgets/bill_details';
 import { CartBottomNavBar } from './widgets/cart_bottom_nav_bar';
 import { CartItemsAdd } from './widgets/cart_items_add';
 import { CouponSection } from './widgets/coupon_section';
+import { useAfterFirstFrame } from '../common_hooks/use_after_first_frame';
 import './cart_screen.css';
 
 /** The server's cart: its lines, the coupon, the bill and the checkout bar. */
@@ -27,18 +28,14 @@ export function CartScreen() {
   const connected = useConnected();
   const { height } = useScreenSize();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void context.read(ViewCartViewModel).viewCartApi(context);
-      context
-        .read(ProductController)
-        .fetchCartData()
-        .catch((error: unknown) => debugPrint(`error ${String(error)}`));
-    });
-    return () => cancelAnimationFrame(frame);
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only when first shown.
+  useAfterFirstFrame(() => {
+    void context.read(ViewCartViewModel).viewCartApi(context);
+    context
+      .read(ProductController)
+      .fetchCartData()
+      .catch((error: unknown) => debugPrint(`error ${String(error)}`));
+  });
 
   // The local copy changes only after the server confirmed a change, so then the bill is stale.
   const signature = localCartSignature(productController.myCartProducts);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { LottieView } from '../../platform/lottie/lottie_view';
@@ -6,6 +6,7 @@ import { commonBuildAppBar } from '../../res/common_build_app_bar';
 import { CouponViewModel } from '../../view_model/coupon_view_model';
 import { CouponCard } from './widgets/coupon_card';
 import { showCouponSuccess } from './widgets/show_coupon_success';
+import { useWhenFirstShown } from '../common_hooks/use_when_first_shown';
 import './cart_screen.css';
 
 /** The coupons offered to the shopper, fetched afresh each time the page opens. */
@@ -14,11 +15,10 @@ export function CouponPage() {
   const couponViewModel = useWatch(CouponViewModel);
   const [typed, setTyped] = useState('');
 
-  useEffect(() => {
+  // Only when first shown.
+  useWhenFirstShown(() => {
     void context.read(CouponViewModel).couponApi(context);
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const coupons = couponViewModel.couponListModel?.ratings ?? [];
   let list;

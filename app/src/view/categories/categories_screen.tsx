@@ -1,4 +1,4 @@
-import { CategoriesType } from './categories_type';
+import { CategoriesType } from '../common_widget/categories_type';
 import './categories.css';
 
 /** The "Categorise" tab: a header and every category section below it. */

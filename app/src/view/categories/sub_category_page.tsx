@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
@@ -11,14 +11,15 @@ import { CategoriesViewModel } from '../../view_model/categories_view_model';
 import { ProductListViewModel } from '../../view_model/product_list_view_model';
 import { ViewCartViewModel } from '../../view_model/view_cart_view_model';
 import { ProductController } from '../../view_model/services/product_controller';
-import { useConnected } from '../auth/use_connected';
+import { useConnected } from '../common_hooks/use_connected';
 import { assetUrl } from '../../assets_list';
 import { buildDefaultBottom } from '../common_widget/build_default_bottom';
 import { CommonCartSecond } from '../common_widget/common_cart_second';
-import { CartController } from '../common_widget/controller/cart_controller';
+import { CartController } from '../../view_model/controller/cart_controller';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { textOr } from '../common_widget/product_card_text';
 import { GridShimmer } from '../common_widget/shimmer/grid_shimmer';
+import { useAfterFirstFrame } from '../common_hooks/use_after_first_frame';
 import './sub_category_page.css';
 
 // Shown until the server's bill arrives: the local cart keeps no prices.
@@ -53,11 +54,11 @@ export function SubCategoryPage() {
   const total = productController.getTotalCartQuantity();
   // The bar's amount is the server's bill for the cart, asked again whenever the cart changes.
   const cartRows = JSON.stringify(productController.myCartProducts ?? []);
-  useEffect(() => {
+  const askBill = useEffectEvent(() => {
     if (total > 0) void context.read(ViewCartViewModel).viewCartApi(context);
-    // The rows stand for every change of the cart; the context belongs to the route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cartRows]);
+  });
+  // The rows stand for every change of the cart.
+  useEffect(() => askBill(), [cartRows]);
 
   const first: SubcategoryFirst | undefined = args
     ? categoriesViewModel.categoriseModel?.categories?.[args.catIndex]?.subcategoryFirst?.[
@@ -66,17 +67,13 @@ export function SubCategoryPage() {
     : undefined;
   const seconds = first?.subcategorySecond ?? [];
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      context.read(CartController).setSelectedSubCat(0);
-      const firstId = idText(first?.id);
-      const secondId = idText(first?.subcategorySecond?.[0]?.id);
-      void context.read(ProductListViewModel).productListApi(context, firstId, secondId, 2);
-    });
-    return () => cancelAnimationFrame(frame);
-    // Only when first shown: later taps on the selector ask for their own products.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only when first shown: later taps on the selector ask for their own products.
+  useAfterFirstFrame(() => {
+    context.read(CartController).setSelectedSubCat(0);
+    const firstId = idText(first?.id);
+    const secondId = idText(first?.subcategorySecond?.[0]?.id);
+    void context.read(ProductListViewModel).productListApi(context, firstId, secondId, 2);
+  });
 
   // One offline view stands for both the body and the bottom bar.
   if (!connected) {

@@ -3,7 +3,7 @@ import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
 import { PageCarousel } from '../../platform/carousel/page_carousel';
 import { NetworkImage } from '../../platform/network_image/network_image';
-import { CartController } from '../common_widget/controller/cart_controller';
+import { CartController } from '../../view_model/controller/cart_controller';
 import { ImageDots } from './widgets/image_dots';
 import { pictureUrls } from './widgets/image_index';
 import { usePictureIndex } from './widgets/use_picture_index';

@@ -3,10 +3,10 @@ import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { assetUrl } from '../../assets_list';
 import { UserViewModel } from '../../view_model/user_view_model';
-import { MapController } from '../common_widget/controller/map_controller';
+import { MapController } from '../../view_model/controller/map_controller';
 
 /** "Home" for workplace "0", "Work" for "1", "Other" for anything else. */
-export function addressLabel(workplace: unknown): string {
+function addressLabel(workplace: unknown): string {
   const text = workplace === undefined || workplace === null ? '' : String(workplace);
   return text === '0' ? 'Home' : text === '1' ? 'Work' : 'Other';
 }
@@ -17,7 +17,7 @@ interface AddressLike {
 }
 
 /** The delivery line: the default address, else the device's locality, else a prompt. */
-export function deliveryLine(
+function deliveryLine(
   defaultAddress: AddressLike | undefined,
   locality: string | undefined,
 ): string {

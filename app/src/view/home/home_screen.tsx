@@ -1,8 +1,8 @@
-import { CategoriesType } from '../categories/categories_type';
+import { CategoriesType } from '../common_widget/categories_type';
 import { BannerStrip } from './banner_strip';
 import { CustomSliverAppBar } from './custom_sliver_app_bar';
 import { HeaderSection } from './header_section';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../common_widget/pull_to_refresh';
 import './home_screen.css';
 
 // Banners and the tree are fetched by the loader only; the pull just completes.

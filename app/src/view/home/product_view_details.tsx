@@ -1,6 +1,6 @@
 import { useScreenContext } from '../../core/screen_context';
 import { jsonText } from '../../model/json_map';
-import { useConnected } from '../auth/use_connected';
+import { useConnected } from '../common_hooks/use_connected';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { textOr } from '../common_widget/product_card_text';
 import { ProductPrice } from '../common_widget/product_price';

@@ -5,7 +5,7 @@ import { jsonText } from '../../model/json_map';
 import { LottieView } from '../../platform/lottie/lottie_view';
 import { AppTextField } from '../../res/app_text_field';
 import { SearchProductViewModel } from '../../view_model/search_product_view_model';
-import { useConnected } from '../auth/use_connected';
+import { useConnected } from '../common_hooks/use_connected';
 import { CommonCart } from '../common_widget/common_cart';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { GridShimmer } from '../common_widget/shimmer/grid_shimmer';

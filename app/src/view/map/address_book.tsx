@@ -1,6 +1,6 @@
 import { commonBuildAppBar } from '../../res/common_build_app_bar';
-import { SelectAddressBook } from './widgets/select_address_book';
-import './widgets/address_book.css';
+import { SelectAddressBook } from '../common_widget/address_book/select_address_book';
+import '../common_widget/address_book/address_book.css';
 
 /** The profile's address book page: the saved-address list under the common bar. */
 export function AddressBook() {

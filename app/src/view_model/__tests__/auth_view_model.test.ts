@@ -8,6 +8,9 @@ import { UserViewModel } from '../user_view_model';
 import { LocalApiServer } from './local_api_server';
 import { testScreenContext } from '../../core/testing/test_screen_context';
 
+/** Stands in for the loader page the screen hands in. */
+const loaderPage = () => null;
+
 let server: LocalApiServer;
 let toast: ReturnType<typeof vi.spyOn>;
 let debug: ReturnType<typeof vi.spyOn>;
@@ -63,7 +66,7 @@ describe('the sign-in sequence against a real HTTP server', () => {
       mobile: '9876543210',
     });
 
-    await auth.verifyOtpApi(context, '9876543210', '1234');
+    await auth.verifyOtpApi(context, '9876543210', '1234', loaderPage);
     expect(toast).toHaveBeenLastCalledWith('Logged in successfully!');
     expect(debug).toHaveBeenCalledWith('OTP verified successfully');
     expect(navigator.push).toHaveBeenCalledTimes(1);
@@ -90,7 +93,7 @@ describe('the sign-in sequence against a real HTTP server', () => {
   it('a wrong code stays on the code screen with its toast and stores nothing', async () => {
     const { context, navigator, auth } = setUp();
     await auth.loginApi(context, '9876543210');
-    await auth.verifyOtpApi(context, '9876543210', '9999');
+    await auth.verifyOtpApi(context, '9876543210', '9999', loaderPage);
     expect(toast).toHaveBeenLastCalledWith('Invalid OTP. Please try again.');
     expect(navigator.push).not.toHaveBeenCalled();
     const user = new UserViewModel();
@@ -100,7 +103,7 @@ describe('the sign-in sequence against a real HTTP server', () => {
 
   it('percent-encodes the typed number and code', async () => {
     const { context, auth } = setUp();
-    await auth.verifyOtpApi(context, '98 76&x=1', '12#4');
+    await auth.verifyOtpApi(context, '98 76&x=1', '12#4', loaderPage);
     await auth.sendOtpApi('+1 555');
     expect(Object.fromEntries(server.requestsTo('otp/verifyotp.php')[0].query)).toEqual({
       mobile: '98 76&x=1',
@@ -149,8 +152,8 @@ describe('answers of the wrong kind', () => {
       expect(toast).not.toHaveBeenCalled();
       expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^error :/));
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requestsTo('otp/send_otp.php')).toHaveLength(sends);
+    // Only a send already started can arrive; none starts after the login's answer.
+    await vi.waitFor(() => expect(server.requestsTo('otp/send_otp.php')).toHaveLength(sends));
   });
 
   it.each([
@@ -186,7 +189,7 @@ describe('answers of the wrong kind', () => {
   ])('verify answer $reply.json: no sign-in', async ({ reply, toast: text }) => {
     server.on('otp/verifyotp.php', reply);
     const { context, navigator, auth } = setUp();
-    await auth.verifyOtpApi(context, '9876543210', '1234');
+    await auth.verifyOtpApi(context, '9876543210', '1234', loaderPage);
     expect(navigator.push).not.toHaveBeenCalled();
     if (text) expect(toast).toHaveBeenCalledWith(text);
     else expect(toast).not.toHaveBeenCalled();
@@ -195,7 +198,7 @@ describe('answers of the wrong kind', () => {
   it('does not open the loader for a code screen that has gone meanwhile', async () => {
     const { context, navigator, auth, state } = setUp();
     state.mounted = false;
-    await auth.verifyOtpApi(context, '9876543210', '1234');
+    await auth.verifyOtpApi(context, '9876543210', '1234', loaderPage);
     expect(navigator.push).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('Logged in successfully!');
   });

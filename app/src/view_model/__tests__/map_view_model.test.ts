@@ -6,8 +6,8 @@ import { createScreenContext } from '../../core/screen_context';
 import { setGeocoder } from '../../platform/geocoding/geocoder';
 import type { CameraPosition } from '../../platform/map/camera_position';
 import { MapRepo } from '../../repo/map_repo';
-import { FakeGeocoder } from '../../view/common_widget/controller/__tests__/location_test_support';
-import { MapController } from '../../view/common_widget/controller/map_controller';
+import { FakeGeocoder } from '../controller/__tests__/location_test_support';
+import { MapController } from '../controller/map_controller';
 import { MapViewModel } from '../map_view_model';
 import { HeldReplyServer } from './held_reply_server';
 

@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { AppNavigator, type RouteEntry } from '../../core/app_navigator';
 import { Registry } from '../../core/registry';
 import { createScreenContext, type ScreenContext } from '../../core/screen_context';
-import { HomeController } from '../../view/common_widget/controller/home_controller';
+import { HomeController } from '../controller/home_controller';
 import { OrderHistoryModel } from '../../model/order_history_model';
 import { DeleteOrderHistoryViewModel } from '../delete_order_history_view_model';
 import { OrderHistoryViewModel } from '../order_history_view_model';

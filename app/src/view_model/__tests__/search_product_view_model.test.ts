@@ -47,7 +47,7 @@ describe('SearchProductViewModel', () => {
     const answers = heldAnswers();
     const vm = new SearchProductViewModel();
     const { context } = testContext();
-    for (const text of ['m', 'mi', 'mil', 'milk']) await vm.searchProductApi(context, text);
+    const searches = ['m', 'mi', 'mil', 'milk'].map((text) => vm.searchProductApi(context, text));
     expect(vm.loading).toBe(true);
     await answers.answer('mil');
     await answers.answer('milk');
@@ -55,7 +55,7 @@ describe('SearchProductViewModel', () => {
     expect(vm.loading).toBe(false);
     await answers.answer('m');
     await answers.answer('mi');
-    await new Promise((r) => setTimeout(r, 50));
+    await Promise.all(searches);
     expect(shownName(vm)).toBe('milk');
     expect(bed.server.requestsTo('api/products_search')).toHaveLength(4);
   });
@@ -64,12 +64,12 @@ describe('SearchProductViewModel', () => {
     const answers = heldAnswers();
     const vm = new SearchProductViewModel();
     const { context } = testContext();
-    await vm.searchProductApi(context, 'rice');
+    const rice = vm.searchProductApi(context, 'rice');
     await vm.searchProductApi(context, '');
     expect(vm.loading).toBe(false);
     expect(vm.searchProductModel).toBeUndefined();
     await answers.answer('rice');
-    await new Promise((r) => setTimeout(r, 50));
+    await rice;
     expect(vm.searchProductModel).toBeUndefined();
     expect(bed.server.requestsTo('api/products_search')).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BestSellingModel } from '../../model/best_selling_model';
 import { LatLng } from '../../platform/map/lat_lng';
-import { MapController } from '../../view/common_widget/controller/map_controller';
+import { MapController } from '../controller/map_controller';
 import type { ScreenContext } from '../../core/screen_context';
 import { BestSellingProductViewModel } from '../best_selling_product_view_model';
 import { SearchProductViewModel } from '../search_product_view_model';
@@ -12,7 +12,6 @@ import { testContext } from './test_context';
 import { setUpViewModelTestBed } from './view_model_test_bed';
 
 const bed = setUpViewModelTestBed();
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 function contextAt(position?: LatLng) {
   const { context } = testContext('5');
@@ -27,7 +26,6 @@ describe('StoreListViewModel', () => {
     await vm.storeListApi(contextAt(new LatLng(1.5, 2.5)));
     await vi.waitFor(() => expect(vm.storeListModel?.storeList).toHaveLength(1));
     await vm.storeListApi(contextAt());
-    await settle();
     expect(bed.server.requestsTo('api/store')).toHaveLength(1);
     expect(vm.storeListModel?.storeList).toHaveLength(1);
   });
@@ -61,7 +59,6 @@ describe('StoreListViewModel', () => {
     );
     bed.server.on('api/store', { status: 500, json: {} });
     await vm.storeListApi(context);
-    await settle();
     expect(bed.toast).toHaveBeenCalledTimes(1);
     expect(vm.storeListModel?.storeList).toHaveLength(1);
   });
@@ -76,8 +73,8 @@ describe('StoreSubCatViewModel', () => {
     });
     const vm = new StoreSubCatViewModel();
     const context = contextAt();
-    await vm.storeSubCatListApi(context, '3', '10');
-    await vm.storeSubCatListApi(context, '3', '11');
+    const older = vm.storeSubCatListApi(context, '3', '10');
+    const newer = vm.storeSubCatListApi(context, '3', '11');
     await vi.waitFor(() => expect(waiting.size).toBe(2));
     expect(bed.server.requestsTo('api/SubcatWithProducts')[0].bodyText).toBe(
       '{"store_id":"3","category_id":"10","userid":"5"}',
@@ -86,7 +83,7 @@ describe('StoreSubCatViewModel', () => {
     waiting.get('11')!(products(11));
     await vi.waitFor(() => expect(vm.storeSubCatModel?.products?.[0].id).toBe(11));
     waiting.get('10')!(products(10));
-    await settle();
+    await Promise.all([older, newer]);
     expect(vm.storeSubCatModel?.products?.[0].id).toBe(11);
   });
 });
@@ -102,9 +99,9 @@ describe('BestSellingProductViewModel', () => {
     const vm = new BestSellingProductViewModel();
     const context = contextAt();
     vm.setBestSellingModel(BestSellingModel.fromJson({ status: true, products: [] }));
-    await vm.bestSellingListApi(context, '1');
+    const first = vm.bestSellingListApi(context, '1');
     expect(vm.bestSellingModel).toBeUndefined();
-    await vm.bestSellingListApi(context, '3');
+    const second = vm.bestSellingListApi(context, '3');
     await vi.waitFor(() => expect(waiting.size).toBe(2));
     expect([...bed.server.requestsTo('api/random-product')[1].query.entries()]).toEqual([
       ['store_id', '3'],
@@ -114,7 +111,7 @@ describe('BestSellingProductViewModel', () => {
     waiting.get('3')!({ json: { status: true, message: 'ok', products: [{ id: 30 }] } });
     await vi.waitFor(() => expect(vm.bestSellingModel?.products?.[0].id).toBe(30));
     waiting.get('1')!({ json: { status: true, message: 'ok', products: [{ id: 10 }] } });
-    await settle();
+    await Promise.all([first, second]);
     expect(vm.bestSellingModel?.products?.[0].id).toBe(30);
   });
 
@@ -128,7 +125,6 @@ describe('BestSellingProductViewModel', () => {
     const vm = new BestSellingProductViewModel();
     await vm.bestSellingListApi(contextAt(), '2');
     await vi.waitFor(() => expect(bed.server.requestsTo('api/random-product')).toHaveLength(1));
-    await settle();
     expect(bed.toast.mock.calls.map(([message]) => message)).toEqual(toasts);
     expect(vm.bestSellingModel).toBeUndefined();
   });
@@ -193,11 +189,11 @@ describe('log-out', () => {
     await vi.waitFor(() => expect(subject.shown()).toBeDefined());
     let release = () => {};
     bed.server.on(path, () => new Promise<Reply>((resolve) => (release = () => resolve(answer))));
-    await subject.ask(context);
+    const late = subject.ask(context);
     await vi.waitFor(() => expect(bed.server.requestsTo(path)).toHaveLength(2));
     subject.forgetShopper();
     release();
-    await settle();
+    await late;
     expect(subject.shown()).toBeUndefined();
   });
 });

@@ -4,12 +4,12 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { LoginImageListModel } from '../../../model/login_image_list_model';
 import { AuthViewModel } from '../../../view_model/auth_view_model';
 import { LoginImageListViewModel } from '../../../view_model/login_image_list_view_model';
-import { AuthController, type StripScroller } from '../../common_widget/controller/auth_controller';
+import { AuthController, type StripScroller } from '../../../view_model/controller/auth_controller';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
 import { LoginScreen } from '../login_screen';
 
 // The screen's own monitor would probe the network; these tests are about what it draws online.
-vi.mock('../use_connected', () => ({ useConnected: () => true }));
+vi.mock('../../common_hooks/use_connected', () => ({ useConnected: () => true }));
 
 afterEach(cleanup);
 

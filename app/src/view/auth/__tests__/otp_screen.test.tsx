@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthViewModel } from '../../../view_model/auth_view_model';
-import { AuthController } from '../../common_widget/controller/auth_controller';
+import { AuthController } from '../../../view_model/controller/auth_controller';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
 import { OtpScreen } from '../otp_screen';
 
-vi.mock('../use_connected', () => ({ useConnected: () => true }));
+vi.mock('../../common_hooks/use_connected', () => ({ useConnected: () => true }));
 
 afterEach(cleanup);
 

@@ -8,13 +8,13 @@ import { ProductController } from '../../../view_model/services/product_controll
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
-import { CartController } from '../../common_widget/controller/cart_controller';
+import { CartController } from '../../../view_model/controller/cart_controller';
 import { CartScreen } from '../cart_screen';
 
 vi.mock('../../../platform/lottie/lottie_view', () => ({
   LottieView: ({ label }: { label?: string }) => <p>{label}</p>,
 }));
-vi.mock('../../auth/use_connected', () => ({ useConnected: () => true }));
+vi.mock('../../common_hooks/use_connected', () => ({ useConnected: () => true }));
 
 afterEach(cleanup);
 beforeEach(() => {

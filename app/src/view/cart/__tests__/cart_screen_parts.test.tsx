@@ -8,7 +8,7 @@ import { OrderPlacedViewModel } from '../../../view_model/order_placed_view_mode
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
-import { CartController } from '../../common_widget/controller/cart_controller';
+import { CartController } from '../../../view_model/controller/cart_controller';
 import { cartHasContent } from '../cart_content';
 import { BillDetails } from '../widgets/bill_details';
 import { addressLabel, CartBottomNavBar } from '../widgets/cart_bottom_nav_bar';

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { OrderHistoryListData } from '../../../model/order_history_list_data';
-import { cardStatus, orderStage, stageState, trackingTexts } from '../widgets/order_status';
-import { readTrackingArguments, trackingArgumentsOf } from '../tracking_arguments';
+import {
+  cardStatus,
+  orderStage,
+  stageState,
+  trackingTexts,
+} from '../../common_widget/order_status';
+import { readTrackingArguments, trackingArgumentsOf } from '../../common_widget/tracking_arguments';
 
 describe('tracking arguments', () => {
   it.each([

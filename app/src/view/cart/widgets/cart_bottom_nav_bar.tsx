@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import type { Address } from '../../../model/address';
@@ -12,10 +11,11 @@ import { UserViewModel } from '../../../view_model/user_view_model';
 import type { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
 import { buildDefaultBottom } from '../../common_widget/build_default_bottom';
 import { CommonBottomSheet } from '../../common_widget/common_bottom_sheet';
-import { CartController } from '../../common_widget/controller/cart_controller';
-import { SelectAddressBook } from '../../map/widgets/select_address_book';
+import { CartController } from '../../../view_model/controller/cart_controller';
+import { SelectAddressBook } from '../../common_widget/address_book/select_address_book';
 import { syncDefaultAddress } from './default_address_sync';
 import { readOrderValues } from './order_values';
+import { useAfterFirstFrame } from '../../common_hooks/use_after_first_frame';
 
 /** "Home" for "0" (or no label), "Work" for "1", "Other" for anything else. */
 export function addressLabel(workplace: unknown): string {
@@ -44,14 +44,10 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
   const cartController = useWatch(CartController);
   const orderPlaced = useWatch(OrderPlacedViewModel);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      syncDefaultAddress(context).catch((error: unknown) => debugPrint(`error ${String(error)}`));
-    });
-    return () => cancelAnimationFrame(frame);
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only when first shown.
+  useAfterFirstFrame(() => {
+    syncDefaultAddress(context).catch((error: unknown) => debugPrint(`error ${String(error)}`));
+  });
 
   const openAddressPicker = () =>
     void context.navigator.showModalBottomSheet(

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useScreenContext } from '../../../core/screen_context';
 import { ConfettiBurst } from '../../../platform/confetti/confetti_burst';
 
-export const CONFETTI_MS = 3000;
+const CONFETTI_MS = 3000;
 
 interface CouponSuccessDialogProps {
   readonly code: string;

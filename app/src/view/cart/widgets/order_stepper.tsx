@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ORDER_STAGES, stageState, type StageState } from './order_status';
+import { ORDER_STAGES, stageState, type StageState } from '../../common_widget/order_status';
 import './order_stepper.css';
 
 const STATES: readonly StageState[] = ['done', 'current', 'later'];

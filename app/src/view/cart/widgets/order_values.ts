@@ -4,7 +4,7 @@ import type { ViewCartModel } from '../../../model/view_cart_model';
 import type { OrderValues } from '../../../repo/order_placed_repo';
 
 /** The payment choice's text: 0 "Cash", 1 "Online". */
-export function paymodeText(choice: number): string {
+function paymodeText(choice: number): string {
   return choice === 1 ? 'Online' : 'Cash';
 }
 

@@ -9,12 +9,12 @@ import { CategoriesViewModel } from '../../../view_model/categories_view_model';
 import { ProductListViewModel } from '../../../view_model/product_list_view_model';
 import { ProductController } from '../../../view_model/services/product_controller';
 import { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
-import { CartController } from '../../common_widget/controller/cart_controller';
+import { CartController } from '../../../view_model/controller/cart_controller';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
 import { SubCategoryPage } from '../sub_category_page';
 
 const connectivity = vi.hoisted(() => ({ connected: true }));
-vi.mock('../../auth/use_connected', () => ({ useConnected: () => connectivity.connected }));
+vi.mock('../../common_hooks/use_connected', () => ({ useConnected: () => connectivity.connected }));
 
 const tree = (firsts: unknown[]) =>
   CatSubCategoriesModel.fromJson({

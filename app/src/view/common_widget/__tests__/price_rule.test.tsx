@@ -7,7 +7,7 @@ import { StoreProductViewDetails } from '../../home/store_product_view_details';
 import { CommonCart } from '../common_cart';
 import { CommonCartSecond } from '../common_cart_second';
 import { CommonCartThird } from '../common_cart_third';
-import { CartController } from '../controller/cart_controller';
+import { CartController } from '../../../view_model/controller/cart_controller';
 import { renderWithContext } from './render_with_context';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Address } from '../../../model/address';
 import { UserViewModel } from '../../../view_model/user_view_model';
-import { MapController } from '../../common_widget/controller/map_controller';
+import { MapController } from '../../../view_model/controller/map_controller';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
 import { HeaderSection } from '../header_section';
 

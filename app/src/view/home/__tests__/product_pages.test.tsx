@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CommonProductListModelData } from '../../../model/common_product_list_model_data';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
-import { CartController } from '../../common_widget/controller/cart_controller';
+import { CartController } from '../../../view_model/controller/cart_controller';
 import { ProductViewDetails } from '../product_view_details';
 import { StoreProductViewDetails } from '../store_product_view_details';
 import { clampImageIndex } from '../widgets/image_index';

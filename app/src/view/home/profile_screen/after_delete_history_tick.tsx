@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useScreenContext } from '../../../core/screen_context';
 import { LottieView } from '../../../platform/lottie/lottie_view';
-import { showFreshOrdersList } from '../../cart/order_routes';
+import { showFreshOrdersList } from '../../common_widget/order_routes';
 
 export const TICK_MS = 3000;
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import { useScreenSize } from '../../../core/screen_size';
@@ -6,6 +5,7 @@ import type { Notification } from '../../../model/notification';
 import { AssetImage } from '../../../res/asset_image';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
 import { NotificationViewModel } from '../../../view_model/notification_view_model';
+import { useAfterFirstFrame } from '../../common_hooks/use_after_first_frame';
 import './notification_screen.css';
 
 export const NOTICE_TITLE_FALLBACK = 'Notification';
@@ -23,14 +23,10 @@ export function NotificationScreen() {
   const { height } = useScreenSize();
   const model = useWatch(NotificationViewModel).notificationModel;
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void context.read(NotificationViewModel).notificationApi();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per showing: the context belongs to this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per showing: the context belongs to this route.
+  useAfterFirstFrame(() => {
+    void context.read(NotificationViewModel).notificationApi();
+  });
 
   const notices = model?.notification ?? [];
   return (

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import { HtmlView } from '../../../platform/html/html_view';
 import { CircularProgressIndicator } from '../../../platform/network_image/circular_progress_indicator';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
 import { AboutUsViewModel } from '../../../view_model/about_us_view_model';
+import { useAfterFirstFrame } from '../../common_hooks/use_after_first_frame';
 import './privacy_policy.css';
 
 /** The document code of the route's arguments; "1" (the privacy policy) when none is given. */
@@ -23,17 +24,11 @@ export function PrivacyPolicy() {
   // Until this page has asked for its document, what the view model holds belongs to another.
   const [asked, setAsked] = useState(false);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      setAsked(true);
-      void context
-        .read(AboutUsViewModel)
-        .aboutUsApi(documentType(context.route.settings.arguments));
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per showing: the context belongs to this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per showing: the context belongs to this route.
+  useAfterFirstFrame(() => {
+    setAsked(true);
+    void context.read(AboutUsViewModel).aboutUsApi(documentType(context.route.settings.arguments));
+  });
 
   const hasDocument = aboutUs.headings.length > 0 && aboutUs.data.length > 0;
   let body;

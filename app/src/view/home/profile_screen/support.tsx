@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import { useScreenSize } from '../../../core/screen_size';
@@ -9,10 +8,11 @@ import { NetworkImage } from '../../../platform/network_image/network_image';
 import { AssetImage } from '../../../res/asset_image';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
 import { SupportViewModel } from '../../../view_model/support_view_model';
-import { useConnected } from '../../auth/use_connected';
+import { useConnected } from '../../common_hooks/use_connected';
 import { NoInternetView } from '../../common_widget/no_internet_view';
 import { ForwardArrowIcon } from './widgets/account_icons';
 import { openSupportLink } from './widgets/support_link';
+import { useAfterFirstFrame } from '../../common_hooks/use_after_first_frame';
 import './support.css';
 
 /** "/Support": the contact channels; each opens mail, the browser or the dialler. */
@@ -20,14 +20,10 @@ export function Support() {
   const context = useScreenContext();
   const connected = useConnected();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void context.read(SupportViewModel).supportApi();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per showing: the context belongs to this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per showing: the context belongs to this route.
+  useAfterFirstFrame(() => {
+    void context.read(SupportViewModel).supportApi();
+  });
 
   if (!connected) return <NoInternetView />;
   return (

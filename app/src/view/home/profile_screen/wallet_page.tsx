@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import { useScreenSize } from '../../../core/screen_size';
@@ -7,9 +6,10 @@ import { AppColors } from '../../../res/app_colors';
 import { AssetImage } from '../../../res/asset_image';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
 import { WalletHistoryViewModel } from '../../../view_model/wallet_history_view_model';
-import { useConnected } from '../../auth/use_connected';
+import { useConnected } from '../../common_hooks/use_connected';
 import { NoInternetView } from '../../common_widget/no_internet_view';
 import { WalletHistoryRow } from './widgets/wallet_history_row';
+import { useAfterFirstFrame } from '../../common_hooks/use_after_first_frame';
 import './wallet_page.css';
 
 const NO_HISTORY = 'Payment history not found';
@@ -19,14 +19,10 @@ export function WalletPage() {
   const context = useScreenContext();
   const connected = useConnected();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void context.read(WalletHistoryViewModel).walletHistoryApi(context);
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per showing: the context belongs to this route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per showing: the context belongs to this route.
+  useAfterFirstFrame(() => {
+    void context.read(WalletHistoryViewModel).walletHistoryApi(context);
+  });
 
   if (!connected) return <NoInternetView />;
   return (

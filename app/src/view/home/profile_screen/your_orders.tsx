@@ -1,14 +1,14 @@
-import { useEffect } from 'react';
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import { jsonText } from '../../../model/json_map';
 import { LottieView } from '../../../platform/lottie/lottie_view';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
 import { OrderHistoryViewModel } from '../../../view_model/order_history_view_model';
-import { trackingArgumentsOf } from '../../cart/tracking_arguments';
-import { OrderSummaryItem } from '../../cart/widgets/order_summary_item';
+import { trackingArgumentsOf } from '../../common_widget/tracking_arguments';
+import { OrderSummaryItem } from '../../common_widget/order_summary_item';
 import { CatShimmer } from '../../common_widget/shimmer/cat_shimmer';
-import { PullToRefresh } from '../pull_to_refresh';
+import { PullToRefresh } from '../../common_widget/pull_to_refresh';
+import { useAfterFirstFrame } from '../../common_hooks/use_after_first_frame';
 import './your_orders.css';
 
 /** Every past order as a card; a tap follows the order on the tracking screen. */
@@ -16,14 +16,10 @@ export function YourOrders() {
   const context = useScreenContext();
   const historyViewModel = useWatch(OrderHistoryViewModel);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void context.read(OrderHistoryViewModel).orderHistoryApi(context);
-    });
-    return () => cancelAnimationFrame(frame);
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only when first shown.
+  useAfterFirstFrame(() => {
+    void context.read(OrderHistoryViewModel).orderHistoryApi(context);
+  });
 
   const orders = historyViewModel.orderHistoryModel?.data ?? [];
   let body;

@@ -4,7 +4,7 @@ import { useScreenContext } from '../../../core/screen_context';
 import { useScreenSize } from '../../../core/screen_size';
 import type { StoreList } from '../../../model/store_list';
 import { AssetImage } from '../../../res/asset_image';
-import { RoutePage } from '../../../utils/route/route_page';
+import { RoutePage } from '../../common_widget/route_page';
 import { StoreListViewModel } from '../../../view_model/store_list_view_model';
 import { StoreAppBar } from './store_app_bar';
 import { StoreListItem } from './store_list_item';

@@ -7,11 +7,11 @@ import type { CommonProductListModelData } from '../../../model/common_product_l
 import type { StoreList } from '../../../model/store_list';
 import { NetworkImage } from '../../../platform/network_image/network_image';
 import { AssetImage } from '../../../res/asset_image';
-import { RoutePage } from '../../../utils/route/route_page';
+import { RoutePage } from '../../common_widget/route_page';
 import { BestSellingProductViewModel } from '../../../view_model/best_selling_product_view_model';
 import { StoreListViewModel } from '../../../view_model/store_list_view_model';
 import { StoreSubCatViewModel } from '../../../view_model/store_sub_cat_view_model';
-import { useConnected } from '../../auth/use_connected';
+import { useConnected } from '../../common_hooks/use_connected';
 import { CommonCartSecond } from '../../common_widget/common_cart_second';
 import { NoInternetView } from '../../common_widget/no_internet_view';
 import { StoreAppBar } from './store_app_bar';

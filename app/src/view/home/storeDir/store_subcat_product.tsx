@@ -6,7 +6,7 @@ import { jsonText } from '../../../model/json_map';
 import { CircularProgressIndicator } from '../../../platform/network_image/circular_progress_indicator';
 import { AssetImage } from '../../../res/asset_image';
 import { StoreSubCatViewModel } from '../../../view_model/store_sub_cat_view_model';
-import { useConnected } from '../../auth/use_connected';
+import { useConnected } from '../../common_hooks/use_connected';
 import { CommonCartThird } from '../../common_widget/common_cart_third';
 import { NoInternetView } from '../../common_widget/no_internet_view';
 import { StoreAppBar } from './store_app_bar';

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useWatch } from '../../../core/registry';
-import { CartController } from '../../common_widget/controller/cart_controller';
+import { CartController } from '../../../view_model/controller/cart_controller';
 import { clampImageIndex } from './image_index';
 
 /**
@@ -10,10 +10,10 @@ import { clampImageIndex } from './image_index';
 export function usePictureIndex(count: number): [number, (index: number) => void] {
   const cartController = useWatch(CartController);
   const index = clampImageIndex(cartController.selectedImageIndex, count);
-  useEffect(() => {
+  const keepInRange = useEffectEvent(() => {
     if (cartController.selectedImageIndex !== index) cartController.setSelectedImageIndex(index);
-    // Only when the screen opens (or its pictures change): later swipes set it themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count]);
+  });
+  // Only when the screen opens (or its pictures change): later swipes set it themselves.
+  useEffect(() => keepInRange(), [count]);
   return [index, (next) => cartController.setSelectedImageIndex(next)];
 }

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import { LottieView } from '../../../platform/lottie/lottie_view';
 import { ConstPopUp } from '../../../res/constant/const_pop_up';
-import { HomeController } from '../../common_widget/controller/home_controller';
+import { HomeController } from '../../../view_model/controller/home_controller';
+import { useWhenFirstShown } from '../../common_hooks/use_when_first_shown';
 import './voice_search_popup.css';
 
 interface VoiceSearchPopupProps {
@@ -19,7 +19,8 @@ export function VoiceSearchPopup({ onDone }: VoiceSearchPopupProps) {
     if (context.mounted) context.navigator.removeRoute(context.route);
   };
 
-  useEffect(() => {
+  // Once per popup: the done action belongs to the session it started.
+  useWhenFirstShown(() => {
     const controller = context.read(HomeController);
     let open = true;
     void controller.initializeSpeechRecognizer().then(() => {
@@ -34,9 +35,7 @@ export function VoiceSearchPopup({ onDone }: VoiceSearchPopupProps) {
       open = false;
       void controller.stopListening();
     };
-    // Once per popup: the done action belongs to the session it started.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const words = homeController.wordsHeard;
   return (

@@ -1,7 +1,7 @@
 import { useWatch } from '../../../core/registry';
 import { NetworkImage } from '../../../platform/network_image/network_image';
 import { ZoomView } from '../../../platform/zoom/zoom_view';
-import { CartController } from '../../common_widget/controller/cart_controller';
+import { CartController } from '../../../view_model/controller/cart_controller';
 
 /** One picture, stretched to fill, in a pan-and-zoom view that starts at the shared scale. */
 export function ZoomableImage({ url }: { url: string }) {

@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useScreenContext } from '../../../core/screen_context';
 import { AppColors } from '../../../res/app_colors';
-
-export type LocationHelpTopic = 'permission' | 'service';
+import type { LocationHelpTopic } from '../../../view_model/controller/location_services';
 
 // A web page cannot open the browser's or the device's settings, so the sheet says where they are.
 const steps: Record<LocationHelpTopic, { title: string; lines: string[] }> = {

@@ -1,7 +1,7 @@
 import { jsonText } from '../../../model/json_map';
 import type { AddAddressViewModel } from '../../../view_model/add_address_view_model';
 import type { UserViewModel } from '../../../view_model/user_view_model';
-import type { CartController } from '../../common_widget/controller/cart_controller';
+import type { CartController } from '../../../view_model/controller/cart_controller';
 
 function fieldText(value: unknown): string {
   return value === undefined || value === null ? '' : jsonText(value);

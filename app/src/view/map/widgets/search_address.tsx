@@ -7,7 +7,7 @@ import type { Predictions } from '../../../model/predictions';
 import { LottieView } from '../../../platform/lottie/lottie_view';
 import { AppTextField } from '../../../res/app_text_field';
 import { MapViewModel } from '../../../view_model/map_view_model';
-import { useEditableText } from '../../auth/use_editable_text';
+import { useEditableText } from '../../common_hooks/use_editable_text';
 import { RectShimmer } from '../../common_widget/shimmer/rect_shimmer';
 import './map_sheets.css';
 

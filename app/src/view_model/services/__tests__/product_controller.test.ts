@@ -35,13 +35,13 @@ describe('ProductController', () => {
   });
 
   it('a repeated add replaces the row, so its quantity starts again at 1', async () => {
-    const { context, registry } = testContext();
+    const { registry } = testContext();
     const controller = new ProductController();
     registry.provide(ProductController, controller);
-    await controller.table.insertDataInMyCart('9', 'Milk', context);
+    await controller.table.insertDataInMyCart('9', 'Milk', controller);
     await controller.updateProductQuantity('9', 4);
     expect(controller.getTotalCartQuantity()).toBe(4);
-    await controller.table.insertDataInMyCart('9', 'Milk', context);
+    await controller.table.insertDataInMyCart('9', 'Milk', controller);
     expect(controller.myCartProducts).toEqual([
       { product_id: '9', product_name: 'Milk', added_to_cart_flag: 1, quantity: 1 },
     ]);

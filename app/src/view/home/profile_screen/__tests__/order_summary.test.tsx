@@ -7,7 +7,7 @@ import { registerAppObjects } from '../../../../my_app';
 import { createScreenContext, ScreenContextReact } from '../../../../core/screen_context';
 import { setScreenSize } from '../../../../core/screen_size';
 import { OrderHistoryListData } from '../../../../model/order_history_list_data';
-import { HomeController } from '../../../common_widget/controller/home_controller';
+import { HomeController } from '../../../../view_model/controller/home_controller';
 import { OrderSummary } from '../order_summary';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { useScreenContext } from '../../../../core/screen_context';
 import type { OrderDetail } from '../../../../model/order_detail';
 import { jsonText } from '../../../../model/json_map';
 import { RatingViewModel } from '../../../../view_model/rating_view_model';
-import { HomeController } from '../../../common_widget/controller/home_controller';
+import { HomeController } from '../../../../view_model/controller/home_controller';
 import { isRated, shownStars } from '../order_summary_rows';
 
 const STARS = [0, 1, 2, 3, 4];

@@ -1,7 +1,7 @@
 import { urlLauncher } from '../../../../platform/url_launcher/url_launcher';
 
 /** What a support channel's link opens: an e-mail address becomes a "mailto" address. */
-export function supportLinkAddress(link: string): string {
+function supportLinkAddress(link: string): string {
   return link.includes('@') && !link.includes('http') ? `mailto:${link}` : link;
 }
 

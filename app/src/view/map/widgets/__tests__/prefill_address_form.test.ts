@@ -3,7 +3,7 @@ import { Address } from '../../../../model/address';
 import { ViewAddressModel } from '../../../../model/view_address_model';
 import { AddAddressViewModel } from '../../../../view_model/add_address_view_model';
 import { UserViewModel } from '../../../../view_model/user_view_model';
-import { CartController } from '../../../common_widget/controller/cart_controller';
+import { CartController } from '../../../../view_model/controller/cart_controller';
 import { prefillAddressForm } from '../prefill_address_form';
 
 const stored = Address.fromJson({

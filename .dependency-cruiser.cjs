@@ -1,0 +1,137 @@
+// The rooms of the house and the doors between them. `npm run lint` runs this over the
+// whole repository; type-only imports are ignored (they vanish at build time).
+const app = 'app/src';
+const srv = 'server/src';
+const tests = '(__tests__|testing)/';
+
+/** `from` files (outside tests) may not import `to` files. */
+const wall = (name, from, to, comment) => ({
+  name,
+  comment,
+  severity: 'error',
+  from: { path: from, pathNot: tests },
+  to: { path: to },
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'No module may reach itself again through its imports.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'test-doubles-in-tests-only',
+      severity: 'error',
+      from: { path: '^(app|server)/', pathNot: tests },
+      to: { path: '/testing/' },
+    },
+    // The app: top (main, my_app, route table) → view → view_model → repo → local_data, helper,
+    // utils → platform → core, model, res.
+    wall(
+      'app-top-is-top',
+      `^${app}/(?!main\\.tsx|my_app|route/|test_hook)`,
+      `^${app}/(main\\.tsx|my_app|route/|test_hook)`,
+      'Only the top floor composes screens and the route table.',
+    ),
+    wall(
+      'view-model-below-view',
+      `^${app}/(view_model|repo|local_data|helper|utils|platform|core|model|res)/`,
+      `^${app}/view/`,
+      'Nothing below the screens imports a screen.',
+    ),
+    wall(
+      'repo-below-view-model',
+      `^${app}/(repo|local_data|helper|utils|platform|core|model|res)/`,
+      `^${app}/view_model/`,
+      'Repositories and below know no view model.',
+    ),
+    wall(
+      'local-data-below-repo',
+      `^${app}/(local_data|helper|utils|platform|core|model|res)/`,
+      `^${app}/repo/`,
+      'Storage and the network client know no repository.',
+    ),
+    wall(
+      'helper-below-local-data',
+      `^${app}/(helper|utils|platform|core|model|res)/`,
+      `^${app}/local_data/`,
+    ),
+    wall(
+      'platform-knows-no-feature',
+      `^${app}/(platform|core|model|res)/`,
+      `^${app}/(helper|utils)/`,
+    ),
+    wall(
+      'core-is-the-floor',
+      `^${app}/core/`,
+      `^${app}/(?!core/)`,
+      'core/ knows nothing of ours but itself.',
+    ),
+    wall('model-is-a-leaf', `^${app}/model/`, `^${app}/(?!model/|core/)`),
+    {
+      name: 'feature-folders-are-private',
+      comment: 'A screen folder may use the shared kit and hooks, not another feature folder.',
+      severity: 'error',
+      from: { path: `^${app}/view/([^/]+)/`, pathNot: tests },
+      to: {
+        path: `^${app}/view/([^/]+)/`,
+        pathNot: [`^${app}/view/$1/`, `^${app}/view/(common_widget|common_hooks)/`],
+      },
+    },
+    // The server: main, cluster → app → routes → reply_cache, http → domain → repos → db →
+    // values, settings. media, places and map_style are helpers beside domain.
+    wall(
+      'server-top-is-top',
+      `^${srv}/(routes|reply_cache|http|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/(main|app|cluster/)`,
+    ),
+    wall(
+      'routes-are-not-imported',
+      `^${srv}/(reply_cache|http|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/routes/`,
+    ),
+    wall(
+      'reply-cache-serves-routes-only',
+      `^${srv}/(http|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/reply_cache/`,
+      'Pre-rendered reply text is spliced into replies by the routes, nowhere else.',
+    ),
+    wall(
+      'http-above-domain',
+      `^${srv}/(reply_cache|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/http/`,
+    ),
+    wall('reply-cache-knows-no-rules', `^${srv}/reply_cache/`, `^${srv}/domain/`),
+    wall('domain-above-repos', `^${srv}/(repos|db|values)/`, `^${srv}/domain/`),
+    wall('repos-above-db', `^${srv}/(db/(?!seed/)|values/)`, `^${srv}/repos/`),
+    wall(
+      'values-are-a-leaf',
+      `^${srv}/values/`,
+      `^${srv}/(?!values/)`,
+      'Pure value helpers (money, geography, time texts) know nothing else of ours.',
+    ),
+    wall('settings-is-the-floor', `^${srv}/settings`, `^${srv}/(?!settings)`),
+    wall(
+      'handlers-hold-no-sql',
+      `^${srv}/(routes|reply_cache|http|domain)/`,
+      '^node_modules/kysely/',
+      'Handlers validate, call a repository function and reply; SQL lives in repos/.',
+    ),
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // Packages stay in the graph (not followed) so a rule can name one, such as kysely.
+    exclude: {
+      path: [
+        '^(app|server|e2e)/(dist|node_modules|data|test-results|playwright-report|\\.tmp)/',
+        '^(app|server|e2e)/[^/]+/(dist|data)/',
+      ],
+    },
+    tsPreCompilationDeps: false,
+    combinedDependencies: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+  },
+};

@@ -1,0 +1,162 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import type { AppNavigator } from '../../core/app_navigator';
+import { ScreenContextReact, type ScreenContext } from '../../core/screen_context';
+import { NoRoutePage } from '../no_route_page';
+import { RouteErrorBoundary } from '../../view/common_widget/route_error_boundary';
+import { MISSING_ARGUMENTS_MESSAGE, Routes } from '../route';
+import { OrderHistoryListData } from '../../model/order_history_list_data';
+
+// The route names of the app, exactly as screens ask for them.
+const NAMES = [
+  '/login_screen',
+  '/splash_screen',
+  '/otp_screen',
+  '/home_screen',
+  '/bottom_nav_bar',
+  '/cart_screen',
+  '/categories_screen',
+  '/search_item_screen',
+  '/profile_screen',
+  '/wallet',
+  '/Support',
+  '/payment',
+  '/your_orders',
+  '/about_us',
+  '/address_book',
+  '/coupons',
+  '/map_screen',
+  '/order_summary',
+  '/after_placed_order',
+  '/sub_cat_screen',
+  '/full_screen_image_viewer',
+  '/privacy_policy',
+  '/product_view_details',
+  '/after_delete_order_history',
+  '/notification',
+  '/edit_profile',
+  '/feedback',
+  '/favourites',
+  '/add_money',
+  '/store_product_view_details',
+  '/store_profile_screen',
+];
+
+function show(node: ReactNode) {
+  const navigator = { canPop: () => true } as unknown as AppNavigator;
+  const context: ScreenContext = {
+    read: () => {
+      throw new Error('not used');
+    },
+    navigator,
+    route: { id: 1, kind: 'page', settings: {}, isActive: true },
+    mounted: true,
+  };
+  return render(<ScreenContextReact.Provider value={context}>{node}</ScreenContextReact.Provider>);
+}
+
+afterEach(cleanup);
+
+describe('Routes.generateRoute', () => {
+  it('knows the 31 names, in order', () => {
+    expect(Routes.names).toEqual(NAMES);
+  });
+
+  it.each(['/support', '/SPLASH_SCREEN', '/login_screen/', 'login_screen', '', '/nowhere'])(
+    'treats %j as unknown: "No route defined"',
+    (name) => {
+      show(Routes.generateRoute({ name }));
+      expect(screen.getByText('No route defined')).toBeTruthy();
+    },
+  );
+
+  it('gives no route for a route without a name', () => {
+    expect(Routes.generateRoute({})).toBeNull();
+  });
+
+  it('gives every table name a page of its own', () => {
+    for (const name of NAMES) {
+      const page = Routes.generateRoute({ name, arguments: undefined });
+      expect(page, name).toBeTruthy();
+      expect((page as { type?: unknown }).type, name).not.toBe(NoRoutePage);
+    }
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['/order_summary', undefined, false],
+    ['/order_summary', null, false],
+    ['/order_summary', ['order'], false],
+    // Only an order record of the history: a plain map lacks what the summary reads.
+    ['/order_summary', { id: 5 }, false],
+    ['/order_summary', OrderHistoryListData.fromJson({ orderDetail: { id: 5 } }), true],
+    ['/after_placed_order', undefined, false],
+    ['/after_placed_order', 'order 5', false],
+    ['/after_placed_order', { orderStatus: '1', order_id: 5 }, true],
+    ['/sub_cat_screen', undefined, false],
+    ['/sub_cat_screen', { catIndex: 0 }, false],
+    ['/sub_cat_screen', { subCatIndex: '1' }, false],
+    ['/sub_cat_screen', { subCatIndex: 1.5 }, false],
+    ['/sub_cat_screen', { subCatIndex: 1, catIndex: -1 }, false],
+    ['/sub_cat_screen', { subCatIndex: 1 }, true],
+    ['/sub_cat_screen', { subCatIndex: 0, catIndex: 2 }, true],
+    // The page reads a null "catIndex" as the first category; so does its route.
+    ['/sub_cat_screen', { subCatIndex: 0, catIndex: null }, true],
+    ['/full_screen_image_viewer', undefined, false],
+    ['/full_screen_image_viewer', [], true],
+    ['/full_screen_image_viewer', ['a.png', 3], false],
+    ['/full_screen_image_viewer', ['a.png'], true],
+    // Optional arguments: the screen copes on its own.
+    ['/privacy_policy', undefined, true],
+    ['/product_view_details', undefined, true],
+  ])('%s with %j opens its screen: %s', (name, args, opens) => {
+    show(Routes.generateRoute({ name, arguments: args }));
+    expect(screen.queryByText(MISSING_ARGUMENTS_MESSAGE) === null).toBe(opens);
+    if (!opens) expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+});
+
+describe('a screen in its own chunk', () => {
+  it('shows a page frame while its code loads, and draws at once after the prefetch', async () => {
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      show(Routes.generateRoute({ name: '/categories_screen' }));
+      // First render: the chunk is not there yet, and the page is a placeholder, not blank.
+      expect(screen.getByTestId('page-shimmer')).toBeTruthy();
+      cleanup();
+
+      await Routes.prefetch();
+      show(Routes.generateRoute({ name: '/categories_screen' }));
+      // The screen itself drew in the first render (this bare context makes it fail to its
+      // error page): no loading frame at all.
+      expect(screen.queryByTestId('page-shimmer')).toBeNull();
+      expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
+    } finally {
+      console.error = quiet;
+    }
+    // The prefetch compiles every screen module on first import, slow on a busy machine.
+  }, 30_000);
+});
+
+describe('RouteErrorBoundary', () => {
+  it('shows an error page in place of a screen that throws while drawing', () => {
+    const Broken = () => {
+      throw new Error('cannot draw');
+    };
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      show(
+        <RouteErrorBoundary>
+          <Broken />
+        </RouteErrorBoundary>,
+      );
+    } finally {
+      console.error = quiet;
+    }
+    expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,387 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { RouteSettings } from '../core/app_navigator';
+import { OrderHistoryListData } from '../model/order_history_list_data';
+import { SplashScreen } from '../view/splash_screen';
+import { HomeShimmer } from '../view/common_widget/shimmer/home_shimmer';
+import { PageShimmer } from '../view/common_widget/shimmer/page_shimmer';
+import { NoRoutePage } from './no_route_page';
+import { RouteErrorPage } from '../view/common_widget/route_error_page';
+import { RoutePage } from '../view/common_widget/route_page';
+
+/** Tells whether a route's arguments are enough for its screen to draw. */
+type ArgumentCheck = (args: unknown) => boolean;
+
+interface RouteDefinition {
+  readonly screen: ComponentType;
+  readonly requires?: ArgumentCheck;
+  /** Drawn while the screen's code loads; a generic page frame when left out. */
+  readonly loading?: ComponentType;
+}
+
+const prefetchers: Array<() => Promise<unknown>> = [];
+
+/**
+ * A screen in its own chunk. It loads when its route is first opened or when the chunks are
+ * fetched ahead (`Routes.prefetch`); once loaded it draws at once, with no loading frame.
+ */
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  let loaded: ComponentType | undefined;
+  const fetchOnce = async () => {
+    loaded ??= pick(await load());
+    return { default: loaded };
+  };
+  const Lazy = lazy(fetchOnce);
+  prefetchers.push(fetchOnce);
+  const Screen = () => {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Lazy />;
+  };
+  return Screen;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPosition(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+const requiresRecord: ArgumentCheck = isRecord;
+
+const requiresOrder: ArgumentCheck = (args) => args instanceof OrderHistoryListData;
+
+// An absent or null "catIndex" means the first category, as the page itself reads it.
+const requiresCategoryPositions: ArgumentCheck = (args) =>
+  isRecord(args) &&
+  isPosition(args.subCatIndex) &&
+  (args.catIndex === undefined || args.catIndex === null || isPosition(args.catIndex));
+
+// An empty list opens the viewer with nothing to show, which it handles.
+const requiresImageList: ArgumentCheck = (args) =>
+  Array.isArray(args) && args.every((url) => typeof url === 'string');
+
+const SignInLoading = () => <PageShimmer appBar={false} columns={4} cells={16} cellRatio={1} />;
+const CategoriesLoading = () => <PageShimmer columns={4} cells={12} cellRatio={0.6} />;
+
+const BottomNavBarScreen = lazyScreen(
+  () => import('../view/bottom_nav_bar'),
+  (m) => m.BottomNavBar,
+);
+
+/** The named routes, tried in this order; names are exact and case-sensitive. */
+const table = new Map<string, RouteDefinition>([
+  [
+    '/login_screen',
+    {
+      screen: lazyScreen(
+        () => import('../view/auth/login_screen'),
+        (m) => m.LoginScreen,
+      ),
+      loading: SignInLoading,
+    },
+  ],
+  ['/splash_screen', { screen: SplashScreen }],
+  [
+    '/otp_screen',
+    {
+      screen: lazyScreen(
+        () => import('../view/auth/otp_screen'),
+        (m) => m.OtpScreen,
+      ),
+      loading: SignInLoading,
+    },
+  ],
+  [
+    '/home_screen',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/home_screen'),
+        (m) => m.HomeScreen,
+      ),
+      loading: HomeShimmer,
+    },
+  ],
+  ['/bottom_nav_bar', { screen: BottomNavBarScreen, loading: HomeShimmer }],
+  [
+    '/cart_screen',
+    {
+      screen: lazyScreen(
+        () => import('../view/cart/cart_screen'),
+        (m) => m.CartScreen,
+      ),
+    },
+  ],
+  [
+    '/categories_screen',
+    {
+      screen: lazyScreen(
+        () => import('../view/categories/categories_screen'),
+        (m) => m.CategoriesScreen,
+      ),
+      loading: CategoriesLoading,
+    },
+  ],
+  [
+    '/search_item_screen',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/search_item_screen'),
+        (m) => m.SearchItemScreen,
+      ),
+    },
+  ],
+  [
+    '/profile_screen',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/profile_screen'),
+        (m) => m.ProfileScreen,
+      ),
+    },
+  ],
+  [
+    '/wallet',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/wallet_page'),
+        (m) => m.WalletPage,
+      ),
+    },
+  ],
+  [
+    '/Support',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/support'),
+        (m) => m.Support,
+      ),
+    },
+  ],
+  [
+    '/payment',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/payment'),
+        (m) => m.Payment,
+      ),
+    },
+  ],
+  [
+    '/your_orders',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/your_orders'),
+        (m) => m.YourOrders,
+      ),
+    },
+  ],
+  [
+    '/about_us',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/about_us'),
+        (m) => m.AboutUs,
+      ),
+    },
+  ],
+  [
+    '/address_book',
+    {
+      screen: lazyScreen(
+        () => import('../view/map/address_book'),
+        (m) => m.AddressBook,
+      ),
+    },
+  ],
+  [
+    '/coupons',
+    {
+      screen: lazyScreen(
+        () => import('../view/cart/coupon_page'),
+        (m) => m.CouponPage,
+      ),
+    },
+  ],
+  [
+    '/map_screen',
+    {
+      screen: lazyScreen(
+        () => import('../view/map/map_screen'),
+        (m) => m.MapScreen,
+      ),
+    },
+  ],
+  [
+    '/order_summary',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/order_summary'),
+        (m) => m.OrderSummary,
+      ),
+      requires: requiresOrder,
+    },
+  ],
+  [
+    '/after_placed_order',
+    {
+      screen: lazyScreen(
+        () => import('../view/cart/after_placed_order'),
+        (m) => m.AfterPlacedOrder,
+      ),
+      requires: requiresRecord,
+    },
+  ],
+  [
+    '/sub_cat_screen',
+    {
+      screen: lazyScreen(
+        () => import('../view/categories/sub_category_page'),
+        (m) => m.SubCategoryPage,
+      ),
+      requires: requiresCategoryPositions,
+      loading: CategoriesLoading,
+    },
+  ],
+  [
+    '/full_screen_image_viewer',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/full_screen_image_viewer'),
+        (m) => m.FullScreenImageViewer,
+      ),
+      requires: requiresImageList,
+    },
+  ],
+  [
+    '/privacy_policy',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/privacy_policy'),
+        (m) => m.PrivacyPolicy,
+      ),
+    },
+  ],
+  [
+    '/product_view_details',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/product_view_details'),
+        (m) => m.ProductViewDetails,
+      ),
+    },
+  ],
+  [
+    '/after_delete_order_history',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/after_delete_history_tick'),
+        (m) => m.AfterDeleteHistoryTick,
+      ),
+    },
+  ],
+  [
+    '/notification',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/notification_screen'),
+        (m) => m.NotificationScreen,
+      ),
+    },
+  ],
+  [
+    '/edit_profile',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/edit_profile_screen'),
+        (m) => m.EditProfileScreen,
+      ),
+    },
+  ],
+  [
+    '/feedback',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/feedback_screen'),
+        (m) => m.FeedbackScreen,
+      ),
+    },
+  ],
+  [
+    '/favourites',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/storeDir/favourites_screen'),
+        (m) => m.FavouritesScreen,
+      ),
+    },
+  ],
+  [
+    '/add_money',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/profile_screen/add_balance_screen'),
+        (m) => m.AddBalanceScreen,
+      ),
+    },
+  ],
+  [
+    '/store_product_view_details',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/store_product_view_details'),
+        (m) => m.StoreProductViewDetails,
+      ),
+    },
+  ],
+  // Opened by name it is the store page with no view model and empty identifiers.
+  [
+    '/store_profile_screen',
+    {
+      screen: lazyScreen(
+        () => import('../view/home/storeDir/store_profile_screen'),
+        (m) => m.StoreProfileScreen,
+      ),
+    },
+  ],
+]);
+
+export const MISSING_ARGUMENTS_MESSAGE = 'This page needs more information to open.';
+
+export class Routes {
+  /** Every route name of the table, in order. */
+  static get names(): string[] {
+    return [...table.keys()];
+  }
+
+  /** Fetches every screen's chunk in the background, so no screen waits for its code later. */
+  static prefetch(): Promise<void> {
+    return Promise.allSettled(prefetchers.map((fetch) => fetch())).then(() => undefined);
+  }
+
+  /**
+   * The page content of a named route, or nothing for a route without a name. An unknown name
+   * gives the "No route defined" page; a route whose screen needs arguments it was not given
+   * gives an error page instead of a screen that cannot draw.
+   */
+  static generateRoute(settings: RouteSettings): ReactNode {
+    const { name } = settings;
+    if (name === undefined) return null;
+    const definition = table.get(name);
+    if (!definition) return <NoRoutePage />;
+    if (definition.requires && !definition.requires(settings.arguments)) {
+      return (
+        <RoutePage>
+          <RouteErrorPage message={MISSING_ARGUMENTS_MESSAGE} />
+        </RoutePage>
+      );
+    }
+    const Screen = definition.screen;
+    const Loading = definition.loading;
+    return (
+      <RoutePage fallback={Loading ? <Loading /> : undefined}>
+        <Screen />
+      </RoutePage>
+    );
+  }
+}

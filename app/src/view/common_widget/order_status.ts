@@ -1,0 +1,78 @@
+import { jsonText } from '../../model/json_map';
+
+/** The four stages of an order, in order. */
+export const ORDER_STAGES = [
+  'Pending',
+  'Reached on shop',
+  'Out for delivery',
+  'Delivered',
+] as const;
+
+export type StageState = 'done' | 'current' | 'later';
+
+/**
+ * The one status rule of the header, the stepper and the card: "0", "1" and "2" are themselves;
+ * every other value (a JSON number is read as its text) counts as delivered.
+ */
+export function orderStage(status: unknown): 0 | 1 | 2 | 3 {
+  const text = jsonText(status);
+  if (text === '0') return 0;
+  if (text === '1') return 1;
+  if (text === '2') return 2;
+  return 3;
+}
+
+export function stageState(stage: number, current: number): StageState {
+  if (stage < current) return 'done';
+  return stage === current ? 'current' : 'later';
+}
+
+export interface TrackingTexts {
+  readonly title: string;
+  readonly line: string;
+  readonly partnerMessage: string;
+}
+
+const TRACKING_TEXTS: readonly TrackingTexts[] = [
+  {
+    title: 'Pending',
+    line: 'Please wait for Confirmation',
+    partnerMessage: "Hang tight! We're confirming your order.",
+  },
+  {
+    title: 'Reached on shop',
+    line: 'Order is picked !!',
+    partnerMessage: 'Your items are being picked up from the store!',
+  },
+  {
+    title: 'Out for delivery',
+    line: 'Reaching soon to your doorsteps',
+    partnerMessage: 'On the move! Your order is on its way.',
+  },
+  {
+    title: 'Delivered',
+    line: 'Delivered',
+    partnerMessage: 'Yay! Your order has been delivered. Enjoy!',
+  },
+];
+
+export function trackingTexts(status: unknown): TrackingTexts {
+  return TRACKING_TEXTS[orderStage(status)];
+}
+
+export interface CardStatus {
+  readonly text: string;
+  readonly color: string;
+}
+
+const CARD_STATUS: readonly CardStatus[] = [
+  { text: 'Yet to Delivered', color: '#B35400' },
+  { text: 'Reached on shop', color: '#1565C0' },
+  { text: 'Out for delivery', color: '#C62828' },
+  { text: 'Delivered', color: '#2E7D32' },
+];
+
+/** The order card's status line. */
+export function cardStatus(status: unknown): CardStatus {
+  return CARD_STATUS[orderStage(status)];
+}

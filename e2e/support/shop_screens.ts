@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { AppDriver } from './app_driver';
+
+/**
+ * The number on the Cart tab of the navigation bar; absent while the cart is empty. Found also
+ * while a page covers the shell.
+ */
+export function cartBadge(page: Page): Locator {
+  return page
+    .getByRole('navigation', { name: 'Main', includeHidden: true })
+    .getByRole('button', { name: /^Cart/, includeHidden: true })
+    .getByText(/^\d+$/);
+}
+
+/** The product lines of the open cart screen. */
+export function cartLines(cart: Locator): Locator {
+  return cart.getByRole('region', { name: 'Cart items' }).getByRole('listitem');
+}
+
+/** The tiles of the Categorise tab, in the order they are drawn. */
+export function categoryTiles(app: AppDriver): Locator {
+  return app.tabPage(1).getByRole('button');
+}
+
+/** The shell is the top page: its bar is drawn (a page over it hides it) and nothing covers it. */
+export async function expectShellOnTop(page: Page): Promise<void> {
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** The cart bar's address button: where the order goes. */
+export function deliveryBar(cart: Locator): Locator {
+  return cart.getByRole('button', { name: /^Delivering to/ });
+}
+
+/** From Home: the Account button, then a row of the profile screen. */
+export async function openFromProfile(app: AppDriver, row: string): Promise<void> {
+  await app.tabPage(0).getByRole('button', { name: 'Account' }).click();
+  await app.route('/profile_screen').getByRole('button', { name: row, exact: true }).click();
+}
+
+/** From Home, through the profile, the list of the shopper's orders. */
+export async function openYourOrders(app: AppDriver): Promise<void> {
+  await openFromProfile(app, 'Your orders');
+  await expect(app.route('/your_orders')).toBeVisible();
+}

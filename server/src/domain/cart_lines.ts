@@ -1,0 +1,25 @@
+import type { Db, DialectName } from '../db/database';
+import { cartLineCount, lockCart, putOneUnit } from '../repos/cart_repo';
+import { Refusal } from './refusal';
+
+const MAX_CART_LINES = 100;
+
+/**
+ * Adding sets the line to one unit; plus and minus change it afterwards. The cap is counted and
+ * the line written in one transaction with the cart locked, so parallel adds cannot pass it.
+ */
+export async function addCartLine(
+  db: Db,
+  dialect: DialectName,
+  userId: number,
+  productId: number,
+  now: number,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    await lockCart(trx, dialect, userId);
+    if ((await cartLineCount(trx, userId)) >= MAX_CART_LINES) {
+      throw new Refusal(`Your cart can hold at most ${MAX_CART_LINES} different products.`);
+    }
+    return putOneUnit(trx, userId, productId, now);
+  });
+}

@@ -1,0 +1,129 @@
+import type { DbOrTrx, DialectName } from '../db/database';
+import { PreparedQuery } from '../db/prepared_query';
+
+export interface CartInfo {
+  cartId: number;
+  quantity: number;
+}
+
+export const cartLinesOf = new PreparedQuery((db: DbOrTrx, userId: number) =>
+  db
+    .selectFrom('cart_lines')
+    .select(['id', 'product_id', 'quantity'])
+    .where('user_id', '=', userId)
+    .orderBy('id'),
+);
+
+/**
+ * Holds the user's cart until the transaction ends, so a count and the insert it allows are one
+ * step. SQLite needs nothing: its transactions begin immediate and so already run one at a time.
+ */
+export async function lockCart(trx: DbOrTrx, dialect: DialectName, userId: number): Promise<void> {
+  if (dialect !== 'postgres') return;
+  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+}
+
+export async function cartLineCount(db: DbOrTrx, userId: number): Promise<number> {
+  const count = await db
+    .selectFrom('cart_lines')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return Number(count.n);
+}
+
+/** Sets the product's line to one unit, adding the line when there is none; returns its id. */
+export async function putOneUnit(
+  db: DbOrTrx,
+  userId: number,
+  productId: number,
+  now: number,
+): Promise<number> {
+  await db
+    .insertInto('cart_lines')
+    .values({
+      user_id: userId,
+      product_id: productId,
+      quantity: 1,
+      created_at: now,
+      updated_at: now,
+    })
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'product_id']).doUpdateSet({ quantity: 1, updated_at: now }),
+    )
+    .execute();
+  const line = await db
+    .selectFrom('cart_lines')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('product_id', '=', productId)
+    .executeTakeFirstOrThrow();
+  return line.id;
+}
+
+/** Returns how many lines changed (0 when the line is not the user's). */
+export async function setLineQuantity(
+  db: DbOrTrx,
+  userId: number,
+  cartId: number,
+  quantity: number,
+  now: number,
+): Promise<number> {
+  const result = await db
+    .updateTable('cart_lines')
+    .set({ quantity, updated_at: now })
+    .where('id', '=', cartId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}
+
+/** Deletes the user's line named by its id, or else by its product; returns how many went. */
+export async function deleteLine(
+  db: DbOrTrx,
+  userId: number,
+  by: { cartId: number } | { productId: number },
+): Promise<number> {
+  let query = db.deleteFrom('cart_lines').where('user_id', '=', userId);
+  query =
+    'cartId' in by
+      ? query.where('id', '=', by.cartId)
+      : query.where('product_id', '=', by.productId);
+  const result = await query.executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
+/** Empties the cart and returns what it held. */
+export async function claimCart(
+  trx: DbOrTrx,
+  userId: number,
+): Promise<{ product_id: number; quantity: number }[]> {
+  return trx
+    .deleteFrom('cart_lines')
+    .where('user_id', '=', userId)
+    .returning(['product_id', 'quantity'])
+    .execute();
+}
+
+function cartLinesQuery(db: DbOrTrx, userId: number, productIds: readonly number[]) {
+  return db
+    .selectFrom('cart_lines')
+    .select(['id', 'product_id', 'quantity'])
+    .where('user_id', '=', userId)
+    .where('product_id', 'in', [...productIds]);
+}
+
+const preparedCartLines = new PreparedQuery(cartLinesQuery);
+
+/** The viewer's cart lines for these products, so lists show the right count on each button. */
+export async function cartInfoFor(
+  db: DbOrTrx,
+  userId: number | null,
+  productIds: readonly number[],
+): Promise<Map<number, CartInfo>> {
+  const map = new Map<number, CartInfo>();
+  if (userId === null || productIds.length === 0) return map;
+  const rows = await preparedCartLines.execute(db, userId, productIds);
+  for (const r of rows) map.set(r.product_id, { cartId: r.id, quantity: r.quantity });
+  return map;
+}

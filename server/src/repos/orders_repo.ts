@@ -1,0 +1,135 @@
+import { sql } from 'kysely';
+import type { Insertable } from 'kysely';
+import type { DbOrTrx, OrderLinesTable, OrdersTable } from '../db/database';
+
+export interface HistoryPage {
+  /** One order by its code, or all of them. */
+  orderId: string | null;
+  limit: number;
+  offset: number;
+}
+
+/** The user's orders still in their history, newest first. */
+export async function ordersInHistory(db: DbOrTrx, userId: number, page: HistoryPage) {
+  let query = db
+    .selectFrom('orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('hidden', '=', 0);
+  if (page.orderId !== null) query = query.where('order_id', '=', page.orderId);
+  return query.orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute();
+}
+
+/** The lines of these orders with their products, at the prices they were bought at. */
+export async function orderLinesWithProducts(db: DbOrTrx, orderPks: number[]) {
+  return db
+    .selectFrom('order_lines')
+    .innerJoin('products', 'products.id', 'order_lines.product_id')
+    .selectAll('products')
+    .select([
+      'order_lines.order_pk',
+      'order_lines.quantity as line_quantity',
+      'order_lines.price_paise as line_price',
+      'order_lines.mrp_paise as line_mrp',
+    ])
+    .where('order_lines.order_pk', 'in', orderPks)
+    .orderBy('order_lines.id')
+    .execute();
+}
+
+/** Hides the order from its owner's history; returns how many rows changed. */
+export async function hideOrder(db: DbOrTrx, userId: number, id: number): Promise<number> {
+  const result = await db
+    .updateTable('orders')
+    .set({ hidden: 1 })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('hidden', '=', 0)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}
+
+/** Rates a visible order not rated yet; returns how many rows changed. */
+export async function rateOrder(
+  db: DbOrTrx,
+  userId: number,
+  orderId: string,
+  rating: number,
+): Promise<number> {
+  const result = await db
+    .updateTable('orders')
+    .set({ rating })
+    .where('order_id', '=', orderId)
+    .where('user_id', '=', userId)
+    .where('hidden', '=', 0)
+    .where('rating', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}
+
+export async function visibleOrderExists(
+  db: DbOrTrx,
+  userId: number,
+  orderId: string,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('orders')
+    .select('rating')
+    .where('order_id', '=', orderId)
+    .where('user_id', '=', userId)
+    .where('hidden', '=', 0)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function setOrderStatus(
+  db: DbOrTrx,
+  userId: number,
+  orderId: string,
+  status: string,
+  now: number,
+): Promise<number> {
+  const result = await db
+    .updateTable('orders')
+    .set({ status, status_changed_at: now })
+    .where('order_id', '=', orderId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}
+
+export async function insertOrder(db: DbOrTrx, order: Insertable<OrdersTable>): Promise<number> {
+  const inserted = await db
+    .insertInto('orders')
+    .values(order)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return inserted.id;
+}
+
+export async function setOrderCode(db: DbOrTrx, id: number, orderId: string): Promise<void> {
+  await db.updateTable('orders').set({ order_id: orderId }).where('id', '=', id).execute();
+}
+
+export async function insertOrderLines(
+  db: DbOrTrx,
+  lines: Insertable<OrderLinesTable>[],
+): Promise<void> {
+  await db.insertInto('order_lines').values(lines).execute();
+}
+
+/** Moves every order whose step is due one status on; returns how many moved. */
+export async function advanceOrders(db: DbOrTrx, now: number, stepMs: number): Promise<number> {
+  const result = await db
+    .updateTable('orders')
+    .set({
+      status: sql<string>`CASE status WHEN '0' THEN '1' WHEN '1' THEN '2' ELSE '3' END`,
+      // Cash is collected at the door.
+      payment_status: sql<string>`CASE WHEN status = '2' AND paymode = 'Cash' THEN '1' ELSE payment_status END`,
+      status_changed_at: now,
+    })
+    .where('status', 'in', ['0', '1', '2'])
+    .where('status_changed_at', '<=', now - stepMs)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}

@@ -1,0 +1,44 @@
+import type { DbOrTrx } from '../db/database';
+
+// The catalogue's pictures and pages around the products: banners, strips, notices, documents.
+
+export async function banners(db: DbOrTrx) {
+  return db.selectFrom('banners').selectAll().orderBy('position').orderBy('id').execute();
+}
+
+export async function loginStrips(db: DbOrTrx, limit: number) {
+  return db
+    .selectFrom('login_strips')
+    .selectAll()
+    .orderBy('position')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+}
+
+export async function latestNotices(db: DbOrTrx, limit: number) {
+  return db
+    .selectFrom('notices')
+    .selectAll()
+    .orderBy('created_at', 'desc')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+}
+
+export async function supportChannels(db: DbOrTrx) {
+  return db.selectFrom('support_channels').selectAll().orderBy('position').orderBy('id').execute();
+}
+
+export async function documentOfType(db: DbOrTrx, type: string) {
+  return db.selectFrom('documents').selectAll().where('type', '=', type).executeTakeFirst();
+}
+
+export async function insertFeedback(
+  db: DbOrTrx,
+  userId: number,
+  text: string,
+  now: number,
+): Promise<void> {
+  await db.insertInto('feedback').values({ user_id: userId, text, created_at: now }).execute();
+}
