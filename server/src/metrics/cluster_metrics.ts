@@ -1,0 +1,17 @@
+import { AggregatorRegistry } from 'prom-client';
+import type { Registry } from 'prom-client';
+import type { Exposition } from './metrics_endpoint';
+
+/** In a worker: the primary's scrape asks this registry for its figures. */
+export function reportToPrimary(registry: Registry): void {
+  AggregatorRegistry.setRegistries([registry]);
+}
+
+/** In the primary: every worker's figures, summed, in one scrape. */
+export function clusterExposition(): Exposition {
+  const aggregator = new AggregatorRegistry();
+  return {
+    contentType: aggregator.contentType,
+    text: () => aggregator.clusterMetrics(),
+  };
+}
