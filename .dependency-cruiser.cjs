@@ -82,16 +82,24 @@ module.exports = {
       },
     },
     // The server: main, cluster → app → routes → http → domain → repos → db → settings.
+    // metrics/ sits beside http: main and app install it, nothing below knows it.
     wall(
       'server-top-is-top',
-      `^${srv}/(routes|http|domain|repos|db|media|places|map_style)/`,
+      `^${srv}/(routes|http|metrics|domain|repos|db|media|places|map_style)/`,
       `^${srv}/(main|app|cluster/)`,
     ),
     wall(
       'routes-are-not-imported',
-      `^${srv}/(http|domain|repos|db|media|places|map_style)/`,
+      `^${srv}/(http|metrics|domain|repos|db|media|places|map_style)/`,
       `^${srv}/routes/`,
     ),
+    wall(
+      'metrics-only-from-the-top',
+      `^${srv}/(routes|http|domain|repos|db|media|places|map_style)/`,
+      `^${srv}/metrics/`,
+      'Handlers stay unaware of metrics: the figures are read off hooks.',
+    ),
+    wall('metrics-hold-no-sql', `^${srv}/metrics/`, `^(node_modules/kysely/|${srv}/(repos|db)/)`),
     wall('http-above-domain', `^${srv}/(domain|repos|db|media|places|map_style)/`, `^${srv}/http/`),
     wall('domain-above-repos', `^${srv}/(repos|db)/`, `^${srv}/domain/`),
     wall('repos-above-db', `^${srv}/db/(?!seed/)`, `^${srv}/repos/`),

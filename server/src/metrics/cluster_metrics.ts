@@ -5,6 +5,8 @@ import type { Exposition } from './metrics_endpoint';
 /** In a worker: the primary's scrape asks this registry for its figures. */
 export function reportToPrimary(registry: Registry): void {
   AggregatorRegistry.setRegistries([registry]);
+  // Constructing one is what makes a worker answer the primary's requests.
+  new AggregatorRegistry();
 }
 
 /** In the primary: every worker's figures, summed, in one scrape. */
