@@ -120,6 +120,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       OTP_TEST_CODE: '1234',
       ORDER_SIMULATOR: 'off',
+      // Stopped between runs and restarts: no load balancer to drain for.
+      SHUTDOWN_DRAIN_MS: '0',
       // Tracking tests move their orders on themselves; order times in the zone the browser is pinned to.
       TEST_ORDER_STATUS: 'on',
       TIME_ZONE: E2E_TIME_ZONE,

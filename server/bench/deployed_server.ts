@@ -99,6 +99,7 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
       OTP_SENDS_PER_ADDRESS_PER_HOUR: '1000000',
       TRUST_PROXY: 'on',
       TIME_ZONE: 'Asia/Kolkata',
+      SHUTDOWN_DRAIN_MS: '0',
       ...(options.dataDir ? { DATA_DIR: options.dataDir } : {}),
       ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}),
       ...options.env,
