@@ -72,7 +72,7 @@ run(
   ['ci', '--omit=dev', '-w', 'server', '--include-workspace-root=false', '--no-audit', '--no-fund'],
   { cwd: tmp, env },
 );
-for (const devOnly of ['vitest', 'typescript', 'vite', 'esbuild']) {
+for (const devOnly of ['vitest', 'typescript', 'vite', 'autocannon', 'fast-check']) {
   if (existsSync(path.join(tmp, 'node_modules', devOnly))) fail(`${devOnly} was installed`);
 }
 
