@@ -60,7 +60,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-function children(pid: number): number[] {
+export function children(pid: number): number[] {
   try {
     return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
       .split(' ')
