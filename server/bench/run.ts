@@ -1,7 +1,7 @@
 // `npm run bench -w server`: start-up time and memory (built against tsx), the deployed
-// server's throughput with 1 to 8 workers next to bare routes sending the same bytes, memory per worker count, cost as the catalogue grows,
-// a shopping load with an order check, orders across a kill -9, and what the demo pictures cost.
-// Never part of `npm test`.
+// server's throughput with 1 to 8 workers next to bare routes sending the same bytes, memory
+// per worker count, cost as the catalogue grows, a shopping load with an order check, orders
+// across a kill -9, and what the demo pictures cost. Never part of `npm test`.
 import { benchPostgres } from './bench_postgres';
 import type { BenchPostgres } from './bench_postgres';
 import { postgresEngine, sqliteEngine } from './bench_engine';
