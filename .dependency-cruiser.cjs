@@ -113,7 +113,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(dist|node_modules|data|test-results|playwright-report)/' },
+    exclude: { path: '(^|/)(dist|node_modules|data|test-results|playwright-report|\.tmp)/' },
     tsPreCompilationDeps: false,
     combinedDependencies: true,
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
