@@ -82,15 +82,16 @@ module.exports = {
       },
     },
     // The server: main, cluster → app → routes → reply_cache, http → domain → repos → db →
-    // values, settings. media, places and map_style are helpers beside domain.
+    // values, settings. media, places and map_style are helpers beside domain; metrics/ sits
+    // beside http: main and app install it, nothing below knows it.
     wall(
       'server-top-is-top',
-      `^${srv}/(routes|reply_cache|http|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/(routes|reply_cache|http|metrics|domain|repos|db|values|media|places|map_style)/`,
       `^${srv}/(main|app|cluster/)`,
     ),
     wall(
       'routes-are-not-imported',
-      `^${srv}/(reply_cache|http|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/(reply_cache|http|metrics|domain|repos|db|values|media|places|map_style)/`,
       `^${srv}/routes/`,
     ),
     wall(
@@ -113,6 +114,13 @@ module.exports = {
       `^${srv}/(?!values/)`,
       'Pure value helpers (money, geography, time texts) know nothing else of ours.',
     ),
+    wall(
+      'metrics-only-from-the-top',
+      `^${srv}/(routes|reply_cache|http|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/metrics/`,
+      'Handlers stay unaware of metrics: the figures are read off hooks.',
+    ),
+    wall('metrics-hold-no-sql', `^${srv}/metrics/`, `^(node_modules/kysely/|${srv}/(repos|db)/)`),
     wall('settings-is-the-floor', `^${srv}/settings`, `^${srv}/(?!settings)`),
     wall(
       'handlers-hold-no-sql',

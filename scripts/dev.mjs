@@ -9,10 +9,11 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const apiPort = process.env.API_PORT ?? '8787';
 
 const children = [
-  spawn(npm, ['run', 'start', '-w', 'server'], {
+  // The TypeScript sources through tsx, no build; Ctrl-C stops at once (no drain).
+  spawn(npm, ['run', 'dev', '-w', 'server'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PORT: apiPort },
+    env: { SHUTDOWN_DRAIN_MS: '0', ...process.env, PORT: apiPort },
   }),
   spawn(npm, ['run', 'dev', '-w', 'app'], {
     cwd: root,

@@ -1,5 +1,6 @@
-// `npm start`: install what is missing, build the app, then run the server, which serves the
-// built app and the API on one origin (PORT, default 8080).
+// `npm start`: install what is missing, build the app and the server, then run the built server
+// (server/dist/main.js), which serves the built app and the API on one origin (PORT, default 8080).
+// SKIP_BUILD=1 starts what was built last.
 import { existsSync } from 'node:fs';
 import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +8,7 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const serverMain = path.join(root, 'server', 'dist', 'main.js');
 
 function run(cmd, args) {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
@@ -21,17 +23,28 @@ if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
   run(npm, ['ci']);
 }
 
-if (process.env.SKIP_BUILD !== '1') {
-  console.log('Building the app…');
-  run(npm, ['run', 'build', '-w', 'app']);
+if (process.env.SKIP_BUILD !== '1' || !existsSync(serverMain)) {
+  console.log('Building the app and the server…');
+  run(npm, ['run', 'build']);
 }
 
-const server = spawn(npm, ['run', 'start', '-w', 'server'], {
-  cwd: root,
+// Node itself runs the server, no npm or loader in between: a signal sent to this process is
+// passed straight on, and this process ends with the server's own exit code.
+const server = spawn(process.execPath, [serverMain], {
+  cwd: path.join(root, 'server'),
   stdio: 'inherit',
   env: { ...process.env, PORT: process.env.PORT ?? '8080' },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (server.exitCode === null) server.kill(signal);
+  });
 }
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+server.on('exit', (code, signal) => {
+  if (signal) {
+    // Die of the same signal, so whoever started `npm start` sees how the server ended.
+    process.removeAllListeners(signal);
+    process.kill(process.pid, signal);
+  }
+  process.exit(code ?? 1);
+});

@@ -1,6 +1,8 @@
 // `npm test`: typecheck, lint, the unit suites and the end-to-end suite. Every step runs even
 // when an earlier one fails, so one run shows every failure; the exit code is non-zero if any failed.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -10,16 +12,33 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 // The server suite runs on the embedded SQLite database, and once more on PostgreSQL when
 // TEST_DATABASE_URL names one (CI starts a throwaway cluster for it).
 const { TEST_DATABASE_URL: postgresUrl, ...envWithoutPostgres } = process.env;
+// The app is built once, as the end-to-end suite needs it (with its test hook), and with a fast
+// brotli: the budget compresses the first screen at the highest quality itself.
+const appBuild = mkdtempSync(path.join(os.tmpdir(), 'epantrix-test-build-'));
+const buildEnv = { ...process.env, VITE_E2E: '1', BROTLI_QUALITY: '4' };
 const steps = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
   ['app unit tests', ['run', 'test', '-w', 'app']],
-  ['first-screen JavaScript budget', ['run', 'budget', '-w', 'app']],
+  [
+    'app build (for the budget and the end-to-end suite)',
+    ['run', 'build', '-w', 'app', '--', '--outDir', appBuild, '--emptyOutDir', '--bypass-lock'],
+    buildEnv,
+  ],
+  [
+    'first-screen JavaScript budget',
+    ['exec', '-w', 'app', '--', 'node', 'scripts/bundle_report.mjs', '--check'],
+    { ...process.env, BUNDLE_DIST_DIR: appBuild },
+  ],
   ['server tests (SQLite)', ['run', 'test', '-w', 'server'], envWithoutPostgres],
   ...(postgresUrl
     ? [['server tests (PostgreSQL)', ['run', 'test', '-w', 'server'], process.env]]
     : []),
-  ['end-to-end tests', ['run', 'test', '-w', 'e2e'], envWithoutPostgres],
+  [
+    'end-to-end tests',
+    ['run', 'test', '-w', 'e2e'],
+    { ...envWithoutPostgres, E2E_APP_BUILD: appBuild },
+  ],
 ];
 
 const failed = [];
@@ -36,6 +55,7 @@ for (const [name, args, env = process.env] of steps) {
   }
 }
 
+rmSync(appBuild, { recursive: true, force: true });
 if (failed.length > 0) {
   console.error(`\nnpm test failed: ${failed.join(', ')}`);
   process.exit(1);

@@ -2,12 +2,16 @@
 // start), measured as sent: the brotli copies the server serves (gzip, then the raw file, where
 // a file has none). Counted: the page's chunks up to the sign-in screen and the database
 // worker, which starts with the page. Prints every lazy chunk too.
+// The first screen's brotli sizes are computed here at the highest quality, whatever quality
+// the build wrote its copies with (test builds use a faster one), so the budget reads the
+// sizes a production build sends.
 //   --build  build first (also when there is no build yet)
 //   --check  exit 1 when the first screen is over the budget (part of `npm test`)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = resolve(appDir, process.env.BUNDLE_DIST_DIR ?? 'dist');
@@ -32,7 +36,21 @@ if (process.argv.includes('--build') || !existsSync(manifestFile)) {
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** Bytes on the wire for a browser that takes brotli, and how they go. */
+/** Bytes on the wire from a production build: its brotli copy is made at the highest quality. */
+function sentFromProduction(file) {
+  const { how } = sent(file);
+  if (how !== 'br') return sent(file);
+  const raw = readFileSync(join(distDir, file));
+  const br = brotliCompressSync(raw, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+    },
+  });
+  return { bytes: br.length, how };
+}
+
+/** Bytes on the wire for a browser that takes brotli, and how they go, as this build wrote them. */
 function sent(file) {
   const full = join(distDir, file);
   for (const [suffix, how] of [
@@ -73,15 +91,18 @@ const pageFiles = staticClosure(firstKeys);
 const allFiles = listJs(join(distDir, 'assets'));
 const workerFiles = allFiles.filter((file) => /sqlite_worker-/.test(file));
 const firstFiles = new Set([...pageFiles, ...workerFiles]);
-const firstTotal = [...firstFiles].reduce((sum, file) => sum + sent(file).bytes, 0);
+const firstSent = new Map([...firstFiles].map((file) => [file, sentFromProduction(file)]));
+const firstTotal = [...firstSent.values()].reduce((sum, s) => sum + s.bytes, 0);
 const over = firstTotal > FIRST_SCREEN_BUDGET_KB * 1024;
 
 console.log('E-Pantrix bundle (JavaScript as sent to a browser that takes brotli)');
 console.log(
   `  before the first screen: ${kb(firstTotal)}  budget ≤ ${FIRST_SCREEN_BUDGET_KB} KB  ${over ? 'OVER' : 'met'}`,
 );
-for (const file of [...firstFiles].sort((a, b) => sent(b).bytes - sent(a).bytes)) {
-  const { bytes, how } = sent(file);
+for (const file of [...firstFiles].sort(
+  (a, b) => firstSent.get(b).bytes - firstSent.get(a).bytes,
+)) {
+  const { bytes, how } = firstSent.get(file);
   const role = workerFiles.includes(file) ? '  (database worker)' : '';
   console.log(`    ${kb(bytes).padStart(9)} ${how.padEnd(4)}  ${file}${role}`);
 }

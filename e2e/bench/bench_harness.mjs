@@ -64,6 +64,7 @@ function startServer(port, work, dist) {
       DATA_DIR: path.join(work, 'data'),
       OTP_TEST_CODE: '1234',
       ORDER_SIMULATOR: 'off',
+      SHUTDOWN_DRAIN_MS: '0',
       APP_DIST_DIR: dist,
     },
   });

@@ -44,6 +44,15 @@ function pruneOldRuns(): void {
 
 /** The folder the server serves the app from for this run. */
 function buildApp(runDir: string): string {
+  // `npm test` builds once (with VITE_E2E=1) for the budget and this suite, and names it here.
+  const prebuilt = process.env.E2E_APP_BUILD;
+  if (prebuilt) {
+    if (!existsSync(path.join(prebuilt, 'index.html')))
+      fail(`E2E_APP_BUILD: no build in ${prebuilt}`);
+    const copy = path.join(runDir, 'app-dist');
+    cpSync(prebuilt, copy, { recursive: true });
+    return copy;
+  }
   if (process.env.E2E_SKIP_BUILD === '1') {
     if (!existsSync(path.join(lastAppDistDir, 'index.html'))) {
       fail(`E2E_SKIP_BUILD=1 but there is no build in ${lastAppDistDir}: run once without it`);
@@ -61,8 +70,8 @@ function buildApp(runDir: string): string {
     ['run', 'build', '-w', 'app', '--', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
     {
       cwd: repoRoot,
-      // The test hook is compiled in only for this build.
-      env: { ...process.env, VITE_E2E: '1' },
+      // The test hook is compiled in only for this build; a fast brotli will do for tests.
+      env: { ...process.env, VITE_E2E: '1', BROTLI_QUALITY: process.env.BROTLI_QUALITY ?? '4' },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
@@ -120,6 +129,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       OTP_TEST_CODE: '1234',
       ORDER_SIMULATOR: 'off',
+      // Stopped between runs and restarts: no load balancer to drain for.
+      SHUTDOWN_DRAIN_MS: '0',
       // Tracking tests move their orders on themselves; order times in the zone the browser is pinned to.
       TEST_ORDER_STATUS: 'on',
       TIME_ZONE: E2E_TIME_ZONE,

@@ -46,6 +46,8 @@ export class OwnServer {
         DATA_DIR: path.join(this.dir, 'data'),
         OTP_TEST_CODE: '1234',
         ORDER_SIMULATOR: 'off',
+        // Stopped between runs and restarts: no load balancer to drain for.
+        SHUTDOWN_DRAIN_MS: '0',
         APP_DIST_DIR: process.env.E2E_APP_DIST,
       },
     });

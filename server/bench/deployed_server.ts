@@ -1,12 +1,14 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
 export const benchOtpCode = '4321';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const serverRoot = serverDir;
 
 export interface DeployedServer {
   origin: string;
@@ -27,6 +29,24 @@ export interface DeployedOptions {
   /** A port of its own when not given. */
   port?: number;
   env?: Record<string, string>;
+  /** The built server/dist/main.js (as deployed; the default) or the sources through tsx. */
+  entry?: ServerEntry;
+}
+
+export type ServerEntry = 'built' | 'tsx';
+
+/** Node's arguments that start the server from the given entry, from the server folder. */
+export function entryArgs(entry: ServerEntry): string[] {
+  return entry === 'built' ? ['dist/main.js'] : ['--import', 'tsx', 'src/main.ts'];
+}
+
+/** Builds server/dist/main.js, which the deployed server runs. */
+export function buildServerBundle(): void {
+  const result = spawnSync(process.execPath, ['scripts/build.mjs'], {
+    cwd: serverRoot,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('the server build failed');
 }
 
 export function freePort(): Promise<number> {
@@ -40,7 +60,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-function children(pid: number): number[] {
+export function children(pid: number): number[] {
   try {
     return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
       .split(' ')
@@ -51,7 +71,7 @@ function children(pid: number): number[] {
   }
 }
 
-function rssMb(pid: number): number {
+export function rssMb(pid: number): number {
   try {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
     const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
@@ -76,7 +96,7 @@ async function waitForHealth(origin: string, exited: () => boolean): Promise<voi
 }
 
 /**
- * The server as it is deployed: src/main.ts in a process of its own, request logging on at
+ * The server as it is deployed: the built dist/main.js in a process of its own, request logging on at
  * info (to /dev/null, so lines are still built and written), the given number of workers.
  * Bench-only settings: a fixed sign-in code, the limits raised, and client addresses taken
  * from X-Forwarded-For, so each simulated shopper has its own send allowance.
@@ -86,7 +106,7 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
   // BENCH_CPU_PROF=<folder>: a V8 CPU profile of each server process (Chrome DevTools).
   const profileDir = process.env.BENCH_CPU_PROF;
   const profile = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, [...profile, ...entryArgs(options.entry ?? 'built')], {
     cwd: serverRoot,
     env: {
       ...process.env,
@@ -99,6 +119,7 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
       OTP_SENDS_PER_ADDRESS_PER_HOUR: '1000000',
       TRUST_PROXY: 'on',
       TIME_ZONE: 'Asia/Kolkata',
+      SHUTDOWN_DRAIN_MS: '0',
       ...(options.dataDir ? { DATA_DIR: options.dataDir } : {}),
       ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}),
       ...options.env,

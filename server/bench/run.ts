@@ -1,7 +1,7 @@
-// `npm run bench -w server`: the deployed server's throughput with 1 to 8 workers next to
-// bare routes sending the same bytes, memory per worker count, cost as the catalogue grows,
-// a shopping load with an order check, orders across a kill -9, and what the demo pictures cost.
-// Never part of `npm test`.
+// `npm run bench -w server`: start-up time and memory (built against tsx), the deployed
+// server's throughput with 1 to 8 workers next to bare routes sending the same bytes, memory
+// per worker count, cost as the catalogue grows, a shopping load with an order check, orders
+// across a kill -9, and what the demo pictures cost. Never part of `npm test`.
 import { benchPostgres } from './bench_postgres';
 import type { BenchPostgres } from './bench_postgres';
 import { postgresEngine, sqliteEngine } from './bench_engine';
@@ -10,10 +10,12 @@ import { faultBench } from './fault';
 import { loadBench } from './load';
 import { picturesBench } from './pictures';
 import { scaleBench } from './scale';
+import { startupBench } from './startup';
+import { buildServerBundle } from './deployed_server';
 import { throughputBench } from './throughput';
 import type { MemoryRow, ThroughputRow } from './throughput';
 
-const only = (process.env.BENCH_ONLY ?? 'throughput,scale,load,fault,pictures').split(',');
+const only = (process.env.BENCH_ONLY ?? 'startup,throughput,scale,load,fault,pictures').split(',');
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
 // 1M products take one to two minutes to generate here, so they are opt-in: BENCH_1M=1.
@@ -38,6 +40,14 @@ async function engineFor(name: EngineName): Promise<BenchEngine | undefined> {
 }
 
 try {
+  // The deployed server is the built one: build it from the current sources first.
+  buildServerBundle();
+  if (only.includes('startup')) {
+    console.log(
+      '\n# Start-up and memory of one process: the sources through tsx against the build',
+    );
+    console.table(await startupBench());
+  }
   if (only.includes('throughput')) {
     const rows: ThroughputRow[] = [];
     const memory: MemoryRow[] = [];

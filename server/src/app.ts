@@ -14,6 +14,8 @@ import { OtpService } from './domain/otp_service';
 import { deleteExpiredSessions } from './domain/sessions';
 import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
 import { installCors } from './http/cors';
+import { installDrain } from './http/drain_state';
+import type { DrainState } from './http/drain_state';
 import { installErrorHandler } from './http/error_handler';
 import { pictureHosts } from './http/base_url';
 import { loggerOptions } from './http/log_options';
@@ -22,6 +24,8 @@ import { RequestLogController } from './http/request_log_controller';
 import { installReplyCompression } from './http/reply_compression';
 import { installSecurityHeaders } from './http/security_headers';
 import { registerSessionLookup } from './http/session_guard';
+import { installMetrics } from './metrics/install_metrics';
+import type { ServerMetrics } from './metrics/server_metrics';
 import type { RouteContext } from './route_context';
 import { addressesRoutes } from './routes/addresses';
 import { appStaticRoutes } from './routes/app_static';
@@ -56,6 +60,10 @@ export interface ServerDeps {
   logStream?: { write(line: string): void };
   /** Background jobs (order simulator, clean-up); on unless turned off. */
   backgroundJobs?: boolean;
+  /** Request and shop figures for the metrics endpoint; none when absent. */
+  metrics?: ServerMetrics;
+  /** Set on SIGTERM: /health answers 503 and replies close their connections. */
+  drain?: DrainState;
 }
 
 function deliveryFor(settings: Settings): OtpDelivery {
@@ -113,6 +121,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     assignPartner: deps.assignPartner ?? leastBusyPartner,
   };
 
+  // First, so their hooks cover every route and run before any other refuses a request.
+  if (deps.drain) installDrain(app, deps.drain);
+  if (deps.metrics) installMetrics(app, deps.metrics);
   installErrorHandler(app);
   installCors(app, settings.allowedOrigins);
   installOriginGuard(app, settings.publicUrl, settings.allowedOrigins);

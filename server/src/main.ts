@@ -4,6 +4,12 @@ import { runPrimary } from './cluster/run_primary';
 import { openDatabase } from './db/open_database';
 import { prepareDatabase, sqliteFile } from './db/prepare_database';
 import { hasOldDemoPictures } from './db/seed/seed';
+import { DrainState } from './http/drain_state';
+import { drainAndClose } from './http/graceful_close';
+import { reportToPrimary } from './metrics/cluster_metrics';
+import { startMetricsEndpoint } from './metrics/metrics_endpoint';
+import type { MetricsEndpoint } from './metrics/metrics_endpoint';
+import { createServerMetrics } from './metrics/server_metrics';
 import { gazetteerOrNull } from './places/gazetteer_or_null';
 import { loadSettings } from './settings';
 
@@ -28,11 +34,20 @@ async function serve(): Promise<void> {
         seeded: false,
       }
     : await prepareDatabase(settings);
+  // With workers, the primary serves the one metrics endpoint and asks each worker for its figures.
+  const metrics =
+    settings.metricsPort === undefined
+      ? undefined
+      : createServerMetrics({ engine: database.dialect, pool: database.pool });
+  if (metrics && worker) reportToPrimary(metrics.registry);
+  const drain = new DrainState();
   const app = await buildServer({
     settings,
     db: database.db,
     dialect: database.dialect,
     backgroundJobs: !worker,
+    metrics,
+    drain,
   });
   if (database.seeded) app.log.info('Database was empty: seeded the demo shop.');
   else if (!worker && (await hasOldDemoPictures(database.db))) {
@@ -42,19 +57,22 @@ async function serve(): Promise<void> {
     );
   }
 
+  let metricsEndpoint: MetricsEndpoint | undefined;
   let closing = false;
-  async function shutdown(signal: string): Promise<void> {
+  // SIGTERM (a deployment stopping this instance) drains first; Ctrl-C stops at once.
+  async function shutdown(signal: string, drainMs: number): Promise<void> {
     if (closing) return;
     closing = true;
-    app.log.info(`${signal}: closing`);
-    await app.close();
+    app.log.info(`${signal}: closing${drainMs > 0 ? ` after ${drainMs} ms of draining` : ''}`);
+    await drainAndClose(app, drain, { drainMs, forceAfterMs: settings.requestTimeoutMs });
+    await metricsEndpoint?.close();
     await database.close();
     process.exit(0);
   }
-  process.on('SIGINT', () => void shutdown('SIGINT'));
-  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGINT', () => void shutdown('SIGINT', 0));
+  process.on('SIGTERM', () => void shutdown('SIGTERM', settings.shutdownDrainMs));
   // A worker whose primary is gone (killed) must not serve on alone.
-  if (worker) process.on('disconnect', () => void shutdown('primary gone'));
+  if (worker) process.on('disconnect', () => void shutdown('primary gone', 0));
 
   // The place index takes a few seconds of CPU to build: build it before taking requests, so
   // it never stalls the event loop under load. Workers ask the primary's copy instead.
@@ -62,6 +80,13 @@ async function serve(): Promise<void> {
 
   try {
     await app.listen({ port: settings.port, host: settings.host });
+    if (metrics && !worker && settings.metricsPort !== undefined) {
+      metricsEndpoint = await startMetricsEndpoint(settings.metricsHost, settings.metricsPort, {
+        contentType: metrics.registry.contentType,
+        text: () => metrics.registry.metrics(),
+      });
+      app.log.info(`Metrics at http://${settings.metricsHost}:${metricsEndpoint.port}/metrics`);
+    }
   } catch (error) {
     app.log.error({ err: error }, 'could not start');
     await database.close();

@@ -58,9 +58,16 @@ export interface Settings {
   /** Time zone in which order times are written ("yyyy-MM-dd HH:mm:ss"). */
   timeZone: string;
   logLevel: string;
+  /** Port of the Prometheus endpoint; off when unset. */
+  metricsPort: number | undefined;
+  /** Address the metrics endpoint listens on (HOST when unset). */
+  metricsHost: string;
+  /** On SIGTERM, how long /health answers 503 before the server stops taking connections. */
+  shutdownDrainMs: number;
 }
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** The server folder: src/ and the built dist/ both sit one level below it. */
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 type Env = Record<string, string | undefined>;
 
@@ -194,5 +201,9 @@ export function loadSettings(env: Env = process.env): Settings {
     workers: workerCount(env),
     timeZone,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    metricsPort:
+      text(env, 'METRICS_PORT') === undefined ? undefined : int(env, 'METRICS_PORT', 0, 0, 65535),
+    metricsHost: text(env, 'METRICS_HOST') ?? text(env, 'HOST') ?? '127.0.0.1',
+    shutdownDrainMs: int(env, 'SHUTDOWN_DRAIN_MS', 5000, 0, 600_000),
   };
 }

@@ -9,6 +9,8 @@ import { OtpService } from '../domain/otp_service';
 import { deleteExpiredSessions } from '../domain/sessions';
 import { loggerOptions } from '../http/log_options';
 import { gazetteerOrNull } from '../places/gazetteer_or_null';
+import { clusterExposition } from '../metrics/cluster_metrics';
+import { startMetricsEndpoint } from '../metrics/metrics_endpoint';
 import { localPlaceLookup } from '../places/place_lookup';
 import type { PlaceLookup } from '../places/place_lookup';
 import type { Settings } from '../settings';
@@ -65,6 +67,15 @@ export async function runPrimary(settings: Settings): Promise<void> {
   });
   for (let i = 0; i < settings.workers; i++) fork();
   log.info({ workers: settings.workers }, 'workers started');
+  const metricsEndpoint =
+    settings.metricsPort === undefined
+      ? undefined
+      : await startMetricsEndpoint(settings.metricsHost, settings.metricsPort, clusterExposition());
+  if (metricsEndpoint) {
+    log.info(
+      `Metrics of every worker at http://${settings.metricsHost}:${metricsEndpoint.port}/metrics`,
+    );
+  }
 
   const shutdown = async (signal: string) => {
     if (stopping) return;
@@ -84,8 +95,12 @@ export async function runPrimary(settings: Settings): Promise<void> {
             }),
         ),
       ),
-      new Promise((resolve) => setTimeout(resolve, STOP_WAIT_MS).unref()),
+      // Each worker drains first (SHUTDOWN_DRAIN_MS), then finishes its requests.
+      new Promise((resolve) =>
+        setTimeout(resolve, settings.shutdownDrainMs + STOP_WAIT_MS).unref(),
+      ),
     ]);
+    await metricsEndpoint?.close();
     await database.close();
     process.exit(0);
   };

@@ -12,6 +12,8 @@ export interface AppDatabase {
   dialect: DialectName;
   /** The Postgres schema worked in, when not the default one. */
   pgSchema?: string;
+  /** The PostgreSQL pool, for its figures in the metrics. */
+  pool?: pg.Pool;
   close(): Promise<void>;
 }
 
@@ -66,7 +68,7 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Ap
     ...(schema ? { options: `-c search_path="${schema}",public` } : {}),
   });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', pgSchema: schema, close: () => db.destroy() };
+  return { db, dialect: 'postgres', pgSchema: schema, pool, close: () => db.destroy() };
 }
 
 export async function openDatabase(options: OpenOptions): Promise<AppDatabase> {

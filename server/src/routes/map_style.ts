@@ -1,6 +1,5 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { baseUrl } from '../http/base_url';
 import { LABEL_FONT, offlineStyle } from '../map_style/offline_style';
@@ -8,14 +7,10 @@ import { placesGeoJson } from '../map_style/places_geojson';
 import { gazetteerOrNull } from '../places/gazetteer_or_null';
 import { storeMarkers } from '../repos/stores_repo';
 import type { RouteContext } from '../route_context';
+import { serverRoot } from '../settings';
 
-const GLYPH_DIR = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'map',
-  'glyphs',
-);
+// From the server folder, which holds both src/ and the built dist/.
+const GLYPH_DIR = path.join(serverRoot, 'map', 'glyphs');
 const RANGE_PATTERN = /^(\d{1,5})-(\d{1,5})\.pbf$/;
 // Where a new map starts in the app; its surroundings get locality labels even with no stores.
 const MAP_START = { lat: 26.9157806819305, lng: 80.9580939971136 };

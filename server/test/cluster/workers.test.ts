@@ -72,6 +72,8 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
         APP_DIST_DIR: '/nonexistent-app-dist',
         ORDER_SIMULATOR: 'on',
         OTP_SENDS_PER_ADDRESS_PER_HOUR: '1000',
+        METRICS_PORT: '0',
+        SHUTDOWN_DRAIN_MS: '100',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -121,6 +123,24 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
     expect(JSON.parse(missing.body)).toMatchObject({ status: 'NOT_FOUND' });
     const reverse = await get(`${origin}/geocode/reverse?lat=26.85&lng=80.95`);
     expect(JSON.parse(reverse.body).placemarks.length).toBeGreaterThan(0);
+  });
+
+  it('the primary serves one metrics endpoint that sums the workers', async () => {
+    const metricsUrl = lines()
+      .map((l) => /^Metrics of every worker at (\S+)$/.exec(String(l.msg))?.[1])
+      .find((u) => u !== undefined);
+    expect(metricsUrl).toBeDefined();
+    const text = (await get(metricsUrl ?? '')).body;
+    const value = (series: string) =>
+      Number(
+        text
+          .split('\n')
+          .find((l) => l.startsWith(series + ' '))
+          ?.slice(series.length + 1),
+      );
+    // Ten health checks and forty sends, spread over both workers by the tests above.
+    expect(value('http_requests_total{method="GET",route="/health",status_code="200"}')).toBe(10);
+    expect(value('epantrix_sign_in_code_sends_total{outcome="sent"}')).toBe(40);
   });
 
   it('a worker that dies is replaced, and SIGTERM stops them all', async () => {

@@ -57,6 +57,9 @@ export function sessionCookieOf(res: LightMyRequestResponse): string | undefined
   return c ? `${SESSION_COOKIE}=${c.value}` : undefined;
 }
 
+/** True when the suite runs on PostgreSQL. */
+export const usingPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
 /**
  * A server over a fresh, seeded database: in-memory SQLite, or a schema of its own in
  * TEST_DATABASE_URL so test files can run in parallel.

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Set on SIGTERM: the server is leaving, so a load balancer should send its traffic elsewhere. */
+export class DrainState {
+  #draining = false;
+
+  get draining(): boolean {
+    return this.#draining;
+  }
+
+  start(): void {
+    this.#draining = true;
+  }
+}
+
+/**
+ * While draining, /health answers 503 (same shape as ever) and every reply closes its connection,
+ * so kept-alive clients reconnect to another instance instead of waiting on this one.
+ */
+export function installDrain(app: FastifyInstance, drain: DrainState): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!drain.draining || req.routeOptions.url !== '/health') return;
+    reply.code(503).header('cache-control', 'no-store');
+    await reply.send({ status: 'draining', database: 'ok' });
+    return reply;
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (drain.draining) reply.header('connection', 'close');
+    return payload;
+  });
+}
