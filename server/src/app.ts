@@ -149,7 +149,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(addressesRoutes, ctx);
   await app.register(walletRoutes, ctx);
   await app.register(pagesRoutes, ctx);
-  await app.register(mediaRoutes);
+  await app.register(mediaRoutes, ctx);
   await app.register(healthRoutes, ctx);
   await app.register(placesRoutes, { placesApiKey: settings.placesApiKey });
   await app.register(geocodeRoutes);

@@ -58,6 +58,8 @@ export interface Settings {
   /** Time zone in which order times are written ("yyyy-MM-dd HH:mm:ss"). */
   timeZone: string;
   logLevel: string;
+  /** Threads that draw demo pictures; requests for more wait their turn. */
+  pictureDrawThreads: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -194,5 +196,6 @@ export function loadSettings(env: Env = process.env): Settings {
     workers: workerCount(env),
     timeZone,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    pictureDrawThreads: int(env, 'PICTURE_DRAW_THREADS', 1, 1, 16),
   };
 }
