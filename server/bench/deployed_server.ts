@@ -27,6 +27,8 @@ export interface DeployedOptions {
   /** A port of its own when not given. */
   port?: number;
   env?: Record<string, string>;
+  /** Open-file limit of the server process (`ulimit -n`), as on a default system. */
+  fdLimit?: number;
 }
 
 export function freePort(): Promise<number> {
@@ -86,7 +88,15 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
   // BENCH_CPU_PROF=<folder>: a V8 CPU profile of each server process (Chrome DevTools).
   const profileDir = process.env.BENCH_CPU_PROF;
   const profile = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
+  const args = [...profile, '--import', 'tsx', 'src/main.ts'];
+  const [command, commandArgs] =
+    options.fdLimit === undefined
+      ? [process.execPath, args]
+      : [
+          '/bin/sh',
+          ['-c', `ulimit -n ${options.fdLimit} && exec "$0" "$@"`, process.execPath, ...args],
+        ];
+  const child = spawn(command, commandArgs, {
     cwd: serverRoot,
     env: {
       ...process.env,

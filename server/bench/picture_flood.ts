@@ -54,7 +54,7 @@ export async function pictureFloodBench(options: FloodOptions = {}): Promise<Flo
   });
   try {
     const endpoints = ['/health', '/api/banner'];
-    const baseline = [];
+    const baseline: ProbeFigures[] = [];
     for (const endpoint of endpoints) baseline.push(await probe(server.origin + endpoint, 3));
     let n = Math.floor(Math.random() * 1e6);
     const flood = autocannon({

@@ -11,6 +11,7 @@ import { loadBench } from './load';
 import { pictureFloodBench } from './picture_flood';
 import { picturesBench } from './pictures';
 import { scaleBench } from './scale';
+import { slowClientsBench } from './slow_clients';
 import { throughputBench } from './throughput';
 import type { MemoryRow, ThroughputRow } from './throughput';
 
@@ -193,6 +194,26 @@ try {
         })),
       );
     }
+  }
+
+  if (only.includes('slow')) {
+    const r = await slowClientsBench();
+    console.log(
+      `\n# ${r.sockets} trickling sockets from ${r.addresses} addresses, re-opened when closed, against 1,024 descriptors`,
+    );
+    console.log(`connections opened ${r.connects}`);
+    console.table(
+      [
+        { when: 'before', ...r.baseline },
+        { when: `under attack (${r.seconds} s)`, ...r.attacked },
+      ].map((p) => ({
+        when: p.when,
+        'health probes': p.count,
+        failed: p.failed,
+        'p50 ms': p.p50,
+        'p99 ms': p.p99,
+      })),
+    );
   }
 } finally {
   await pgCluster?.stop();

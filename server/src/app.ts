@@ -13,6 +13,7 @@ import type { OtpDelivery } from './domain/otp_delivery';
 import { OtpService } from './domain/otp_service';
 import { deleteExpiredSessions } from './domain/sessions';
 import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
+import { limitConnections } from './http/connection_limits';
 import { installCors } from './http/cors';
 import { installErrorHandler } from './http/error_handler';
 import { pictureHosts } from './http/base_url';
@@ -97,6 +98,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         allowUnionTypes: true,
       },
     },
+  });
+  limitConnections(app.server, {
+    total: settings.maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
   });
   const ctx: RouteContext = {
     db: deps.db,

@@ -58,6 +58,13 @@ export interface Settings {
   /** Time zone in which order times are written ("yyyy-MM-dd HH:mm:ss"). */
   timeZone: string;
   logLevel: string;
+  /** Open connections of one process; more are closed as they arrive (0: no limit). */
+  maxConnections: number;
+  /**
+   * Open connections of one client address (0: no limit). Off by default behind a proxy, where
+   * every connection comes from the proxy's address.
+   */
+  maxConnectionsPerAddress: number;
   /** Threads that draw demo pictures; requests for more wait their turn. */
   pictureDrawThreads: number;
 }
@@ -156,6 +163,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (headersTimeoutMs > requestTimeoutMs) {
     throw new Error('Setting HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS.');
   }
+  const trustProxy = trustedProxies(env);
   return {
     port: int(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -185,7 +193,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 1000, 1, 100_000_000),
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024, 10 * 1024 * 1024),
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 90, 1, 3650),
-    trustProxy: trustedProxies(env),
+    trustProxy,
     allowedHosts: (text(env, 'ALLOWED_HOSTS') ?? '')
       .split(',')
       .map((h) => h.trim().toLowerCase())
@@ -196,6 +204,15 @@ export function loadSettings(env: Env = process.env): Settings {
     workers: workerCount(env),
     timeZone,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    // Below the usual 1,024-descriptor limit, leaving room for the database and files.
+    maxConnections: int(env, 'MAX_CONNECTIONS', 800, 0, 1_000_000),
+    maxConnectionsPerAddress: int(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      trustProxy === false ? 64 : 0,
+      0,
+      1_000_000,
+    ),
     pictureDrawThreads: int(env, 'PICTURE_DRAW_THREADS', 1, 1, 16),
   };
 }
