@@ -18,8 +18,11 @@ import { installCors } from './http/cors';
 import { installErrorHandler } from './http/error_handler';
 import { pictureHosts } from './http/base_url';
 import { loggerOptions } from './http/log_options';
+import { isApiPath } from './http/api_paths';
+import { installHostGuard } from './http/host_guard';
 import { installOriginGuard } from './http/origin_guard';
 import { RequestLogController } from './http/request_log_controller';
+import { installNoStore } from './http/no_store';
 import { installReplyCompression } from './http/reply_compression';
 import { installSecurityHeaders } from './http/security_headers';
 import { registerSessionLookup } from './http/session_guard';
@@ -121,13 +124,20 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   installErrorHandler(app);
   installCors(app, settings.allowedOrigins);
   installOriginGuard(app, settings.publicUrl, settings.allowedOrigins);
-  app.decorate('pictureHosts', pictureHosts(settings.allowedHosts, settings.host, settings.port));
-  await installSecurityHeaders(app);
+  app.decorate(
+    'pictureHosts',
+    pictureHosts(settings.allowedHosts, settings.host, settings.port, settings.publicUrl),
+  );
+  installHostGuard(app);
+  await installSecurityHeaders(app, { origins: settings.contentOrigins });
+  installNoStore(app);
   installReplyCompression(app);
   await app.register(rateLimit, {
     global: true,
     max: settings.rateLimitPerMinute,
     timeWindow: 60_000,
+    // The app's own files (one start fetches about 150) do not use up a shared address's allowance.
+    allowList: (req) => !isApiPath(req.url),
     // The allowance is told only to a client that has used it up (429 with retry-after).
     addHeadersOnExceeding: {
       'x-ratelimit-limit': false,

@@ -67,6 +67,11 @@ export interface Settings {
   maxConnectionsPerAddress: number;
   /** Threads that draw demo pictures; requests for more wait their turn. */
   pictureDrawThreads: number;
+  /**
+   * Origins besides our own that the app's pages may load pictures from and send requests to
+   * (PUBLIC_URL's origin and CONTENT_ORIGINS): the app built with other service addresses.
+   */
+  contentOrigins: string[];
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -132,6 +137,27 @@ function workerCount(env: Env): number {
 
 function systemTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+function contentOrigins(env: Env, publicUrl: string | undefined): string[] {
+  const listed = (text(env, 'CONTENT_ORIGINS') ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o.length > 0);
+  const origins = new Set<string>();
+  for (const entry of [...listed, ...(publicUrl ? [publicUrl] : [])]) {
+    let origin: string;
+    try {
+      origin = new URL(entry).origin;
+    } catch {
+      origin = 'null';
+    }
+    if (!/^https?:\/\//.test(origin)) {
+      throw new Error('Setting CONTENT_ORIGINS must list http(s) origins, comma-separated.');
+    }
+    origins.add(origin);
+  }
+  return [...origins];
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -214,5 +240,6 @@ export function loadSettings(env: Env = process.env): Settings {
       1_000_000,
     ),
     pictureDrawThreads: int(env, 'PICTURE_DRAW_THREADS', 1, 1, 16),
+    contentOrigins: contentOrigins(env, publicUrl),
   };
 }

@@ -1,11 +1,11 @@
 /** Pictures the app names itself (its payment page logos), not held in any table. */
-export const APP_PICTURES: readonly string[] = [
+const APP_PICTURES: readonly string[] = [
   '/media/payment/1/credit-card.png',
   '/media/payment/2/mobile-phone.png',
 ];
 
 /** The /media/ paths in stored references: single paths, absolute URLs or JSON lists of them. */
-export function mediaPathsIn(refs: readonly string[]): string[] {
+function mediaPathsIn(refs: readonly string[]): string[] {
   const paths: string[] = [];
   const add = (value: unknown) => {
     if (typeof value !== 'string') return;

@@ -127,17 +127,39 @@ describe('requests that must not sign in or send', () => {
 
   it.each([
     ['cross-site', false],
+    // Another port or a sibling subdomain is same-site but not this origin.
+    ['same-site', false],
     ['same-origin', true],
     ['none', true],
     [undefined, true],
-  ])('a check marked Sec-Fetch-Site %s opens a session: %s', async (site, opens) => {
-    await send();
+  ])('a send and a check marked Sec-Fetch-Site %s act: %s', async (site, acts) => {
+    const headers: Record<string, string> = site === undefined ? {} : { 'sec-fetch-site': site };
+    const sent = await t.app.inject({
+      url: `/otp/send_otp.php?mode=test&digit=4&mobile=${MOBILE}`,
+      headers,
+    });
+    expect(sent.json()).toEqual({ error: acts ? 200 : 400, msg: expect.any(String) });
+    expect(t.delivery.sent).toBe(acts ? 1 : 0);
+    if (!acts) await send();
     const res = await t.app.inject({
       url: `/otp/verifyotp.php?mobile=${MOBILE}&otp=${t.delivery.codes.get(MOBILE)}`,
-      headers: site === undefined ? {} : { 'sec-fetch-site': site },
+      headers,
     });
-    expect(res.json()).toEqual({ error: opens ? '200' : '400', msg: expect.any(String) });
-    expect(await isSignedIn(sessionCookieOf(res))).toBe(opens);
+    expect(res.json()).toEqual({ error: acts ? '200' : '400', msg: expect.any(String) });
+    expect(await isSignedIn(sessionCookieOf(res))).toBe(acts);
+    // The check's answer, right or wrong, is never kept by a cache.
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it('replies to a signed-in request are not stored by any cache; signed-out ones may be', async () => {
+    const shopper = await t.signIn(MOBILE);
+    const cart = await shopper.post('/api/view_cart', { user_id: shopper.userId });
+    expect(cart.json().success).toBe(true);
+    expect(cart.headers['cache-control']).toBe('no-store');
+    expect((await shopper.get('/api/banner')).headers['cache-control']).toBe('no-store');
+    expect((await t.app.inject({ url: '/api/banner' })).headers['cache-control']).not.toBe(
+      'no-store',
+    );
   });
 });
 
