@@ -65,6 +65,10 @@ export interface Settings {
    * every connection comes from the proxy's address.
    */
   maxConnectionsPerAddress: number;
+  /** Orders one shopper may have on their way and not yet paid (cash is paid at the door). */
+  maxOpenCashOrders: number;
+  /** Orders one shopper may place in a minute. */
+  cashOrdersPerMinute: number;
   /** Threads that draw demo pictures; requests for more wait their turn. */
   pictureDrawThreads: number;
   /**
@@ -239,6 +243,8 @@ export function loadSettings(env: Env = process.env): Settings {
       0,
       1_000_000,
     ),
+    maxOpenCashOrders: int(env, 'MAX_OPEN_CASH_ORDERS', 5, 1, 10_000),
+    cashOrdersPerMinute: int(env, 'CASH_ORDERS_PER_MINUTE', 3, 1, 10_000),
     pictureDrawThreads: int(env, 'PICTURE_DRAW_THREADS', 1, 1, 16),
     contentOrigins: contentOrigins(env, publicUrl),
   };

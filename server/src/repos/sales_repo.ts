@@ -1,4 +1,5 @@
 import type { DbOrTrx } from '../db/database';
+import { addSold } from './products_repo';
 
 /**
  * Adds the units of newly delivered orders to their products' sales (which order the best
@@ -25,12 +26,6 @@ export async function countDeliveredSales(trx: DbOrTrx): Promise<number> {
     .groupBy('product_id')
     .orderBy('product_id')
     .execute();
-  for (const { product_id, units: sold } of units) {
-    await trx
-      .updateTable('products')
-      .set((eb) => ({ sold_count: eb('sold_count', '+', Number(sold)) }))
-      .where('id', '=', product_id)
-      .execute();
-  }
+  for (const { product_id, units: sold } of units) await addSold(trx, product_id, Number(sold));
   return claimed.length;
 }

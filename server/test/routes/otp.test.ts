@@ -224,3 +224,51 @@ describe('log-out', () => {
     expect(await isSignedIn(cookie)).toBe(false);
   });
 });
+
+describe('wrong codes over a day', () => {
+  /** A new code (waiting out the gap between sends), then `n` wrong checks of it. */
+  async function wrongChecks(n: number) {
+    t.clock.advance(OTP_POLICY.minGapMs + 1);
+    expect((await send()).error).toBe(200);
+    const code = t.delivery.codes.get(MOBILE)!;
+    const answers = [];
+    for (let i = 0; i < n; i++) answers.push((await verify(wrong(code))).json().msg as string);
+    return answers;
+  }
+
+  it('ten wrong codes in 24 hours lock the number until the first leaves the window', async () => {
+    const start = t.clock.now();
+    expect(await wrongChecks(5)).toEqual(Array(5).fill('Invalid OTP.'));
+    // Hours apart, over several codes: still one count per number.
+    t.clock.advance(3 * 3_600_000);
+    const second = await wrongChecks(5);
+    expect(second.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP.'));
+    expect(second[4]).toMatch(/Too many wrong codes .* again in 2[01] h( \d+ min)?\./);
+
+    // A new code, right this time, is refused too while the number is locked: same reply shape.
+    t.clock.advance(3_600_000);
+    await send();
+    const right = await verify(t.delivery.codes.get(MOBILE)!);
+    expect(right.json()).toEqual({
+      error: '400',
+      msg: expect.stringMatching(/again in (19|20) h/),
+    });
+    expect(sessionCookieOf(right)).toBeUndefined();
+
+    // Once the first wrong code is 24 hours old, the number may sign in again.
+    t.clock.t = start + OTP_POLICY.failureWindowMs + OTP_POLICY.minGapMs + 1;
+    await send();
+    const later = await verify(t.delivery.codes.get(MOBILE)!);
+    expect(later.json()).toEqual({ error: '200', msg: expect.any(String) });
+  });
+
+  it('parallel wrong checks of one number count each one', async () => {
+    await wrongChecks(4);
+    t.clock.advance(OTP_POLICY.minGapMs + 1);
+    await send();
+    const code = t.delivery.codes.get(MOBILE)!;
+    await Promise.all([1, 2, 3, 4, 5].map(() => verify(wrong(code))));
+    const failures = await t.db.selectFrom('otp_failures').selectAll().execute();
+    expect(failures).toHaveLength(9);
+  });
+});

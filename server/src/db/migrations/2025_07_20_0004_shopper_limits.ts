@@ -10,7 +10,9 @@ export function shopperLimitsMigration(dialect: DialectName): Migration {
     async up(db: Kysely<unknown>) {
       // Null: no limit. The welcome coupon is for a shopper's first order only.
       await db.schema.alterTable('coupons').addColumn('uses_per_shopper', 'integer').execute();
-      await sql`UPDATE coupons SET uses_per_shopper = 1 WHERE coupon_code = 'WELCOME50'`.execute(db);
+      await sql`UPDATE coupons SET uses_per_shopper = 1 WHERE coupon_code = 'WELCOME50'`.execute(
+        db,
+      );
 
       await db.schema
         .createTable('coupon_uses')
