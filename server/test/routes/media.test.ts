@@ -81,3 +81,44 @@ describe('pictures', () => {
     expect((await t.app.inject({ url })).statusCode).toBe(200);
   });
 });
+
+describe('every picture URL the server hands out', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await makeTestApp({ env: { DATA_DIR: dataDir } });
+  });
+  afterAll(() => t.close());
+
+  it('is served', async () => {
+    const shopper = await t.signIn('9800001111');
+    const replies = [
+      await t.app.inject({ url: '/api/cat_subcat' }),
+      await t.app.inject({ url: '/api/banner' }),
+      await t.app.inject({ url: '/api/login_page' }),
+      await t.app.inject({ url: '/api/products_list?limit=100&offset=0' }),
+      await t.app.inject({ url: '/api/notification' }),
+      await t.app.inject({ url: '/api/Support' }),
+      await t.app.inject({
+        url: '/api/store?latitude=26.9157806819305&longitude=80.9580939971136',
+      }),
+      await shopper.post('/api/couponcode_view', { user_id: shopper.userId }),
+    ];
+    const stores = replies[6].json().storeList as { id: number }[];
+    for (const store of stores.slice(0, 3)) {
+      replies.push(await t.app.inject({ url: `/api/random-product?store_id=${store.id}` }));
+    }
+    const urls = new Set<string>();
+    for (const reply of replies) {
+      for (const m of reply.body.matchAll(/"(http:\/\/localhost(?::\d+)?\/media\/[^"]+)"/g)) {
+        urls.add(new URL(m[1]).pathname);
+      }
+    }
+    // Banners, strips, categories, products, stores, coupons, notices and support channels.
+    const kinds = new Set([...urls].map((u) => u.split('/')[2]));
+    expect([...kinds].sort()).toEqual(
+      ['banner', 'category', 'coupon', 'notice', 'product', 'store', 'strip', 'support'].sort(),
+    );
+    const statuses = await Promise.all([...urls].map((url) => t.app.inject({ url })));
+    expect(statuses.filter((r) => r.statusCode !== 200).map((r) => r.statusCode)).toEqual([]);
+  }, 60_000);
+});
