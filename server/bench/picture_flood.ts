@@ -33,6 +33,8 @@ export interface FloodOptions {
   /** The server's own limit per address and minute (the bench's servers raise it otherwise). */
   rateLimitPerMinute?: number;
   seconds?: number;
+  /** The flood's paths; made-up picture paths when absent (a control run floods another path). */
+  path?: (n: number) => string;
 }
 
 /**
@@ -68,7 +70,7 @@ export async function pictureFloodBench(options: FloodOptions = {}): Promise<Flo
             n++;
             return {
               ...req,
-              path: unknownPicturePath(n),
+              path: (options.path ?? unknownPicturePath)(n),
               headers: { 'x-forwarded-for': `198.51.100.${1 + (n % 4)}` },
             };
           },

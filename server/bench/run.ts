@@ -178,6 +178,10 @@ try {
         figures: await pictureFloodBench({ rate: 66, rateLimitPerMinute: 1000 }),
       },
       { title: 'as fast as 40 connections go, no limit', figures: await pictureFloodBench() },
+      {
+        title: 'control: the same unlimited flood of one unknown API path (not a picture)',
+        figures: await pictureFloodBench({ path: () => '/api/nothing' }),
+      },
     ];
     console.log('\n# A flood of made-up picture paths; /health and /api/banner probed meanwhile');
     for (const { title, figures: r } of runs) {
