@@ -14,6 +14,8 @@ declare module 'autocannon' {
     path?: string;
     body?: string;
     headers?: Record<string, string>;
+    /** Called before each request is sent; what it returns is sent. */
+    setupRequest?: (req: Request) => Request;
   }
   export interface Options {
     url: string;
@@ -21,6 +23,8 @@ declare module 'autocannon' {
     duration?: number;
     pipelining?: number;
     workers?: number;
+    /** Requests per second over all connections. */
+    overallRate?: number;
     method?: string;
     body?: string;
     headers?: Record<string, string>;

@@ -31,6 +31,8 @@ export interface DeployedOptions {
   env?: Record<string, string>;
   /** The built server/dist/main.js (as deployed; the default) or the sources through tsx. */
   entry?: ServerEntry;
+  /** Open-file limit of the server process (`ulimit -n`), as on a default system. */
+  fdLimit?: number;
 }
 
 export type ServerEntry = 'built' | 'tsx';
@@ -106,7 +108,15 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
   // BENCH_CPU_PROF=<folder>: a V8 CPU profile of each server process (Chrome DevTools).
   const profileDir = process.env.BENCH_CPU_PROF;
   const profile = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [];
-  const child = spawn(process.execPath, [...profile, ...entryArgs(options.entry ?? 'built')], {
+  const args = [...profile, ...entryArgs(options.entry ?? 'built')];
+  const [command, commandArgs] =
+    options.fdLimit === undefined
+      ? [process.execPath, args]
+      : [
+          '/bin/sh',
+          ['-c', `ulimit -n ${options.fdLimit} && exec "$0" "$@"`, process.execPath, ...args],
+        ];
+  const child = spawn(command, commandArgs, {
     cwd: serverRoot,
     env: {
       ...process.env,

@@ -8,14 +8,18 @@ import { postgresEngine, sqliteEngine } from './bench_engine';
 import type { BenchEngine, EngineName } from './bench_engine';
 import { faultBench } from './fault';
 import { loadBench } from './load';
+import { pictureFloodBench } from './picture_flood';
 import { picturesBench } from './pictures';
 import { scaleBench } from './scale';
 import { startupBench } from './startup';
 import { buildServerBundle } from './deployed_server';
 import { throughputBench } from './throughput';
 import type { MemoryRow, ThroughputRow } from './throughput';
+import { slowClientsBench } from './slow_clients';
 
-const only = (process.env.BENCH_ONLY ?? 'startup,throughput,scale,load,fault,pictures').split(',');
+const only = (
+  process.env.BENCH_ONLY ?? 'startup,throughput,scale,load,fault,pictures,flood,slow'
+).split(',');
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
 // 1M products take one to two minutes to generate here, so they are opt-in: BENCH_1M=1.
@@ -175,6 +179,55 @@ try {
       '\n# Demo pictures: seeding stores paths; each picture is drawn on its first request',
     );
     console.table([await picturesBench()]);
+  }
+
+  if (only.includes('flood')) {
+    const runs = [
+      {
+        title: '4 addresses, each at the default 1,000 requests a minute',
+        figures: await pictureFloodBench({ rate: 66, rateLimitPerMinute: 1000 }),
+      },
+      { title: 'as fast as 40 connections go, no limit', figures: await pictureFloodBench() },
+      {
+        title: 'control: the same unlimited flood of one unknown API path (not a picture)',
+        figures: await pictureFloodBench({ path: () => '/api/nothing' }),
+      },
+    ];
+    console.log('\n# A flood of made-up picture paths; /health and /api/banner probed meanwhile');
+    for (const { title, figures: r } of runs) {
+      console.log(`${title}: ${r.floodRequests} requests, ${r.flood404} not 2xx`);
+      console.table(
+        r.rows.map((row) => ({
+          endpoint: row.endpoint,
+          'baseline p50 ms': row.baseline.p50,
+          'flooded p50 ms': row.flooded.p50,
+          '× baseline': (row.flooded.p50 / row.baseline.p50).toFixed(2),
+          'baseline p99 ms': row.baseline.p99,
+          'flooded p99 ms': row.flooded.p99,
+          'failed probes': row.flooded.failed,
+        })),
+      );
+    }
+  }
+
+  if (only.includes('slow')) {
+    const r = await slowClientsBench();
+    console.log(
+      `\n# ${r.sockets} trickling sockets from ${r.addresses} addresses, re-opened when closed, against 1,024 descriptors`,
+    );
+    console.log(`connections opened ${r.connects}`);
+    console.table(
+      [
+        { when: 'before', ...r.baseline },
+        { when: `under attack (${r.seconds} s)`, ...r.attacked },
+      ].map((p) => ({
+        when: p.when,
+        'health probes': p.count,
+        failed: p.failed,
+        'p50 ms': p.p50,
+        'p99 ms': p.p99,
+      })),
+    );
   }
 } finally {
   await pgCluster?.stop();

@@ -13,14 +13,18 @@ import type { OtpDelivery } from './domain/otp_delivery';
 import { OtpService } from './domain/otp_service';
 import { deleteExpiredSessions } from './domain/sessions';
 import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
+import { limitConnections } from './http/connection_limits';
 import { installCors } from './http/cors';
 import { installDrain } from './http/drain_state';
 import type { DrainState } from './http/drain_state';
 import { installErrorHandler } from './http/error_handler';
 import { pictureHosts } from './http/base_url';
 import { loggerOptions } from './http/log_options';
+import { isApiPath } from './http/api_paths';
+import { installHostGuard } from './http/host_guard';
 import { installOriginGuard } from './http/origin_guard';
 import { RequestLogController } from './http/request_log_controller';
+import { installNoStore } from './http/no_store';
 import { installReplyCompression } from './http/reply_compression';
 import { installSecurityHeaders } from './http/security_headers';
 import { registerSessionLookup } from './http/session_guard';
@@ -106,6 +110,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       },
     },
   });
+  limitConnections(app.server, {
+    total: settings.maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
+  });
   const ctx: RouteContext = {
     db: deps.db,
     dialect: deps.dialect,
@@ -127,13 +135,20 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   installErrorHandler(app);
   installCors(app, settings.allowedOrigins);
   installOriginGuard(app, settings.publicUrl, settings.allowedOrigins);
-  app.decorate('pictureHosts', pictureHosts(settings.allowedHosts, settings.host, settings.port));
-  await installSecurityHeaders(app);
+  app.decorate(
+    'pictureHosts',
+    pictureHosts(settings.allowedHosts, settings.host, settings.port, settings.publicUrl),
+  );
+  installHostGuard(app);
+  await installSecurityHeaders(app, { origins: settings.contentOrigins });
+  installNoStore(app);
   installReplyCompression(app);
   await app.register(rateLimit, {
     global: true,
     max: settings.rateLimitPerMinute,
     timeWindow: 60_000,
+    // The app's own files (one start fetches about 150) do not use up a shared address's allowance.
+    allowList: (req) => !isApiPath(req.url),
     // The allowance is told only to a client that has used it up (429 with retry-after).
     addHeadersOnExceeding: {
       'x-ratelimit-limit': false,
@@ -160,7 +175,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(addressesRoutes, ctx);
   await app.register(walletRoutes, ctx);
   await app.register(pagesRoutes, ctx);
-  await app.register(mediaRoutes);
+  await app.register(mediaRoutes, ctx);
   await app.register(healthRoutes, ctx);
   await app.register(placesRoutes, { placesApiKey: settings.placesApiKey });
   await app.register(geocodeRoutes);

@@ -64,6 +64,24 @@ export interface Settings {
   metricsHost: string;
   /** On SIGTERM, how long /health answers 503 before the server stops taking connections. */
   shutdownDrainMs: number;
+  /** Open connections of one process; more are closed as they arrive (0: no limit). */
+  maxConnections: number;
+  /**
+   * Open connections of one client address (0: no limit). Off by default behind a proxy, where
+   * every connection comes from the proxy's address.
+   */
+  maxConnectionsPerAddress: number;
+  /** Orders one shopper may have on their way and not yet paid (cash is paid at the door). */
+  maxOpenCashOrders: number;
+  /** Orders one shopper may place in a minute. */
+  cashOrdersPerMinute: number;
+  /** Threads that draw demo pictures; requests for more wait their turn. */
+  pictureDrawThreads: number;
+  /**
+   * Origins besides our own that the app's pages may load pictures from and send requests to
+   * (PUBLIC_URL's origin and CONTENT_ORIGINS): the app built with other service addresses.
+   */
+  contentOrigins: string[];
 }
 
 /** The server folder: src/ and the built dist/ both sit one level below it. */
@@ -132,6 +150,27 @@ function systemTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
 
+function contentOrigins(env: Env, publicUrl: string | undefined): string[] {
+  const listed = (text(env, 'CONTENT_ORIGINS') ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o.length > 0);
+  const origins = new Set<string>();
+  for (const entry of [...listed, ...(publicUrl ? [publicUrl] : [])]) {
+    let origin: string;
+    try {
+      origin = new URL(entry).origin;
+    } catch {
+      origin = 'null';
+    }
+    if (!/^https?:\/\//.test(origin)) {
+      throw new Error('Setting CONTENT_ORIGINS must list http(s) origins, comma-separated.');
+    }
+    origins.add(origin);
+  }
+  return [...origins];
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const databaseUrl = text(env, 'DATABASE_URL');
   const otpTestCode = text(env, 'OTP_TEST_CODE');
@@ -161,6 +200,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (headersTimeoutMs > requestTimeoutMs) {
     throw new Error('Setting HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS.');
   }
+  const trustProxy = trustedProxies(env);
   return {
     port: int(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -190,7 +230,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 1000, 1, 100_000_000),
     bodyLimitBytes: int(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024, 10 * 1024 * 1024),
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 90, 1, 3650),
-    trustProxy: trustedProxies(env),
+    trustProxy,
     allowedHosts: (text(env, 'ALLOWED_HOSTS') ?? '')
       .split(',')
       .map((h) => h.trim().toLowerCase())
@@ -205,5 +245,18 @@ export function loadSettings(env: Env = process.env): Settings {
       text(env, 'METRICS_PORT') === undefined ? undefined : int(env, 'METRICS_PORT', 0, 0, 65535),
     metricsHost: text(env, 'METRICS_HOST') ?? text(env, 'HOST') ?? '127.0.0.1',
     shutdownDrainMs: int(env, 'SHUTDOWN_DRAIN_MS', 5000, 0, 600_000),
+    // Below the usual 1,024-descriptor limit, leaving room for the database and files.
+    maxConnections: int(env, 'MAX_CONNECTIONS', 800, 0, 1_000_000),
+    maxConnectionsPerAddress: int(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      trustProxy === false ? 64 : 0,
+      0,
+      1_000_000,
+    ),
+    maxOpenCashOrders: int(env, 'MAX_OPEN_CASH_ORDERS', 5, 1, 10_000),
+    cashOrdersPerMinute: int(env, 'CASH_ORDERS_PER_MINUTE', 3, 1, 10_000),
+    pictureDrawThreads: int(env, 'PICTURE_DRAW_THREADS', 1, 1, 16),
+    contentOrigins: contentOrigins(env, publicUrl),
   };
 }

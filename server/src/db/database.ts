@@ -149,6 +149,20 @@ export interface CouponsTable {
   min_order_paise: number;
   image: string;
   status: string;
+  /** Orders of one shopper the coupon may be used on; null for any number. */
+  uses_per_shopper: number | null;
+}
+
+export interface CouponUsesTable {
+  coupon_id: number;
+  user_id: number;
+  uses: number;
+}
+
+export interface OtpFailuresTable {
+  id: Generated<number>;
+  mobile: string;
+  failed_at: number;
 }
 
 export interface AddressesTable {
@@ -199,6 +213,8 @@ export interface OrdersTable {
   delivery_partner_name: string;
   delivery_partner_mobile: number;
   delivery_time: number;
+  /** 1 once the order is delivered and its units are added to the products' sales. */
+  sales_counted: Generated<number>;
   hidden: number;
   created_at: number;
 }
@@ -287,6 +303,8 @@ export interface Database {
   delivery_partners: DeliveryPartnersTable;
   orders: OrdersTable;
   order_lines: OrderLinesTable;
+  coupon_uses: CouponUsesTable;
+  otp_failures: OtpFailuresTable;
   banners: BannersTable;
   login_strips: LoginStripsTable;
   notices: NoticesTable;

@@ -1,10 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Transaction } from 'kysely';
+import type { Database, Db } from '../db/database';
 import { addressOf } from '../repos/addresses_repo';
 import { claimCart } from '../repos/cart_repo';
+import { takeCouponUse } from '../repos/coupon_uses_repo';
 import { couponFor } from '../repos/coupons_repo';
+import { lockShopper, openUnpaidOrders, orderTimesSince } from '../repos/order_limits_repo';
 import { insertOrder, insertOrderLines, setOrderCode } from '../repos/orders_repo';
-import { addSold, productsByIds } from '../repos/products_repo';
+import { productsByIds } from '../repos/products_repo';
 import type { Charges } from './bill';
 import { computeBill } from './bill';
 import { couponDiscount } from './coupon_rules';
@@ -29,19 +32,62 @@ export interface PlacedOrder {
   totalPaise: number;
 }
 
+/** How many orders one shopper may have on their way, and place in a minute. */
+export interface OrderLimits {
+  openUnpaid: number;
+  perMinute: number;
+}
+
 export interface PlacementDeps {
   charges: Charges;
   clock: Clock;
   assignPartner: PartnerAssigner;
+  limits: OrderLimits;
 }
 
 const PROMISED_DELIVERY_MINUTES = 15;
+const MINUTE_MS = 60_000;
 
 function addressLine(a: { house_no: string; locality: string; landmark: string }): string {
   return [a.house_no, a.locality, a.landmark ? `near ${a.landmark}` : '']
     .map((s) => s.trim())
     .filter(Boolean)
     .join(', ');
+}
+
+function usedUpMessage(uses: number): string {
+  return uses === 1
+    ? 'You have already used this coupon; it is for one order per shopper.'
+    : `You have used this coupon on ${uses} orders, as many as it allows.`;
+}
+
+/**
+ * Orders are paid at the door, so an order costs its shopper nothing until it arrives: a shopper
+ * may have only so many on their way (any way of paying counts until it is paid), and place only
+ * so many a minute. The shopper's row is held first, so parallel placements count one another.
+ */
+async function checkOrderLimits(
+  trx: Transaction<Database>,
+  userId: number,
+  now: number,
+  limits: OrderLimits,
+): Promise<void> {
+  await lockShopper(trx, userId);
+  if ((await openUnpaidOrders(trx, userId)) >= limits.openUnpaid) {
+    throw new Refusal(
+      `You have ${limits.openUnpaid} orders on their way. Place a new one once one has been delivered.`,
+    );
+  }
+  const recent = await orderTimesSince(trx, userId, now - MINUTE_MS + 1);
+  if (recent.length >= limits.perMinute) {
+    const wait = Math.max(
+      1,
+      Math.ceil((recent[recent.length - limits.perMinute] + MINUTE_MS - now) / 1000),
+    );
+    throw new Refusal(
+      `You are ordering very fast. Please wait ${wait} seconds before the next order.`,
+    );
+  }
 }
 
 /**
@@ -59,6 +105,7 @@ export async function placeOrder(
     if (input.addressId === null) throw new Refusal('Choose a delivery address.');
     const address = await addressOf(trx, input.userId, input.addressId);
     if (!address) throw new Refusal('Choose a delivery address.');
+    await checkOrderLimits(trx, input.userId, now, deps.limits);
 
     const claimed = await claimCart(trx, input.userId);
     if (claimed.length === 0)
@@ -93,6 +140,9 @@ export async function placeOrder(
       const outcome = couponDiscount(coupon, bill.itemsPaise);
       if (!outcome.ok) throw new Refusal(outcome.message);
       couponPaise = outcome.discountPaise;
+      if (!(await takeCouponUse(trx, coupon.id, input.userId, coupon.uses_per_shopper))) {
+        throw new Refusal(usedUpMessage(coupon.uses_per_shopper ?? 0));
+      }
     }
     const totalPaise = Math.max(0, bill.grandPaise - couponPaise);
     const partner = await deps.assignPartner(trx);
@@ -139,7 +189,6 @@ export async function placeOrder(
         mrp_paise: l.product.mrp_paise,
       })),
     );
-    for (const l of lines) await addSold(trx, l.product.id, l.quantity);
     return {
       id: insertedId,
       orderId,

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { advanceOrders } from '../repos/orders_repo';
+import { addDeliveredSales } from './delivered_sales';
 
 /**
  * Moves orders "0" → "1" → "2" → "3" (delivered) so tracking looks alive in the demo. One
@@ -16,7 +17,9 @@ export class OrderSimulator {
 
   async tick(): Promise<number> {
     const now = this.now();
-    return advanceOrders(this.db, now, this.stepMs);
+    const moved = await advanceOrders(this.db, now, this.stepMs);
+    if (moved > 0) await addDeliveredSales(this.db);
+    return moved;
   }
 
   start(onError: (error: unknown) => void): void {

@@ -16,6 +16,11 @@ import {
 import type { Clock } from './clock';
 import type { OtpDelivery } from './otp_delivery';
 import { OTP_POLICY } from './otp_policy';
+import {
+  deleteFailedChecksBefore,
+  failedChecksSince,
+  recordFailedCheck,
+} from '../repos/otp_failures_repo';
 
 export type SendOutcome = { sent: true } | { sent: false; code: number; message: string };
 export type VerifyOutcome<T> = { ok: true; value: T } | { ok: false; message: string };
@@ -28,6 +33,14 @@ function sameHash(a: string, b: string): boolean {
   const x = Buffer.from(a, 'hex');
   const y = Buffer.from(b, 'hex');
   return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+function lockedMessage(waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  const wait = hours > 0 ? `${hours} h${rest > 0 ? ` ${rest} min` : ''}` : `${rest} min`;
+  return `Too many wrong codes for this number today. You can sign in with it again in ${wait}.`;
 }
 
 export class OtpService {
@@ -125,8 +138,14 @@ export class OtpService {
         }
         return { ok: false, message: 'Too many wrong tries. Please ask for a new code.' };
       }
+      // The try above holds the code's row, so parallel checks of one number count in turn.
+      const locked = await this.lockedUntil(trx, mobile, now);
+      if (locked !== null) return { ok: false, message: lockedMessage(locked - now) };
       const row = await otpHash(trx, mobile);
       if (!row || !sameHash(row.code_hash, hashCode(row.salt, mobile, code))) {
+        await recordFailedCheck(trx, mobile, now);
+        const lockedNow = await this.lockedUntil(trx, mobile, now);
+        if (lockedNow !== null) return { ok: false, message: lockedMessage(lockedNow - now) };
         return { ok: false, message: 'Invalid OTP.' };
       }
       // A code opens one session only: whoever deletes the row first wins.
@@ -136,7 +155,19 @@ export class OtpService {
     });
   }
 
+  /**
+   * When the number has had the day's wrong codes: the time the oldest of them leaves the
+   * 24-hour window and one more check is allowed; null while checks are allowed.
+   */
+  private async lockedUntil(trx: DbOrTrx, mobile: string, now: number): Promise<number | null> {
+    const cap = OTP_POLICY.failedChecksPerDay;
+    const window = OTP_POLICY.failureWindowMs;
+    const failures = await failedChecksSince(trx, mobile, now - window, cap);
+    return failures.length >= cap ? failures[cap - 1] + window : null;
+  }
+
   async deleteStale(now: number): Promise<void> {
     await deleteStaleOtp(this.db, now, now - 3_600_000);
+    await deleteFailedChecksBefore(this.db, now - OTP_POLICY.failureWindowMs);
   }
 }

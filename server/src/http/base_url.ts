@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { isHostShape } from './host_check';
 
 /** Which Host headers picture URLs may be built from, and the host used for any other. */
 export interface PictureHosts {
@@ -18,20 +19,37 @@ function hostName(host: string): string {
   return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
 }
 
+function publicHost(publicUrl: string | undefined): string | undefined {
+  if (!publicUrl) return undefined;
+  try {
+    return new URL(publicUrl).host.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The ALLOWED_HOSTS list; without one, loopback names and the listen address on any port, so
- * the embedded run works on whatever port it is given.
+ * The ALLOWED_HOSTS list and PUBLIC_URL's host; without the list, also loopback names and the
+ * listen address on any port, so the embedded run works on whatever port it is given. A Host
+ * that is not a plain name or address with a port of digits is never allowed.
  */
-export function pictureHosts(allowed: readonly string[], listenHost: string, port: number) {
+export function pictureHosts(
+  allowed: readonly string[],
+  listenHost: string,
+  port: number,
+  publicUrl?: string,
+): PictureHosts {
+  const exact = new Set(allowed);
+  const own = publicHost(publicUrl);
+  if (own) exact.add(own);
   if (allowed.length > 0) {
-    const set = new Set(allowed);
-    return { allows: (host: string) => set.has(host), fallback: allowed[0] };
+    return { allows: (host) => isHostShape(host) && exact.has(host), fallback: allowed[0] };
   }
   const names = new Set(LOOPBACK);
   if (!['0.0.0.0', '::', ''].includes(listenHost)) names.add(listenHost.toLowerCase());
   return {
-    allows: (host: string) => names.has(hostName(host)),
-    fallback: `localhost:${port}`,
+    allows: (host) => isHostShape(host) && (exact.has(host) || names.has(hostName(host))),
+    fallback: own ?? `localhost:${port}`,
   };
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { isContractPath } from './api_paths';
 import type { Refuse } from './reply_shape';
 
 const defaultRefuse: Refuse = (message) => ({ success: false, msg: message });
@@ -35,7 +36,9 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       const message =
         status === 413 ? 'The request is too large.' : 'The request could not be read.';
-      return reply.code(200).send(refuse(message));
+      // The app's endpoints answer refusals with 200 and their own shape; files, pictures and
+      // the map keep the real status (a bad range is a 416, a bad path a 400 or 404).
+      return reply.code(isContractPath(req.url) ? 200 : status).send(refuse(message));
     }
     req.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refuse('Something went wrong. Please try again.'));

@@ -6,9 +6,14 @@ export const CROSS_SITE_MESSAGE = 'This request must come from the app itself.';
 const defaultRefuse: Refuse = (message) => ({ success: false, msg: message });
 const CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
-/** A request the browser itself marks as started by another site. */
-export function isCrossSite(req: FastifyRequest): boolean {
-  return req.headers['sec-fetch-site'] === 'cross-site';
+/**
+ * A request the browser marks as started anywhere but a page of this very origin (or by the
+ * user, "none"): another port or a sibling subdomain counts as elsewhere. Programs that send
+ * no Sec-Fetch-Site are not browsers.
+ */
+export function isFromElsewhere(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
 }
 
 function originOf(url: string | undefined): string | undefined {

@@ -13,7 +13,8 @@ function addVary(reply: FastifyReply): void {
 
 function isJson(reply: FastifyReply): boolean {
   const type = reply.getHeader('content-type');
-  return typeof type === 'string' && type.startsWith('application/json');
+  // GeoJSON (the map's places, hundreds of KB) is JSON too.
+  return typeof type === 'string' && /^application\/(geo\+)?json/.test(type);
 }
 
 /** Sends a cached JSON reply, compressed from its kept copy when the client takes one. */

@@ -2,29 +2,59 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
-const policy = helmet({
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      baseUri: ["'self'"],
-      objectSrc: ["'none'"],
-      frameAncestors: ["'none'"],
-      formAction: ["'self'"],
-      scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
-      workerSrc: ["'self'", 'blob:'],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'", 'https:'],
-      manifestSrc: ["'self'"],
+export interface ContentSources {
+  /** Origins besides our own that pictures and requests of the app may come from. */
+  origins: readonly string[];
+}
+
+// Our own origin may use the position (the address map) and the microphone (voice search).
+const PERMISSIONS_POLICY = [
+  'geolocation=(self)',
+  'microphone=(self)',
+  'camera=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'bluetooth=()',
+  'midi=()',
+  'magnetometer=()',
+  'gyroscope=()',
+  'accelerometer=()',
+  'display-capture=()',
+  'fullscreen=(self)',
+].join(', ');
+
+const HSTS = 'max-age=31536000; includeSubDomains';
+
+function documentPolicy(sources: ContentSources) {
+  return helmet({
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        baseUri: ["'self'"],
+        objectSrc: ["'none'"],
+        frameAncestors: ["'none'"],
+        formAction: ["'self'"],
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+        workerSrc: ["'self'", 'blob:'],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', ...sources.origins],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", ...sources.origins],
+        manifestSrc: ["'self'"],
+      },
     },
-  },
-  crossOriginEmbedderPolicy: false,
-});
+    crossOriginEmbedderPolicy: false,
+    // Agrees with frame-ancestors 'none' for browsers that only know the older header.
+    xFrameOptions: { action: 'deny' },
+    // Sent only on replies that came over https (below): over plain http it means nothing.
+    strictTransportSecurity: false,
+  });
+}
 
 /** The headers helmet sets for this policy; none depends on the request, so they are worked out once. */
-function policyHeaders(): [string, string][] {
+function policyHeaders(sources: ContentSources): [string, string][] {
   const headers: [string, string][] = [];
   const recorder = {
     setHeader(name: string, value: string | number | readonly string[]) {
@@ -33,10 +63,11 @@ function policyHeaders(): [string, string][] {
     removeHeader() {},
   } as unknown as ServerResponse;
   let failure: unknown = null;
-  policy({} as IncomingMessage, recorder, (error) => {
+  documentPolicy(sources)({} as IncomingMessage, recorder, (error) => {
     failure = error ?? null;
   });
   if (failure !== null) throw failure;
+  headers.push(['permissions-policy', PERMISSIONS_POLICY]);
   return headers;
 }
 
@@ -47,9 +78,9 @@ function policyHeaders(): [string, string][] {
 const dataHeaders: readonly [string, string][] = [
   ['content-security-policy', "default-src 'none'; frame-ancestors 'none'"],
   ['x-content-type-options', 'nosniff'],
+  ['x-frame-options', 'DENY'],
   ['cross-origin-resource-policy', 'same-origin'],
   ['referrer-policy', 'no-referrer'],
-  ['strict-transport-security', 'max-age=31536000; includeSubDomains'],
 ];
 
 function isJson(contentType: unknown): boolean {
@@ -59,13 +90,17 @@ function isJson(contentType: unknown): boolean {
 /**
  * Security headers, from fixed lists (building helmet's middleware per request cost more than
  * most endpoints' own work). Documents, scripts and workers get the policy that allows what the
- * app needs (WASM database, map workers, remote logos); JSON replies the short data set.
+ * app needs (WASM database, map workers); JSON replies the short data set.
  */
-export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const documentHeaders = policyHeaders();
-  app.addHook('onSend', (_req, reply, payload, done) => {
+export async function installSecurityHeaders(
+  app: FastifyInstance,
+  sources: ContentSources = { origins: [] },
+): Promise<void> {
+  const documentHeaders = policyHeaders(sources);
+  app.addHook('onSend', (req, reply, payload, done) => {
     const headers = isJson(reply.getHeader('content-type')) ? dataHeaders : documentHeaders;
     for (const [name, value] of headers) reply.header(name, value);
+    if (req.protocol === 'https') reply.header('strict-transport-security', HSTS);
     done(null, payload);
   });
 }

@@ -2,8 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-
-const API_PREFIXES = ['/api/', '/otp/', '/places/', '/geocode/', '/media/', '/health'];
+import { isApiPath } from '../http/api_paths';
 const NO_CACHE = new Set([
   'index.html',
   'sw.js',
@@ -13,10 +12,6 @@ const NO_CACHE = new Set([
 ]);
 const NOT_BUILT =
   'The app is not built yet. Run `npm run build` (or `npm start`) and reload this page.';
-
-function isApiPath(url: string): boolean {
-  return API_PREFIXES.some((p) => url === p.replace(/\/$/, '') || url.startsWith(p));
-}
 
 function cacheControl(filePath: string): string {
   // A pre-compressed copy is cached like the file it was made from.

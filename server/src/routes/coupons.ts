@@ -5,6 +5,7 @@ import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/r
 import { bodySchema, idValue, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
 import { absoluteUrl } from '../media/media_path';
+import { usedUpCouponIds } from '../repos/coupon_uses_repo';
 import { couponsFor } from '../repos/coupons_repo';
 import type { RouteContext } from '../route_context';
 
@@ -18,7 +19,12 @@ export async function couponsRoutes(app: FastifyInstance, ctx: RouteContext): Pr
     async (req, reply) => {
       const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
       if (userId === null) return refusal(LIST, SIGN_IN_MESSAGE);
-      const rows = await couponsFor(ctx.db, userId);
+      // A coupon the shopper has used as often as it allows is no longer offered.
+      const [offered, usedUp] = await Promise.all([
+        couponsFor(ctx.db, userId),
+        usedUpCouponIds(ctx.db, userId),
+      ]);
+      const rows = offered.filter((c) => !usedUp.has(c.id));
       const base = baseUrl(req, ctx.settings.publicUrl);
       // "off" is the minimum order amount; "amount" a percent ("0") or a flat amount.
       const ratings = rows.map((c) => ({

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
+import { addDeliveredSales } from '../domain/delivered_sales';
 import { setOrderStatus } from '../repos/orders_repo';
 import type { RouteContext } from '../route_context';
 
@@ -31,6 +32,7 @@ export async function orderStatusForTestsRoutes(app: FastifyInstance, ctx: Route
       const orderId = String(req.body.order_id);
       const changed = await setOrderStatus(ctx.db, userId, orderId, status, ctx.clock.now());
       if (changed === 0) return refusal(REPLY, 'Order not found.');
+      await addDeliveredSales(ctx.db);
       return accepted(REPLY, 'Status changed');
     },
   );

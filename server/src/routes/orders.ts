@@ -102,7 +102,15 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         const placed = await placeOrder(
           db,
           { userId, addressId: parseId(req.body.address_id), couponId, paymode },
-          { charges: chargesFrom(settings), clock: ctx.clock, assignPartner: ctx.assignPartner },
+          {
+            charges: chargesFrom(settings),
+            clock: ctx.clock,
+            assignPartner: ctx.assignPartner,
+            limits: {
+              openUnpaid: settings.maxOpenCashOrders,
+              perMinute: settings.cashOrdersPerMinute,
+            },
+          },
         );
         return accepted(PLACE, 'Order placed successfully', {
           order_status: '0',

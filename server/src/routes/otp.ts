@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SESSION_COOKIE, createSession } from '../domain/sessions';
 import { querySchema, queryText, typedRoutes } from '../http/schemas';
-import { CROSS_SITE_MESSAGE, isCrossSite } from '../http/origin_guard';
+import { CROSS_SITE_MESSAGE, isFromElsewhere } from '../http/origin_guard';
 import { sessionCookieOptions } from '../http/session_guard';
 import { MOBILE_PATTERN } from '../http/values';
 import { findOrCreateUser } from '../repos/users_repo';
@@ -22,6 +22,8 @@ export async function otpRoutes(app: FastifyInstance, ctx: RouteContext): Promis
       schema: querySchema({ mode: queryText, digit: queryText, mobile: queryText }, ['mobile']),
     },
     async (req) => {
+      // A GET, so another site's <img> must not send codes to a number it names.
+      if (isFromElsewhere(req)) return { error: 400, msg: CROSS_SITE_MESSAGE };
       // "mode" and "digit" are accepted and ignored: delivery and code length are the server's.
       const mobile = (req.query.mobile ?? '').trim();
       if (!MOBILE_PATTERN.test(mobile))
@@ -39,8 +41,9 @@ export async function otpRoutes(app: FastifyInstance, ctx: RouteContext): Promis
       schema: querySchema({ mobile: queryText, otp: queryText }, ['mobile', 'otp']),
     },
     async (req, reply) => {
-      // Stays a GET for the app, so a link on another site must not sign the browser in.
-      if (isCrossSite(req)) return { error: '400', msg: CROSS_SITE_MESSAGE };
+      // Stays a GET for the app, so a page of another site, port or subdomain must not sign
+      // the browser in (and swap the shopper's session).
+      if (isFromElsewhere(req)) return { error: '400', msg: CROSS_SITE_MESSAGE };
       const mobile = (req.query.mobile ?? '').trim();
       const code = (req.query.otp ?? '').trim();
       if (!MOBILE_PATTERN.test(mobile) || !/^[0-9]{4}$/.test(code)) {

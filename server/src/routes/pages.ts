@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { cleanDocument } from '../domain/document_html';
 import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
@@ -81,7 +82,7 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
       if (!doc) return refusal(DOCUMENT, 'Document not found.');
       return accepted(DOCUMENT, 'Document fetched successfully', {
         headings: doc.heading,
-        data: doc.html,
+        data: cleanDocument(doc.html, new URL(baseUrl(req, settings.publicUrl)).origin),
       });
     },
   );

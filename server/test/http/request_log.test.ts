@@ -8,6 +8,8 @@ it('writes one line per request, with what was asked and how it went', async () 
   });
   await t.app.inject({ url: '/api/banner' });
   await t.app.inject({ url: '/otp/verifyotp.php?mobile=9833334444&otp=1234' });
+  await t.app.inject({ url: '/otp/send_otp.php?mode=test&digit=4&mobile=9833334444' });
+  await t.app.inject({ url: '/otp/verifyotp.php?otp=5678&mobile=98%2033334455' });
   await t.close();
   const requests = lines
     .map((l) => JSON.parse(l) as Record<string, unknown>)
@@ -19,8 +21,21 @@ it('writes one line per request, with what was asked and how it went', async () 
       res: { statusCode: 200 },
       responseTime: expect.any(Number),
     }),
+    // The number masked to its last two digits, the code left out.
     expect.objectContaining({
-      req: expect.objectContaining({ url: '/otp/verifyotp.php?mobile=9833334444&otp=[redacted]' }),
+      req: expect.objectContaining({ url: '/otp/verifyotp.php?mobile=********44' }),
+    }),
+    expect.objectContaining({
+      req: expect.objectContaining({
+        url: '/otp/send_otp.php?mode=test&digit=4&mobile=********44',
+      }),
+    }),
+    expect.objectContaining({
+      req: expect.objectContaining({ url: '/otp/verifyotp.php?mobile=********55' }),
     }),
   ]);
+  const text = lines.join('\n');
+  for (const secret of ['9833334444', '98%2033334455', 'otp=']) {
+    expect(text).not.toContain(secret);
+  }
 });

@@ -10,7 +10,8 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const firstTitle = async () =>
-  (await t.app.inject({ url: '/api/cat_subcat' })).json().categories[0].title as string;
+  (await t.app.inject({ url: '/api/cat_subcat', headers: { host: 'shop.example:9000' } })).json()
+    .categories[0].title as string;
 
 it('the cached category tree is rebuilt when the catalogue version changes, as a seed does', async () => {
   const seeded = await firstTitle();

@@ -36,8 +36,8 @@ describe('the built app', () => {
   });
 
   it('unknown API paths and missing files are 404, never the page', async () => {
-    for (const url of ['/api/nothing', '/assets/missing-1.js', '/otp/other.php']) {
-      const res = await t.app.inject({ url });
+    for (const url of ['/api/nothing', '/assets/missing-1.js', '/otp/other.php', '/map/nothing']) {
+      const res = await t.app.inject({ url, headers: { host: 'shop.local:8080' } });
       expect(res.statusCode).toBe(404);
       expect(res.body).not.toMatch(/E-Pantrix/);
     }
@@ -184,5 +184,35 @@ describe('limits and logging', () => {
     expect(log).not.toContain('otp=0000');
     expect(log).not.toContain(token);
     await t.close();
+  });
+});
+
+describe('static files and their errors', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await makeTestApp({ env: { APP_DIST_DIR: dist, RATE_LIMIT_PER_MINUTE: '3' } });
+  });
+  afterAll(() => t.close());
+
+  it('the app files are outside the rate limit; the API keeps its allowance', async () => {
+    for (let i = 0; i < 10; i++) {
+      for (const url of ['/', '/sw.js', '/assets/index-3f9a1c.js', '/login_screen']) {
+        expect((await t.app.inject({ url })).statusCode).toBe(200);
+      }
+    }
+    const api = [];
+    for (let i = 0; i < 4; i++) api.push((await t.app.inject({ url: '/api/banner' })).statusCode);
+    expect(api).toEqual([200, 200, 200, 429]);
+  });
+
+  it.each([
+    ['an unsatisfiable range', '/assets/index-3f9a1c.js', { range: 'bytes=5000-6000' }, 416],
+    ['a path with a NUL byte', '/assets/a%00.js', {}, 403],
+    ['a path climbing out', '/assets/..%2f..%2fetc%2fpasswd', {}, 404],
+    ['a path with a bad escape', '/assets/%E0%A4%A.js', {}, 400],
+  ])('%s answers with its real status', async (_, url, headers, status) => {
+    const res = await t.app.inject({ url, headers });
+    expect(res.statusCode).toBe(status);
+    expect(res.body).not.toMatch(/E-Pantrix/);
   });
 });

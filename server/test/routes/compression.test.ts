@@ -69,6 +69,9 @@ describe('compression', () => {
     ['/api/cat_subcat', 'br'],
     ['/api/cat_subcat', 'gzip'],
     ['/api/products_list?sub_categorise_id=1&limit=20&offset=0&userid=', 'br'],
+    // GeoJSON is JSON too: the map's places are hundreds of KB.
+    ['/map/places.geojson', 'br'],
+    ['/map/places.geojson', 'gzip'],
   ])('%s above 1 KB goes %s-compressed and decodes to the plain reply', async (url, encoding) => {
     const plain = await t.app.inject({ url });
     expect(plain.headers['content-encoding']).toBeUndefined();

@@ -127,17 +127,39 @@ describe('requests that must not sign in or send', () => {
 
   it.each([
     ['cross-site', false],
+    // Another port or a sibling subdomain is same-site but not this origin.
+    ['same-site', false],
     ['same-origin', true],
     ['none', true],
     [undefined, true],
-  ])('a check marked Sec-Fetch-Site %s opens a session: %s', async (site, opens) => {
-    await send();
+  ])('a send and a check marked Sec-Fetch-Site %s act: %s', async (site, acts) => {
+    const headers: Record<string, string> = site === undefined ? {} : { 'sec-fetch-site': site };
+    const sent = await t.app.inject({
+      url: `/otp/send_otp.php?mode=test&digit=4&mobile=${MOBILE}`,
+      headers,
+    });
+    expect(sent.json()).toEqual({ error: acts ? 200 : 400, msg: expect.any(String) });
+    expect(t.delivery.sent).toBe(acts ? 1 : 0);
+    if (!acts) await send();
     const res = await t.app.inject({
       url: `/otp/verifyotp.php?mobile=${MOBILE}&otp=${t.delivery.codes.get(MOBILE)}`,
-      headers: site === undefined ? {} : { 'sec-fetch-site': site },
+      headers,
     });
-    expect(res.json()).toEqual({ error: opens ? '200' : '400', msg: expect.any(String) });
-    expect(await isSignedIn(sessionCookieOf(res))).toBe(opens);
+    expect(res.json()).toEqual({ error: acts ? '200' : '400', msg: expect.any(String) });
+    expect(await isSignedIn(sessionCookieOf(res))).toBe(acts);
+    // The check's answer, right or wrong, is never kept by a cache.
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it('replies to a signed-in request are not stored by any cache; signed-out ones may be', async () => {
+    const shopper = await t.signIn(MOBILE);
+    const cart = await shopper.post('/api/view_cart', { user_id: shopper.userId });
+    expect(cart.json().success).toBe(true);
+    expect(cart.headers['cache-control']).toBe('no-store');
+    expect((await shopper.get('/api/banner')).headers['cache-control']).toBe('no-store');
+    expect((await t.app.inject({ url: '/api/banner' })).headers['cache-control']).not.toBe(
+      'no-store',
+    );
   });
 });
 
@@ -200,5 +222,53 @@ describe('log-out', () => {
     const cookie = sessionCookieOf(await verify(t.delivery.codes.get(MOBILE) as string)) as string;
     t.clock.advance(t.settings.sessionTtlDays * 86_400_000 + 1);
     expect(await isSignedIn(cookie)).toBe(false);
+  });
+});
+
+describe('wrong codes over a day', () => {
+  /** A new code (waiting out the gap between sends), then `n` wrong checks of it. */
+  async function wrongChecks(n: number) {
+    t.clock.advance(OTP_POLICY.minGapMs + 1);
+    expect((await send()).error).toBe(200);
+    const code = t.delivery.codes.get(MOBILE)!;
+    const answers = [];
+    for (let i = 0; i < n; i++) answers.push((await verify(wrong(code))).json().msg as string);
+    return answers;
+  }
+
+  it('ten wrong codes in 24 hours lock the number until the first leaves the window', async () => {
+    const start = t.clock.now();
+    expect(await wrongChecks(5)).toEqual(Array(5).fill('Invalid OTP.'));
+    // Hours apart, over several codes: still one count per number.
+    t.clock.advance(3 * 3_600_000);
+    const second = await wrongChecks(5);
+    expect(second.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP.'));
+    expect(second[4]).toMatch(/Too many wrong codes .* again in 2[01] h( \d+ min)?\./);
+
+    // A new code, right this time, is refused too while the number is locked: same reply shape.
+    t.clock.advance(3_600_000);
+    await send();
+    const right = await verify(t.delivery.codes.get(MOBILE)!);
+    expect(right.json()).toEqual({
+      error: '400',
+      msg: expect.stringMatching(/again in (19|20) h/),
+    });
+    expect(sessionCookieOf(right)).toBeUndefined();
+
+    // Once the first wrong code is 24 hours old, the number may sign in again.
+    t.clock.t = start + OTP_POLICY.failureWindowMs + OTP_POLICY.minGapMs + 1;
+    await send();
+    const later = await verify(t.delivery.codes.get(MOBILE)!);
+    expect(later.json()).toEqual({ error: '200', msg: expect.any(String) });
+  });
+
+  it('parallel wrong checks of one number count each one', async () => {
+    await wrongChecks(4);
+    t.clock.advance(OTP_POLICY.minGapMs + 1);
+    await send();
+    const code = t.delivery.codes.get(MOBILE)!;
+    await Promise.all([1, 2, 3, 4, 5].map(() => verify(wrong(code))));
+    const failures = await t.db.selectFrom('otp_failures').selectAll().execute();
+    expect(failures).toHaveLength(9);
   });
 });

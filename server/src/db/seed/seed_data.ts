@@ -275,7 +275,7 @@ export function buildSeedData(now: number): SeedData {
   const coupons: ReadonlyArray<readonly [string, string, string, string, number, number]> = [
     [
       'WELCOME50',
-      'Flat $50 off on your first orders',
+      'Flat $50 off on your first order',
       'Valid on orders above $199.',
       '1',
       5000,
@@ -305,6 +305,8 @@ export function buildSeedData(now: number): SeedData {
       min_order_paise: min,
       image: mediaPath('coupon', i + 1, [COUPON_ICONS[i % COUPON_ICONS.length]]),
       status: '1',
+      // The welcome coupon is for a shopper's first order; the others for any number.
+      uses_per_shopper: code === 'WELCOME50' ? 1 : null,
     });
   });
 
