@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { isDatabaseUnreachable } from '../db/pool_errors';
 import type { Refuse } from './reply_shape';
 
 const defaultRefuse: Refuse = (message) => ({ success: false, msg: message });
@@ -36,6 +37,14 @@ export function installErrorHandler(app: FastifyInstance): void {
       const message =
         status === 413 ? 'The request is too large.' : 'The request could not be read.';
       return reply.code(200).send(refuse(message));
+    }
+    if (isDatabaseUnreachable(error)) {
+      // The pool reconnects by itself when the database is back: tell the client to retry.
+      req.log.warn({ err: error }, 'database unreachable');
+      return reply
+        .code(503)
+        .header('retry-after', '5')
+        .send(refuse('The shop cannot be reached just now. Please try again in a moment.'));
     }
     req.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refuse('Something went wrong. Please try again.'));
