@@ -18,6 +18,7 @@ import { installErrorHandler } from './http/error_handler';
 import { pictureHosts } from './http/base_url';
 import { loggerOptions } from './http/log_options';
 import { installOriginGuard } from './http/origin_guard';
+import { rateLimitStore } from './http/redis_rate_limit';
 import { RequestLogController } from './http/request_log_controller';
 import { installReplyCompression } from './http/reply_compression';
 import { installSecurityHeaders } from './http/security_headers';
@@ -121,6 +122,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   installReplyCompression(app);
   await app.register(rateLimit, {
     global: true,
+    ...(await rateLimitStore(app, settings.redisUrl)),
     max: settings.rateLimitPerMinute,
     timeWindow: 60_000,
     // The allowance is told only to a client that has used it up (429 with retry-after).
