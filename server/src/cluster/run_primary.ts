@@ -24,7 +24,10 @@ const STOP_WAIT_MS = 10_000;
 export async function runPrimary(settings: Settings): Promise<void> {
   // The same pino set-up as the workers' (pino comes with Fastify; the instance never listens).
   const log = Fastify({ logger: loggerOptions(settings.logLevel) }).log.child({ role: 'primary' });
-  const database = await prepareDatabase(settings);
+  const database = await prepareDatabase(settings, {
+    onConnectionLost: (error) =>
+      log.warn({ err: error }, 'database connection lost; the pool replaces it'),
+  });
   if (database.seeded) log.info('Database was empty: seeded the demo shop.');
 
   const onError = (error: unknown) => log.error({ err: error }, 'background job failed');
