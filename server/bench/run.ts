@@ -6,6 +6,8 @@ import { benchPostgres } from './bench_postgres';
 import type { BenchPostgres } from './bench_postgres';
 import { postgresEngine, sqliteEngine } from './bench_engine';
 import type { BenchEngine, EngineName } from './bench_engine';
+import { databaseRestartBench } from './database_restart';
+import type { RestartReport } from './database_restart';
 import { faultBench } from './fault';
 import { loadBench } from './load';
 import { picturesBench } from './pictures';
@@ -13,7 +15,9 @@ import { scaleBench } from './scale';
 import { throughputBench } from './throughput';
 import type { MemoryRow, ThroughputRow } from './throughput';
 
-const only = (process.env.BENCH_ONLY ?? 'throughput,scale,load,fault,pictures').split(',');
+const only = (process.env.BENCH_ONLY ?? 'throughput,scale,load,fault,db-restart,pictures').split(
+  ',',
+);
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
 // 1M products take one to two minutes to generate here, so they are opt-in: BENCH_1M=1.
@@ -158,6 +162,57 @@ try {
       })),
     );
     if (reports.some((r) => r.missing > 0 || r.duplicated > 0)) process.exitCode = 1;
+  }
+
+  if (only.includes('db-restart') && engines.includes('PostgreSQL')) {
+    const rounds = Number(process.env.BENCH_FAULT_ROUNDS ?? 3);
+    const shoppers = Number(process.env.BENCH_FAULT_SHOPPERS ?? 50);
+    const workers = Number(process.env.BENCH_FAULT_WORKERS ?? 2);
+    const restartAfterMs = Number(process.env.BENCH_FAULT_KILL_AFTER_MS ?? 1500);
+    const runMs = restartAfterMs + 5_000;
+    const engine = await engineFor('PostgreSQL');
+    const restart = pgCluster?.restart;
+    if (engine && restart) {
+      const reports: RestartReport[] = [];
+      try {
+        for (let round = 0; round < rounds; round++) {
+          reports.push(
+            await databaseRestartBench(engine, restart, {
+              workers,
+              shoppers,
+              restartAfterMs,
+              runMs,
+              round,
+            }),
+          );
+        }
+      } finally {
+        await engine.dispose();
+      }
+      console.log(
+        `\n# PostgreSQL restarted mid-burst (${shoppers} shoppers ordering, ${workers} workers, restart after ${restartAfterMs} ms, ${runMs} ms in all)`,
+      );
+      console.table(
+        reports.map((r) => ({
+          round: r.round + 1,
+          acknowledged: r.acknowledged,
+          missing: r.missing,
+          duplicated: r.duplicated,
+          'stored, answer lost': r.storedUnacknowledged,
+          '503 answers': r.unavailable,
+          'other errors': r.otherErrors,
+          'restart ms': r.restartMs,
+          'first order after ms': r.recoveredMs,
+          'server survived': r.serverSurvived,
+        })),
+      );
+      if (reports.some((r) => r.missing > 0 || r.duplicated > 0 || !r.serverSurvived)) {
+        process.exitCode = 1;
+      }
+    } else if (engine) {
+      await engine.dispose();
+      console.log('\n# PostgreSQL restart: needs the throwaway cluster (no BENCH_DATABASE_URL)');
+    }
   }
 
   if (only.includes('pictures')) {

@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { withCachedStatements } from './cached_statements';
 import { ImmediateSqliteDialect } from './immediate_sqlite_dialect';
+import { NamedStatementClient } from './named_statement_client';
 import type { Database, Db, DialectName } from './database';
 import { rideOutConnectionErrors } from './pool_errors';
 
@@ -100,6 +101,7 @@ async function openPostgres(url: string, options: OpenOptions): Promise<AppDatab
   }
   const pool = new pg.Pool({
     connectionString: url,
+    Client: NamedStatementClient,
     max: limits.size,
     connectionTimeoutMillis: limits.connectTimeoutMs,
     idleTimeoutMillis: limits.idleTimeoutMs,
