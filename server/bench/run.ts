@@ -9,15 +9,17 @@ import type { BenchEngine, EngineName } from './bench_engine';
 import { databaseRestartBench } from './database_restart';
 import type { RestartReport } from './database_restart';
 import { faultBench } from './fault';
+import { instancesBench } from './instances';
+import type { InstancesRow } from './instances';
 import { loadBench } from './load';
 import { picturesBench } from './pictures';
 import { scaleBench } from './scale';
 import { throughputBench } from './throughput';
 import type { MemoryRow, ThroughputRow } from './throughput';
 
-const only = (process.env.BENCH_ONLY ?? 'throughput,scale,load,fault,db-restart,pictures').split(
-  ',',
-);
+const only = (
+  process.env.BENCH_ONLY ?? 'throughput,instances,scale,load,fault,db-restart,pictures'
+).split(',');
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
 // 1M products take one to two minutes to generate here, so they are opt-in: BENCH_1M=1.
@@ -90,6 +92,30 @@ try {
         'total MB': m.primaryMb + m.workerMb.reduce((a, b) => a + b, 0),
       })),
     );
+  }
+
+  if (only.includes('instances') && engines.includes('PostgreSQL')) {
+    const engine = await engineFor('PostgreSQL');
+    if (engine) {
+      const rows: InstancesRow[] = [];
+      try {
+        for (const count of [1, 3]) rows.push(...(await instancesBench(engine, count)));
+      } finally {
+        await engine.dispose();
+      }
+      console.log('\n# Separate instances over one PostgreSQL (1 worker each, loaded together)');
+      const one = new Map(rows.filter((r) => r.instances === 1).map((r) => [r.endpoint, r.rps]));
+      console.table(
+        rows.map((r) => ({
+          instances: r.instances,
+          endpoint: r.endpoint,
+          'req/s': Math.round(r.rps),
+          '× 1 instance': (r.rps / (one.get(r.endpoint) ?? r.rps)).toFixed(2),
+          'p99 ms': r.p99,
+          errors: r.errors,
+        })),
+      );
+    }
   }
 
   if (only.includes('scale')) {
