@@ -110,6 +110,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       deps.otpDelivery ?? deliveryFor(settings),
       settings.otpTestCode,
       settings.otpSendsPerAddressPerHour,
+      deps.dialect,
     ),
     assignPartner: deps.assignPartner ?? leastBusyPartner,
   };
@@ -161,8 +162,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   if (deps.backgroundJobs !== false) {
     const onError = (error: unknown) => app.log.error({ err: error }, 'background job failed');
     if (settings.orderSimulator) {
-      const simulator = new OrderSimulator(deps.db, settings.orderSimulatorStepSeconds * 1000, () =>
-        clock.now(),
+      const simulator = new OrderSimulator(
+        deps.db,
+        settings.orderSimulatorStepSeconds * 1000,
+        () => clock.now(),
+        deps.dialect,
       );
       simulator.start(onError);
       app.addHook('onClose', async () => simulator.stop());

@@ -32,8 +32,11 @@ export async function runPrimary(settings: Settings): Promise<void> {
 
   const onError = (error: unknown) => log.error({ err: error }, 'background job failed');
   const simulator = settings.orderSimulator
-    ? new OrderSimulator(database.db, settings.orderSimulatorStepSeconds * 1000, () =>
-        systemClock.now(),
+    ? new OrderSimulator(
+        database.db,
+        settings.orderSimulatorStepSeconds * 1000,
+        () => systemClock.now(),
+        database.dialect,
       )
     : null;
   simulator?.start(onError);
@@ -43,6 +46,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
     new ConsoleOtpDelivery(),
     settings.otpTestCode,
     settings.otpSendsPerAddressPerHour,
+    database.dialect,
   );
   const cleanup = setInterval(() => {
     const now = systemClock.now();

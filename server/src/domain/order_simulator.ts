@@ -1,9 +1,13 @@
-import type { Db } from '../db/database';
+import type { Db, DialectName } from '../db/database';
+import { simulatorTurn } from '../repos/advisory_locks';
 import { advanceOrders } from '../repos/orders_repo';
 
 /**
  * Moves orders "0" → "1" → "2" → "3" (delivered) so tracking looks alive in the demo. One
- * conditional UPDATE per tick, so several server processes may run it at once.
+ * conditional UPDATE per tick, so several server processes may run it at once. On PostgreSQL,
+ * shared by several machines, a tick takes its time from the database's clock, so a machine
+ * whose clock runs fast moves no order early nor writes a time in the future, and one
+ * simulator leads at a time (the others skip a tick another one is running).
  */
 export class OrderSimulator {
   private timer: NodeJS.Timeout | null = null;
@@ -12,11 +16,15 @@ export class OrderSimulator {
     private readonly db: Db,
     private readonly stepMs: number,
     private readonly now: () => number,
+    private readonly dialect: DialectName = 'sqlite',
   ) {}
 
   async tick(): Promise<number> {
-    const now = this.now();
-    return advanceOrders(this.db, now, this.stepMs);
+    if (this.dialect !== 'postgres') return advanceOrders(this.db, this.now(), this.stepMs);
+    return this.db.transaction().execute(async (trx) => {
+      const turn = await simulatorTurn(trx);
+      return turn.lead ? advanceOrders(trx, turn.now, this.stepMs) : 0;
+    });
   }
 
   start(onError: (error: unknown) => void): void {
