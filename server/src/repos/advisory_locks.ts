@@ -21,12 +21,13 @@ export async function lockCodeSends(
 
 /**
  * Whether this process's order simulator leads this tick (no other one is ticking: the lock is
- * held until the transaction ends), and the database's clock in epoch milliseconds, so machines
+ * held until the transaction ends; one lock per schema, that is per shop), and the database's clock in epoch milliseconds, so machines
  * whose clocks differ still move orders at the same moments.
  */
 export async function simulatorTurn(trx: DbOrTrx): Promise<{ lead: boolean; now: number }> {
   const { rows } = await sql<{ lead: boolean; now: number }>`
-    select pg_try_advisory_xact_lock(hashtext('e-pantrix order simulator')) as lead,
+    select pg_try_advisory_xact_lock(hashtext('e-pantrix order simulator ' || current_schema()))
+        as lead,
       (extract(epoch from clock_timestamp()) * 1000)::bigint as now`.execute(trx);
   const row = rows[0];
   return { lead: row?.lead === true, now: Number(row?.now) };
