@@ -6,7 +6,7 @@ import { openDatabase, poolOptions } from './open_database';
 import type { AppDatabase } from './open_database';
 import { isDatabaseEmpty, seedDatabase } from './seed/seed';
 
-export function sqliteFile(settings: Settings): string {
+function sqliteFile(settings: Settings): string {
   return path.join(settings.dataDir, 'e-pantrix.sqlite');
 }
 
