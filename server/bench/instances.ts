@@ -26,7 +26,8 @@ export async function instancesBench(engine: BenchEngine, count: number): Promis
     for (let i = 0; i < count; i++) {
       servers.push(await startDeployedServer({ workers: 1, ...engine.server }));
     }
-    const shopper = await signIn(servers[0]!.origin, 2);
+    // A number of its own per run: the gap between codes for one number is 30 s.
+    const shopper = await signIn(servers[0]!.origin, 10 + count);
     const cookie = shopper.client.cookieHeader;
     const endpoints = [
       {
