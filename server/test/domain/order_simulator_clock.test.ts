@@ -3,13 +3,13 @@ import pg from 'pg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OrderSimulator } from '../../src/domain/order_simulator';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
-import { makeTestApp, usingPostgres } from '../helpers/test_app';
+import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
 const STEP = 60_000;
 
 // Several machines share one PostgreSQL; their clocks need not agree with it or each other.
-describe.skipIf(!usingPostgres)('the order simulator on PostgreSQL', () => {
+describe.skipIf(!process.env.TEST_DATABASE_URL)('the order simulator on PostgreSQL', () => {
   let t: TestApp;
   let shopper: Shopper;
   let orderPk = 0;
