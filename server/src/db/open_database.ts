@@ -39,7 +39,7 @@ export interface PoolOptions {
 
 const defaultPool: PoolOptions = {
   size: 10,
-  connectTimeoutMs: 5_000,
+  connectTimeoutMs: 10_000,
   statementTimeoutMs: 15_000,
   idleTimeoutMs: 30_000,
 };

@@ -4,10 +4,10 @@ import { loadSettings } from '../../src/settings';
 import { ServerProcess } from '../helpers/server_process';
 
 describe('database settings', () => {
-  it('defaults: 10 connections, 5 s to connect, 15 s per statement, 30 s idle', () => {
+  it('defaults: 10 connections, 10 s to connect, 15 s per statement, 30 s idle', () => {
     expect(loadSettings({})).toMatchObject({
       dbPoolSize: 10,
-      dbConnectTimeoutMs: 5_000,
+      dbConnectTimeoutMs: 10_000,
       dbStatementTimeoutMs: 15_000,
       dbIdleTimeoutMs: 30_000,
       redisUrl: undefined,
