@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,8 @@ import pg from 'pg';
 export interface BenchPostgres {
   /** A fresh, empty database for one bench run; dropped by `drop`. */
   freshDatabase(): Promise<{ url: string; drop(): Promise<void> }>;
+  /** Restarts the throwaway cluster (fast shutdown); absent with BENCH_DATABASE_URL. */
+  restart?: () => Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -27,6 +29,17 @@ function asPostgres(command: string, args: string[]): void {
   } else {
     execFileSync(command, args, { stdio: 'ignore' });
   }
+}
+
+/** Like asPostgres, without blocking; nothing is piped, so a started server cannot hold it. */
+async function asPostgresAsync(command: string, args: string[]): Promise<void> {
+  const line = [command, ...args].map((a) => `'${a.replace(/'/g, "'\\''")}'`).join(' ');
+  const root = process.getuid?.() === 0;
+  const child = root
+    ? spawn('su', ['postgres', '-s', '/bin/sh', '-c', line], { stdio: 'ignore' })
+    : spawn(command, args, { stdio: 'ignore' });
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  if (code !== 0) throw new Error(`${path.basename(command)} exited with ${code}`);
 }
 
 async function onAdmin(url: string, statement: string): Promise<void> {
@@ -53,6 +66,7 @@ function withDatabase(url: string, name: string): string {
 export async function benchPostgres(): Promise<BenchPostgres | undefined> {
   let adminUrl = process.env.BENCH_DATABASE_URL;
   let stop = async () => {};
+  let restart: (() => Promise<void>) | undefined;
   if (!adminUrl) {
     const bin = postgresBin();
     if (bin === undefined) return undefined;
@@ -70,6 +84,16 @@ export async function benchPostgres(): Promise<BenchPostgres | undefined> {
       `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=400 -c shared_buffers=256MB`,
       'start',
     ]);
+    // Not blocking: the bench's shoppers keep sending while the database is down.
+    restart = () =>
+      asPostgresAsync(path.join(bin, 'pg_ctl'), [
+        '-D',
+        `${dir}/data`,
+        '-m',
+        'fast',
+        '-w',
+        'restart',
+      ]);
     adminUrl = `postgres://postgres@127.0.0.1:${port}/postgres`;
     stop = async () => {
       asPostgres(path.join(bin, 'pg_ctl'), ['-D', `${dir}/data`, '-m', 'fast', 'stop']);
@@ -87,6 +111,7 @@ export async function benchPostgres(): Promise<BenchPostgres | undefined> {
         drop: () => onAdmin(admin, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
       };
     },
+    restart,
     stop,
   };
 }

@@ -15,6 +15,8 @@ export interface DeployedServer {
   port: number;
   /** Resident memory of the primary and of each worker, in MB (one entry without workers). */
   memoryMb(): { primary: number; workers: number[] };
+  /** False once the server process has exited. */
+  running(): boolean;
   /** SIGTERM and wait for the exit. */
   stop(): Promise<void>;
   /** kill -9 of every process of the server, as a crash would. */
@@ -166,6 +168,7 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
   return {
     origin,
     port,
+    running: () => !done,
     memoryMb: () => ({ primary: rssMb(pid), workers: children(pid).map(rssMb) }),
     async stop() {
       if (!done) child.kill('SIGTERM');

@@ -29,12 +29,12 @@ export interface FaultReport {
 
 const FIRST_SHOPPER = 50_000;
 
-interface Shopper {
+export interface Shopper {
   me: SignedIn;
   addressId: number;
 }
 
-async function prepareShopper(origin: string, n: number): Promise<Shopper> {
+export async function prepareShopper(origin: string, n: number): Promise<Shopper> {
   const me = await signIn(origin, FIRST_SHOPPER + n);
   const saved = await me.client.post('/api/add_address', {
     workplace: '0',

@@ -6,7 +6,11 @@ import { benchPostgres } from './bench_postgres';
 import type { BenchPostgres } from './bench_postgres';
 import { postgresEngine, sqliteEngine } from './bench_engine';
 import type { BenchEngine, EngineName } from './bench_engine';
+import { databaseRestartBench } from './database_restart';
+import type { RestartReport } from './database_restart';
 import { faultBench } from './fault';
+import { instancesBench } from './instances';
+import type { InstancesRow } from './instances';
 import { loadBench } from './load';
 import { pictureFloodBench } from './picture_flood';
 import { picturesBench } from './pictures';
@@ -18,7 +22,8 @@ import type { MemoryRow, ThroughputRow } from './throughput';
 import { slowClientsBench } from './slow_clients';
 
 const only = (
-  process.env.BENCH_ONLY ?? 'startup,throughput,scale,load,fault,pictures,flood,slow'
+  process.env.BENCH_ONLY ??
+  'startup,throughput,instances,scale,load,fault,db-restart,pictures,flood,slow'
 ).split(',');
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
@@ -102,6 +107,30 @@ try {
     );
   }
 
+  if (only.includes('instances') && engines.includes('PostgreSQL')) {
+    const engine = await engineFor('PostgreSQL');
+    if (engine) {
+      const rows: InstancesRow[] = [];
+      try {
+        for (const count of [1, 3]) rows.push(...(await instancesBench(engine, count)));
+      } finally {
+        await engine.dispose();
+      }
+      console.log('\n# Separate instances over one PostgreSQL (1 worker each, loaded together)');
+      const one = new Map(rows.filter((r) => r.instances === 1).map((r) => [r.endpoint, r.rps]));
+      console.table(
+        rows.map((r) => ({
+          instances: r.instances,
+          endpoint: r.endpoint,
+          'req/s': Math.round(r.rps),
+          '× 1 instance': (r.rps / (one.get(r.endpoint) ?? r.rps)).toFixed(2),
+          'p99 ms': r.p99,
+          errors: r.errors,
+        })),
+      );
+    }
+  }
+
   if (only.includes('scale')) {
     console.log('\n# Catalogue size (SQLite, p99 latency in ms, 10 connections)');
     const rows = await scaleBench(sizes);
@@ -172,6 +201,57 @@ try {
       })),
     );
     if (reports.some((r) => r.missing > 0 || r.duplicated > 0)) process.exitCode = 1;
+  }
+
+  if (only.includes('db-restart') && engines.includes('PostgreSQL')) {
+    const rounds = Number(process.env.BENCH_FAULT_ROUNDS ?? 3);
+    const shoppers = Number(process.env.BENCH_FAULT_SHOPPERS ?? 50);
+    const workers = Number(process.env.BENCH_FAULT_WORKERS ?? 2);
+    const restartAfterMs = Number(process.env.BENCH_FAULT_KILL_AFTER_MS ?? 1500);
+    const runMs = restartAfterMs + 5_000;
+    const engine = await engineFor('PostgreSQL');
+    const restart = pgCluster?.restart;
+    if (engine && restart) {
+      const reports: RestartReport[] = [];
+      try {
+        for (let round = 0; round < rounds; round++) {
+          reports.push(
+            await databaseRestartBench(engine, restart, {
+              workers,
+              shoppers,
+              restartAfterMs,
+              runMs,
+              round,
+            }),
+          );
+        }
+      } finally {
+        await engine.dispose();
+      }
+      console.log(
+        `\n# PostgreSQL restarted mid-burst (${shoppers} shoppers ordering, ${workers} workers, restart after ${restartAfterMs} ms, ${runMs} ms in all)`,
+      );
+      console.table(
+        reports.map((r) => ({
+          round: r.round + 1,
+          acknowledged: r.acknowledged,
+          missing: r.missing,
+          duplicated: r.duplicated,
+          'stored, answer lost': r.storedUnacknowledged,
+          '503 answers': r.unavailable,
+          'other errors': r.otherErrors,
+          'restart ms': r.restartMs,
+          'first order after ms': r.recoveredMs,
+          'server survived': r.serverSurvived,
+        })),
+      );
+      if (reports.some((r) => r.missing > 0 || r.duplicated > 0 || !r.serverSurvived)) {
+        process.exitCode = 1;
+      }
+    } else if (engine) {
+      await engine.dispose();
+      console.log('\n# PostgreSQL restart: needs the throwaway cluster (no BENCH_DATABASE_URL)');
+    }
   }
 
   if (only.includes('pictures')) {

@@ -23,6 +23,7 @@ import { loggerOptions } from './http/log_options';
 import { isApiPath } from './http/api_paths';
 import { installHostGuard } from './http/host_guard';
 import { installOriginGuard } from './http/origin_guard';
+import { rateLimitStore } from './http/redis_rate_limit';
 import { RequestLogController } from './http/request_log_controller';
 import { installNoStore } from './http/no_store';
 import { installReplyCompression } from './http/reply_compression';
@@ -125,6 +126,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       deps.otpDelivery ?? deliveryFor(settings),
       settings.otpTestCode,
       settings.otpSendsPerAddressPerHour,
+      deps.dialect,
     ),
     assignPartner: deps.assignPartner ?? leastBusyPartner,
   };
@@ -145,6 +147,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   installReplyCompression(app);
   await app.register(rateLimit, {
     global: true,
+    ...(await rateLimitStore(app, settings.redisUrl)),
     max: settings.rateLimitPerMinute,
     timeWindow: 60_000,
     // The app's own files (one start fetches about 150) do not use up a shared address's allowance.
@@ -185,8 +188,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   if (deps.backgroundJobs !== false) {
     const onError = (error: unknown) => app.log.error({ err: error }, 'background job failed');
     if (settings.orderSimulator) {
-      const simulator = new OrderSimulator(deps.db, settings.orderSimulatorStepSeconds * 1000, () =>
-        clock.now(),
+      const simulator = new OrderSimulator(
+        deps.db,
+        settings.orderSimulatorStepSeconds * 1000,
+        () => clock.now(),
+        deps.dialect,
       );
       simulator.start(onError);
       app.addHook('onClose', async () => simulator.stop());

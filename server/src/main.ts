@@ -1,8 +1,7 @@
 import cluster from 'node:cluster';
 import { buildServer } from './app';
 import { runPrimary } from './cluster/run_primary';
-import { openDatabase } from './db/open_database';
-import { prepareDatabase, sqliteFile } from './db/prepare_database';
+import { openConfiguredDatabase, prepareDatabase } from './db/prepare_database';
 import { hasOldDemoPictures } from './db/seed/seed';
 import { DrainState } from './http/drain_state';
 import { drainAndClose } from './http/graceful_close';
@@ -24,16 +23,13 @@ if (settings.workers > 1 && cluster.isPrimary) {
 /** One serving process: the whole server, or one worker of several (see WORKERS). */
 async function serve(): Promise<void> {
   const worker = cluster.isWorker;
+  // Broken pooled connections are logged once the app's logger exists; they are replaced anyway.
+  let connectionLost = (error: Error): void => console.warn(`database connection lost: ${error}`);
+  const onConnectionLost = (error: Error) => connectionLost(error);
   // Workers find the database migrated and seeded by the primary, which also runs the jobs.
   const database = worker
-    ? {
-        ...(await openDatabase({
-          databaseUrl: settings.databaseUrl,
-          sqliteFile: sqliteFile(settings),
-        })),
-        seeded: false,
-      }
-    : await prepareDatabase(settings);
+    ? { ...(await openConfiguredDatabase(settings, onConnectionLost)), seeded: false }
+    : await prepareDatabase(settings, { onConnectionLost });
   // With workers, the primary serves the one metrics endpoint and asks each worker for its figures.
   const metrics =
     settings.metricsPort === undefined
@@ -49,6 +45,8 @@ async function serve(): Promise<void> {
     metrics,
     drain,
   });
+  connectionLost = (error) =>
+    app.log.warn({ err: error }, 'database connection lost; the pool replaces it');
   if (database.seeded) app.log.info('Database was empty: seeded the demo shop.');
   else if (!worker && (await hasOldDemoPictures(database.db))) {
     app.log.warn(

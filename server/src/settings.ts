@@ -11,6 +11,16 @@ export interface Settings {
   dataDir: string;
   /** Postgres connection URL; when set the server uses Postgres instead of SQLite. */
   databaseUrl: string | undefined;
+  /** Postgres connections each server process may hold. */
+  dbPoolSize: number;
+  /** Longest wait for a Postgres connection (new or from a full pool) before a request fails. */
+  dbConnectTimeoutMs: number;
+  /** Postgres cancels a statement that runs longer. */
+  dbStatementTimeoutMs: number;
+  /** An idle pooled connection is closed after this long. */
+  dbIdleTimeoutMs: number;
+  /** Redis URL; when set the per-minute request limit is counted there, shared by every process. */
+  redisUrl: string | undefined;
   /** Absolute base for picture URLs (no trailing slash); from the request when unset. */
   publicUrl: string | undefined;
   /** Built app served at `/`. */
@@ -173,6 +183,15 @@ function contentOrigins(env: Env, publicUrl: string | undefined): string[] {
 
 export function loadSettings(env: Env = process.env): Settings {
   const databaseUrl = text(env, 'DATABASE_URL');
+  // A deployment sets this so a machine that lost its DATABASE_URL stops instead of quietly
+  // serving a shop of its own from SQLite.
+  if (flag(env, 'REQUIRE_DATABASE_URL', false) && databaseUrl === undefined) {
+    throw new Error('REQUIRE_DATABASE_URL is on but DATABASE_URL is not set: not starting.');
+  }
+  const redisUrl = text(env, 'REDIS_URL');
+  if (redisUrl !== undefined && !/^rediss?:\/\/\S+$/.test(redisUrl)) {
+    throw new Error('Setting REDIS_URL must be a redis:// or rediss:// URL.');
+  }
   const otpTestCode = text(env, 'OTP_TEST_CODE');
   if (otpTestCode !== undefined && !/^[0-9]{4}$/.test(otpTestCode)) {
     throw new Error('Setting OTP_TEST_CODE must be 4 digits.');
@@ -206,6 +225,11 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(serverRoot, 'data')),
     databaseUrl,
+    dbPoolSize: int(env, 'DB_POOL_SIZE', 10, 1, 1000),
+    dbConnectTimeoutMs: int(env, 'DB_CONNECT_TIMEOUT_MS', 10_000, 100, 600_000),
+    dbStatementTimeoutMs: int(env, 'DB_STATEMENT_TIMEOUT_MS', 15_000, 100, 3_600_000),
+    dbIdleTimeoutMs: int(env, 'DB_IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    redisUrl,
     publicUrl,
     appDistDir: path.resolve(serverRoot, text(env, 'APP_DIST_DIR') ?? '../app/dist'),
     otpTestCode,

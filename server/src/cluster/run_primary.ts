@@ -26,13 +26,19 @@ const STOP_WAIT_MS = 10_000;
 export async function runPrimary(settings: Settings): Promise<void> {
   // The same pino set-up as the workers' (pino comes with Fastify; the instance never listens).
   const log = Fastify({ logger: loggerOptions(settings.logLevel) }).log.child({ role: 'primary' });
-  const database = await prepareDatabase(settings);
+  const database = await prepareDatabase(settings, {
+    onConnectionLost: (error) =>
+      log.warn({ err: error }, 'database connection lost; the pool replaces it'),
+  });
   if (database.seeded) log.info('Database was empty: seeded the demo shop.');
 
   const onError = (error: unknown) => log.error({ err: error }, 'background job failed');
   const simulator = settings.orderSimulator
-    ? new OrderSimulator(database.db, settings.orderSimulatorStepSeconds * 1000, () =>
-        systemClock.now(),
+    ? new OrderSimulator(
+        database.db,
+        settings.orderSimulatorStepSeconds * 1000,
+        () => systemClock.now(),
+        database.dialect,
       )
     : null;
   simulator?.start(onError);
@@ -42,6 +48,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
     new ConsoleOtpDelivery(),
     settings.otpTestCode,
     settings.otpSendsPerAddressPerHour,
+    database.dialect,
   );
   const cleanup = setInterval(() => {
     const now = systemClock.now();

@@ -5,7 +5,9 @@ import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { withCachedStatements } from './cached_statements';
 import { ImmediateSqliteDialect } from './immediate_sqlite_dialect';
+import { NamedStatementClient } from './named_statement_client';
 import type { Database, Db, DialectName } from './database';
+import { rideOutConnectionErrors } from './pool_errors';
 
 export interface AppDatabase {
   db: Db;
@@ -24,6 +26,39 @@ export interface OpenOptions {
   sqliteFile?: string;
   /** Postgres schema to work in (created when missing); tests give each file its own. */
   pgSchema?: string;
+  /** Pool size and timeouts (Postgres only); the defaults of the settings when absent. */
+  pool?: PoolOptions;
+  /** Told of each pooled connection that broke; the pool replaces it by itself. */
+  onConnectionLost?: (error: Error) => void;
+}
+
+export interface PoolOptions {
+  size: number;
+  connectTimeoutMs: number;
+  statementTimeoutMs: number;
+  idleTimeoutMs: number;
+}
+
+const defaultPool: PoolOptions = {
+  size: 10,
+  connectTimeoutMs: 10_000,
+  statementTimeoutMs: 15_000,
+  idleTimeoutMs: 30_000,
+};
+
+/** The pool options named by the settings. */
+export function poolOptions(settings: {
+  dbPoolSize: number;
+  dbConnectTimeoutMs: number;
+  dbStatementTimeoutMs: number;
+  dbIdleTimeoutMs: number;
+}): PoolOptions {
+  return {
+    size: settings.dbPoolSize,
+    connectTimeoutMs: settings.dbConnectTimeoutMs,
+    statementTimeoutMs: settings.dbStatementTimeoutMs,
+    idleTimeoutMs: settings.dbIdleTimeoutMs,
+  };
 }
 
 // 64-bit integers (epoch milliseconds, phone numbers) fit a JS number exactly.
@@ -48,12 +83,17 @@ function openSqlite(file: string): AppDatabase {
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
-async function openPostgres(url: string, schema: string | undefined): Promise<AppDatabase> {
+async function openPostgres(url: string, options: OpenOptions): Promise<AppDatabase> {
+  const schema = options.pgSchema;
+  const limits = options.pool ?? defaultPool;
   if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) {
     throw new Error('Postgres schema names are lower-case letters, digits and _.');
   }
   if (schema) {
-    const setup = new pg.Client({ connectionString: url });
+    const setup = new pg.Client({
+      connectionString: url,
+      connectionTimeoutMillis: limits.connectTimeoutMs,
+    });
     await setup.connect();
     try {
       await setup.query(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
@@ -63,16 +103,23 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Ap
   }
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    Client: NamedStatementClient,
+    max: limits.size,
+    connectionTimeoutMillis: limits.connectTimeoutMs,
+    idleTimeoutMillis: limits.idleTimeoutMs,
+    statement_timeout: limits.statementTimeoutMs,
+    // A database that vanished without closing the socket is noticed, not waited on for ever.
+    keepAlive: true,
     types: pgTypes,
     ...(schema ? { options: `-c search_path="${schema}",public` } : {}),
   });
+  rideOutConnectionErrors(pool, options.onConnectionLost ?? (() => {}));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { db, dialect: 'postgres', pgSchema: schema, pool, close: () => db.destroy() };
 }
 
 export async function openDatabase(options: OpenOptions): Promise<AppDatabase> {
-  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.pgSchema);
+  if (options.databaseUrl) return openPostgres(options.databaseUrl, options);
   return openSqlite(options.sqliteFile ?? ':memory:');
 }
 

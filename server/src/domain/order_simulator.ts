@@ -1,10 +1,14 @@
-import type { Db } from '../db/database';
+import type { Db, DialectName } from '../db/database';
+import { simulatorTurn } from '../repos/advisory_locks';
 import { advanceOrders } from '../repos/orders_repo';
 import { addDeliveredSales } from './delivered_sales';
 
 /**
  * Moves orders "0" → "1" → "2" → "3" (delivered) so tracking looks alive in the demo. One
- * conditional UPDATE per tick, so several server processes may run it at once.
+ * conditional UPDATE per tick, so several server processes may run it at once. On PostgreSQL,
+ * shared by several machines, a tick takes its time from the database's clock, so a machine
+ * whose clock runs fast moves no order early nor writes a time in the future, and one
+ * simulator leads at a time (the others skip a tick another one is running).
  */
 export class OrderSimulator {
   private timer: NodeJS.Timeout | null = null;
@@ -13,11 +17,17 @@ export class OrderSimulator {
     private readonly db: Db,
     private readonly stepMs: number,
     private readonly now: () => number,
+    private readonly dialect: DialectName = 'sqlite',
   ) {}
 
   async tick(): Promise<number> {
-    const now = this.now();
-    const moved = await advanceOrders(this.db, now, this.stepMs);
+    const moved =
+      this.dialect !== 'postgres'
+        ? await advanceOrders(this.db, this.now(), this.stepMs)
+        : await this.db.transaction().execute(async (trx) => {
+            const turn = await simulatorTurn(trx);
+            return turn.lead ? advanceOrders(trx, turn.now, this.stepMs) : 0;
+          });
     if (moved > 0) await addDeliveredSales(this.db);
     return moved;
   }

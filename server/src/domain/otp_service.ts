@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Transaction } from 'kysely';
-import type { Database, Db, DbOrTrx } from '../db/database';
+import type { Database, Db, DbOrTrx, DialectName } from '../db/database';
+import { lockCodeSends } from '../repos/advisory_locks';
 import {
   deleteOtpCode,
   deleteStaleOtp,
@@ -51,6 +52,7 @@ export class OtpService {
     /** Fixed code for tests and demos; it replaces only the random code. */
     private readonly testCode: string | undefined,
     private readonly perAddressPerHour: number = OTP_POLICY.perAddressPerHour,
+    private readonly dialect: DialectName = 'sqlite',
   ) {}
 
   /** The limits are checked and the code stored in one transaction: one commit per send. */
@@ -58,6 +60,7 @@ export class OtpService {
     const now = this.clock.now();
     const code = this.testCode ?? String(crypto.randomInt(0, 10_000)).padStart(4, '0');
     const refused = await this.db.transaction().execute(async (trx) => {
+      await lockCodeSends(trx, this.dialect, mobile, ip);
       const limit = await this.sendLimit(trx, mobile, ip, now);
       if (limit !== null) return limit;
       const salt = crypto.randomBytes(16).toString('hex');

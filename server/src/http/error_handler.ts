@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { isDatabaseUnreachable } from '../db/pool_errors';
 import { isContractPath } from './api_paths';
 import type { Refuse } from './reply_shape';
 
@@ -39,6 +40,14 @@ export function installErrorHandler(app: FastifyInstance): void {
       // The app's endpoints answer refusals with 200 and their own shape; files, pictures and
       // the map keep the real status (a bad range is a 416, a bad path a 400 or 404).
       return reply.code(isContractPath(req.url) ? 200 : status).send(refuse(message));
+    }
+    if (isDatabaseUnreachable(error)) {
+      // The pool reconnects by itself when the database is back: tell the client to retry.
+      req.log.warn({ err: error }, 'database unreachable');
+      return reply
+        .code(503)
+        .header('retry-after', '5')
+        .send(refuse('The shop cannot be reached just now. Please try again in a moment.'));
     }
     req.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refuse('Something went wrong. Please try again.'));

@@ -50,7 +50,7 @@ export class ProductListCache {
     load: () => Promise<readonly ProductRow[]>,
     rc: RecordContext,
   ): Promise<readonly RenderedProduct[]> {
-    const version = await catalogueVersion(this.db);
+    const version = rc.catalogueVersion ?? (await catalogueVersion(this.db));
     if (version !== this.version) {
       this.lists.clear();
       this.version = version;

@@ -112,7 +112,11 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
     async (req, reply) => {
       const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
       if (userId === null) return refusal(VIEW, SIGN_IN_MESSAGE);
-      const rc = { base: baseUrl(req, settings.publicUrl), timeZone: settings.timeZone };
+      const rc = {
+        base: baseUrl(req, settings.publicUrl),
+        timeZone: settings.timeZone,
+        catalogueVersion: req.catalogueVersion,
+      };
       const cartRows = await cartLinesOf.execute(db, userId);
       const products = await records.byId(
         cartRows.map((l) => l.product_id),

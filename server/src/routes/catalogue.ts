@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { baseUrl } from '../http/base_url';
 import { sendCompressedJson } from '../http/reply_compression';
 import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
@@ -29,7 +29,11 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
   const api = typedRoutes(app);
   const { db, settings } = ctx;
   const config = { refuse: refuseWith(SUCCESS_MSG) };
-  const rc = (base: string) => ({ base, timeZone: settings.timeZone });
+  const rc = (base: string, req: FastifyRequest) => ({
+    base,
+    timeZone: settings.timeZone,
+    catalogueVersion: req.catalogueVersion,
+  });
 
   const lists = new ProductListCache(db);
   const tree = new CategoryTreeCache(db, (categories) =>
@@ -75,7 +79,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
         key,
         // Built only when the list is not cached yet.
         () => subcategoryProducts(db, { secondId, firstId, limit, offset }),
-        rc(base),
+        rc(base, req),
         viewer,
       );
       return sendList(reply, 'Products fetched successfully', 'productslist', list.json);
@@ -94,7 +98,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       const found = await lists.json(
         key,
         () => searchProducts(db, ctx.dialect, text),
-        rc(base),
+        rc(base, req),
         viewer,
       );
       const msg = found.count ? 'Products found' : 'No products found';

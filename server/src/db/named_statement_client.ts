@@ -1,0 +1,49 @@
+import pg from 'pg';
+
+// Statements the server sends again and again; each distinct text gets one name for the whole
+// process, so every connection prepares it once and then only binds and runs it.
+const cacheable = /^\s*(select|insert|update|delete|with)\b/i;
+const MAX_NAMES = 2_000;
+const ids = new Map<string, number>();
+
+function idOf(text: string): number | undefined {
+  let id = ids.get(text);
+  if (id === undefined && ids.size < MAX_NAMES && cacheable.test(text)) {
+    id = ids.size;
+    ids.set(text, id);
+  }
+  return id;
+}
+
+type Query = (...args: unknown[]) => unknown;
+
+/**
+ * A pg client that runs the server's data statements as named prepared statements: Postgres
+ * parses and plans them once per connection instead of on every request. Texts beyond the first
+ * few thousand (list lengths vary) run unnamed, so a connection holds a bounded set.
+ *
+ * A statement prepared before a migration changed its table's columns fails once with
+ * "cached plan must not change result type"; the connection then names its statements afresh.
+ */
+export class NamedStatementClient extends pg.Client {
+  private generation = 0;
+
+  constructor(config?: string | pg.ClientConfig) {
+    super(config);
+    const plain = this.query.bind(this) as Query;
+    const named: Query = (config: unknown, values?: unknown, ...rest: unknown[]) => {
+      const id =
+        typeof config === 'string' && Array.isArray(values) && rest.length === 0
+          ? idOf(config)
+          : undefined;
+      if (id === undefined) return plain(config, values, ...rest);
+      const name = `ep${this.generation}_${id}`;
+      const result = plain({ name, text: config, values }) as Promise<unknown>;
+      return result.catch((error: unknown) => {
+        if ((error as { code?: unknown }).code === '0A000') this.generation += 1;
+        throw error;
+      });
+    };
+    (this as unknown as { query: Query }).query = named;
+  }
+}
