@@ -1,13 +1,25 @@
 import { expect, test } from '../support/fixtures';
-import { SPLASH_MS } from '../support/app_driver';
+import { AppDriver, SPLASH_MS } from '../support/app_driver';
+
+/** Time the test lets run while the splash's wait gets going. */
+const START_WINDOW_MS = 100;
 
 test.describe('start-up', () => {
   test('the splash shows the picture on the green gradient, then a signed-out shopper gets sign-in alone', async ({
-    app,
     page,
   }) => {
+    // The page's time stands still from its first load, so the checks below cannot eat into
+    // the 200 ms margin on a busy machine; time moves only when the test moves it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
+    const app = new AppDriver(page);
+    await page.goto('/');
+    await page.waitForFunction(() => window.__epantrix !== undefined);
     const splash = page.getByTestId('splash_screen');
     await expect(splash).toBeVisible();
+    // The wait starts after the login read and a frame or a zero timer at most.
+    await app.settle();
+    await page.clock.runFor(START_WINDOW_MS);
     const background = await splash.evaluate((el) => getComputedStyle(el).backgroundImage);
     expect(background).toContain('linear-gradient');
     expect(background).toContain('rgb(174, 220, 129)');
@@ -21,13 +33,13 @@ test.describe('start-up', () => {
     expect(box.width).toBeCloseTo(309, 0);
     expect(box.height).toBeCloseTo(73.2, 0);
 
-    await app.settle();
-    await app.fastForward(SPLASH_MS - 200);
+    await app.fastForward(SPLASH_MS - 200 - START_WINDOW_MS);
     // A page over the splash would hide it; the location check's notice may sit over it.
     await expect(splash).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Mobile number' })).toHaveCount(0);
 
-    await app.fastForward(200);
+    await page.clock.resume();
+    await app.fastForward(200 + START_WINDOW_MS);
     await app.expectSignInAlone();
     await expect(app.route('/login_screen')).toBeVisible();
 
