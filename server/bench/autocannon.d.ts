@@ -14,6 +14,8 @@ declare module 'autocannon' {
     path?: string;
     body?: string;
     headers?: Record<string, string>;
+    /** Called before each send of this request: what it returns is sent. */
+    setupRequest?: (req: Request) => Request;
   }
   export interface Options {
     url: string;
