@@ -97,7 +97,9 @@ try {
     for (const name of engines) {
       const pg = name === 'PostgreSQL' ? (pgCluster ??= await benchPostgres()) : undefined;
       if (name === 'PostgreSQL' && pg === undefined) {
-        console.log('  PostgreSQL: no BENCH_DATABASE_URL and no local PostgreSQL binaries: skipped');
+        console.log(
+          '  PostgreSQL: no BENCH_DATABASE_URL and no local PostgreSQL binaries: skipped',
+        );
         continue;
       }
       rows.push(...(await scaleBench(name, sizes, pg)));

@@ -82,9 +82,7 @@ export async function scaleBench(
       // A second of asking for texts and pages the runs below never ask for warms the code up.
       const warmTexts = cycle(texts.words.map((w) => `${w} zz`));
       await drained(distinct('warm-up', searchPath(warmTexts), 1));
-      await drained(
-        distinct('warm-up', () => `${spreadPath().replace('limit=10', 'limit=9')}`, 1),
-      );
+      await drained(distinct('warm-up', () => `${spreadPath().replace('limit=10', 'limit=9')}`, 1));
       spread = 0;
       const word = await drained(distinct('search word', searchPath(cycle(texts.words))));
       const prefix = await drained(
