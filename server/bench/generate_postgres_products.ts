@@ -35,6 +35,15 @@ export async function generatePostgresProducts(
   const variants = `ARRAY[${VARIANTS.map((v) => `'${v}'`).join(',')}]`;
   const list = columns.map((c) => `"${c}"`).join(', ');
   const values = columns.map((c) => generated[c] ?? `t."${c}"`).join(', ');
+  // Loading first and indexing after is several times faster (the trigram index above all);
+  // the indexes are made again from their own definitions. Primary keys stay.
+  const derived = (
+    await sql<{ name: string; definition: string }>`
+      SELECT i.indexname AS name, i.indexdef AS definition FROM pg_indexes i
+      WHERE i.schemaname = current_schema() AND i.tablename IN ('products', 'product_words')
+        AND NOT EXISTS (SELECT 1 FROM pg_constraint c WHERE c.conname = i.indexname)`.execute(db)
+  ).rows;
+  for (const d of derived) await sql.raw(`DROP INDEX "${d.name}"`).execute(db);
   // Names as generateProducts makes them: variant, template name, a number from 1 to 997.
   await sql
     .raw(
@@ -46,16 +55,17 @@ export async function generatePostgresProducts(
        CROSS JOIN LATERAL (SELECT (${variants})[1 + g % 8] || ' ' || t.name || ' ' || (1 + g % 997) AS name) x`,
     )
     .execute(db);
-  // The word table, as indexProductWords fills it for every product write.
+  // The word table, as indexProductWords fills it for every product write (the new ids are
+  // in no row yet, so DISTINCT is all the primary key needs).
   await sql
     .raw(
       `INSERT INTO product_words (word, product_id)
        SELECT DISTINCT w, id FROM products,
          LATERAL regexp_split_to_table(name_lower, '[^[:alnum:]]+') AS w
-       WHERE id > ${Number(maxId)} AND w <> ''
-       ON CONFLICT DO NOTHING`,
+       WHERE id > ${Number(maxId)} AND w <> ''`,
     )
     .execute(db);
+  for (const d of derived) await sql.raw(d.definition).execute(db);
   await sql`UPDATE catalogue_state SET version = version + 1 WHERE id = 1`.execute(db);
   await sql`VACUUM ANALYZE products`.execute(db);
   await sql`VACUUM ANALYZE product_words`.execute(db);

@@ -8,7 +8,7 @@ import { isAbsent, parseCount, parseId } from '../http/values';
 import { CategoryTreeCache } from '../reply_cache/category_tree_cache';
 import { ProductListCache } from '../reply_cache/product_list_cache';
 import { imageList } from '../reply_cache/product_record';
-import { subcategoryProducts } from '../repos/products_repo';
+import { ListBoundaries } from '../repos/list_boundaries';
 import { banners, loginStrips } from '../repos/showcase_repo';
 import { searchProducts } from '../repos/search_repo';
 import type { RouteContext } from '../route_context';
@@ -32,6 +32,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
   const rc = (base: string) => ({ base, timeZone: settings.timeZone });
 
   const lists = new ProductListCache(db);
+  const boundaries = new ListBoundaries(db);
   const tree = new CategoryTreeCache(db, (categories) =>
     accepted(SUCCESS_MSG, 'Categories fetched successfully', { categories }),
   );
@@ -73,8 +74,8 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       const key = `list\n${base}\n${secondId}\n${firstId ?? ''}\n${limit}\n${offset}`;
       const list = await lists.json(
         key,
-        // Built only when the list is not cached yet.
-        () => subcategoryProducts(db, { secondId, firstId, limit, offset }),
+        // Read only when the list is not cached yet.
+        () => boundaries.page({ secondId, firstId }, limit, offset),
         rc(base),
         viewer,
       );
