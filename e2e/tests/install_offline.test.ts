@@ -1,5 +1,8 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from '../support/fixtures';
 import { SPLASH_MS } from '../support/app_driver';
+import { lastAppDistDir } from '../support/paths';
 
 // The rest of the suite blocks service workers so that it drives the network itself.
 test.use({ serviceWorkers: 'allow' });
@@ -93,5 +96,52 @@ test.describe('installable app', () => {
       });
     }).toPass({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
+
+  test('the heavy libraries and pictures are not precached, and work offline once used', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await app.toSignIn();
+    const assets = readdirSync(path.join(lastAppDistDir, 'assets'));
+    const heavy = ['maplibre_module-', 'pdfmake-'].map((prefix) => {
+      const name = assets.find((n) => n.startsWith(prefix) && n.endsWith('.js'));
+      expect(name, prefix).toBeDefined();
+      return `/assets/${name}`;
+    });
+    const firstUse = [...heavy, '/assets/image/no_order.png'];
+    const cachedPaths = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls.map((url) => new URL(url).pathname);
+      });
+    expect((await cachedPaths()).filter((p) => firstUse.includes(p))).toEqual([]);
+
+    const fetchAll = (paths: string[]) =>
+      page.evaluate(
+        (list) =>
+          Promise.all(
+            list.map((p) => fetch(p).then((r) => [r.status, r.headers.get('content-type')])),
+          ),
+        paths,
+      );
+    await fetchAll(firstUse);
+    await expect
+      .poll(async () => (await cachedPaths()).filter((p) => firstUse.includes(p)).sort())
+      .toEqual([...firstUse].sort());
+    await context.setOffline(true);
+    expect(await fetchAll(firstUse)).toEqual([
+      [200, 'application/javascript; charset=utf-8'],
+      [200, 'application/javascript; charset=utf-8'],
+      [200, 'image/png'],
+    ]);
+    await context.setOffline(false);
   });
 });
