@@ -1,8 +1,5 @@
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test } from '../support/fixtures';
 import { SPLASH_MS } from '../support/app_driver';
-import { lastAppDistDir } from '../support/paths';
 
 // The rest of the suite blocks service workers so that it drives the network itself.
 test.use({ serviceWorkers: 'allow' });
@@ -107,12 +104,23 @@ test.describe('installable app', () => {
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
     await app.toSignIn();
-    const assets = readdirSync(path.join(lastAppDistDir, 'assets'));
-    const heavy = ['maplibre_module-', 'pdfmake-'].map((prefix) => {
-      const name = assets.find((n) => n.startsWith(prefix) && n.endsWith('.js'));
-      expect(name, prefix).toBeDefined();
-      return `/assets/${name}`;
+    // The chunk names, as the precached screens' code imports them.
+    const heavy = await page.evaluate(async () => {
+      const found = new Set<string>();
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!request.url.endsWith('.js')) continue;
+          const text = (await (await cache.match(request))?.text()) ?? '';
+          for (const m of text.matchAll(/(maplibre_module|pdfmake)-[\w-]+\.js/g)) found.add(m[0]);
+        }
+      }
+      return [...found].sort().map((file) => `/assets/${file}`);
     });
+    expect(heavy.map((p) => p.replace(/-[\w-]+\.js$/, ''))).toEqual([
+      '/assets/maplibre_module',
+      '/assets/pdfmake',
+    ]);
     const firstUse = [...heavy, '/assets/image/no_order.png'];
     const cachedPaths = () =>
       page.evaluate(async () => {
