@@ -5,6 +5,14 @@ import { precompressPlugin } from './scripts/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/preload_plugin.ts';
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:8080';
+// The chunks of the heavy libraries, loaded on first use and kept by the runtime cache from
+// then on; scripts/bundle_report.mjs fails when one of them reaches the precache.
+const HEAVY_CHUNKS = [
+  '**/maplibre_module-*',
+  '**/pdfmake-*',
+  '**/lottie_light-*',
+  '**/confetti.module-*',
+];
 const serverPaths = ['/api', '/otp', '/places', '/geocode', '/health', '/media', '/map'];
 
 export default defineConfig({
@@ -39,9 +47,52 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the fonts, the pictures and animations and the SQLite WASM file: cached
-        // once, then served offline. API replies are never cached (no runtime caching).
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2,webmanifest}'],
+        // Precached: the shell, every screen's own chunk (the splash fetches them all anyway),
+        // the fonts, the SQLite WASM file, the icons and the offline view's picture. Not
+        // precached: the heavy libraries (map, PDF, Lottie, confetti) and the pictures and
+        // animations, which the runtime rules below keep from their first use on.
+        globPatterns: [
+          '**/*.{js,css,html,wasm,woff2,webmanifest}',
+          'icons/*.png',
+          'assets/image/nointernetconnection.png',
+        ],
+        globIgnores: HEAVY_CHUNKS,
+        runtimeCaching: [
+          {
+            // Content-hashed code and styles never change under their name.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/assets\/.+\.(m?js|css)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'lazy-code',
+              expiration: { maxEntries: 40 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // The app's own pictures and animations, and the server's product pictures: both
+            // are served as immutable under their path.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/(assets|media)\//.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'pictures',
+              expiration: { maxEntries: 500 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // The offline map's style, places and glyphs: fresh when online, the last copy offline.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/map/'),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'map-data',
+              networkTimeoutSeconds: 3,
+              expiration: { maxEntries: 60 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
         // The first version takes the open page at once; later ones wait (skipWaiting off).
         clientsClaim: true,
         skipWaiting: false,

@@ -128,6 +128,68 @@ for (const name of wasm) {
   console.log(`  wasm (preloaded, cached once, not counted): ${name} ${kb(bytes)} ${how}`);
 }
 
+// A first visit up to the sign-in screen: the page (index.html, its links, its entry chunk
+// with the static imports, the screens the splash fetches ahead) and the service worker with
+// every file of its precache, as sent. Computed from the build: the precache list in sw.js,
+// the links of index.html and the Vite manifest. A hashed file the page has already loaded
+// comes to the precache from the HTTP cache; a file precached with a revision is fetched
+// again (cache mode "reload"), so it counts twice. API replies and server pictures are left out.
+const FIRST_VISIT_BUDGET = 1024 * 1024;
+const swFile = join(distDir, 'sw.js');
+const precache = new Map();
+for (const m of readFileSync(swFile, 'utf8').matchAll(/\{url:"([^"]+)",revision:([^}]+)\}/g)) {
+  precache.set(m[1], m[2] !== 'null');
+}
+const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8');
+const pageFiles2 = new Set(['index.html']);
+for (const m of indexHtml.matchAll(/(?:href|src)="\/([^"]+)"/g)) pageFiles2.add(m[1]);
+const entry = manifest['index.html'];
+const prefetched = (entry?.dynamicImports ?? []).filter(
+  (key) => !HEAVY.some((name) => key.includes(name)),
+);
+for (const key of ['index.html', ...prefetched]) {
+  for (const file of staticClosure([key])) pageFiles2.add(file);
+  for (const css of manifest[key]?.css ?? []) pageFiles2.add(css);
+}
+const visitRows = [];
+for (const file of new Set([...pageFiles2, ...precache.keys()])) {
+  const { bytes } = sent(file);
+  const times = pageFiles2.has(file) && precache.get(file) === true ? 2 : 1;
+  visitRows.push({ file, bytes: bytes * times, precached: precache.has(file) });
+}
+for (const file of readdirSync(distDir).filter((n) => /^(sw|workbox-[^.]+)\.js$/.test(n))) {
+  visitRows.push({ file, bytes: sent(file).bytes, precached: false });
+}
+const visitTotal = visitRows.reduce((sum, r) => sum + r.bytes, 0);
+const visitOver = visitTotal > FIRST_VISIT_BUDGET;
+const heavyPrecached = Object.entries(manifest).filter(
+  ([key, chunk]) =>
+    key.includes('node_modules/') &&
+    HEAVY.some((name) => key.includes(name)) &&
+    precache.has(chunk.file),
+);
+console.log(
+  `  first visit until the sign-in screen (page + service worker precache, as sent): ${kb(visitTotal)}  budget ≤ ${kb(FIRST_VISIT_BUDGET)}  ${visitOver ? 'OVER' : 'met'}`,
+);
+const byKind = new Map();
+for (const r of visitRows) {
+  const kind = r.file.split('.').pop();
+  byKind.set(kind, (byKind.get(kind) ?? 0) + r.bytes);
+}
+console.log(
+  `    ${[...byKind].map(([kind, bytes]) => `${kind} ${kb(bytes)}`).join(', ')}; ${precache.size} files precached`,
+);
+for (const [key, chunk] of heavyPrecached) console.log(`  PRECACHED: ${key} → ${chunk.file}`);
+
+if (check && (visitOver || heavyPrecached.length > 0)) {
+  console.error(
+    visitOver
+      ? `A first visit downloads ${kb(visitTotal)} before the sign-in screen, over ${kb(FIRST_VISIT_BUDGET)}.`
+      : 'A heavy library is in the precache: it is cached at first use instead.',
+  );
+  process.exit(1);
+}
+
 if (check && (over || heavyInFirst.length > 0)) {
   console.error(
     over

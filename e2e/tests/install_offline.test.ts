@@ -94,4 +94,62 @@ test.describe('installable app', () => {
     }).toPass({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   });
+
+  test('the heavy libraries and pictures are not precached, and work offline once used', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await app.toSignIn();
+    // The chunk names, as the precached screens' code imports them.
+    const heavy = await page.evaluate(async () => {
+      const found = new Set<string>();
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!request.url.endsWith('.js')) continue;
+          const text = (await (await cache.match(request))?.text()) ?? '';
+          for (const m of text.matchAll(/(maplibre_module|pdfmake)-[\w-]+\.js/g)) found.add(m[0]);
+        }
+      }
+      return [...found].sort().map((file) => `/assets/${file}`);
+    });
+    expect(heavy.map((p) => p.replace(/-[\w-]+\.js$/, ''))).toEqual([
+      '/assets/maplibre_module',
+      '/assets/pdfmake',
+    ]);
+    const firstUse = [...heavy, '/assets/image/no_order.png'];
+    const cachedPaths = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls.map((url) => new URL(url).pathname);
+      });
+    expect((await cachedPaths()).filter((p) => firstUse.includes(p))).toEqual([]);
+
+    const fetchAll = (paths: string[]) =>
+      page.evaluate(
+        (list) =>
+          Promise.all(
+            list.map((p) => fetch(p).then((r) => [r.status, r.headers.get('content-type')])),
+          ),
+        paths,
+      );
+    await fetchAll(firstUse);
+    await expect
+      .poll(async () => (await cachedPaths()).filter((p) => firstUse.includes(p)).sort())
+      .toEqual([...firstUse].sort());
+    await context.setOffline(true);
+    expect(await fetchAll(firstUse)).toEqual([
+      [200, 'application/javascript; charset=utf-8'],
+      [200, 'application/javascript; charset=utf-8'],
+      [200, 'image/png'],
+    ]);
+    await context.setOffline(false);
+  });
 });

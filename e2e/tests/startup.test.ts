@@ -27,7 +27,10 @@ test.describe('start-up', () => {
 
     const picture = page.getByRole('img', { name: 'E-Pantrix' });
     await expect(picture).toBeVisible();
-    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // Shown before its bytes are in on a busy machine: the picture must arrive, not be there at once.
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     const box = (await picture.boundingBox())!;
     // 75% of the width by 8% of the height of a 412×915 screen.
     expect(box.width).toBeCloseTo(309, 0);

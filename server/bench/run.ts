@@ -17,6 +17,7 @@ import { picturesBench } from './pictures';
 import { scaleBench } from './scale';
 import { startupBench } from './startup';
 import { buildServerBundle } from './deployed_server';
+import type { ScaleRow } from './scale';
 import { throughputBench } from './throughput';
 import type { MemoryRow, ThroughputRow } from './throughput';
 import { slowClientsBench } from './slow_clients';
@@ -28,8 +29,11 @@ const only = (
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
 // 1M products take one to two minutes to generate here, so they are opt-in: BENCH_1M=1.
-const sizes: (number | undefined)[] = [undefined, 100_000];
-if (process.env.BENCH_1M === '1') sizes.push(1_000_000);
+// BENCH_SIZES=100000,1000000 names the sizes ("seed" for the seeded catalogue alone).
+const sizes: (number | undefined)[] = process.env.BENCH_SIZES
+  ? process.env.BENCH_SIZES.split(',').map((s) => (s === 'seed' ? undefined : Number(s)))
+  : [undefined, 100_000];
+if (process.env.BENCH_1M === '1' && !sizes.includes(1_000_000)) sizes.push(1_000_000);
 
 let pgCluster: BenchPostgres | undefined;
 // A bench stopped half-way (Ctrl-C, a time limit) still removes its throwaway cluster.
@@ -132,19 +136,31 @@ try {
   }
 
   if (only.includes('scale')) {
-    console.log('\n# Catalogue size (SQLite, p99 latency in ms, 10 connections)');
-    const rows = await scaleBench(sizes);
-    const base = rows[0];
+    const rows: ScaleRow[] = [];
+    for (const name of engines) {
+      const pg = name === 'PostgreSQL' ? (pgCluster ??= await benchPostgres()) : undefined;
+      if (name === 'PostgreSQL' && pg === undefined) {
+        console.log(
+          '  PostgreSQL: no BENCH_DATABASE_URL and no local PostgreSQL binaries: skipped',
+        );
+        continue;
+      }
+      rows.push(...(await scaleBench(name, sizes, pg)));
+    }
+    console.log(
+      '\n# Catalogue size (p99 latency in ms, 10 connections, 1 process, distinct queries: the reply cache misses)',
+    );
     console.table(
       rows.map((r) => ({
+        engine: r.engine,
         products: r.products,
         'generate s': r.generateS,
         'search word p99': r.searchWordP99,
         'search 2-letter p99': r.searchPrefixP99,
+        'search phrase p99': r.searchPhraseP99,
         'list p99': r.listP99,
-        'list offset 5000 p99': r.listDeepP99,
-        'search × base': (r.searchWordP99 / Math.max(1, base.searchWordP99)).toFixed(1),
-        'list × base': (r.listP99 / Math.max(1, base.listP99)).toFixed(1),
+        'list req/s': r.listRps,
+        'list scroll p99': r.listScrollP99,
       })),
     );
   }

@@ -78,6 +78,11 @@ export async function throughputBench(
     const uid = shopper.userId;
     const cookie = shopper.client.cookieHeader;
     const targets: [string, Options][] = [
+      // The stores around the seeded map position, as the Home screen asks for them.
+      [
+        'store',
+        { url: `${origin}/api/store?latitude=26.9157806819305&longitude=80.9580939971136` },
+      ],
       ['cat_subcat', { url: `${origin}/api/cat_subcat` }],
       [
         'products_list',

@@ -4,7 +4,8 @@ import type { Db, DialectName } from './database';
 import { schemaMigration } from './migrations/2025_07_01_0001_schema';
 import { productSearchMigration } from './migrations/2025_07_01_0002_product_search';
 import { boundedReadsMigration } from './migrations/2025_07_08_0003_bounded_reads';
-import { shopperLimitsMigration } from './migrations/2025_07_20_0004_shopper_limits';
+import { shownProductListsMigration } from './migrations/2026_12_20_0004_shown_product_lists';
+import { shopperLimitsMigration } from './migrations/2026_12_20_0005_shopper_limits';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -13,7 +14,8 @@ function provider(dialect: DialectName): MigrationProvider {
         '2025_07_01_0001_schema': schemaMigration(dialect),
         '2025_07_01_0002_product_search': productSearchMigration(dialect),
         '2025_07_08_0003_bounded_reads': boundedReadsMigration(dialect),
-        '2025_07_20_0004_shopper_limits': shopperLimitsMigration(dialect),
+        '2026_12_20_0004_shown_product_lists': shownProductListsMigration(),
+        '2026_12_20_0005_shopper_limits': shopperLimitsMigration(dialect),
       };
     },
   };

@@ -31,7 +31,22 @@ export class ProductListCache {
     rc: RecordContext,
     viewer: number | null,
   ): Promise<{ json: string; count: number }> {
-    const products = await this.products(key, load, rc);
+    return this.jsonOfRendered(
+      key,
+      async () => (await load()).map((row) => renderProduct(row, rc)),
+      viewer,
+      rc.catalogueVersion,
+    );
+  }
+
+  /** The same, for a list whose records `load` gives already rendered (for `key`'s base). */
+  async jsonOfRendered(
+    key: string,
+    load: () => Promise<readonly RenderedProduct[]>,
+    viewer: number | null,
+    knownVersion?: number | null,
+  ): Promise<{ json: string; count: number }> {
+    const products = await this.products(key, load, knownVersion);
     const cart = await cartInfoFor(
       this.db,
       viewer,
@@ -47,10 +62,11 @@ export class ProductListCache {
 
   private async products(
     key: string,
-    load: () => Promise<readonly ProductRow[]>,
-    rc: RecordContext,
+    load: () => Promise<readonly RenderedProduct[]>,
+    knownVersion: number | null | undefined,
   ): Promise<readonly RenderedProduct[]> {
-    const version = rc.catalogueVersion ?? (await catalogueVersion(this.db));
+    // The version read with the session, when the request had one: one round trip fewer.
+    const version = knownVersion ?? (await catalogueVersion(this.db));
     if (version !== this.version) {
       this.lists.clear();
       this.version = version;
@@ -61,7 +77,7 @@ export class ProductListCache {
       this.lists.set(key, cached);
       return cached;
     }
-    const rendered = (await load()).map((row) => renderProduct(row, rc));
+    const rendered = await load();
     // A seed during the read leaves a newer version; the next request reads again.
     if (this.version === version) {
       this.lists.set(key, rendered);

@@ -14,24 +14,6 @@ export async function productsByIds(db: DbOrTrx, ids: number[]): Promise<Product
   return db.selectFrom('products').selectAll().where('id', 'in', ids).execute();
 }
 
-export interface ListPage {
-  secondId: number;
-  firstId: number | null;
-  limit: number;
-  offset: number;
-}
-
-/** A page of a subcategory's products on sale. */
-export async function subcategoryProducts(db: DbOrTrx, page: ListPage): Promise<ProductRow[]> {
-  let query = db
-    .selectFrom('products')
-    .selectAll()
-    .where('status', '=', '1')
-    .where('subcategory_second_id', '=', page.secondId);
-  if (page.firstId !== null) query = query.where('subcategory_first_id', '=', page.firstId);
-  return query.orderBy('id').limit(page.limit).offset(page.offset).execute();
-}
-
 export async function storeCategoryProducts(
   db: DbOrTrx,
   storeId: number,

@@ -148,11 +148,11 @@ async function containing(db: Db, dialect: DialectName, text: string, found: Fou
  * Each tier is one bounded index read with its own limit; later tiers run only while fewer
  * than SEARCH_LIMIT are found.
  */
-export async function searchProducts(
+export async function searchProductIds(
   db: Db,
   dialect: DialectName,
   text: string,
-): Promise<ProductRow[]> {
+): Promise<number[]> {
   const q = text.trim().toLowerCase();
   if (!q) return [];
   const found = new Found();
@@ -164,12 +164,18 @@ export async function searchProducts(
     else if (longEnough) await containing(db, dialect, ` ${q}`, found);
   }
   if (found.missing > 0 && longEnough) await containing(db, dialect, q, found);
-  if (found.ids.size === 0) return [];
-  const rows = await db
-    .selectFrom('products')
-    .selectAll()
-    .where('id', 'in', [...found.ids])
-    .execute();
+  return [...found.ids];
+}
+
+/** The products searchProductIds finds, in its order. */
+export async function searchProducts(
+  db: Db,
+  dialect: DialectName,
+  text: string,
+): Promise<ProductRow[]> {
+  const ids = await searchProductIds(db, dialect, text);
+  if (ids.length === 0) return [];
+  const rows = await db.selectFrom('products').selectAll().where('id', 'in', ids).execute();
   const byId = new Map(rows.map((r) => [r.id, r]));
-  return [...found.ids].flatMap((id) => byId.get(id) ?? []);
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }

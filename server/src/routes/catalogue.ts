@@ -7,10 +7,11 @@ import { authorisedUser } from '../http/session_guard';
 import { isAbsent, parseCount, parseId } from '../http/values';
 import { CategoryTreeCache } from '../reply_cache/category_tree_cache';
 import { ProductListCache } from '../reply_cache/product_list_cache';
+import { ProductRecordCache } from '../reply_cache/product_record_cache';
 import { imageList } from '../reply_cache/product_record';
-import { subcategoryProducts } from '../repos/products_repo';
+import { ListBoundaries } from '../repos/list_boundaries';
 import { banners, loginStrips } from '../repos/showcase_repo';
-import { searchProducts } from '../repos/search_repo';
+import { searchProductIds } from '../repos/search_repo';
 import type { RouteContext } from '../route_context';
 
 const SUCCESS_MSG = shape('success', 'msg');
@@ -36,6 +37,8 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
   });
 
   const lists = new ProductListCache(db);
+  const boundaries = new ListBoundaries(db);
+  const records = new ProductRecordCache(db);
   const tree = new CategoryTreeCache(db, (categories) =>
     accepted(SUCCESS_MSG, 'Categories fetched successfully', { categories }),
   );
@@ -77,8 +80,8 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       const key = `list\n${base}\n${secondId}\n${firstId ?? ''}\n${limit}\n${offset}`;
       const list = await lists.json(
         key,
-        // Built only when the list is not cached yet.
-        () => subcategoryProducts(db, { secondId, firstId, limit, offset }),
+        // Read only when the list is not cached yet.
+        () => boundaries.page({ secondId, firstId }, limit, offset),
         rc(base, req),
         viewer,
       );
@@ -95,11 +98,17 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       const base = baseUrl(req, settings.publicUrl);
       // The search reads the text trimmed and in lower case: so does the key.
       const key = `search\n${base}\n${text.trim().toLowerCase()}`;
-      const found = await lists.json(
+      // Searches that differ share most of their products: the records come from the
+      // per-product cache, and only the rows of products not rendered yet are read.
+      const found = await lists.jsonOfRendered(
         key,
-        () => searchProducts(db, ctx.dialect, text),
-        rc(base, req),
+        async () => {
+          const ids = await searchProductIds(db, ctx.dialect, text);
+          const byId = await records.byId(ids, rc(base, req));
+          return ids.flatMap((id) => byId.get(id) ?? []);
+        },
         viewer,
+        req.catalogueVersion,
       );
       const msg = found.count ? 'Products found' : 'No products found';
       return sendList(reply, msg, 'search', found.json);

@@ -8,8 +8,10 @@ import { authorisedUser } from '../http/session_guard';
 import { parseId } from '../http/values';
 import { absoluteUrl } from '../media/media_path';
 import { productRecords } from '../reply_cache/product_record';
+import { StoreListCache } from '../reply_cache/store_list_cache';
 import { bestSellers, storeCategoryProducts } from '../repos/products_repo';
-import { storeCategories, storeExists, storesNear } from '../repos/stores_repo';
+import { storeExists } from '../repos/stores_repo';
+import type { StoreCategoryRow } from '../repos/stores_repo';
 import type { RouteContext } from '../route_context';
 
 const STATUS_MESSAGE = shape('status', 'message');
@@ -29,28 +31,8 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
   const config = { refuse: refuseWith(STATUS_MESSAGE) };
   const time = (ms: number) => formatDateTime(ms, settings.timeZone);
 
-  async function categoryLists(storeIds: number[], base: string) {
-    const rows = await storeCategories(db, storeIds);
-    const byStore = new Map<number, Record<string, unknown>[]>();
-    for (const r of rows) {
-      const list = byStore.get(r.store_id) ?? [];
-      list.push({
-        id: r.id,
-        title: r.title,
-        image: absoluteUrl(base, r.image),
-        created_at: time(0),
-      });
-      byStore.set(r.store_id, list);
-    }
-    return byStore;
-  }
-
-  function storeRecord(
-    s: StoreRow,
-    base: string,
-    categories: Record<string, unknown>[],
-    km: number,
-  ) {
+  // Distance is the one per-request value; the cache fills it in at "distance_km".
+  function storeRecord(s: StoreRow, categories: readonly StoreCategoryRow[], base: string) {
     return {
       id: s.id,
       name: s.name,
@@ -70,10 +52,16 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       closing_time: s.closing_time || null,
       email: s.email,
       mobile: s.mobile,
-      distance_km: Math.round(km * 100) / 100,
-      CategoryList: categories,
+      distance_km: 0,
+      CategoryList: categories.map((c) => ({
+        id: c.id,
+        title: c.title,
+        image: absoluteUrl(base, c.image),
+        created_at: time(0),
+      })),
     };
   }
+  const storeList = new StoreListCache(db, storeRecord);
 
   api.get(
     '/api/store',
@@ -81,29 +69,23 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       config,
       schema: querySchema({ latitude: queryText, longitude: queryText }, ['latitude', 'longitude']),
     },
-    async (req) => {
+    async (req, reply) => {
       const lat = coordinate(req.query.latitude, 90);
       const lng = coordinate(req.query.longitude, 180);
       if (lat === null || lng === null)
         return refusal(STATUS_MESSAGE, 'The position is not valid.');
-      const near = await storesNear(
-        db,
+      const near = await storeList.json(
         lat,
         lng,
         settings.storeRadiusKm,
         settings.storeFallbackCount,
+        baseUrl(req, settings.publicUrl),
       );
-      const base = baseUrl(req, settings.publicUrl);
-      const categories = await categoryLists(
-        near.map((n) => n.store.id),
-        base,
-      );
-      const storeList = near.map((n) =>
-        storeRecord(n.store, base, categories.get(n.store.id) ?? [], n.distanceKm),
-      );
-      return accepted(STATUS_MESSAGE, storeList.length ? 'Stores near you' : 'No stores found', {
-        storeList,
-      });
+      const message = near.count ? 'Stores near you' : 'No stores found';
+      const head = JSON.stringify(accepted(STATUS_MESSAGE, message)).slice(0, -1);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`${head},"storeList":${near.json}}`);
     },
   );
 
