@@ -44,7 +44,7 @@ export class HealthProbeChecker implements InternetChecker {
     this.timeoutMs = options.timeoutMs ?? 5_000;
     this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
     this.isOnline =
-      options.isOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine);
+      options.isOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
   }
 
   hasConnection(): Promise<boolean> {

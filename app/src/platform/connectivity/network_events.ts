@@ -16,7 +16,7 @@ interface NetworkInformationLike extends EventTarget {
 type NavigatorWithConnection = Navigator & { readonly connection?: NetworkInformationLike };
 
 function currentConnectivity(nav: NavigatorWithConnection = navigator): ConnectivityKind {
-  if (!nav.onLine) return 'none';
+  if (nav.onLine === false) return 'none';
   switch (nav.connection?.type) {
     case 'none':
       return 'none';
