@@ -35,7 +35,7 @@ function freePort() {
   });
 }
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']);
   const exe = found.stdout.toString().trim();
@@ -50,7 +50,7 @@ function chromiumPath() {
 function buildApp(dist, testHook) {
   if (existsSync(path.join(dist, 'index.html'))) return;
   const args = ['run', 'build', '-w', 'app', '--', '--outDir', dist, '--emptyOutDir'];
-  if (process.env.BENCH_UNMINIFIED === '1') args.push('--minify', 'false');
+  if (process.env.BENCH_UNMINIFIED === '1') args.push('--no-minify');
   const built = spawnSync('npm', testHook ? [...args, '--bypass-lock'] : args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -269,6 +269,7 @@ await runSignedIn({ workPrefix: 'epantrix-taps-', mobile: MOBILE }, async ({ pag
     }
     if (row.leave) await row.leave();
     results.push([row.label, summarise(times), times]);
+    process.stderr.write(`  measured: ${row.label}\n`);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
