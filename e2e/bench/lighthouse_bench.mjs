@@ -40,6 +40,7 @@ async function audit(port, url, flags) {
     opportunities: Object.values(lhr.audits)
       .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) >= 50)
       .map((a) => `${a.title} (${Math.round(a.details.overallSavingsMs)} ms)`),
+    observed: lhr.audits.metrics?.details?.items?.[0],
     mainThread: lhr.audits['mainthread-work-breakdown']?.numericValue,
     bootup: lhr.audits['bootup-time']?.numericValue,
   };
@@ -61,6 +62,12 @@ function report(label, runs) {
   console.log(
     `  main-thread work ${(mid.mainThread / 1000).toFixed(1)} s, of it script start-up ${(mid.bootup / 1000).toFixed(1)} s`,
   );
+  if (mid.observed) {
+    const o = mid.observed;
+    console.log(
+      `  unthrottled load as observed: FCP ${o.observedFirstContentfulPaint} ms, LCP ${o.observedLargestContentfulPaint} ms, load ${o.observedLoad} ms`,
+    );
+  }
   if (mid.lcpElement) console.log(`  largest paint: ${mid.lcpElement}`);
   for (const line of mid.opportunities) console.log(`  to gain: ${line}`);
 }

@@ -5,6 +5,7 @@
 // BENCH_TAPS (default 20) taps per row; BENCH_TRACE=<folder> also traces one more tap of each
 // row into that folder and prints where its time went (BENCH_UNMINIFIED=1 names the components).
 import { mkdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { runSignedIn } from './bench_harness.mjs';
 import { observeInteractions, printTable, summarise, timeInteraction } from './tap_timing.mjs';
@@ -275,7 +276,11 @@ await runSignedIn({ workPrefix: 'epantrix-taps-', mobile: MOBILE }, async ({ pag
 
   // The shell's tab switch first, as the figure each other row stands beside.
   const tabTimes = results.filter(([label]) => label.startsWith('bottom tab')).flatMap((r) => r[2]);
-  printTable(`tap → next frame (Event Timing), CPU ${CPU_SLOWDOWN}× slower:`, [
+  // A busy machine slows every figure; the load says how busy it was.
+  const load = loadavg()
+    .map((v) => v.toFixed(1))
+    .join(', ');
+  printTable(`tap → next frame (Event Timing), CPU ${CPU_SLOWDOWN}× slower (load ${load}):`, [
     ['tab switch (all three tabs)', summarise(tabTimes)],
     ...results.map(([label, summary]) => [label, summary]),
   ]);
