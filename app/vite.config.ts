@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlineCssPlugin } from './scripts/inline_css_plugin.ts';
 import { precompressPlugin } from './scripts/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/preload_plugin.ts';
 
@@ -104,6 +105,7 @@ export default defineConfig({
       },
     }),
     preloadPlugin(),
+    inlineCssPlugin(),
     precompressPlugin(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -3,6 +3,7 @@ import { AppNavigator } from './core/app_navigator';
 import { attachBrowserHistory } from './core/browser_history';
 import { appRegistry } from './core/registry';
 import { DBHelper } from './local_data/local/db_helper';
+import { bootSplashPainted } from './platform/boot_splash/boot_splash';
 import { debugPrint } from './platform/debug_print';
 import { preloadPictures } from './platform/preload_pictures';
 import { registerAppServiceWorker } from './platform/service_worker/app_update';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   navigator.setRouteFactory((settings) => Routes.generateRoute(settings));
   attachBrowserHistory(navigator, window);
   void navigator.pushNamed(INITIAL_ROUTE);
+  await bootSplashPainted();
   root.render(<MyApp navigator={navigator} />);
 
   // 2. The platform services are ready once the root renders; nothing more to wait for.

@@ -18,6 +18,12 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The nearest-rank percentile `p` (0–100) of `values`. */
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
 function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -29,7 +35,7 @@ function freePort() {
   });
 }
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']);
   const exe = found.stdout.toString().trim();
@@ -44,6 +50,7 @@ function chromiumPath() {
 function buildApp(dist, testHook) {
   if (existsSync(path.join(dist, 'index.html'))) return;
   const args = ['run', 'build', '-w', 'app', '--', '--outDir', dist, '--emptyOutDir'];
+  if (process.env.BENCH_UNMINIFIED === '1') args.push('--no-minify');
   const built = spawnSync('npm', testHook ? [...args, '--bypass-lock'] : args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -83,7 +90,7 @@ async function waitForHealth(base) {
 }
 
 /** Through the real sign-in screens (the server's OTP_TEST_CODE) to the shell's tab bar. */
-async function signIn(page, base, mobile) {
+export async function signIn(page, base, mobile) {
   await page.goto(`${base}/`);
   await page.getByRole('textbox', { name: 'Mobile number' }).fill(mobile, { timeout: 20_000 });
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -93,13 +100,14 @@ async function signIn(page, base, mobile) {
 }
 
 /**
- * Runs `measure({ page, context, base })` with `mobile` signed in, then stops the browser and
- * the server and removes the throwaway folder (named from `workPrefix`). The build comes from
- * the folder in the environment variable `distVariable` when it holds one.
+ * Runs `use({ base, work })` against the real server serving the app's build, then stops the
+ * server and removes the throwaway folder (named from `workPrefix`). The build comes from the
+ * folder in the environment variable `distVariable` when it holds one. `BENCH_UNMINIFIED=1`
+ * builds without minifying, so a profile names the app's own functions and components.
  */
-export async function runSignedIn(
-  { workPrefix, mobile, distVariable = 'BENCH_APP_DIST', testHook = false },
-  measure,
+export async function runServed(
+  { workPrefix, distVariable = 'BENCH_APP_DIST', testHook = false },
+  use,
 ) {
   const work = mkdtempSync(path.join(tmpdir(), workPrefix));
   let server;
@@ -109,26 +117,8 @@ export async function runSignedIn(
     const port = await freePort();
     server = startServer(port, work, dist);
     const base = `http://127.0.0.1:${port}`;
-    // A profile on disk, as a shopper's browser has: a private (incognito) context keeps OPFS in
-    // the browser process's memory, and every write of the device database becomes a round trip
-    // to it, several times slower than the file writes a shopper gets.
-    const context = await chromium.launchPersistentContext(path.join(work, 'profile'), {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu'],
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-      // For page.request with the server's own paths.
-      baseURL: base,
-    });
-    try {
-      await waitForHealth(base);
-      const page = context.pages()[0] ?? (await context.newPage());
-      await signIn(page, base, mobile);
-      await measure({ page, context, base });
-    } finally {
-      await context.close();
-    }
+    await waitForHealth(base);
+    await use({ base, work });
   } finally {
     if (server) {
       try {
@@ -140,4 +130,39 @@ export async function runSignedIn(
     }
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/**
+ * Chromium at phone size on a profile on disk in `work`; `args` are extra command-line flags.
+ * A profile on disk, as a shopper's browser has: a private (incognito) context keeps OPFS in the
+ * browser process's memory, and every write of the device database becomes a round trip to it,
+ * several times slower than the file writes a shopper gets.
+ */
+export function launchPhone(work, base, args = []) {
+  return chromium.launchPersistentContext(path.join(work, 'profile'), {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', ...args],
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    // For page.request with the server's own paths.
+    baseURL: base,
+  });
+}
+
+/**
+ * Runs `measure({ page, context, base })` with `mobile` signed in, then stops the browser and
+ * the server and cleans up (see `runServed`).
+ */
+export async function runSignedIn(options, measure) {
+  await runServed(options, async ({ base, work }) => {
+    const context = await launchPhone(work, base);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await signIn(page, base, options.mobile);
+      await measure({ page, context, base });
+    } finally {
+      await context.close();
+    }
+  });
 }

@@ -1,4 +1,11 @@
-import { Suspense, useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  type CSSProperties,
+} from 'react';
 import { useWatch } from '../core/registry';
 import { useScreenContext } from '../core/screen_context';
 import { useScreenSize } from '../core/screen_size';
@@ -56,7 +63,10 @@ export function BottomNavBar() {
   useUserScrollDirection(pageArea, onScroll);
 
   const index = bottomController.currentIndex;
-  const Page = bottomController.pages[index];
+  // The bar answers a tap in the next frame; the page under it follows in the frames after, so
+  // drawing the new page never holds up the tap's own frame.
+  const pageIndex = useDeferredValue(index);
+  const Page = bottomController.pages[pageIndex];
   let content;
   if (!connected) {
     content = <NoInternetView />;
@@ -65,7 +75,7 @@ export function BottomNavBar() {
   } else {
     // Keyed by tab: a page that comes back is opened afresh.
     content = (
-      <div key={index} className="bottom-nav-bar__page" data-tab-page={index}>
+      <div key={pageIndex} className="bottom-nav-bar__page" data-tab-page={pageIndex}>
         <RouteErrorBoundary>
           <Suspense fallback={<HomeShimmer />}>
             <Page />

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './page_carousel.css';
 
 export interface PageCarouselProps {
@@ -40,8 +40,14 @@ export function PageCarousel({
     if (api && api.selectedScrollSnap() !== index) api.scrollTo(index);
   }, [api, index]);
 
+  // Embla starts with the first `draggable`; only a later change needs a re-initialisation
+  // (another measuring pass, which the opening frame would otherwise wait for).
+  const startedDraggable = useRef(draggable);
   useEffect(() => {
-    api?.reInit({ watchDrag: draggable });
+    if (!api) return;
+    if (draggable === startedDraggable.current) return;
+    startedDraggable.current = draggable;
+    api.reInit({ watchDrag: draggable });
   }, [api, draggable]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

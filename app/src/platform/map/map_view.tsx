@@ -17,6 +17,10 @@ export interface MapViewProps {
   readonly onCameraIdle: () => void;
 }
 
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** A MapLibre map with the compass on and no zoom buttons; the library loads on first use. */
 export function MapView(props: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -31,7 +35,12 @@ export function MapView(props: MapViewProps) {
     if (!container) return;
     let gone = false;
     let remove: (() => void) | undefined;
-    void Promise.all([import('./maplibre_module'), import('./maplibre_map_view_controller')])
+    void Promise.all([
+      import('./maplibre_module'),
+      import('./maplibre_map_view_controller'),
+      // The map's WebGL start-up comes after the screen's first frame, not before it.
+      afterNextPaint(),
+    ])
       .then(([{ maplibregl }, { MaplibreMapViewController }]) => {
         if (gone) return;
         const start = latest.current.initialCameraPosition;

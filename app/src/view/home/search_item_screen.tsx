@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { jsonText } from '../../model/json_map';
@@ -23,6 +23,10 @@ export function SearchItemScreen() {
     context.read(SearchProductViewModel).clearSearchResults();
   }, [context]);
 
+  // The field answers a keystroke in its own frame; the area below follows in the next ones.
+  const loading = useDeferredValue(viewModel.loading);
+  const results = useDeferredValue(viewModel.searchProductModel?.search);
+
   if (!connected) {
     return (
       <div className="search-screen search-screen--offline">
@@ -31,9 +35,8 @@ export function SearchItemScreen() {
     );
   }
 
-  const results = viewModel.searchProductModel?.search;
   let body;
-  if (viewModel.loading) {
+  if (loading) {
     body = <GridShimmer crossAxisCount={2} itemCount={5} childAspectRatio={1.0} />;
   } else if (!results || results.length === 0) {
     body = (
