@@ -14,7 +14,11 @@ test.describe('start-up', () => {
     await page.clock.pauseAt(Date.now() + 1_000);
     const app = new AppDriver(page);
     await page.goto('/');
-    await page.waitForFunction(() => window.__epantrix !== undefined);
+    // The app mounts once the page's own splash has painted: let frames run until it has.
+    await expect(async () => {
+      await page.clock.runFor(20);
+      expect(await page.evaluate(() => window.__epantrix !== undefined)).toBe(true);
+    }).toPass({ timeout: 10_000, intervals: [50] });
     const splash = page.getByTestId('splash_screen');
     await expect(splash).toBeVisible();
     // The wait starts after the login read and a frame or a zero timer at most.
