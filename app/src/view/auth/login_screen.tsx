@@ -74,8 +74,14 @@ function PictureArea(props: { scrollers: readonly StripScroller[] | undefined })
   return <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{content}</div>;
 }
 
+const PRIVACY_DOCUMENT = '1';
+const TERMS_DOCUMENT = '4';
+
 function SignInPanel() {
   const context = useScreenContext();
+  // The documents the sign-in agrees to; the document page needs no signed-in shopper.
+  const openDocument = (type: string) => () =>
+    void context.navigator.pushNamed('/privacy_policy', { arguments: { type } });
   const authController = useWatch(AuthController);
   const authViewModel = useWatch(AuthViewModel);
   const { width, height } = useScreenSize();
@@ -155,10 +161,19 @@ function SignInPanel() {
       >
         {smallElement('By continuing, you agree to our ')}
         <ConstTextBtn
-          text="Term of service & Privacy policy"
+          text="Terms of service"
           color={AppColors.textGrey}
           fontSize={widthRule(33, 45, width)}
           padding="10px 4px"
+          onTap={openDocument(TERMS_DOCUMENT)}
+        />
+        {smallElement(' & ')}
+        <ConstTextBtn
+          text="Privacy policy"
+          color={AppColors.textGrey}
+          fontSize={widthRule(33, 45, width)}
+          padding="10px 4px"
+          onTap={openDocument(PRIVACY_DOCUMENT)}
         />
       </footer>
     </section>

@@ -382,7 +382,7 @@ export function buildSeedData(now: number): SeedData {
 
   const channels: ReadonlyArray<readonly [string, string, string]> = [
     ['E-mail us', 'support@e-pantrix.example', 'e-mail'],
-    ['Help centre', 'https://e-pantrix.example/help', 'information'],
+    ['Help centre', '/help', 'information'],
     ['Call us', 'tel:+918001234567', 'telephone-receiver'],
   ];
   channels.forEach(([name, link, icon], i) =>

@@ -122,7 +122,14 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
                   </p>
                 </div>
               ) : (
-                <p className="store-card__hint">Tap for hours, info, and more</p>
+                <button
+                  type="button"
+                  className="store-card__hint kit-reset-button"
+                  aria-expanded={expanded}
+                  onClick={() => setExpanded(true)}
+                >
+                  Tap for hours, info, and more
+                </button>
               )}
             </div>
           </div>
