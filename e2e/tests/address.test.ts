@@ -134,9 +134,13 @@ test.describe('addresses', () => {
     expect(await app.dbQuery('SELECT id FROM address_table')).toEqual([{ id: reply.address_id }]);
     await shot(page, 'address_list');
 
-    await tile.getByRole('button', { name: /^Options for/ }).click();
-    await page.getByRole('button', { name: 'Select as delivery address' }).click();
+    // A tap on the row chooses it; the options menu is not the only way.
+    await tile.getByRole('button', { name: /^Work/ }).click();
     await expect(page.getByText('Save Address')).toBeVisible();
+    await expect(tile.getByRole('button', { name: /^Work/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(tile.getByText('Default')).toBeVisible();
     // The mark is drawn from memory; the next start reads the default from the device.
     await expect
