@@ -125,7 +125,7 @@ test('with one saved address a cash order is placed once; the cart empties a sec
   // The next start reads the device copy before the server answers: it must be empty too.
   await expect.poll(() => app.dbQuery('SELECT * FROM my_cart')).toEqual([]);
   await page.goBack();
-  await expect(cart.getByRole('img', { name: 'Your cart is empty' })).toBeVisible();
+  await expect(cart.getByRole('heading', { name: 'Your cart is empty' })).toBeVisible();
   expect(await orders(app)).toHaveLength(1);
 });
 

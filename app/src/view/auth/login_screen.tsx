@@ -87,6 +87,9 @@ function SignInPanel() {
   const { width, height } = useScreenSize();
   const phone = useEditableText(authController.phoneController);
   const enabled = authController.isButtonEnabled;
+  const submit = enabled
+    ? () => void authViewModel.loginApi(context, authController.phoneController.text)
+    : undefined;
 
   const panel: CSSProperties = {
     position: 'absolute',
@@ -134,17 +137,17 @@ function SignInPanel() {
             authController.phoneController.text = text;
             authController.updateButtonState(text);
           }}
+          // Enter does what "Continue" does, and nothing while it is off or busy.
+          onSubmitted={() => {
+            if (!authViewModel.loading) submit?.();
+          }}
         />
         <AppBtn
           title="Continue"
           loading={authViewModel.loading}
           gradient={signInButtonBackground(enabled)}
           margin="0 15px"
-          onTap={
-            enabled
-              ? () => void authViewModel.loginApi(context, authController.phoneController.text)
-              : undefined
-          }
+          onTap={submit}
         />
       </div>
       <div style={{ flex: 1 }} />

@@ -66,7 +66,19 @@ export function CartScreen() {
   if (!hasContent) {
     body = (
       <div className="cart-screen__empty" style={{ paddingTop: height * 0.15 }}>
-        <LottieView src="assets/empty_car.json" width="70%" label="Your cart is empty" />
+        <LottieView src="assets/empty_car.json" width="60%" />
+        <h2 className="cart-screen__empty-title">Your cart is empty</h2>
+        <p className="cart-screen__empty-hint">Add products from a category or a store.</p>
+        {/* The cart lies over the shop; closing it goes back to the shelves. */}
+        <button
+          type="button"
+          className="cart-screen__start"
+          onClick={() => {
+            if (context.mounted) context.navigator.removeRoute(context.route);
+          }}
+        >
+          Start shopping
+        </button>
       </div>
     );
   } else {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { AddToCartViewModel } from '../../view_model/add_to_cart_view_model';
@@ -54,8 +54,34 @@ export function CommonAddBtn({
     controller.cartLine(key) ?? { count: startingCount(quantity), cartId };
   const count = current().count;
 
+  // "ADD" and the minus–plus group are different elements: when one replaces the other under
+  // the keyboard's focus, the focus moves to its counterpart instead of falling to the page.
+  const root = useRef<HTMLElement | null>(null);
+  const hadFocus = useRef(false);
+  const shown = count === 0 ? 'add' : 'group';
+  const lastShown = useRef(shown);
+  useLayoutEffect(() => {
+    if (lastShown.current === shown) return;
+    lastShown.current = shown;
+    if (!hadFocus.current) return;
+    hadFocus.current = false;
+    const element = root.current;
+    if (!element) return;
+    const target =
+      shown === 'add'
+        ? element
+        : element.querySelector<HTMLElement>('button[aria-label="Increase quantity"]');
+    target?.focus();
+  });
+  const noteFocus = () => {
+    hadFocus.current = root.current?.contains(document.activeElement) ?? false;
+  };
+  // Keys pressed on the button are its own: the card around it must not also act on them.
+  const keepKeys = (event: KeyboardEvent) => event.stopPropagation();
+
   const onAdd = () => {
     if (current().count !== 0 || name === undefined) return;
+    noteFocus();
     const viewModel = context.read(AddToCartViewModel);
     const added = viewModel.addToCartApi(
       context,
@@ -73,6 +99,7 @@ export function CommonAddBtn({
   };
 
   const onStep = (step: 1 | -1) => {
+    noteFocus();
     const line = current();
     const next = line.count + step;
     const send = (addedCartId?: string) =>
@@ -101,6 +128,10 @@ export function CommonAddBtn({
       <button
         type="button"
         className="common-add-btn"
+        ref={(element) => {
+          root.current = element;
+        }}
+        onKeyDown={keepKeys}
         style={{ ...frame, background: backgroundColor, color: labelColor }}
         onClick={(event) => {
           event.stopPropagation();
@@ -116,6 +147,10 @@ export function CommonAddBtn({
       className="common-add-btn common-add-btn--count"
       role="group"
       aria-label="Quantity in cart"
+      ref={(element) => {
+        root.current = element;
+      }}
+      onKeyDown={keepKeys}
       style={frame}
       onClick={(event) => event.stopPropagation()}
     >

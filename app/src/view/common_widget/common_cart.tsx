@@ -26,7 +26,8 @@ export function CommonCart({ product, color = '#FFFFFF', btnWidth }: CommonCartP
       style={{ width: width * 0.35, background: color }}
       onClick={open}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
+        // Only the card's own key: Enter on its add button adds, it does not open the page.
+        if (event.key === 'Enter' && event.target === event.currentTarget) open();
       }}
       tabIndex={0}
     >

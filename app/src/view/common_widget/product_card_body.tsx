@@ -34,7 +34,8 @@ export function ProductCardBody({
       style={style}
       onClick={onOpen}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') onOpen();
+        // Only the card's own key: Enter on its add button adds, it does not open the page.
+        if (event.key === 'Enter' && event.target === event.currentTarget) onOpen();
       }}
       tabIndex={0}
     >
