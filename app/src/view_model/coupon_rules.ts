@@ -2,7 +2,7 @@ import { jsonText } from '../model/json_map';
 import type { Ratings } from '../model/ratings';
 
 /** A coupon is offered when its minimum order ("off") is at most this fixed amount. */
-export const MINIMUM_ORDER_CEILING = 50000.0;
+const MINIMUM_ORDER_CEILING = 50000.0;
 
 /**
  * "off" and "amount" as real numbers: a JSON number as it is, a text that reads as a number
