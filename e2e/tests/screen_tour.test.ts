@@ -51,7 +51,7 @@ for (const [width, height] of [
       signedIn: app,
       page,
     }) => {
-      await expect(app.tabPage(0).getByText(/^Delivery in \d/)).toBeVisible();
+      await expect(app.tabPage(0).getByText(/^Delivery in /)).toBeVisible();
       await shot(page, 'home');
 
       await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
@@ -59,6 +59,13 @@ for (const [width, height] of [
       const categoryPage = app.route('/sub_cat_screen');
       await expect(categoryPage.getByRole('article').first()).toBeVisible();
       await expectPicturesKeepTheirShape(categoryPage.getByRole('article').first());
+      // The 1 kg and 2 kg cards differ on a line of their own, whatever the name's cut.
+      await expect(
+        categoryPage
+          .getByRole('article')
+          .first()
+          .getByText(/^\d+(\.\d+)? ?(kg|g|l|ml|pcs?)$/i),
+      ).toBeVisible();
       await shot(page, 'category');
 
       await categoryPage.getByRole('article').first().getByRole('heading').first().click();

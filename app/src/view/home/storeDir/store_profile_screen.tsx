@@ -1,3 +1,4 @@
+import { deliveryTimeText } from '../../common_widget/delivery_time';
 import { createElement, useEffect, useState } from 'react';
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
@@ -134,7 +135,7 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
             </div>
           </div>
           <p className="store-card__eta">
-            <BoltIcon /> In 12 minute
+            <BoltIcon /> {`In ${deliveryTimeText(store.time)}`}
           </p>
         </section>
 
