@@ -67,6 +67,15 @@ test('the cart shows the server’s lines and bill; a coupon is applied by code 
     `$${after.bill_detail.grand_total}`,
   );
 
+  // WELCOME50 asks for $199 of items, as the server checks at order time: fill up to it first.
+  let total = Number(after.bill_detail.total_items_amount);
+  while (total < 199) {
+    const refetched = page.waitForResponse(/api\/view_cart/);
+    await cartLines(cart).first().getByRole('button', { name: 'Increase quantity' }).click();
+    await refetched;
+    total = Number((await serverCart(app)).bill_detail.total_items_amount);
+  }
+
   await cart.getByRole('button', { name: 'See all coupons' }).click();
   const coupons = app.route('/coupons');
   await expect(coupons.getByText('Use code WELCOME50')).toBeVisible();

@@ -21,11 +21,10 @@ async function loadGazetteer(): Promise<Gazetteer> {
     readFile(files.postal, 'utf8'),
   ]);
   const postal = parsePostalLocalities(postalTsv);
-  return new Gazetteer([
-    ...parseTowns(townsTsv, postal.stateNames),
-    ...postal.places,
-    ...localNamePlaces(postal.places),
-  ]);
+  return new Gazetteer(
+    [...parseTowns(townsTsv, postal.stateNames), ...postal.places],
+    localNamePlaces(postal.places),
+  );
 }
 
 let shared: Promise<Gazetteer> | undefined;
