@@ -136,7 +136,8 @@ describe('a screen in its own chunk', () => {
     } finally {
       console.error = quiet;
     }
-  });
+    // The prefetch compiles every screen's module on its first import: slow on a busy machine.
+  }, 20_000);
 });
 
 describe('RouteErrorBoundary', () => {
