@@ -89,16 +89,14 @@ test.describe('addresses', () => {
     await expect(results.getByRole('button').first()).toBeVisible();
     await shot(page, 'search_sheet');
     const picked = page.waitForResponse(/place\/details\/json\?placeid=/);
-    const pickedLookup = page.waitForResponse(/\/geocode\/reverse\?/);
     await results.getByRole('button').first().click();
     const details = (await (await picked).json()) as {
-      result: { geometry: { location: { lat: number; lng: number } } };
+      result: { name: string; formatted_address: string };
     };
     await expect(field).toHaveCount(0);
-    const target = details.result.geometry.location;
-    const lookupUrl = new URL((await pickedLookup).url());
-    expect(Number(lookupUrl.searchParams.get('lat'))).toBeCloseTo(target.lat, 3);
-    expect(Number(lookupUrl.searchParams.get('lng'))).toBeCloseTo(target.lng, 3);
+    // Inside the delivery area first; the line names the place picked, not its postal neighbour.
+    expect(details.result.name).toBe('Hazratganj');
+    await expect(line).toHaveText(details.result.formatted_address);
     await expect(map.getByText('Delivering your order to')).toBeVisible();
     const pickedLine = await line.textContent();
 
@@ -134,9 +132,13 @@ test.describe('addresses', () => {
     expect(await app.dbQuery('SELECT id FROM address_table')).toEqual([{ id: reply.address_id }]);
     await shot(page, 'address_list');
 
-    await tile.getByRole('button', { name: /^Options for/ }).click();
-    await page.getByRole('button', { name: 'Select as delivery address' }).click();
+    // A tap on the row chooses it; the options menu is not the only way.
+    await tile.getByRole('button', { name: /^Work/ }).click();
     await expect(page.getByText('Save Address')).toBeVisible();
+    await expect(tile.getByRole('button', { name: /^Work/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(tile.getByText('Default')).toBeVisible();
     // The mark is drawn from memory; the next start reads the default from the device.
     await expect

@@ -6,7 +6,7 @@ test.describe('browsing the catalogue', () => {
     page,
   }) => {
     const home = app.tabPage(0);
-    await expect(home.getByText('Delivery in 5 minutes')).toBeVisible();
+    await expect(home.getByText('Delivery in minutes')).toBeVisible();
     await expect(home.getByText('www.e-pantrix.com')).toBeVisible();
     await expect(home.getByRole('button', { name: 'Account' })).toBeVisible();
 
@@ -14,7 +14,7 @@ test.describe('browsing the catalogue', () => {
     const shownHint = home.locator('[aria-hidden="false"]', { hasText: /^Search '/ });
     await expect(shownHint).toHaveText("Search 'Fresh Groceries Delivered'");
     await app.fastForward(4_000);
-    await expect(shownHint).toHaveText("Search 'Quick Delivery in 10 Minutes'");
+    await expect(shownHint).toHaveText("Search 'Quick Delivery from Stores Near You'");
 
     const banners = (await (await page.request.get('/api/banner')).json()) as {
       banner: { image: string[] }[];

@@ -72,7 +72,7 @@ test.describe('filling the cart', () => {
     await expect(splash).toBeHidden();
     // Its 4 s count from the end of its first requests, so the clock moves on in steps.
     await passLoader(app);
-    await expect(page.getByText('Delivery in 5 minutes')).toBeVisible();
+    await expect(page.getByText('Delivery in minutes')).toBeVisible();
     await expect(cartBadge(page)).toHaveText('2');
   });
 });

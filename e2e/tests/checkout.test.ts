@@ -67,6 +67,15 @@ test('the cart shows the server’s lines and bill; a coupon is applied by code 
     `$${after.bill_detail.grand_total}`,
   );
 
+  // WELCOME50 asks for $199 of items, as the server checks at order time: fill up to it first.
+  let total = Number(after.bill_detail.total_items_amount);
+  while (total < 199) {
+    const refetched = page.waitForResponse(/api\/view_cart/);
+    await cartLines(cart).first().getByRole('button', { name: 'Increase quantity' }).click();
+    await refetched;
+    total = Number((await serverCart(app)).bill_detail.total_items_amount);
+  }
+
   await cart.getByRole('button', { name: 'See all coupons' }).click();
   const coupons = app.route('/coupons');
   await expect(coupons.getByText('Use code WELCOME50')).toBeVisible();
@@ -125,11 +134,11 @@ test('with one saved address a cash order is placed once; the cart empties a sec
   // The next start reads the device copy before the server answers: it must be empty too.
   await expect.poll(() => app.dbQuery('SELECT * FROM my_cart')).toEqual([]);
   await page.goBack();
-  await expect(cart.getByRole('img', { name: 'Your cart is empty' })).toBeVisible();
+  await expect(cart.getByRole('heading', { name: 'Your cart is empty' })).toBeVisible();
   expect(await orders(app)).toHaveLength(1);
 });
 
-test('a coupon the order does not reach is refused at order time; the cart stays', async ({
+test('a coupon the cart does not reach is never said to be applied; the order goes without it', async ({
   signedIn: app,
   page,
 }) => {
@@ -137,20 +146,26 @@ test('a coupon the order does not reach is refused at order time; the cart stays
   const cart = await fillCartAndOpen(app, page, 1);
   expect((await serverCart(app)).bill_detail.total_items_amount).toBeLessThan(999);
   await cart.getByRole('button', { name: 'See all coupons' }).click();
-  await app.route('/coupons').getByRole('button', { name: 'Apply FLAT100' }).click();
-  await app.fastForward(APPLY_MS);
-  await page.getByRole('dialog').getByRole('button', { name: 'Got it,thanks' }).click();
-  await expect(cart.getByText('Coupon ID: FLAT100')).toBeVisible();
+  const coupons = app.route('/coupons');
+  // The same rule as the server's: the items total must reach the coupon's minimum.
+  await expect(coupons.getByRole('button', { name: 'Apply FLAT100' })).toBeDisabled();
+  await expect(coupons.getByText('Needs an order of $999 or more')).toBeVisible();
+  await coupons.getByRole('textbox').fill('FLAT100');
+  await coupons.getByRole('textbox').press('Enter');
+  await expect(
+    page.getByText('Minimum order amount must be $999.0 to apply this coupon.'),
+  ).toBeVisible();
+  await expect(page.getByText('Coupon Applied Successfully!')).toHaveCount(0);
+  await page.goBack();
+  await expect(cart.getByText('Coupon ID: FLAT100')).toHaveCount(0);
 
   await cart.getByRole('button', { name: 'Place Order' }).click();
-  await expect(page.getByText('This coupon needs a minimum order of $999.')).toBeVisible();
-  await expect(cartLines(cart)).toHaveCount(1);
-  expect((await serverCart(app)).add_to_cart).toHaveLength(1);
-  expect(await orders(app)).toEqual([]);
-  await expect(app.route('/after_placed_order')).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'Order tracking' })).toBeVisible();
+  const [order] = await orders(app);
+  expect(order).toBeDefined();
 });
 
-test('offline, one no-connection view stands for the cart and its bar', async ({
+test('offline, the cart stays in view with a bar saying ordering waits for the connection', async ({
   signedIn: app,
   page,
   context,
@@ -159,9 +174,10 @@ test('offline, one no-connection view stands for the cart and its bar', async ({
   // Signed in without a saved address.
   await expect(cart.getByRole('button', { name: 'Add Address' })).toBeVisible();
   await context.setOffline(true);
-  await expect(cart.getByText('No Internet Connection')).toBeVisible();
-  await expect(cartLines(cart)).toHaveCount(0);
-  await expect(cart.getByRole('button')).toHaveCount(0);
+  // The device's cart stays in view under a bar that says why ordering waits.
+  await expect(cart.getByRole('status')).toHaveText(/You are offline/);
+  await expect(cartLines(cart)).toHaveCount(1);
+  await expect(cart.getByRole('button', { name: 'Add Address' })).toHaveCount(0);
   await context.setOffline(false);
   await expect(cartLines(cart)).toHaveCount(1);
   await expect(cart.getByRole('button', { name: 'Add Address' })).toBeVisible();

@@ -178,7 +178,7 @@ test.describe('a newcomer on the map', () => {
     await app.fastForward(CLEAN_UP_MS);
     await expect.poll(() => app.dbQuery('SELECT * FROM my_cart')).toEqual([]);
     await page.goBack();
-    await expect(cart.getByRole('img', { name: 'Your cart is empty' })).toBeVisible();
+    await expect(cart.getByRole('heading', { name: 'Your cart is empty' })).toBeVisible();
     expect(await serverOrders(app)).toHaveLength(1);
   });
 });
@@ -274,7 +274,7 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   await added;
   const cartB = await openCartTab(app, page);
   // B's cart not arriving, A's lines and bill do not stand in for it.
-  await expect(cartB.getByRole('img', { name: 'Your cart is empty' })).toBeVisible();
+  await expect(cartB.getByRole('heading', { name: 'Your cart is empty' })).toBeVisible();
   for (const name of productsA) await expect(cartB.getByText(name)).toHaveCount(0);
   await backTo(app, SHELL);
   // With B's own cart, the coupon section is drawn from memory: A's coupon is not applied.

@@ -46,7 +46,10 @@ test.describe('product search', () => {
     await field.fill('qqzzxx & #%"');
     const url = new URL((await nothing).url());
     expect(url.searchParams.get('name')).toBe('qqzzxx & #%"');
-    await expect(screen.getByRole('img', { name: 'No products found' })).toBeVisible();
+    await expect(screen.getByRole('status')).toHaveText(/No products match "qqzzxx & #%"/);
+    // Nothing typed is a state of its own, not "no results".
+    await field.fill('');
+    await expect(screen.getByRole('status')).toHaveText(/Search for a product/);
 
     // At most 20 characters are typed in.
     await field.fill('');

@@ -12,21 +12,20 @@ test.use({
 });
 
 test.describe('support links with the popup blocker on', () => {
-  test('a web channel opens in a new window with no handle back to the app', async ({
+  test('the help centre opens our own help page in a new window with no handle back to the app', async ({
     shell: app,
     context,
+    baseURL,
   }) => {
-    await context.route('https://e-pantrix.example/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<html lang="en"><title>Help</title></html>',
-      }),
-    );
     await openFromProfile(app, 'Support');
     const opened = context.waitForEvent('page');
     await app.route('/Support').getByRole('button', { name: 'Help centre' }).click();
     const helpPage = await opened;
-    await expect.poll(() => helpPage.url()).toBe('https://e-pantrix.example/help');
+    await expect.poll(() => helpPage.url()).toBe(`${baseURL}/help`);
+    // A page that answers, not the browser's error page.
+    await expect(
+      helpPage.getByRole('heading', { name: 'Frequently asked questions' }),
+    ).toBeVisible();
     expect(await helpPage.evaluate(() => window.opener)).toBeNull();
   });
 });

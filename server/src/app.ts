@@ -47,6 +47,7 @@ import { orderStatusForTestsRoutes } from './routes/order_status_for_tests';
 import { otpRoutes } from './routes/otp';
 import { pagesRoutes } from './routes/pages';
 import { placesRoutes } from './routes/places';
+import { storeMarkers } from './repos/stores_repo';
 import { storesRoutes } from './routes/stores';
 import { walletRoutes } from './routes/wallet';
 import type { Settings } from './settings';
@@ -180,7 +181,14 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(pagesRoutes, ctx);
   await app.register(mediaRoutes, ctx);
   await app.register(healthRoutes, ctx);
-  await app.register(placesRoutes, { placesApiKey: settings.placesApiKey });
+  await app.register(placesRoutes, {
+    placesApiKey: settings.placesApiKey,
+    // The stores deliver within this radius: places there are what a shopper looks for.
+    deliveryArea: async () => ({
+      centres: (await storeMarkers(deps.db)).map((s) => ({ lat: s.latitude, lng: s.longitude })),
+      radiusKm: settings.storeRadiusKm,
+    }),
+  });
   await app.register(geocodeRoutes);
   await app.register(mapStyleRoutes, ctx);
   await appStaticRoutes(app, { distDir: settings.appDistDir });

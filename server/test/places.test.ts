@@ -100,6 +100,55 @@ describe('autocomplete from the gazetteer', () => {
   });
 });
 
+describe('inside the delivery area', () => {
+  // The seeded stores stand around central Lucknow.
+  const lucknow = { centres: [{ lat: 26.8467, lng: 80.9462 }], radiusKm: 25 };
+  let near: FastifyInstance;
+  beforeAll(async () => {
+    near = Fastify();
+    await near.register(placesRoutes, { deliveryArea: async () => lucknow });
+    await near.ready();
+  });
+  afterAll(() => near.close());
+
+  const descriptions = async (input: string) => {
+    const res = await near.inject({ method: 'GET', url: `${base}/autocomplete/json?${q(input)}` });
+    return res.json<{ predictions: Prediction[] }>().predictions.map((p) => p.description);
+  };
+
+  it.each([
+    ['a locality known by another name than its post office', 'Hazratganj', 'Hazratganj, Lucknow'],
+    ['a name written apart that the data writes together', 'Gomti Nagar', 'Gomtinagar, Lucknow'],
+    ['with a hyphen', 'gomti-nagar', 'Gomtinagar, Lucknow'],
+    ['a name the data shares with other states', 'Aliganj', 'Aliganj, Lucknow'],
+    ['a name the data writes apart, typed together', 'vikasnagar', 'Vikas Nagar, Lucknow'],
+  ])('%s: "%s" lists %s first', async (_label, input, first) => {
+    const found = await descriptions(input);
+    expect(found[0]).toBe(`${first}, Uttar Pradesh, India`);
+  });
+
+  it('still lists places elsewhere after the nearby ones', async () => {
+    const found = await descriptions('Hazratganj');
+    expect(found).toContain('Hazratganj, Budaun, Uttar Pradesh, India');
+    expect(found.indexOf('Hazratganj, Lucknow, Uttar Pradesh, India')).toBe(0);
+  });
+
+  it('a picked local name has its own position, not its pin centre', async () => {
+    const [hazratganj] = (
+      await near.inject({ method: 'GET', url: `${base}/autocomplete/json?${q('Hazratganj')}` })
+    ).json<{ predictions: { place_id: string }[] }>().predictions;
+    const res = await near.inject({
+      method: 'GET',
+      url: `${base}/details/json?placeid=${hazratganj.place_id}&key=k`,
+    });
+    const { result } = res.json<{
+      result: { name: string; geometry: { location: { lat: number } } };
+    }>();
+    expect(result.name).toBe('Hazratganj');
+    expect(result.geometry.location.lat).toBeCloseTo(26.85, 1);
+  });
+});
+
 describe('details from the gazetteer', () => {
   it('gives the location of a predicted place', async () => {
     const [first] = (await autocomplete(q('lucknow'))).predictions;

@@ -1,9 +1,9 @@
 import {
   memo,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
-  type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -31,6 +31,7 @@ export const RouteHost = memo(function RouteHost(props: RouteHostProps) {
   const focusRef = useRef<HTMLDivElement>(null);
   useFocusWhileTop(focusRef, isTop);
   useNameFromContent(focusRef, route.kind !== 'page');
+  useEscapeWhileTop(navigator, route, isTop);
 
   const content = (
     <ScreenContextReact.Provider value={context}>
@@ -61,11 +62,6 @@ export const RouteHost = memo(function RouteHost(props: RouteHostProps) {
   const dismiss = () => {
     if (isTop && route.dismissible) void navigator.maybePop();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !isTop || !route.dismissible) return;
-    event.stopPropagation();
-    void navigator.maybePop();
-  };
   const isDialog = route.kind === 'dialog';
   return (
     <div
@@ -82,7 +78,6 @@ export const RouteHost = memo(function RouteHost(props: RouteHostProps) {
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
-        onKeyDown={onKeyDown}
         className={
           isDialog
             ? classes('nav-dialog', (route.options.card ?? true) && 'nav-dialog--card')
@@ -159,4 +154,22 @@ function useNameFromContent(ref: RefObject<HTMLDivElement | null>, isOverlay: bo
 
 function classes(...names: Array<string | false | undefined>): string {
   return names.filter(Boolean).join(' ');
+}
+
+/**
+ * Escape closes the top dialog or sheet (when a barrier tap may), wherever the focus is: on the
+ * page below, on the body after a click, or inside.
+ */
+function useEscapeWhileTop(navigator: AppNavigator, route: AppRoute, isTop: boolean): void {
+  const closes = route.kind !== 'page' && route.dismissible;
+  useEffect(() => {
+    if (!isTop || !closes) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator, isTop, closes]);
 }

@@ -40,3 +40,8 @@ export class FetchDataException extends AppException {
     this.name = 'FetchDataException';
   }
 }
+
+/** The request never reached the server: the screens' own offline view says so already. */
+export function isNoConnection(error: unknown): boolean {
+  return error instanceof FetchDataException && error.message === 'No Internet Connection';
+}

@@ -39,8 +39,13 @@ export class AddToCartViewModel extends ChangeNotifier {
         const json = replyMap(reply);
         const accepted = json['success'] === true;
         if (accepted) {
+          // A product already in the server's cart keeps its quantity; the reply says which.
+          const quantity = lineQuantity(json['quantity']);
+          if (quantity > 1) {
+            context.read(ProductController).setCartLine(productId, { count: quantity });
+          }
           new MyCartTable()
-            .insertDataInMyCart(productId, productName, context.read(ProductController))
+            .insertDataInMyCart(productId, productName, context.read(ProductController), quantity)
             .catch((error) => {
               debugPrint(`error ${String(error)}`);
             });
@@ -123,6 +128,11 @@ export class AddToCartViewModel extends ChangeNotifier {
 
 function userIdText(context: CartContext): string {
   return context.read(UserViewModel).userId ?? 'null';
+}
+
+function lineQuantity(value: unknown): number {
+  const quantity = Number(value);
+  return Number.isInteger(quantity) && quantity > 0 ? quantity : 1;
 }
 
 function replyMap(reply: unknown): JsonMap {

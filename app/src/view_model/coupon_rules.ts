@@ -2,7 +2,7 @@ import { jsonText } from '../model/json_map';
 import type { Ratings } from '../model/ratings';
 
 /** A coupon is offered when its minimum order ("off") is at most this fixed amount. */
-export const MINIMUM_ORDER_CEILING = 50000.0;
+const MINIMUM_ORDER_CEILING = 50000.0;
 
 /**
  * "off" and "amount" as real numbers: a JSON number as it is, a text that reads as a number
@@ -26,6 +26,21 @@ export function isApplicable(coupon: Ratings): boolean {
   return couponNumber(coupon.off) <= MINIMUM_ORDER_CEILING;
 }
 
+/**
+ * The server's rule: the cart's items total (before charges) must reach the coupon's minimum
+ * order ("off"); both are compared in whole cents so 998.999 cannot pass 999. An unknown total
+ * (the cart not fetched yet) meets only a coupon without a minimum.
+ */
+export function meetsMinimum(off: unknown, itemsTotal: number | undefined): boolean {
+  const minimum = Math.round(couponNumber(off) * 100);
+  return Math.round((itemsTotal ?? 0) * 100) >= minimum;
+}
+
+/** A coupon can be applied to this cart: offered at all, and its minimum reached. */
+export function fitsCart(coupon: Ratings, itemsTotal: number | undefined): boolean {
+  return isApplicable(coupon) && meetsMinimum(coupon.off, itemsTotal);
+}
+
 /** Only the text "0" marks a percentage coupon; the number 0 is a flat one. */
 export function isPercentage(coupon: Pick<Ratings, 'couponcodeType'>): boolean {
   return coupon.couponcodeType === '0';
@@ -40,6 +55,10 @@ export function couponHeadline(coupon: Ratings): string {
 /** What the success dialog promises: "$50.0" for a flat coupon, "10%" for a percentage. */
 export function couponValueText(amount: number, percentage: boolean): string {
   return percentage ? `${String(amount)}%` : `$${realText(amount)}`;
+}
+
+export function droppedCouponMessage(code: string, off: number): string {
+  return `Coupon ${code} was removed: it needs an order of at least $${realText(off)}.`;
 }
 
 export function minimumOrderMessage(coupon: Ratings): string {

@@ -9,8 +9,10 @@ import { Utils } from '../utils/utils';
 import {
   couponNumber,
   couponValueText,
+  droppedCouponMessage,
+  fitsCart,
   isPercentage,
-  MINIMUM_ORDER_CEILING,
+  meetsMinimum,
   minimumOrderMessage,
 } from './coupon_rules';
 import { UserViewModel } from './user_view_model';
@@ -36,6 +38,10 @@ export class CouponViewModel extends ShopperHolder {
   appliedCouponId?: string;
   appliedCouponCode?: string;
   couponAmount = 0;
+  /** The applied coupon's minimum order ("off"), checked again whenever the cart changes. */
+  appliedCouponMinimum = 0;
+  /** The items total of the last cart the server sent; absent until one arrived. */
+  cartItemsTotal?: number;
 
   private readonly repo = new CouponListRepo();
   private readonly latestRequest = new LatestRequest();
@@ -74,9 +80,15 @@ export class CouponViewModel extends ShopperHolder {
    */
   async applyCoupon(context: ScreenContext, coupon: Ratings): Promise<AppliedCoupon | undefined> {
     if (this.applying) return undefined;
+    // Saying "applied" only to have the order refused later is worse than saying no now.
+    if (!fitsCart(coupon, this.cartItemsTotal)) {
+      Utils.showCustomToast(minimumOrderMessage(coupon));
+      return undefined;
+    }
     this.applying = true;
     try {
       this.appliedCouponId = jsonText(coupon.id);
+      this.appliedCouponMinimum = couponNumber(coupon.off);
       this.appliedCouponCode = jsonText(coupon.couponCode);
       this.couponAmount = couponNumber(coupon.amount);
       const applied = {
@@ -107,10 +119,6 @@ export class CouponViewModel extends ShopperHolder {
       Utils.showCustomToast('Invalid coupon code. Please try again.');
       return undefined;
     }
-    if (couponNumber(coupon.off) > MINIMUM_ORDER_CEILING) {
-      Utils.showCustomToast(minimumOrderMessage(coupon));
-      return undefined;
-    }
     return this.applyCoupon(context, coupon);
   }
 
@@ -118,12 +126,42 @@ export class CouponViewModel extends ShopperHolder {
     // A second tap that arrives before the redraw finds nothing left to remove.
     if (this.appliedCouponId === undefined) return;
     this.appliedCouponId = undefined;
+    this.appliedCouponMinimum = 0;
     this.couponAmount = 0;
     Utils.showCustomToast('Coupon Removed');
     this.notifyListeners();
   }
 
+  /**
+   * Told the items total of every cart the server sends: a coupon whose minimum the cart no
+   * longer reaches is dropped, with a toast, so it never rides into an order that is refused.
+   */
+  cartChanged(itemsTotal: number): void {
+    this.cartItemsTotal = itemsTotal;
+    if (this.appliedCouponId === undefined) return;
+    if (meetsMinimum(this.appliedCouponMinimum, itemsTotal)) return;
+    Utils.showCustomToast(
+      droppedCouponMessage(this.appliedCouponCode ?? '', this.appliedCouponMinimum),
+    );
+    this.dropApplied();
+  }
+
+  /** A coupon is used by the order it went with; the next cart starts without one. */
+  orderPlaced(): void {
+    if (this.appliedCouponId === undefined) return;
+    this.dropApplied();
+  }
+
+  private dropApplied(): void {
+    this.appliedCouponId = undefined;
+    this.appliedCouponMinimum = 0;
+    this.couponAmount = 0;
+    this.notifyListeners();
+  }
+
   forgetShopper(): void {
+    this.cartItemsTotal = undefined;
+    this.appliedCouponMinimum = 0;
     this.latestRequest.cancel();
     this.isLoading = false;
     this.couponListModel = undefined;

@@ -67,9 +67,19 @@ export class MapViewModel extends ChangeNotifier {
       return;
     }
     const position = new LatLng(location.lat, location.lng);
-    mapController.setCurrentLatLng(position);
-    await mapController.changeCameraPosition(position);
-    void mapController.fetchAddressFromCenter(position);
+    const result = this.placeDetailsModel?.result;
+    const line = [result?.formattedAddress, result?.name].find(
+      (text): text is string => typeof text === 'string' && text.trim() !== '',
+    );
+    if (line === undefined) {
+      mapController.setCurrentLatLng(position);
+      await mapController.changeCameraPosition(position);
+      void mapController.fetchAddressFromCenter(position);
+    } else {
+      // Named by the place picked, not by whatever the point's reverse lookup finds first.
+      mapController.showPickedPlace(position, line);
+      await mapController.changeCameraPosition(position);
+    }
     // Any answer still on its way belongs to the text being cleared.
     this.searchRequest.cancel();
     this.isLoading = false;

@@ -6,6 +6,7 @@ import { debugPrint } from '../platform/debug_print';
 import { OrderPlacedRepo, type OrderValues } from '../repo/order_placed_repo';
 import { Utils } from '../utils/utils';
 import { ProductController } from './services/product_controller';
+import { CouponViewModel } from './coupon_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 
 /** The tracking screen opens at once; the cart is emptied this long after. */
@@ -33,6 +34,7 @@ export class OrderPlacedViewModel extends ShopperHolder {
       const reply = await this.repo.orderPlacedApi(values);
       if (reply.status === true) {
         this.orderPlacedOrderModel = reply;
+        context.read(CouponViewModel).orderPlaced();
         this.notifyListeners();
         setTimeout(() => void cleanUpAfterOrder(context), CLEAN_UP_DELAY_MS);
         void context.navigator.pushNamed('/after_placed_order', {

@@ -1,3 +1,4 @@
+import { isNoConnection } from '../helper/app_exception';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
 import { ProductListTable } from '../local_data/table/product_list_table';
@@ -48,7 +49,8 @@ export class ProductListViewModel extends ChangeNotifier {
       }
     } catch (error) {
       debugPrint(`API error: ${String(error)}`);
-      Utils.showCustomToast('Something went wrong.');
+      // Offline, the offline view is the message; a toast over it would only alarm.
+      if (!isNoConnection(error)) Utils.showCustomToast('Something went wrong.');
     } finally {
       this.setLoading(false);
     }

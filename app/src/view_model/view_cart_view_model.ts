@@ -7,6 +7,8 @@ import { ViewCartRepo } from '../repo/view_cart_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
+import { couponNumber } from './coupon_rules';
+import { CouponViewModel } from './coupon_view_model';
 
 /** The last cart and bill the server accepted; cleared by log-out. */
 export class ViewCartViewModel extends ShopperHolder {
@@ -27,6 +29,11 @@ export class ViewCartViewModel extends ShopperHolder {
       if (reply.success === true) {
         this.viewCartModel = reply;
         this.notifyListeners();
+        const bill = reply.billDetail;
+        const lines = reply.addToCart;
+        if (bill !== undefined || lines === undefined || lines.length === 0) {
+          context.read(CouponViewModel).cartChanged(couponNumber(bill?.totalItemsAmount));
+        }
         debugPrint('Data Found');
       } else {
         Utils.showCustomToast(jsonText(reply.msg));

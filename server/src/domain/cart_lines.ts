@@ -5,7 +5,8 @@ import { Refusal } from './refusal';
 const MAX_CART_LINES = 100;
 
 /**
- * Adding sets the line to one unit; plus and minus change it afterwards. The cap is counted and
+ * Adding puts one unit in a new line and leaves an existing line as it is; plus and minus
+ * change it afterwards. The cap is counted and
  * the line written in one transaction with the cart locked, so parallel adds cannot pass it.
  */
 export async function addCartLine(
@@ -14,7 +15,7 @@ export async function addCartLine(
   userId: number,
   productId: number,
   now: number,
-): Promise<number> {
+): Promise<{ id: number; quantity: number }> {
   return db.transaction().execute(async (trx) => {
     await lockCart(trx, dialect, userId);
     if ((await cartLineCount(trx, userId)) >= MAX_CART_LINES) {

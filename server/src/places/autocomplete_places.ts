@@ -1,4 +1,6 @@
+import { insideDeliveryArea, type DeliveryArea } from './delivery_area';
 import type { Gazetteer } from './gazetteer';
+import type { GazetteerPlace } from './gazetteer_place';
 import { normaliseText } from './normalise_text';
 import { description, prediction, secondaryText } from './place_replies';
 
@@ -6,22 +8,34 @@ const maxPredictions = 5;
 
 /**
  * Completions for a typed text. "Aliganj, Lucknow" matches the name by its first part and
- * keeps only places whose area holds every later part.
+ * keeps only places whose area holds every later part. Places inside the delivery area come
+ * first (a shopper looks for where the shops deliver), then the rest of the country.
  */
-export function autocompletePlaces(gazetteer: Gazetteer, input: string) {
+export function autocompletePlaces(gazetteer: Gazetteer, input: string, area?: DeliveryArea) {
   const [namePart = '', ...areaParts] = input.split(',');
   const areas = areaParts.map(normaliseText).filter((a) => a !== '');
   const accept =
     areas.length === 0
       ? undefined
-      : (p: Parameters<typeof secondaryText>[0]) => {
-          const area = normaliseText(secondaryText(p));
-          return areas.every((a) => area.includes(a));
+      : (p: GazetteerPlace) => {
+          const text = normaliseText(secondaryText(p));
+          return areas.every((a) => text.includes(a));
         };
   const q = normaliseText(namePart);
+  const nearby =
+    area === undefined || area.centres.length === 0
+      ? []
+      : gazetteer.names.search(
+          q,
+          maxPredictions * 3,
+          (p) => insideDeliveryArea(area, p) && (accept === undefined || accept(p)),
+        );
   const seen = new Set<string>();
   const rows: ReturnType<typeof prediction>[] = [];
-  for (const { place, rank } of gazetteer.names.search(q, maxPredictions * 3, accept)) {
+  for (const { place, rank } of [
+    ...nearby,
+    ...gazetteer.names.search(q, maxPredictions * 3, accept),
+  ]) {
     const text = description(place);
     if (seen.has(text)) continue;
     seen.add(text);

@@ -8,10 +8,18 @@ export class Gazetteer {
   readonly points: PlacePointIndex;
   private readonly byId: ReadonlyMap<string, GazetteerPlace>;
 
-  constructor(readonly places: readonly GazetteerPlace[]) {
-    this.names = new PlaceNameIndex(places);
+  /**
+   * `searchOnly` places are found by name but never named by a position: a common name for an
+   * area is not where the postal data puts its neighbours.
+   */
+  constructor(
+    readonly places: readonly GazetteerPlace[],
+    searchOnly: readonly GazetteerPlace[] = [],
+  ) {
+    const named = [...places, ...searchOnly];
+    this.names = new PlaceNameIndex(named);
     this.points = new PlacePointIndex(places);
-    this.byId = new Map(places.map((p) => [p.placeId, p]));
+    this.byId = new Map(named.map((p) => [p.placeId, p]));
   }
 
   find(placeId: string): GazetteerPlace | undefined {

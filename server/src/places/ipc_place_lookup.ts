@@ -40,8 +40,8 @@ function ask(question: Question): Promise<unknown> {
 /** Place answers from the primary process, which holds the one copy of the index. */
 export function ipcPlaceLookup(): PlaceLookup {
   return {
-    complete: async (input) =>
-      (await ask({ kind: 'places', op: 'complete', input })) as Prediction[],
+    complete: async (input, area) =>
+      (await ask({ kind: 'places', op: 'complete', input, area })) as Prediction[],
     details: async (placeId) =>
       ((await ask({ kind: 'places', op: 'details', placeId })) ?? undefined) as
         PlaceDetails | undefined,

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Gazetteer } from './gazetteer';
+import { localNamePlaces } from './local_names';
 import { parsePostalLocalities, parseTowns } from './parse_gazetteer';
 
 // Both data files ship inside npm packages (GeoNames data, CC BY 4.0); nothing is downloaded.
@@ -20,7 +21,10 @@ async function loadGazetteer(): Promise<Gazetteer> {
     readFile(files.postal, 'utf8'),
   ]);
   const postal = parsePostalLocalities(postalTsv);
-  return new Gazetteer([...parseTowns(townsTsv, postal.stateNames), ...postal.places]);
+  return new Gazetteer(
+    [...parseTowns(townsTsv, postal.stateNames), ...postal.places],
+    localNamePlaces(postal.places),
+  );
 }
 
 let shared: Promise<Gazetteer> | undefined;

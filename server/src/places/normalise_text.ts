@@ -7,3 +7,11 @@ export function normaliseText(text: string): string {
     .replace(/\s+/g, ' ')
     .trim();
 }
+
+/**
+ * The form spelling variants meet in: without blanks, hyphens or dots, so "Gomti Nagar",
+ * "Gomti-Nagar" and "Gomtinagar" are one name.
+ */
+export function compactText(text: string): string {
+  return normaliseText(text).replace(/[\s\-.'’]+/g, '');
+}

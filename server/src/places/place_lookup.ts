@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import type { FastifyBaseLogger } from 'fastify';
 import { ipcPlaceLookup } from './ipc_place_lookup';
 import { autocompletePlaces } from './autocomplete_places';
+import type { DeliveryArea } from './delivery_area';
 import type { Gazetteer } from './gazetteer';
 import { gazetteerOrNull } from './gazetteer_or_null';
 import { detailsResult } from './place_replies';
@@ -13,14 +14,14 @@ export type PlaceDetails = ReturnType<typeof detailsResult>;
 
 /** The questions the place routes ask of the gazetteer, answered as plain JSON values. */
 export interface PlaceLookup {
-  complete(input: string): Promise<Prediction[]>;
+  complete(input: string, area?: DeliveryArea): Promise<Prediction[]>;
   details(placeId: string): Promise<PlaceDetails | undefined>;
   reverse(lat: number, lng: number): Promise<Placemark[]>;
 }
 
 export function localPlaceLookup(gazetteer: Gazetteer): PlaceLookup {
   return {
-    complete: async (input) => autocompletePlaces(gazetteer, input),
+    complete: async (input, area) => autocompletePlaces(gazetteer, input, area),
     details: async (placeId) => {
       const place = gazetteer.find(placeId);
       return place === undefined ? undefined : detailsResult(place);

@@ -1,6 +1,8 @@
+import type { DeliveryArea } from './delivery_area';
+
 /** A worker's place question to the primary, and the primary's answer. */
 export type PlaceQuestion =
-  | { kind: 'places'; id: number; op: 'complete'; input: string }
+  | { kind: 'places'; id: number; op: 'complete'; input: string; area?: DeliveryArea }
   | { kind: 'places'; id: number; op: 'details'; placeId: string }
   | { kind: 'places'; id: number; op: 'reverse'; lat: number; lng: number };
 

@@ -1,5 +1,5 @@
 import type { GazetteerPlace } from './gazetteer_place';
-import { normaliseText } from './normalise_text';
+import { compactText, normaliseText } from './normalise_text';
 
 const sep = '\u0001';
 
@@ -32,6 +32,9 @@ export class PlaceNameIndex {
     this.byOrder.forEach((place, order) => {
       const name = normaliseText(place.name).replaceAll(sep, '');
       keys.push(`${name}${sep}${order}`);
+      // The same name written together: "gomtinagar" for "Gomti Nagar" and the other way.
+      const compact = compactText(name).replaceAll(sep, '');
+      if (compact !== name && compact !== '') keys.push(`${compact}${sep}${order}`);
       for (let at = name.indexOf(' '); at >= 0; at = name.indexOf(' ', at + 1)) {
         const tail = name.slice(at + 1).replace(/^[^\p{L}\p{N}]+/u, '');
         if (tail !== '') keys.push(`${tail}${sep}${n + order}`);
@@ -44,16 +47,30 @@ export class PlaceNameIndex {
 
   /**
    * The best `limit` places for a typed text: whole-name prefix matches before word matches,
-   * then by population, then shorter and alphabetically earlier names.
+   * then by population, then shorter and alphabetically earlier names. Blanks and hyphens do
+   * not count ("gomti nagar" finds "Gomtinagar").
    * `accept` filters candidates (for example by the area typed after a comma).
    */
   search(text: string, limit: number, accept?: (p: GazetteerPlace) => boolean): NameMatch[] {
     const q = normaliseText(text).replaceAll(sep, '');
     if (q === '' || limit <= 0) return [];
-    const n = this.byOrder.length;
+    const compact = compactText(q).replaceAll(sep, '');
     // A running top list of scores instead of sorting every match: a one-letter text
     // matches tens of thousands of keys.
     const top: number[] = [];
+    this.collect(q, limit, top, accept);
+    if (compact !== q && compact !== '') this.collect(compact, limit, top, accept);
+    const n = this.byOrder.length;
+    return top.map((s) => ({ place: this.byOrder[s % n], rank: s >= n ? 1 : 0 }));
+  }
+
+  private collect(
+    q: string,
+    limit: number,
+    top: number[],
+    accept: ((p: GazetteerPlace) => boolean) | undefined,
+  ): void {
+    const n = this.byOrder.length;
     for (let i = this.lowerBound(q); i < this.keys.length && this.keys[i].startsWith(q); i++) {
       const score = this.scores[i];
       if (top.length === limit && score >= top[limit - 1]) continue;
@@ -67,7 +84,6 @@ export class PlaceNameIndex {
       top.splice(at, 0, score);
       if (top.length > limit) top.pop();
     }
-    return top.map((s) => ({ place: this.byOrder[s % n], rank: s >= n ? 1 : 0 }));
   }
 
   private lowerBound(q: string): number {

@@ -32,13 +32,16 @@ export async function cartLineCount(db: DbOrTrx, userId: number): Promise<number
   return Number(count.n);
 }
 
-/** Sets the product's line to one unit, adding the line when there is none; returns its id. */
+/**
+ * Adds the product's line with one unit when there is none; a line already there keeps its
+ * quantity, so a second "ADD" never lowers it. Returns the line's id and quantity.
+ */
 export async function putOneUnit(
   db: DbOrTrx,
   userId: number,
   productId: number,
   now: number,
-): Promise<number> {
+): Promise<{ id: number; quantity: number }> {
   await db
     .insertInto('cart_lines')
     .values({
@@ -48,17 +51,14 @@ export async function putOneUnit(
       created_at: now,
       updated_at: now,
     })
-    .onConflict((oc) =>
-      oc.columns(['user_id', 'product_id']).doUpdateSet({ quantity: 1, updated_at: now }),
-    )
+    .onConflict((oc) => oc.columns(['user_id', 'product_id']).doUpdateSet({ updated_at: now }))
     .execute();
-  const line = await db
+  return db
     .selectFrom('cart_lines')
-    .select('id')
+    .select(['id', 'quantity'])
     .where('user_id', '=', userId)
     .where('product_id', '=', productId)
     .executeTakeFirstOrThrow();
-  return line.id;
 }
 
 /** Returns how many lines changed (0 when the line is not the user's). */

@@ -42,14 +42,14 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       const productId = parseId(req.body.product_id);
       if (productId === null || !(await isActiveProduct(db, productId)))
         return refusal(ADD, 'This product is not available.');
-      let cartId: number;
+      let line: { id: number; quantity: number };
       try {
-        cartId = await addCartLine(db, ctx.dialect, userId, productId, clock.now());
+        line = await addCartLine(db, ctx.dialect, userId, productId, clock.now());
       } catch (error) {
         if (error instanceof Refusal) return refusal(ADD, error.message);
         throw error;
       }
-      return accepted(ADD, 'Product added to cart', { cart_id: cartId });
+      return accepted(ADD, 'Product added to cart', { cart_id: line.id, quantity: line.quantity });
     },
   );
 

@@ -20,6 +20,15 @@ const FEEDBACK = shape('status', 'message');
 const DOCUMENT = shape('success', 'msg');
 const MAX_FEEDBACK = 2000;
 const MAX_NOTICES = 50;
+const HELP_DOCUMENT_TYPE = '2';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function helpPage(heading: string, html: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(heading)} · E-Pantrix</title><style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:0 auto;padding:1rem 1.25rem;line-height:1.5;color:#1b1b1b}h2{color:#2f6b0a}</style></head><body><main>${html}</main></body></html>`;
+}
 
 export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
@@ -46,7 +55,8 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
     const data = rows.map((c) => ({
       id: c.id,
       name: c.name,
-      link: c.link,
+      // A page of our own ("/help") is named by its full address, like the pictures.
+      link: c.link.startsWith('/') ? absoluteUrl(base, c.link) : c.link,
       image: absoluteUrl(base, c.image),
     }));
     return accepted(SUPPORT, 'Support channels fetched successfully', { data });
@@ -72,6 +82,16 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
       return accepted(FEEDBACK, 'Thank you for your feedback!');
     },
   );
+
+  // The help centre channel: the FAQs as a page of their own, readable in any browser window.
+  app.get('/help', async (_req, reply) => {
+    const doc = await documentOfType(db, HELP_DOCUMENT_TYPE);
+    void reply
+      .type('text/html; charset=utf-8')
+      // The page shows our own document and runs nothing.
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    return helpPage(doc?.heading ?? 'Help centre', doc?.html ?? '<p>Write to us or call us.</p>');
+  });
 
   api.post(
     '/api/aboutUs',

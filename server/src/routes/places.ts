@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { DeliveryArea } from '../places/delivery_area';
 import { placeLookupOrNull } from '../places/place_lookup';
 import { proxyPlaces } from '../places/places_proxy';
 import type { FetchLike } from '../places/places_proxy';
@@ -21,9 +22,9 @@ const noResult = { html_attributions: [] as unknown[] };
  */
 export async function placesRoutes(
   app: FastifyInstance,
-  opts: { placesApiKey?: string },
+  opts: { placesApiKey?: string; deliveryArea?: () => Promise<DeliveryArea> },
 ): Promise<void> {
-  registerPlaceRoutes(app, opts.placesApiKey, fetch);
+  registerPlaceRoutes(app, opts.placesApiKey, fetch, opts.deliveryArea);
 }
 
 /** The same routes with the outgoing fetch given (tests stand in for the real service). */
@@ -31,6 +32,7 @@ export function registerPlaceRoutes(
   app: FastifyInstance,
   placesApiKey: string | undefined,
   fetchImpl: FetchLike,
+  deliveryArea?: () => Promise<DeliveryArea>,
 ): void {
   const serverKey = placesApiKey?.trim() ?? '';
   const proxied = serverKey !== '';
@@ -66,7 +68,12 @@ export function registerPlaceRoutes(
       return { ...noPredictions, status: 'ZERO_RESULTS' };
     }
     const places = await placeLookupOrNull(request.log);
-    const predictions = await places?.complete(input).catch(() => null);
+    const area = await deliveryArea?.().catch((error: unknown) => {
+      // Without the stores the search still answers, only unranked by distance.
+      request.log.warn({ err: error }, 'delivery area not known');
+      return undefined;
+    });
+    const predictions = await places?.complete(input, area).catch(() => null);
     if (predictions === undefined || predictions === null) {
       return unavailable(reply, noPredictions);
     }

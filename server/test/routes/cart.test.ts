@@ -21,7 +21,7 @@ const lines = async () =>
     ]);
 
 describe('cart lines', () => {
-  it('add sets the line to one unit; update and delete address it by its id', async () => {
+  it('add puts one unit in a new line and never lowers an existing one; update and delete address it by its id', async () => {
     const [cartId] = await fillCart(shopper, [[10, 4]]);
     expect(await lines()).toEqual([[10, 4]]);
     const again = await shopper.post('/api/add_tocart', {
@@ -30,8 +30,8 @@ describe('cart lines', () => {
       sub_categorise: '1',
       product_id: '10',
     });
-    expect(again.json()).toMatchObject({ success: true, cart_id: cartId });
-    expect(await lines()).toEqual([[10, 1]]);
+    expect(again.json()).toMatchObject({ success: true, cart_id: cartId, quantity: 4 });
+    expect(await lines()).toEqual([[10, 4]]);
     const del = await shopper.post('/api/delete_addtocart', {
       product_id: '10',
       user_id: uid(),

@@ -365,7 +365,13 @@ describe('addresses, wallet and pages', () => {
     ok(support.body, 'status', 'message', { data: 'array' });
     const links = support.body.data.map((d: { link: string }) => d.link);
     expect(links.some((l: string) => l.includes('@') && !l.includes('http'))).toBe(true);
-    expect(links.some((l: string) => l.startsWith('https://'))).toBe(true);
+    // The help centre is our own page, by its full address, and it answers.
+    const help = links.find((l: string) => /^https?:\/\/[^/]+\/help$/.test(l));
+    expect(help).toBeDefined();
+    const helpPage = await shopper.get('/help');
+    expect(helpPage.statusCode).toBe(200);
+    expect(helpPage.headers['content-type']).toContain('text/html');
+    expect(helpPage.body).toContain('Frequently asked questions');
     expect(links.some((l: string) => l.startsWith('tel:'))).toBe(true);
     for (const d of support.body.data)
       expectShape(d, { id: 'integer', name: 'string', link: 'string', image: 'url' });

@@ -16,17 +16,18 @@ export class MyCartTable {
     return [...(await this.dbHelper.fetchAll(table))];
   }
 
-  /** A product already in the table is replaced, so its quantity starts again at 1. */
+  /** Writes the product's row with the line's quantity as the server holds it after the add. */
   async insertDataInMyCart(
     productId: string,
     productName: string,
     listener: MyCartRowsListener,
+    quantity = 1,
   ): Promise<void> {
     await this.dbHelper.insert(table, {
       product_id: productId,
       product_name: productName,
       added_to_cart_flag: 1,
-      quantity: 1,
+      quantity,
     });
     const rows = await this.fetchProducts();
     listener.setMyCartProduct(rows);

@@ -74,13 +74,22 @@ function PictureArea(props: { scrollers: readonly StripScroller[] | undefined })
   return <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{content}</div>;
 }
 
+const PRIVACY_DOCUMENT = '1';
+const TERMS_DOCUMENT = '4';
+
 function SignInPanel() {
   const context = useScreenContext();
+  // The documents the sign-in agrees to; the document page needs no signed-in shopper.
+  const openDocument = (type: string) => () =>
+    void context.navigator.pushNamed('/privacy_policy', { arguments: { type } });
   const authController = useWatch(AuthController);
   const authViewModel = useWatch(AuthViewModel);
   const { width, height } = useScreenSize();
   const phone = useEditableText(authController.phoneController);
   const enabled = authController.isButtonEnabled;
+  const submit = enabled
+    ? () => void authViewModel.loginApi(context, authController.phoneController.text)
+    : undefined;
 
   const panel: CSSProperties = {
     position: 'absolute',
@@ -128,17 +137,17 @@ function SignInPanel() {
             authController.phoneController.text = text;
             authController.updateButtonState(text);
           }}
+          // Enter does what "Continue" does, and nothing while it is off or busy.
+          onSubmitted={() => {
+            if (!authViewModel.loading) submit?.();
+          }}
         />
         <AppBtn
           title="Continue"
           loading={authViewModel.loading}
           gradient={signInButtonBackground(enabled)}
           margin="0 15px"
-          onTap={
-            enabled
-              ? () => void authViewModel.loginApi(context, authController.phoneController.text)
-              : undefined
-          }
+          onTap={submit}
         />
       </div>
       <div style={{ flex: 1 }} />
@@ -155,10 +164,19 @@ function SignInPanel() {
       >
         {smallElement('By continuing, you agree to our ')}
         <ConstTextBtn
-          text="Term of service & Privacy policy"
+          text="Terms of service"
           color={AppColors.textGrey}
           fontSize={widthRule(33, 45, width)}
           padding="10px 4px"
+          onTap={openDocument(TERMS_DOCUMENT)}
+        />
+        {smallElement(' & ')}
+        <ConstTextBtn
+          text="Privacy policy"
+          color={AppColors.textGrey}
+          fontSize={widthRule(33, 45, width)}
+          padding="10px 4px"
+          onTap={openDocument(PRIVACY_DOCUMENT)}
         />
       </footer>
     </section>

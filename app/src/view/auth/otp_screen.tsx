@@ -46,6 +46,15 @@ export function OtpScreen() {
   if (!connected) return <NoInternetView />;
   // The button follows the number rule only; an empty code is checked (and refused) by the server.
   const enabled = authController.isButtonEnabled;
+  const verify = enabled
+    ? () =>
+        void authViewModel.verifyOtpApi(
+          context,
+          authController.phoneController.text,
+          code,
+          loaderPage,
+        )
+    : undefined;
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}
@@ -55,7 +64,15 @@ export function OtpScreen() {
       <ConstText text="We've sent a verification code to" fontSize={widthRule(28, 38, width)} />
       {titleMedium(`+1 ${phone}`)}
       {AppConstant.spaceHeight30}
-      <div style={{ alignSelf: 'stretch', margin: `0 ${width * 0.2}px` }}>
+      <div
+        style={{ alignSelf: 'stretch', margin: `0 ${width * 0.2}px` }}
+        // Enter in the code does what "Verify & Continue" does.
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || authViewModel.loading) return;
+          event.preventDefault();
+          verify?.();
+        }}
+      >
         <OtpCodeField
           value={code}
           onChange={setCode}
@@ -86,17 +103,7 @@ export function OtpScreen() {
           loading={authViewModel.loading}
           gradient={signInButtonBackground(enabled)}
           margin={39}
-          onTap={
-            enabled
-              ? () =>
-                  void authViewModel.verifyOtpApi(
-                    context,
-                    authController.phoneController.text,
-                    code,
-                    loaderPage,
-                  )
-              : undefined
-          }
+          onTap={verify}
         />
       </div>
     </div>

@@ -10,6 +10,7 @@ import { ProductController } from '../../view_model/services/product_controller'
 import { ViewCartViewModel } from '../../view_model/view_cart_view_model';
 import { useConnected } from '../common_hooks/use_connected';
 import { NoInternetView } from '../common_widget/no_internet_view';
+import { DeviceCart } from './widgets/device_cart';
 import { PullToRefresh } from '../common_widget/pull_to_refresh';
 import { cartHasContent, localCartSignature } from './cart_content';
 import { BillDetails } from './widgets/bill_details';
@@ -49,16 +50,33 @@ export function CartScreen() {
     void context.read(ViewCartViewModel).viewCartApi(context);
   }, [signature, context]);
 
+  const model = viewCartViewModel.viewCartModel;
+  const hasContent = cartHasContent(productController.myCartProducts, model);
+  const deviceRows = productController.myCartProducts ?? [];
+
   if (!connected) {
+    // The cart lives on the device too: show it, and say that ordering waits for the network.
     return (
       <div className="cart-screen cart-screen--offline">
-        <NoInternetView />
+        {commonBuildAppBar('Your Cart')}
+        <p className="cart-screen__offline-bar" role="status">
+          You are offline. Your cart is kept on this device; you can order once you are back online.
+        </p>
+        <div className="cart-screen__body">
+          <div className="cart-screen__column">
+            {hasContent ? (
+              <CartItemsAdd viewCartViewModel={viewCartViewModel} />
+            ) : deviceRows.length > 0 ? (
+              <DeviceCart rows={deviceRows} />
+            ) : (
+              <NoInternetView />
+            )}
+          </div>
+        </div>
       </div>
     );
   }
 
-  const model = viewCartViewModel.viewCartModel;
-  const hasContent = cartHasContent(productController.myCartProducts, model);
   const hasBill = model?.billDetail !== undefined;
   const refresh = () => viewCartViewModel.viewCartApi(context);
 
@@ -66,7 +84,19 @@ export function CartScreen() {
   if (!hasContent) {
     body = (
       <div className="cart-screen__empty" style={{ paddingTop: height * 0.15 }}>
-        <LottieView src="assets/empty_car.json" width="70%" label="Your cart is empty" />
+        <LottieView src="assets/empty_car.json" width="60%" />
+        <h2 className="cart-screen__empty-title">Your cart is empty</h2>
+        <p className="cart-screen__empty-hint">Add products from a category or a store.</p>
+        {/* The cart lies over the shop; closing it goes back to the shelves. */}
+        <button
+          type="button"
+          className="cart-screen__start"
+          onClick={() => {
+            if (context.mounted) context.navigator.removeRoute(context.route);
+          }}
+        >
+          Start shopping
+        </button>
       </div>
     );
   } else {

@@ -2,7 +2,6 @@ import { memo, useState } from 'react';
 import type { AppNavigator } from '../../core/app_navigator';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
-import { useScreenSize } from '../../core/screen_size';
 import type { Categories, SubcategoryFirst } from '../../model/cat_sub_categories_model';
 import { CategoriesViewModel } from '../../view_model/categories_view_model';
 import { CatShimmer } from './shimmer/cat_shimmer';
@@ -67,7 +66,6 @@ const CategorySection = memo(function CategorySection(props: {
 const shownPictures = new Set<string>();
 
 function CategoryTile({ sub, onOpen }: { sub: SubcategoryFirst; onOpen: () => void }) {
-  const { height } = useScreenSize();
   // A tile without a picture URL shows the broken picture at once rather than asking for "".
   const image = typeof sub.image === 'string' ? sub.image : '';
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() => {
@@ -77,7 +75,7 @@ function CategoryTile({ sub, onOpen }: { sub: SubcategoryFirst; onOpen: () => vo
   const title = textOr(sub.title, '');
   return (
     <button type="button" className="categories-type__tile" onClick={onOpen}>
-      <span className="categories-type__picture" style={{ height: height * 0.11 }}>
+      <span className="categories-type__picture">
         {state === 'failed' ? (
           <BrokenImageIcon />
         ) : (
@@ -96,7 +94,7 @@ function CategoryTile({ sub, onOpen }: { sub: SubcategoryFirst; onOpen: () => vo
         )}
         {state === 'loading' ? (
           <span className="categories-type__placeholder">
-            <RectShimmer height={height * 0.09} />
+            <RectShimmer height="100%" />
           </span>
         ) : null}
       </span>

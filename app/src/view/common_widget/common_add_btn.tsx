@@ -1,8 +1,8 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { AddToCartViewModel } from '../../view_model/add_to_cart_view_model';
-import { ProductController } from '../../view_model/services/product_controller';
+import { ProductController, type CartLine } from '../../view_model/services/product_controller';
 import { assetUrl } from '../../assets_list';
 import './common_add_btn.css';
 
@@ -46,52 +46,80 @@ export function CommonAddBtn({
   quantity,
 }: CommonAddBtnProps) {
   const context = useScreenContext();
-  useWatch(ProductController);
-  const [count, setCount] = useState(() => startingCount(quantity));
-  // Quick taps arrive before a redraw; the ref keeps each tap's count exact.
-  const countRef = useRef(count);
-  // The add reply names the new line, so plus and minus right after "ADD" address it.
-  const addedCartId = useRef<string | undefined>(undefined);
+  const controller = useWatch(ProductController);
+  const key = productId ?? 'null';
+  // One count per product, shared by every card and page; the record's count only until a
+  // button or the local table knows better.
+  const current = (): CartLine =>
+    controller.cartLine(key) ?? { count: startingCount(quantity), cartId };
+  const count = current().count;
 
-  const change = (next: number) => {
-    countRef.current = next;
-    setCount(next);
+  // "ADD" and the minus–plus group are different elements: when one replaces the other under
+  // the keyboard's focus, the focus moves to its counterpart instead of falling to the page.
+  const root = useRef<HTMLElement | null>(null);
+  const hadFocus = useRef(false);
+  const shown = count === 0 ? 'add' : 'group';
+  const lastShown = useRef(shown);
+  useLayoutEffect(() => {
+    if (lastShown.current === shown) return;
+    lastShown.current = shown;
+    if (!hadFocus.current) return;
+    hadFocus.current = false;
+    const element = root.current;
+    if (!element) return;
+    const target =
+      shown === 'add'
+        ? element
+        : element.querySelector<HTMLElement>('button[aria-label="Increase quantity"]');
+    target?.focus();
+  });
+  const noteFocus = () => {
+    hadFocus.current = root.current?.contains(document.activeElement) ?? false;
   };
-
-  // Plus or minus tapped before the add reply arrived waits for it, so it names the new line.
-  const pendingAdd = useRef<Promise<string | undefined> | undefined>(undefined);
+  // Keys pressed on the button are its own: the card around it must not also act on them.
+  const keepKeys = (event: KeyboardEvent) => event.stopPropagation();
 
   const onAdd = () => {
-    if (countRef.current !== 0 || name === undefined) return;
-    // A line removed earlier is gone; only this add's reply may name the next one.
-    addedCartId.current = undefined;
+    if (current().count !== 0 || name === undefined) return;
+    noteFocus();
     const viewModel = context.read(AddToCartViewModel);
-    const added = viewModel
-      .addToCartApi(context, subCategoryId ?? 'null', productId ?? 'null', name)
-      .then((newCartId) => {
-        if (newCartId !== undefined) addedCartId.current = newCartId;
-        if (pendingAdd.current === added) pendingAdd.current = undefined;
-        return newCartId;
-      });
-    pendingAdd.current = added;
-    change(1);
+    const added = viewModel.addToCartApi(
+      context,
+      subCategoryId ?? 'null',
+      productId ?? 'null',
+      name,
+    );
+    // A line removed earlier is gone; only this add's reply may name the next one.
+    controller.setCartLine(key, { count: 1, pendingAdd: added });
+    void added.then((newCartId) => {
+      const line = controller.cartLine(key);
+      if (line?.pendingAdd !== added) return;
+      controller.setCartLine(key, { count: line.count, cartId: newCartId });
+    });
   };
 
   const onStep = (step: 1 | -1) => {
-    const next = countRef.current + step;
-    const send = () =>
+    noteFocus();
+    const line = current();
+    const next = line.count + step;
+    const send = (addedCartId?: string) =>
       context
         .read(AddToCartViewModel)
         .updateToCartApi(
           context,
-          addedCartId.current ?? cartId ?? 'null',
+          addedCartId ?? controller.cartLine(key)?.cartId ?? cartId ?? 'null',
           String(next),
           productId ?? 'null',
         );
-    const waiting = pendingAdd.current;
-    if (waiting) void waiting.then(send);
+    // Plus or minus tapped before the add reply arrived waits for it, so it names the new line.
+    if (line.pendingAdd) void line.pendingAdd.then(send);
     else void send();
-    change(next);
+    // At 0 the line is gone on the server, and with it its id.
+    controller.setCartLine(key, {
+      ...line,
+      count: next,
+      cartId: next === 0 ? undefined : (line.cartId ?? cartId),
+    });
   };
 
   const frame: CSSProperties = { width, padding };
@@ -100,6 +128,10 @@ export function CommonAddBtn({
       <button
         type="button"
         className="common-add-btn"
+        ref={(element) => {
+          root.current = element;
+        }}
+        onKeyDown={keepKeys}
         style={{ ...frame, background: backgroundColor, color: labelColor }}
         onClick={(event) => {
           event.stopPropagation();
@@ -115,6 +147,10 @@ export function CommonAddBtn({
       className="common-add-btn common-add-btn--count"
       role="group"
       aria-label="Quantity in cart"
+      ref={(element) => {
+        root.current = element;
+      }}
+      onKeyDown={keepKeys}
       style={frame}
       onClick={(event) => event.stopPropagation()}
     >

@@ -1,3 +1,5 @@
+import { deliveryTimeText } from './delivery_time';
+import { PackSize } from './pack_size';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
 import type { CommonProductListModelData } from '../../model/common_product_list_model_data';
@@ -26,7 +28,8 @@ export function CommonCart({ product, color = '#FFFFFF', btnWidth }: CommonCartP
       style={{ width: width * 0.35, background: color }}
       onClick={open}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
+        // Only the card's own key: Enter on its add button adds, it does not open the page.
+        if (event.key === 'Enter' && event.target === event.currentTarget) open();
       }}
       tabIndex={0}
     >
@@ -36,11 +39,12 @@ export function CommonCart({ product, color = '#FFFFFF', btnWidth }: CommonCartP
         image={firstImage(product) ?? 'assets/image/fail_load.png'}
       />
       <span className="product-card__tag product-card__tag--grey">
-        <AlarmIcon /> 5 min
+        <AlarmIcon /> {deliveryTimeText(product.deliveryTime)}
       </span>
       <h3 className="product-card__name product-card__name--two-lines">
         {textOr(product.name, 'N/A')}
       </h3>
+      <PackSize product={product} />
       <div className="product-card__row">
         <ProductPrice product={product} discount="none" />
         <CommonAddBtn {...addButtonArgs(product)} width={btnWidth} />

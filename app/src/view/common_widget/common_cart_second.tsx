@@ -18,7 +18,6 @@ export function CommonCartSecond({ product, height, width }: CommonCartSecondPro
       product={product}
       style={{ height, width }}
       imageHeight={screenHeight * 0.12}
-      deliverySuffix=" Mins"
       onOpen={() =>
         void context.navigator.pushNamed('/product_view_details', { arguments: { product } })
       }

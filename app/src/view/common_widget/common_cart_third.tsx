@@ -15,7 +15,6 @@ export function CommonCartThird({ product }: CommonCartThirdProps) {
     <ProductCardBody
       product={product}
       imageHeight={screenHeight * 0.14}
-      deliverySuffix=""
       onOpen={() =>
         void context.navigator.pushNamed('/store_product_view_details', {
           arguments: { product },

@@ -3,6 +3,8 @@ import type { CommonProductListModelData } from '../../model/common_product_list
 import { CommonAddBtn } from './common_add_btn';
 import { assetUrl } from '../../assets_list';
 import { StarIcon, TimeLapseIcon } from './card_icons';
+import { deliveryTimeText } from './delivery_time';
+import { PackSize } from './pack_size';
 import { addButtonArgs, capitaliseWords, textOr } from './product_card_text';
 import { ProductPrice } from './product_price';
 import './product_cards.css';
@@ -13,19 +15,11 @@ interface ProductCardBodyProps {
   readonly product: CommonProductListModelData;
   readonly style?: CSSProperties;
   readonly imageHeight: number;
-  /** Written after the delivery time (" Mins" on the category grid, nothing on store cards). */
-  readonly deliverySuffix: string;
   readonly onOpen: () => void;
 }
 
 /** The raised card shared by the category grid and the store lists. */
-export function ProductCardBody({
-  product,
-  style,
-  imageHeight,
-  deliverySuffix,
-  onOpen,
-}: ProductCardBodyProps) {
+export function ProductCardBody({ product, style, imageHeight, onOpen }: ProductCardBodyProps) {
   const image = typeof product.image === 'string' && product.image.length > 0 ? product.image : '';
   const args = addButtonArgs(product);
   return (
@@ -34,7 +28,8 @@ export function ProductCardBody({
       style={style}
       onClick={onOpen}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') onOpen();
+        // Only the card's own key: Enter on its add button adds, it does not open the page.
+        if (event.key === 'Enter' && event.target === event.currentTarget) onOpen();
       }}
       tabIndex={0}
     >
@@ -52,10 +47,10 @@ export function ProductCardBody({
       </div>
       <span className="product-card__tag">
         <TimeLapseIcon />
-        {textOr(product.deliveryTime, 'N/A')}
-        {deliverySuffix}
+        {deliveryTimeText(product.deliveryTime)}
       </span>
       <h3 className="product-card__name">{capitaliseWords(textOr(product.name, 'N/A'))}</h3>
+      <PackSize product={product} />
       <span className="product-card__rating">
         <StarIcon /> {textOr(product.rating, '')}
       </span>

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
@@ -18,6 +19,18 @@ export function FullScreenImageViewer() {
   const urls = pictureUrls(Array.isArray(args) ? args : undefined);
   const [selected, setSelected] = usePictureIndex(urls.length);
   const zoomed = useWatch(CartController).scale !== 1.0;
+
+  // Escape closes the viewer as its close button does, while nothing lies over it.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (!context.mounted || context.navigator.top !== context.route) return;
+      event.preventDefault();
+      context.navigator.removeRoute(context.route);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [context]);
 
   return (
     <div className="image-viewer">

@@ -1,3 +1,5 @@
+import { StoreListViewModel } from '../../view_model/store_list_view_model';
+import { deliveryMinutes } from '../common_widget/delivery_time';
 import { AppConfig } from '../../config';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
@@ -38,11 +40,14 @@ export function HeaderSection() {
   const user = useWatch(UserViewModel);
   const map = useWatch(MapController);
   const line = deliveryLine(user.defaultAddress ?? undefined, map.deliveryAddress);
+  // The stores' own times once they are known; no number of our own before that.
+  const stores = useWatch(StoreListViewModel).storeListModel?.storeList ?? [];
+  const fastest = stores.length > 0 ? fastestPromise(stores.map((s) => s.time)) : undefined;
   return (
     <header className="header-section">
       <div className="header-section__text">
         <p className="header-section__shop">{AppConfig.shopWebAddress}</p>
-        <p className="header-section__promise">Delivery in 5 minutes</p>
+        <p className="header-section__promise">{fastest ?? 'Delivery in minutes'}</p>
         <p className="header-section__address">{line}</p>
       </div>
       <button
@@ -55,4 +60,9 @@ export function HeaderSection() {
       </button>
     </header>
   );
+}
+
+function fastestPromise(times: readonly unknown[]): string | undefined {
+  const known = times.map(deliveryMinutes).filter((m): m is number => m !== undefined);
+  return known.length === 0 ? undefined : `Delivery in ${Math.min(...known)} minutes`;
 }

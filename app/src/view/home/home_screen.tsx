@@ -3,6 +3,7 @@ import { BannerStrip } from './banner_strip';
 import { CustomSliverAppBar } from './custom_sliver_app_bar';
 import { HeaderSection } from './header_section';
 import { PullToRefresh } from '../common_widget/pull_to_refresh';
+import { useBackOnline } from './use_back_online';
 import './home_screen.css';
 
 // Banners and the tree are fetched by the loader only; the pull just completes.
@@ -10,6 +11,7 @@ const refreshNothing = () => Promise.resolve();
 
 /** The Home tab: header, pinned search bar, banners and the category sections. */
 export function HomeScreen() {
+  useBackOnline();
   return (
     <PullToRefresh className="home-screen" onRefresh={refreshNothing}>
       <HeaderSection />

@@ -38,10 +38,19 @@ export function SearchItemScreen() {
   let body;
   if (loading) {
     body = <GridShimmer crossAxisCount={2} itemCount={5} childAspectRatio={1.0} />;
+  } else if (text.trim() === '') {
+    body = (
+      <div className="search-screen__empty" role="status">
+        <p className="search-screen__empty-title">Search for a product</p>
+        <p className="search-screen__empty-hint">Type a name such as milk, rice or apples.</p>
+      </div>
+    );
   } else if (!results || results.length === 0) {
     body = (
-      <div className="search-screen__empty">
-        <LottieView src="assets/empty_address.json" width="70%" label="No products found" />
+      <div className="search-screen__empty" role="status">
+        <LottieView src="assets/empty_address.json" width="60%" />
+        <p className="search-screen__empty-title">{`No products match "${text.trim()}"`}</p>
+        <p className="search-screen__empty-hint">Check the spelling or try a shorter name.</p>
       </div>
     );
   } else {

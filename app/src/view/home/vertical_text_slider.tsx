@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 export const SLIDER_PHRASES = [
   'Fresh Groceries Delivered',
-  'Quick Delivery in 10 Minutes',
+  'Quick Delivery from Stores Near You',
   'Best Quality Products',
   'Shop from the Comfort of Home',
 ] as const;

@@ -6,7 +6,9 @@ import {
   couponHeadline,
   couponNumber,
   couponValueText,
+  fitsCart,
   isApplicable,
+  meetsMinimum,
   realText,
 } from '../coupon_rules';
 import { COUPON_PAUSE_MS, CouponViewModel } from '../coupon_view_model';
@@ -92,6 +94,7 @@ describe('CouponViewModel', () => {
   it('applies: 300 ms, closes its own page and notifies, 300 ms, then the dialog values', async () => {
     vi.useFakeTimers();
     const vm = listed(save10, { ...bulk, id: 6, off: 10 });
+    vm.cartItemsTotal = 468;
     vm.appliedCouponId = '6';
     const { context, navigator } = testScreenContext();
     const removeRoute = vi.fn();
@@ -125,6 +128,7 @@ describe('CouponViewModel', () => {
   it('does not close a page that is already gone', async () => {
     vi.useFakeTimers();
     const vm = listed(save10);
+    vm.cartItemsTotal = 299;
     const { context, navigator, state } = testScreenContext();
     const removeRoute = vi.fn();
     Object.assign(navigator, { removeRoute });
@@ -133,6 +137,54 @@ describe('CouponViewModel', () => {
     await vi.advanceTimersByTimeAsync(2 * COUPON_PAUSE_MS);
     expect(await result).toBeDefined();
     expect(removeRoute).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['below the minimum', 468, false],
+    ['a cent short', 998.99, false],
+    ['exactly the minimum', 999, true],
+    ['the cart not fetched yet', undefined, false],
+  ])('a $999 minimum on a cart %s: fits %s', (_label, total, fits) => {
+    expect(meetsMinimum(999, total)).toBe(fits);
+    expect(fitsCart(coupon({ off: 999 }), total)).toBe(fits);
+  });
+
+  it('refuses a coupon the cart does not reach before saying applied', async () => {
+    const flat = { id: 7, coupon_code: 'FLAT100', couponcode_type: '1', amount: 100, off: 999 };
+    const vm = listed(flat);
+    vm.cartChanged(468);
+    const { context } = testScreenContext();
+    expect(await vm.applyCouponByCode(context, 'FLAT100')).toBeUndefined();
+    expect(await vm.applyCoupon(context, vm.couponListModel!.ratings![0])).toBeUndefined();
+    expect(bed.toast).toHaveBeenCalledWith(
+      'Minimum order amount must be $999.0 to apply this coupon.',
+    );
+    expect(vm.appliedCouponId).toBeUndefined();
+  });
+
+  it('drops an applied coupon, saying so, when the cart falls below its minimum, and after an order', async () => {
+    vi.useFakeTimers();
+    const vm = listed(save10);
+    vm.cartChanged(400);
+    const { context, navigator } = testScreenContext();
+    Object.assign(navigator, { removeRoute: vi.fn() });
+    const applying = vm.applyCouponByCode(context, 'SAVE10');
+    await vi.advanceTimersByTimeAsync(2 * COUPON_PAUSE_MS);
+    expect(await applying).toBeDefined();
+    vm.cartChanged(350);
+    expect(vm.appliedCouponId).toBe('2');
+    vm.cartChanged(250);
+    expect(vm.appliedCouponId).toBeUndefined();
+    expect(bed.toast).toHaveBeenLastCalledWith(
+      'Coupon SAVE10 was removed: it needs an order of at least $299.0.',
+    );
+
+    vm.cartChanged(400);
+    const again = vm.applyCouponByCode(context, 'SAVE10');
+    await vi.advanceTimersByTimeAsync(2 * COUPON_PAUSE_MS);
+    await again;
+    vm.orderPlaced();
+    expect([vm.appliedCouponId, vm.couponAmount]).toEqual([undefined, 0]);
   });
 
   it('removes once however often it is tapped, and log-out forgets coupon and list', () => {

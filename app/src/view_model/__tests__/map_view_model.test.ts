@@ -155,6 +155,27 @@ describe('picking a place', () => {
     expect(heldAtRedraw.every(Boolean)).toBe(true);
   });
 
+  it('a picked place names the address line itself, also after the camera settles on it', async () => {
+    const setUp = pickSetUp();
+    const details = setUp.vm.placeDetailsApi(setUp.context, 'pin226024-1');
+    const [request] = await server.received(1);
+    request.answer({
+      status: 'OK',
+      result: {
+        name: 'Aliganj',
+        formatted_address: 'Aliganj, Lucknow, Uttar Pradesh, India',
+        geometry: { location: { lat: 26.8717, lng: 81.0729 } },
+      },
+    });
+    await details;
+    const { mapController } = setUp;
+    expect(mapController.deliveryAddress).toBe('Aliganj, Lucknow, Uttar Pradesh, India');
+    // The map's idle event after the flight: the same point keeps the picked name.
+    await mapController.fetchAddressFromCenter(mapController.currentLocation!);
+    expect(mapController.deliveryAddress).toBe('Aliganj, Lucknow, Uttar Pradesh, India');
+    expect(geocoder.calls).toEqual([]);
+  });
+
   it.each([
     ['a failed request', { status: 500, json: {} }],
     ['a reply without a location', { status: 200, json: { status: 'OK', result: {} } }],

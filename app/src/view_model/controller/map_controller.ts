@@ -25,6 +25,9 @@ export class MapController extends ShopperHolder {
   // Lookups answer in any order; only the newest one, for the position still held, sets the line.
   private readonly lookup = new LatestRequest();
   private positionVersion = 0;
+  // A place picked from the search keeps its own name while the pin stays on it: the reverse
+  // lookup of the same point may name a neighbour that shares its postal centre.
+  private pickedPlace?: { readonly position: LatLng; readonly line: string };
 
   /** A newly created map view hands over its controller; camera moves go to the one on screen. */
   onMapCreated(controller: MapViewController): void {
@@ -75,7 +78,23 @@ export class MapController extends ShopperHolder {
     return `${first.name} ${first.subLocality} ${first.locality}`;
   }
 
+  /** The pin goes to a place picked by name, and the address line is that place's. */
+  showPickedPlace(position: LatLng, line: string): void {
+    this.lookup.cancel();
+    this.pickedPlace = { position, line };
+    this.setCurrentLatLng(position);
+    this.setDeliveryAddress(line);
+  }
+
   async fetchAddressFromCenter(position: LatLng): Promise<void> {
+    const picked = this.pickedPlace;
+    if (picked && samePoint(picked.position, position)) {
+      this.lookup.cancel();
+      this.setDeliveryAddress(picked.line);
+      this.setIsMapMoving(false);
+      return;
+    }
+    this.pickedPlace = undefined;
     const request = this.lookup.begin();
     const isCurrent = this.answersNewest(request);
     this.setIsMapMoving(true);
@@ -106,6 +125,7 @@ export class MapController extends ShopperHolder {
    * from the device fix the splash screen asks for again. Lookups on their way are dropped.
    */
   forgetShopper(): void {
+    this.pickedPlace = undefined;
     this.lookup.cancel();
     this.positionVersion++;
     this.currentLocation = undefined;
@@ -123,4 +143,14 @@ export class MapController extends ShopperHolder {
       // A map view that fails to move leaves the stored position as it is.
     }
   }
+}
+
+// About 10 m: the camera's flight may end a hair off the point it was sent to.
+const SAME_POINT_DEGREES = 0.0001;
+
+function samePoint(a: LatLng, b: LatLng): boolean {
+  return (
+    Math.abs(a.latitude - b.latitude) < SAME_POINT_DEGREES &&
+    Math.abs(a.longitude - b.longitude) < SAME_POINT_DEGREES
+  );
 }

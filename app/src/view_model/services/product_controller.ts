@@ -3,11 +3,52 @@ import { MyCartTable } from '../../local_data/table/my_cart';
 import { debugPrint } from '../../platform/debug_print';
 import type { Row } from '../../platform/sqlite/sqlite_database';
 
-/** The local cart rows as last read; the cart badges count them. */
+/** What every add button shows for one product: its count and the server line it changes. */
+export interface CartLine {
+  readonly count: number;
+  readonly cartId?: string;
+  /** An add still waiting for its reply; plus and minus wait for it to learn the line's id. */
+  readonly pendingAdd?: Promise<string | undefined>;
+}
+
+/**
+ * The local cart rows as last read; the cart badges count them. It is also the one source of
+ * each product's count for every card and page, so a count set on one screen shows on all.
+ */
 export class ProductController extends ChangeNotifier {
   readonly table = new MyCartTable();
   /** Absent until the first read, then always a list, in the database's order. */
   myCartProducts?: readonly Row[];
+  // Counts set by the buttons, ahead of the server's answer and the local table.
+  private readonly lines = new Map<string, CartLine>();
+  // After the cart was emptied, a product nobody added since is not in it, whatever an older
+  // list record still says.
+  private emptied = false;
+
+  /**
+   * The product's line: a button's latest change, else the local table's row, else (when the
+   * product is unknown to both) undefined, and the caller falls back to the record it holds.
+   */
+  cartLine(productId: string): CartLine | undefined {
+    const line = this.lines.get(productId);
+    if (line) return line;
+    const row = this.myCartProducts?.find((r) => String(r['product_id']) === productId);
+    if (row) {
+      const quantity = Number(row['quantity'] ?? 0);
+      return { count: Number.isFinite(quantity) ? quantity : 0 };
+    }
+    return this.emptied ? { count: 0 } : undefined;
+  }
+
+  /** Sets the product's count at once (before the server answers) and redraws every button. */
+  setCartLine(productId: string, line: CartLine): void {
+    const previous = this.lines.get(productId);
+    this.lines.set(productId, {
+      ...line,
+      cartId: line.cartId ?? (line.count === 0 ? undefined : previous?.cartId),
+    });
+    this.notifyListeners();
+  }
 
   setMyCartProduct(rows: readonly Row[]): void {
     this.myCartProducts = rows;
@@ -66,6 +107,8 @@ export class ProductController extends ChangeNotifier {
   /** Errors reach the caller. */
   async clearCart(): Promise<void> {
     await this.table.clearAllProducts();
+    this.lines.clear();
+    this.emptied = true;
     this.myCartProducts = [];
     this.setMyCartProduct(await this.table.fetchProducts());
   }

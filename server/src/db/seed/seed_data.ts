@@ -37,6 +37,14 @@ function generator(seed: number): () => number {
 // Around the app's default map position.
 const CENTRE = { lat: 26.9157806819305, lng: 80.9580939971136 };
 
+/**
+ * A store's delivery time in minutes. The second value is the draw the products once took for
+ * their own times; it is still taken so the seeded values after it stay as they were.
+ */
+function storeDeliveryMinutes(storeId: number, _unusedDraw?: number): number {
+  return 10 + ((storeId - 1) % 3) * 5;
+}
+
 const STORES = [
   {
     name: 'Pantrix Fresh Hazratganj',
@@ -164,7 +172,7 @@ export function buildSeedData(now: number): SeedData {
       id,
       name: s.name,
       rating: RATINGS[i % RATINGS.length],
-      time: `${10 + (i % 3) * 5} mins`,
+      time: `${storeDeliveryMinutes(id)} mins`,
       description: `Groceries, fresh produce and daily needs from ${s.name}, delivered in minutes.`,
       latitude: Number((CENTRE.lat + s.dLat).toFixed(6)),
       longitude: Number((CENTRE.lng + s.dLng).toFixed(6)),
@@ -254,7 +262,8 @@ export function buildSeedData(now: number): SeedData {
               images: JSON.stringify(pictures),
               rating: 3 + Math.floor(rand() * 3),
               rating_no: 10 + Math.floor(rand() * 2400),
-              delivery_time: 8 + Math.floor(rand() * 8),
+              // A product comes as fast as its store delivers: one time on every screen.
+              delivery_time: storeDeliveryMinutes(seller.id, rand()),
               unit: pack,
               shelf_price: top.shelfLife,
               return_policy:
@@ -384,7 +393,7 @@ export function buildSeedData(now: number): SeedData {
 
   const channels: ReadonlyArray<readonly [string, string, string]> = [
     ['E-mail us', 'support@e-pantrix.example', 'e-mail'],
-    ['Help centre', 'https://e-pantrix.example/help', 'information'],
+    ['Help centre', '/help', 'information'],
     ['Call us', 'tel:+918001234567', 'telephone-receiver'],
   ];
   channels.forEach(([name, link, icon], i) =>

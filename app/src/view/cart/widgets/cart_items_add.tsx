@@ -1,3 +1,4 @@
+import { deliveryPromise } from '../../common_widget/delivery_time';
 import { useScreenContext } from '../../../core/screen_context';
 import { jsonText } from '../../../model/json_map';
 import type { CommonProductListModelData } from '../../../model/common_product_list_model_data';
@@ -28,7 +29,9 @@ export function CartItemsAdd({ viewCartViewModel }: { viewCartViewModel: ViewCar
       <div className="cart-items__header">
         <AssetImage asset="assets/icon/cart_free.png" width={36} height={36} />
         <div>
-          <h2 className="cart-items__title">Delivery in 9 minutes</h2>
+          <h2 className="cart-items__title">
+            {deliveryPromise(lines.map((line) => line.deliveryTime)) ?? 'Delivery soon'}
+          </h2>
           <p className="cart-items__subtitle">{`Shipment of ${shipment} items`}</p>
         </div>
       </div>

@@ -2,7 +2,7 @@ import { useScreenContext } from '../../../core/screen_context';
 import { jsonText } from '../../../model/json_map';
 import type { Ratings } from '../../../model/ratings';
 import { copyToClipboard } from '../../../platform/clipboard/clipboard';
-import { couponHeadline, isApplicable } from '../../../view_model/coupon_rules';
+import { couponHeadline, fitsCart } from '../../../view_model/coupon_rules';
 import type { CouponViewModel } from '../../../view_model/coupon_view_model';
 import { CommonCartImage } from '../../common_widget/common_cart_image';
 import { textOr } from '../../common_widget/product_card_text';
@@ -23,7 +23,7 @@ export function CouponCard({ coupon, couponViewModel }: CouponCardProps) {
   const applied =
     couponViewModel.appliedCouponId !== undefined &&
     jsonText(coupon.id) === couponViewModel.appliedCouponId;
-  const applicable = isApplicable(coupon);
+  const applicable = fitsCart(coupon, couponViewModel.cartItemsTotal);
   const headline = couponHeadline(coupon);
 
   return (
@@ -76,6 +76,9 @@ export function CouponCard({ coupon, couponViewModel }: CouponCardProps) {
           </button>
         )}
       </div>
+      {applied || applicable ? null : (
+        <p className="coupon-card__minimum">{`Needs an order of $${textOr(coupon.off, '0')} or more`}</p>
+      )}
       <ul className="coupon-card__bullets">
         <li>
           <CircledBullet />

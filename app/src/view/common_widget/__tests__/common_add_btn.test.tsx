@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddToCartViewModel } from '../../../view_model/add_to_cart_view_model';
 import { ProductController } from '../../../view_model/services/product_controller';
@@ -92,5 +92,31 @@ describe('CommonAddBtn', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
     expect(cart.updateToCartApi).toHaveBeenCalledWith(expect.anything(), '9', '0', '5');
     expect(screen.getByRole('button', { name: 'ADD' })).toBeTruthy();
+  });
+
+  it('every button of one product shows the same count, and a stale record never lowers it', () => {
+    const cart = fakeCart('41');
+    // The card was drawn from a list fetched before the product page set the count.
+    renderWithContext(
+      <>
+        <div data-testid="page">
+          <CommonAddBtn productId="5" name="Milk" cartId="41" quantity="1" />
+        </div>
+        <div data-testid="card">
+          <CommonAddBtn productId="5" name="Milk" />
+        </div>
+      </>,
+      fakes(cart),
+    );
+    const page = within(screen.getByTestId('page'));
+    const card = within(screen.getByTestId('card'));
+    fireEvent.click(page.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.click(page.getByRole('button', { name: 'Increase quantity' }));
+    expect(card.getByRole('group', { name: 'Quantity in cart' }).textContent).toBe('3');
+    expect(card.queryByRole('button', { name: 'ADD' })).toBeNull();
+    fireEvent.click(card.getByRole('button', { name: 'Increase quantity' }));
+    expect(cart.addToCartApi).not.toHaveBeenCalled();
+    expect(cart.updateToCartApi).toHaveBeenLastCalledWith(expect.anything(), '41', '4', '5');
+    expect(page.getByRole('group', { name: 'Quantity in cart' }).textContent).toBe('4');
   });
 });

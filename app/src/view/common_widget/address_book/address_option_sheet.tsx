@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { read, useWatch } from '../../../core/registry';
+import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
-import { debugPrint } from '../../../platform/debug_print';
-import { Utils } from '../../../utils/utils';
-import { AddAddressViewModel } from '../../../view_model/add_address_view_model';
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { DeleteAddressDialog } from './delete_address_dialog';
+import { selectDeliveryAddress } from './select_delivery_address';
 import './address_book.css';
 
 function OptionRow(props: { icon: ReactNode; text: string; onTap: () => void }) {
@@ -27,12 +25,8 @@ export function AddressOptionSheet({ addressId }: { addressId: number }) {
   const isDefault = userViewModel.defaultAddressId === addressId;
 
   const select = () => {
-    void userViewModel
-      .updateDefaultAddressId(addressId)
-      .catch((error: unknown) => debugPrint(`Error saving the default address: ${String(error)}`));
-    void read(AddAddressViewModel).fetchAddressById(context, addressId);
+    selectDeliveryAddress(context, addressId);
     context.navigator.removeRoute(context.route);
-    Utils.showCustomToast('Save Address');
   };
   const askDelete = () => {
     const optionSheet = context.route;

@@ -4,6 +4,7 @@ import type { Address } from '../../../model/address';
 import { jsonText } from '../../../model/json_map';
 import { CommonBottomSheet } from '../common_bottom_sheet';
 import { AddressOptionSheet } from './address_option_sheet';
+import { selectDeliveryAddress } from './select_delivery_address';
 import './address_book.css';
 
 const NO_PHONE = 'Not given';
@@ -32,21 +33,32 @@ export function AddressTile({ address, isDefault }: { address: Address; isDefaul
     void context.navigator.showModalBottomSheet(() => (
       <CommonBottomSheet child={<AddressOptionSheet addressId={idOrZero(address.id)} />} />
     ));
+  const choose = () => {
+    if (!isDefault) selectDeliveryAddress(context, idOrZero(address.id));
+    // In the checkout's picker the choice is made; on the address book page the page stays.
+    if (context.route.kind === 'sheet') context.navigator.removeRoute(context.route);
+  };
   return (
     <li className="address-tile">
       <span className="address-tile__icon">
         <img src={assetUrl('assets/icon/home_2.png')} alt="" width={24} height={24} />
       </span>
-      <div className="address-tile__body">
-        <p className="address-tile__label">
+      {/* The whole row chooses the address; the options button beside it does the rest. */}
+      <button
+        type="button"
+        className="address-tile__body kit-reset-button"
+        aria-pressed={isDefault}
+        onClick={choose}
+      >
+        <span className="address-tile__label">
           {label}
           {isDefault && <span className="address-tile__default">Default</span>}
-        </p>
-        <p className="address-tile__line">
+        </span>
+        <span className="address-tile__line">
           {text(address.deliveryname)}: {text(address.locality)}
-        </p>
-        <p className="address-tile__line">Phone number : {phone}</p>
-      </div>
+        </span>
+        <span className="address-tile__line">Phone number : {phone}</span>
+      </button>
       <button
         type="button"
         className="address-tile__more"

@@ -6,10 +6,16 @@ import { UserViewModel } from '../../../view_model/user_view_model';
 import { MapController } from '../../../view_model/controller/map_controller';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
 import { HeaderSection } from '../header_section';
+import { StoreListViewModel } from '../../../view_model/store_list_view_model';
+import { StoreListModel } from '../../../model/store_list_model';
 
 afterEach(cleanup);
 
-function show(address: Record<string, unknown> | undefined, deviceLine: string | undefined) {
+function show(
+  address: Record<string, unknown> | undefined,
+  deviceLine: string | undefined,
+  stores = new StoreListViewModel(),
+) {
   const user = new UserViewModel();
   user.defaultAddress = address ? Address.fromJson(address) : undefined;
   const map = new MapController();
@@ -17,6 +23,7 @@ function show(address: Record<string, unknown> | undefined, deviceLine: string |
   renderWithContext(<HeaderSection />, [
     [UserViewModel, user],
     [MapController, map],
+    [StoreListViewModel, stores],
   ]);
 }
 
@@ -36,5 +43,24 @@ describe('HeaderSection delivery line', () => {
       Boolean(element?.classList.contains('header-section__address')),
     );
     expect(line.textContent).toBe(expected);
+  });
+});
+
+describe('HeaderSection delivery promise', () => {
+  const promise = () =>
+    screen.getByText((_text, element) =>
+      Boolean(element?.classList.contains('header-section__promise')),
+    ).textContent;
+
+  it('names no number of its own before the stores are known, then the fastest store', () => {
+    show(undefined, 'Lucknow');
+    expect(promise()).toBe('Delivery in minutes');
+    cleanup();
+    const stores = new StoreListViewModel();
+    stores.storeListModel = StoreListModel.fromJson({
+      storeList: [{ time: '15 mins' }, { time: '10 mins' }, { time: 'soon' }],
+    });
+    show(undefined, 'Lucknow', stores);
+    expect(promise()).toBe('Delivery in 10 minutes');
   });
 });

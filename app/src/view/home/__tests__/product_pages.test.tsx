@@ -57,7 +57,8 @@ describe.each([
     });
     expect(container.textContent).not.toMatch(/null|undefined|NaN/);
     expect(container.textContent).toContain('N/A');
-    expect(container.textContent).toContain('10 min');
+    // No delivery time of its own making: the record has none.
+    expect(container.textContent).not.toContain('10 min');
   });
 });
 

@@ -28,7 +28,7 @@ describe('VerticalTextSlider', () => {
     }
     expect(seen).toEqual([
       ["Search 'Fresh Groceries Delivered'"],
-      ["Search 'Quick Delivery in 10 Minutes'"],
+      ["Search 'Quick Delivery from Stores Near You'"],
       ["Search 'Best Quality Products'"],
       ["Search 'Shop from the Comfort of Home'"],
       ["Search 'Fresh Groceries Delivered'"],

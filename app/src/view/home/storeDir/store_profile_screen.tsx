@@ -1,3 +1,4 @@
+import { deliveryTimeText } from '../../common_widget/delivery_time';
 import { createElement, useEffect, useState } from 'react';
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
@@ -122,12 +123,19 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
                   </p>
                 </div>
               ) : (
-                <p className="store-card__hint">Tap for hours, info, and more</p>
+                <button
+                  type="button"
+                  className="store-card__hint kit-reset-button"
+                  aria-expanded={expanded}
+                  onClick={() => setExpanded(true)}
+                >
+                  Tap for hours, info, and more
+                </button>
               )}
             </div>
           </div>
           <p className="store-card__eta">
-            <BoltIcon /> In 12 minute
+            <BoltIcon /> {`In ${deliveryTimeText(store.time)}`}
           </p>
         </section>
 

@@ -1,3 +1,4 @@
+import { deliveryTimeText } from '../../common_widget/delivery_time';
 import type { ReactNode } from 'react';
 import { useScreenContext } from '../../../core/screen_context';
 import type { CommonProductListModelData } from '../../../model/common_product_list_model_data';
@@ -38,7 +39,7 @@ export function ProductDetailsBody({ product, children }: ProductDetailsBodyProp
         <h1 className="product-details__name">{textOr(product.name, 'N/A')}</h1>
         <div className="product-details__delivery">
           <TimeLapseIcon />
-          <span>{textOr(product.deliveryTime, '10 min')}</span>
+          <span>{deliveryTimeText(product.deliveryTime)}</span>
           <span aria-hidden="true">|</span>
           <span className="product-details__rating">
             <StarIcon /> {textOr(product.rating, '')}

@@ -34,17 +34,32 @@ describe('ProductController', () => {
     expect(controller.getTotalCartQuantity()).toBe(6);
   });
 
-  it('a repeated add replaces the row, so its quantity starts again at 1', async () => {
+  it('a repeated add writes the quantity the server kept', async () => {
     const { registry } = testContext();
     const controller = new ProductController();
     registry.provide(ProductController, controller);
     await controller.table.insertDataInMyCart('9', 'Milk', controller);
     await controller.updateProductQuantity('9', 4);
     expect(controller.getTotalCartQuantity()).toBe(4);
-    await controller.table.insertDataInMyCart('9', 'Milk', controller);
+    await controller.table.insertDataInMyCart('9', 'Milk', controller, 4);
     expect(controller.myCartProducts).toEqual([
-      { product_id: '9', product_name: 'Milk', added_to_cart_flag: 1, quantity: 1 },
+      { product_id: '9', product_name: 'Milk', added_to_cart_flag: 1, quantity: 4 },
     ]);
+  });
+
+  it('one count per product: a button change, else the local row, else the caller', async () => {
+    const controller = new ProductController();
+    expect(controller.cartLine('9')).toBeUndefined();
+    await controller.table.insertDataInMyCart('9', 'Milk', controller);
+    expect(controller.cartLine('9')).toEqual({ count: 1 });
+    controller.setCartLine('9', { count: 3, cartId: '41' });
+    expect(controller.cartLine('9')).toEqual({ count: 3, cartId: '41' });
+    controller.setCartLine('9', { count: 4 });
+    expect(controller.cartLine('9')?.cartId).toBe('41');
+    // After the cart is emptied, an older record's count no longer counts.
+    await controller.clearCart();
+    expect(controller.cartLine('9')).toEqual({ count: 0 });
+    expect(controller.cartLine('10')).toEqual({ count: 0 });
   });
 
   it('an update without a row logs, does not re-read and still notifies', async () => {
