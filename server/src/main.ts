@@ -6,8 +6,9 @@ import { prepareDatabase, sqliteFile } from './db/prepare_database';
 import { hasOldDemoPictures } from './db/seed/seed';
 import { gazetteerOrNull } from './places/gazetteer_or_null';
 import { loadSettings } from './settings';
+import { resolvePaymentSecret } from './settings_secret';
 
-const settings = loadSettings();
+const settings = resolvePaymentSecret(loadSettings());
 
 if (settings.workers > 1 && cluster.isPrimary) {
   await runPrimary(settings);

@@ -58,6 +58,12 @@ export interface Settings {
   /** Time zone in which order times are written ("yyyy-MM-dd HH:mm:ss"). */
   timeZone: string;
   logLevel: string;
+  /** Who takes online payments: "test", the embedded hosted page. */
+  paymentProvider: 'test';
+  /** Key of the provider's callback signatures; never logged. See resolvePaymentSecret. */
+  paymentWebhookSecret: string | undefined;
+  /** Sign before amounts on pages the server draws (the payment page). */
+  currencySign: string;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -123,6 +129,22 @@ function workerCount(env: Env): number {
 
 function systemTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+function paymentProvider(env: Env): 'test' {
+  const name = text(env, 'PAYMENT_PROVIDER') ?? 'test';
+  if (name !== 'test') {
+    throw new Error(`Setting PAYMENT_PROVIDER names no provider this server has: ${name}`);
+  }
+  return name;
+}
+
+function webhookSecret(env: Env): string | undefined {
+  const secret = text(env, 'PAYMENT_WEBHOOK_SECRET');
+  if (secret !== undefined && secret.length < 24) {
+    throw new Error('Setting PAYMENT_WEBHOOK_SECRET must be at least 24 characters.');
+  }
+  return secret;
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -194,5 +216,8 @@ export function loadSettings(env: Env = process.env): Settings {
     workers: workerCount(env),
     timeZone,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    paymentProvider: paymentProvider(env),
+    paymentWebhookSecret: webhookSecret(env),
+    currencySign: (text(env, 'CURRENCY_SIGN') ?? '$').slice(0, 4),
   };
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/database';
+import type { Db, DialectName } from '../db/database';
 import { addressOf } from '../repos/addresses_repo';
-import { claimCart } from '../repos/cart_repo';
+import { claimCart, lockCart } from '../repos/cart_repo';
 import { couponFor } from '../repos/coupons_repo';
 import { insertOrder, insertOrderLines, setOrderCode } from '../repos/orders_repo';
 import { addSold, productsByIds } from '../repos/products_repo';
@@ -10,13 +10,16 @@ import { computeBill } from './bill';
 import { couponDiscount } from './coupon_rules';
 import type { Clock } from './clock';
 import type { PartnerAssigner } from './delivery_partner_assigner';
+import type { Paymode } from './payment_state';
+import { ORDER_PAYMENT } from './payment_state';
 import { Refusal } from './refusal';
+import { spendFromWallet } from './wallet_spend';
 
 export interface PlaceOrderInput {
   userId: number;
   addressId: number | null;
   couponId: number | null;
-  paymode: string;
+  paymode: Paymode;
 }
 
 export interface PlacedOrder {
@@ -27,12 +30,14 @@ export interface PlacedOrder {
   partnerName: string;
   partnerPhone: number;
   totalPaise: number;
+  paymentStatus: string;
 }
 
 export interface PlacementDeps {
   charges: Charges;
   clock: Clock;
   assignPartner: PartnerAssigner;
+  dialect: DialectName;
 }
 
 const PROMISED_DELIVERY_MINUTES = 15;
@@ -47,7 +52,9 @@ function addressLine(a: { house_no: string; locality: string; landmark: string }
 /**
  * Places the user's order from the server's own cart, in one transaction: the amounts the app
  * sends are never used. Claiming the cart (deleting its lines) comes first, so a second tap, or a
- * second server process, finds it empty and is refused.
+ * second server process, finds it empty and is refused. An order paid from the wallet is debited
+ * in the same transaction, with the shopper's row held, so two orders at once cannot both spend
+ * one balance.
  */
 export async function placeOrder(
   db: Db,
@@ -56,6 +63,7 @@ export async function placeOrder(
 ): Promise<PlacedOrder> {
   const now = deps.clock.now();
   return db.transaction().execute(async (trx) => {
+    await lockCart(trx, deps.dialect, input.userId);
     if (input.addressId === null) throw new Refusal('Choose a delivery address.');
     const address = await addressOf(trx, input.userId, input.addressId);
     if (!address) throw new Refusal('Choose a delivery address.');
@@ -95,6 +103,8 @@ export async function placeOrder(
       couponPaise = outcome.discountPaise;
     }
     const totalPaise = Math.max(0, bill.grandPaise - couponPaise);
+    const fromWallet = input.paymode === 'Wallet';
+    const paymentStatus = fromWallet ? ORDER_PAYMENT.paid : ORDER_PAYMENT.pending;
     const partner = await deps.assignPartner(trx);
     const first = lines[0].product;
 
@@ -110,7 +120,7 @@ export async function placeOrder(
       status: '0',
       status_changed_at: now,
       paymode: input.paymode,
-      payment_status: '0',
+      payment_status: paymentStatus,
       item_count: bill.totalItems,
       items_paise: bill.itemsPaise,
       mrp_paise: bill.mrpPaise,
@@ -140,6 +150,14 @@ export async function placeOrder(
       })),
     );
     for (const l of lines) await addSold(trx, l.product.id, l.quantity);
+    if (fromWallet) {
+      await spendFromWallet(trx, deps.dialect, {
+        userId: input.userId,
+        amountPaise: totalPaise,
+        orderCode: orderId,
+        now,
+      });
+    }
     return {
       id: insertedId,
       orderId,
@@ -148,6 +166,7 @@ export async function placeOrder(
       partnerName: partner.name,
       partnerPhone: partner.phone,
       totalPaise,
+      paymentStatus,
     };
   });
 }

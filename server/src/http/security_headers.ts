@@ -2,29 +2,30 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
-const policy = helmet({
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      baseUri: ["'self'"],
-      objectSrc: ["'none'"],
-      frameAncestors: ["'none'"],
-      formAction: ["'self'"],
-      scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
-      workerSrc: ["'self'", 'blob:'],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'", 'https:'],
-      manifestSrc: ["'self'"],
+const policyFor = (frameAncestors: string) =>
+  helmet({
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        baseUri: ["'self'"],
+        objectSrc: ["'none'"],
+        frameAncestors: [frameAncestors],
+        formAction: ["'self'"],
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+        workerSrc: ["'self'", 'blob:'],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", 'https:'],
+        manifestSrc: ["'self'"],
+      },
     },
-  },
-  crossOriginEmbedderPolicy: false,
-});
+    crossOriginEmbedderPolicy: false,
+  });
 
 /** The headers helmet sets for this policy; none depends on the request, so they are worked out once. */
-function policyHeaders(): [string, string][] {
+function policyHeaders(policy: ReturnType<typeof helmet>): [string, string][] {
   const headers: [string, string][] = [];
   const recorder = {
     setHeader(name: string, value: string | number | readonly string[]) {
@@ -38,6 +39,13 @@ function policyHeaders(): [string, string][] {
   });
   if (failure !== null) throw failure;
   return headers;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A page the app shows inside itself (the embedded payment page). */
+    framedBySelf?: boolean;
+  }
 }
 
 /**
@@ -62,9 +70,14 @@ function isJson(contentType: unknown): boolean {
  * app needs (WASM database, map workers, remote logos); JSON replies the short data set.
  */
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const documentHeaders = policyHeaders();
-  app.addHook('onSend', (_req, reply, payload, done) => {
-    const headers = isJson(reply.getHeader('content-type')) ? dataHeaders : documentHeaders;
+  const documentHeaders = policyHeaders(policyFor("'none'"));
+  const framedHeaders = policyHeaders(policyFor("'self'"));
+  app.addHook('onSend', (req, reply, payload, done) => {
+    const headers = isJson(reply.getHeader('content-type'))
+      ? dataHeaders
+      : req.routeOptions.config?.framedBySelf
+        ? framedHeaders
+        : documentHeaders;
     for (const [name, value] of headers) reply.header(name, value);
     done(null, payload);
   });
