@@ -72,30 +72,34 @@ export async function paymentsRoutes(app: FastifyInstance, ctx: RouteContext): P
   );
 
   // The provider's signed callback. Signatures cover the raw bytes, so this scope keeps them.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) =>
-    done(null, body),
-  );
-  app.post(
-    '/api/payment_callback',
-    { config: { refuse: refuseWith(CALLBACK) } },
-    async (req, reply) => {
-      const raw = typeof req.body === 'string' ? req.body : '';
-      const reading = payments.readCallback(raw, req.headers, ctx.clock.now());
-      if (!reading.ok) {
-        const why = reading.reason === 'stale' ? 'The callback is too old.' : 'Bad signature.';
-        return reply.code(reading.reason === 'malformed' ? 400 : 401).send(refusal(CALLBACK, why));
-      }
-      const result = await settlePayment(
-        db,
-        dialect,
-        payments.name,
-        reading.event,
-        ctx.clock.now(),
-      );
-      if (result === 'settled' || result === 'already settled')
-        return accepted(CALLBACK, result === 'settled' ? 'Payment recorded' : 'Already recorded');
-      const code = result === 'unknown payment' ? 404 : result === 'conflict' ? 409 : 400;
-      return reply.code(code).send(refusal(CALLBACK, `Refused: ${result}.`));
-    },
-  );
+  await app.register(async (scope) => {
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) =>
+      done(null, body),
+    );
+    scope.post(
+      '/api/payment_callback',
+      { config: { refuse: refuseWith(CALLBACK) } },
+      async (req, reply) => {
+        const raw = typeof req.body === 'string' ? req.body : '';
+        const reading = payments.readCallback(raw, req.headers, ctx.clock.now());
+        if (!reading.ok) {
+          const why = reading.reason === 'stale' ? 'The callback is too old.' : 'Bad signature.';
+          return reply
+            .code(reading.reason === 'malformed' ? 400 : 401)
+            .send(refusal(CALLBACK, why));
+        }
+        const result = await settlePayment(
+          db,
+          dialect,
+          payments.name,
+          reading.event,
+          ctx.clock.now(),
+        );
+        if (result === 'settled' || result === 'already settled')
+          return accepted(CALLBACK, result === 'settled' ? 'Payment recorded' : 'Already recorded');
+        const code = result === 'unknown payment' ? 404 : result === 'conflict' ? 409 : 400;
+        return reply.code(code).send(refusal(CALLBACK, `Refused: ${result}.`));
+      },
+    );
+  });
 }
