@@ -36,6 +36,8 @@ export class CouponViewModel extends ShopperHolder {
   appliedCouponId?: string;
   appliedCouponCode?: string;
   couponAmount = 0;
+  /** Whether the applied coupon's amount is a percentage of the items total. */
+  couponIsPercentage = false;
 
   private readonly repo = new CouponListRepo();
   private readonly latestRequest = new LatestRequest();
@@ -79,6 +81,7 @@ export class CouponViewModel extends ShopperHolder {
       this.appliedCouponId = jsonText(coupon.id);
       this.appliedCouponCode = jsonText(coupon.couponCode);
       this.couponAmount = couponNumber(coupon.amount);
+      this.couponIsPercentage = isPercentage(coupon);
       const applied = {
         code: this.appliedCouponCode,
         valueText: couponValueText(this.couponAmount, isPercentage(coupon)),
@@ -119,6 +122,7 @@ export class CouponViewModel extends ShopperHolder {
     if (this.appliedCouponId === undefined) return;
     this.appliedCouponId = undefined;
     this.couponAmount = 0;
+    this.couponIsPercentage = false;
     Utils.showCustomToast('Coupon Removed');
     this.notifyListeners();
   }
@@ -130,6 +134,7 @@ export class CouponViewModel extends ShopperHolder {
     this.appliedCouponId = undefined;
     this.appliedCouponCode = undefined;
     this.couponAmount = 0;
+    this.couponIsPercentage = false;
     this.notifyListeners();
   }
 }

@@ -24,8 +24,8 @@ const started = (p: PaymentRow): StartedPayment => ({
   amountPaise: p.amount_paise,
 });
 
-export const TOP_UP_MIN_PAISE = 100;
-export const TOP_UP_MAX_PAISE = 5_000_000;
+const TOP_UP_MIN_PAISE = 100;
+const TOP_UP_MAX_PAISE = 5_000_000;
 
 /**
  * Opens a payment for an online order still to be paid, or hands back the one already open, so

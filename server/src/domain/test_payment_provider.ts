@@ -7,7 +7,7 @@ import type {
 } from './payment_provider';
 import { SIGNATURE_HEADER, checkSignature, signCallback } from './payment_signature';
 
-export const CALLBACK_TOLERANCE_SECONDS = 300;
+const CALLBACK_TOLERANCE_SECONDS = 300;
 
 /** Sends a signed callback to the shop; the answer's HTTP status. */
 export type CallbackSender = (rawBody: string, headers: Record<string, string>) => Promise<number>;

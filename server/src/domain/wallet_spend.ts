@@ -3,7 +3,7 @@ import { lockCart } from '../repos/cart_repo';
 import { insertWalletEntry, walletBalance } from '../repos/wallet_repo';
 import { Refusal } from './refusal';
 
-export const WALLET_SHORT_MESSAGE =
+const WALLET_SHORT_MESSAGE =
   'Your wallet balance does not cover this order. Choose another way to pay.';
 
 /**

@@ -65,6 +65,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         paymode: o.paymode,
         address: o.address_text,
         items_total: amountText(o.items_paise),
+        // The items at their printed prices, for the bill's "MRP" row.
+        mrp_total: amountText(o.mrp_paise),
         coupon_discount: amountText(o.coupon_discount_paise),
       },
       products: lines
