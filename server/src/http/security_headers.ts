@@ -2,7 +2,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
-const policyFor = (frameAncestors: string) =>
+// The framed payment page posts its own forms: with no referrer at all Chromium sends them with
+// "Origin: null", which the origin guard refuses; same-origin keeps the origin and hides it elsewhere.
+const policyFor = (frameAncestors: string, referrer: 'no-referrer' | 'same-origin') =>
   helmet({
     contentSecurityPolicy: {
       useDefaults: false,
@@ -22,6 +24,7 @@ const policyFor = (frameAncestors: string) =>
       },
     },
     crossOriginEmbedderPolicy: false,
+    referrerPolicy: { policy: referrer },
   });
 
 /** The headers helmet sets for this policy; none depends on the request, so they are worked out once. */
@@ -70,8 +73,8 @@ function isJson(contentType: unknown): boolean {
  * app needs (WASM database, map workers, remote logos); JSON replies the short data set.
  */
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const documentHeaders = policyHeaders(policyFor("'none'"));
-  const framedHeaders = policyHeaders(policyFor("'self'"));
+  const documentHeaders = policyHeaders(policyFor("'none'", 'no-referrer'));
+  const framedHeaders = policyHeaders(policyFor("'self'", 'same-origin'));
   app.addHook('onSend', (req, reply, payload, done) => {
     const headers = isJson(reply.getHeader('content-type'))
       ? dataHeaders
