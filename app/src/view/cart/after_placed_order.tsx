@@ -72,7 +72,10 @@ export function AfterPlacedOrder() {
         </section>
 
         {detail ? (
-          <section className="after-placed-order__panel" aria-label="Payment">
+          <section
+            className="after-placed-order__panel after-placed-order__payment"
+            aria-label="Payment"
+          >
             <PaymentStatusRow line={paymentLine(detail)} onPay={payNow} />
           </section>
         ) : null}
