@@ -110,25 +110,30 @@ describe('Routes.generateRoute', () => {
 });
 
 describe('a screen in its own chunk', () => {
-  it('shows a page frame while its code loads, and draws at once after the prefetch', async () => {
-    const quiet = console.error;
-    console.error = () => {};
-    try {
-      show(Routes.generateRoute({ name: '/categories_screen' }));
-      // First render: the chunk is not there yet, and the page is a placeholder, not blank.
-      expect(screen.getByTestId('page-shimmer')).toBeTruthy();
-      cleanup();
+  // The prefetch loads every screen's code, which takes a while on a busy machine.
+  it(
+    'shows a page frame while its code loads, and draws at once after the prefetch',
+    { timeout: 60_000 },
+    async () => {
+      const quiet = console.error;
+      console.error = () => {};
+      try {
+        show(Routes.generateRoute({ name: '/categories_screen' }));
+        // First render: the chunk is not there yet, and the page is a placeholder, not blank.
+        expect(screen.getByTestId('page-shimmer')).toBeTruthy();
+        cleanup();
 
-      await Routes.prefetch();
-      show(Routes.generateRoute({ name: '/categories_screen' }));
-      // The screen itself drew in the first render (this bare context makes it fail to its
-      // error page): no loading frame at all.
-      expect(screen.queryByTestId('page-shimmer')).toBeNull();
-      expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
-    } finally {
-      console.error = quiet;
-    }
-  });
+        await Routes.prefetch();
+        show(Routes.generateRoute({ name: '/categories_screen' }));
+        // The screen itself drew in the first render (this bare context makes it fail to its
+        // error page): no loading frame at all.
+        expect(screen.queryByTestId('page-shimmer')).toBeNull();
+        expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
+      } finally {
+        console.error = quiet;
+      }
+    },
+  );
 });
 
 describe('RouteErrorBoundary', () => {

@@ -1,7 +1,7 @@
 import { jsonText } from '../../../../model/json_map';
 import type { OrderDetail } from '../../../../model/order_detail';
 import { AppFormatDate } from '../../../../res/app_format_date';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useScreenContext } from '../../../../core/screen_context';
 import { PaymentViewModel } from '../../../../view_model/payment_view_model';
 import { paymentLine, type PaymentLine } from '../../../common_widget/payment_line';
@@ -36,17 +36,21 @@ export function DetailsSection({ detail }: { readonly detail: OrderDetail }) {
         Order details
       </h2>
       <dl className="order-summary__details">
-        <div>
-          <dt>Payment</dt>
-          <dd>
-            <PaymentStatusRow line={line} onPay={() => void payNow()} />
-          </dd>
-        </div>
-        {pairs.map(([label, value]) => (
-          <div key={label}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
+        {pairs.map(([label, value], index) => (
+          <Fragment key={label}>
+            <div>
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+            {index === 0 ? (
+              <div>
+                <dt>Payment</dt>
+                <dd>
+                  <PaymentStatusRow line={line} onPay={() => void payNow()} />
+                </dd>
+              </div>
+            ) : null}
+          </Fragment>
         ))}
       </dl>
     </section>
