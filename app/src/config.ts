@@ -31,4 +31,8 @@ export const AppConfig = {
   /** Logos of the payment page; our own server draws them, as the device may have no internet. */
   payPalLogoUrl: setting(env.VITE_PAYPAL_LOGO_URL, `${origin}/media/payment/1/credit-card.png`),
   upiLogoUrl: setting(env.VITE_UPI_LOGO_URL, `${origin}/media/payment/2/mobile-phone.png`),
+  /** The one currency sign before every amount, the wallet's too. */
+  currencySign: setting(env.VITE_CURRENCY_SIGN, '$'),
+  /** The country calling code shown beside phone numbers; a shop in one country shows one. */
+  callingCode: setting(env.VITE_CALLING_CODE, '+1'),
 };

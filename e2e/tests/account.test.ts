@@ -57,7 +57,7 @@ test.describe('account area', () => {
     );
   });
 
-  test('signed in: the number, add money to payment, notices, support, feedback, documents', async ({
+  test('signed in: the number, the wallet and add money, payment options, notices, support, feedback, documents', async ({
     app,
     page,
   }) => {
@@ -70,28 +70,37 @@ test.describe('account area', () => {
     // A new shopper has no wallet history: the empty picture.
     await visitFromProfile(app, 'wallet', '/wallet');
     const wallet = app.route('/wallet');
-    await expect(wallet.getByText('₹0')).toBeVisible();
+    await expect(wallet.getByText('$0', { exact: true })).toBeVisible();
     await expect(wallet.getByRole('img', { name: 'No transactions yet' })).toBeVisible();
     await wallet.getByRole('button', { name: 'Add Balance' }).click();
     const addMoney = app.route('/add_money');
     const amount = addMoney.getByRole('textbox', { name: 'Enter Amount' });
-    await expect(amount).toHaveValue('₹250');
-    await expect(addMoney.getByRole('button', { name: '₹250' })).toHaveAttribute(
+    await expect(amount).toHaveValue('$250');
+    await expect(addMoney.getByRole('button', { name: '$250' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
     await expect(addMoney.getByText('Most Popular')).toBeVisible();
-    await addMoney.getByRole('button', { name: '₹2000' }).click();
-    await expect(amount).toHaveValue('₹2000');
-    await expect(addMoney.getByRole('button', { name: '₹250' })).toHaveAttribute(
+    await addMoney.getByRole('button', { name: '$2000' }).click();
+    await expect(amount).toHaveValue('$2000');
+    await expect(addMoney.getByRole('button', { name: '$250' })).toHaveAttribute(
       'aria-pressed',
       'false',
     );
-    await addMoney.getByRole('button', { name: 'Proceed to Add Balance' }).click();
+    await back(app, '/wallet');
+    // Opened again, the amount starts over at 250.
+    await wallet.getByRole('button', { name: 'Add Balance' }).click();
+    await expect(
+      app.route('/add_money').getByRole('textbox', { name: 'Enter Amount' }),
+    ).toHaveValue('$250');
+    await back(app, '/wallet');
+    await back(app, '/profile_screen');
+
+    // The payment options page; its logos come from our own server and load.
+    await visitFromProfile(app, 'Payment', '/payment');
     const payment = app.route('/payment');
     await expect(payment.getByText('Pay Pal')).toBeVisible();
     await expect(payment.getByText('Add new UPI ID')).toBeVisible();
-    // Both logos come from our own server and load.
     await expect
       .poll(() =>
         payment
@@ -99,14 +108,6 @@ test.describe('account area', () => {
           .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
       )
       .toEqual([true, true]);
-    await back(app, '/add_money');
-    await back(app, '/wallet');
-    // Opened again, the amount starts over at 250.
-    await wallet.getByRole('button', { name: 'Add Balance' }).click();
-    await expect(
-      app.route('/add_money').getByRole('textbox', { name: 'Enter Amount' }),
-    ).toHaveValue('₹250');
-    await back(app, '/wallet');
     await back(app, '/profile_screen');
 
     await visitFromProfile(app, 'Notification', '/notification');

@@ -284,7 +284,7 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   // B's addresses not arriving, the bar does not deliver to A's.
   await expect(cartB.getByRole('button', { name: 'Add Address' })).toBeVisible();
   await expect(cartB.getByText('Meera')).toHaveCount(0);
-  await expect(cartB.getByText('Yah! You got Free Delivery')).toBeVisible();
+  await expect(cartB.getByRole('button', { name: 'See all coupons' })).toBeVisible();
   await expect(cartB.getByText('Coupon ID: WELCOME50')).toHaveCount(0);
   for (const name of productsA) await expect(cartB.getByText(name)).toHaveCount(0);
 

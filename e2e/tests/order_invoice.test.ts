@@ -64,5 +64,5 @@ test('the invoice opens in a window of its own and holds the order', async ({
   expect(productLines.filter((l) => /^Price: \$\d/.test(l))).toHaveLength(2);
   expect(at(/^Item Total \d+(\.\d\d)?$/)).toBeGreaterThan(billAt);
   expect(lines).toContain(`Order ID ${order.orderId}`);
-  expect(lines).toContain('Payment Pay on Delivery');
+  expect(lines).toContain('Payment Pay on delivery');
 });

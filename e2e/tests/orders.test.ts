@@ -124,7 +124,7 @@ test.describe('after the order', () => {
     for (const name of order.productNames) await expect(summary.getByText(name)).toBeVisible();
     const itemTotal = summary.locator('dl > div').filter({ hasText: 'Item total' });
     await expect(itemTotal.getByRole('definition')).toHaveText(/^\$ \d+(\.\d\d)?$/);
-    await expect(summary.getByText('Pay on Delivery')).toBeVisible();
+    await expect(summary.getByText('Pay on delivery')).toBeVisible();
     await expect(summary.getByText(/^Placed \d\d [A-Z][a-z]{2} \d{4}$/)).toBeVisible();
     await shot(page, 'order_summary');
 

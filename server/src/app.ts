@@ -12,6 +12,7 @@ import { OrderSimulator } from './domain/order_simulator';
 import type { OtpDelivery } from './domain/otp_delivery';
 import { OtpService } from './domain/otp_service';
 import { deleteExpiredSessions } from './domain/sessions';
+import { TestPaymentProvider } from './domain/test_payment_provider';
 import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
 import { limitConnections } from './http/connection_limits';
 import { installCors } from './http/cors';
@@ -46,9 +47,11 @@ import { ordersRoutes } from './routes/orders';
 import { orderStatusForTestsRoutes } from './routes/order_status_for_tests';
 import { otpRoutes } from './routes/otp';
 import { pagesRoutes } from './routes/pages';
+import { paymentsRoutes } from './routes/payments';
 import { placesRoutes } from './routes/places';
 import { storeMarkers } from './repos/stores_repo';
 import { storesRoutes } from './routes/stores';
+import { testPaymentPageRoutes } from './routes/test_payment_page';
 import { walletRoutes } from './routes/wallet';
 import type { Settings } from './settings';
 
@@ -116,6 +119,22 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     total: settings.maxConnections,
     perAddress: settings.maxConnectionsPerAddress,
   });
+  const secret = settings.paymentWebhookSecret;
+  if (secret === undefined) throw new Error('PAYMENT_WEBHOOK_SECRET is not set.');
+  // The embedded provider calls our callback the way a real one would, through HTTP routing.
+  const testPayments = new TestPaymentProvider(
+    secret,
+    () => clock.now(),
+    async (payload, headers) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/payment_callback',
+        headers,
+        payload,
+      });
+      return res.statusCode;
+    },
+  );
   const ctx: RouteContext = {
     db: deps.db,
     dialect: deps.dialect,
@@ -130,6 +149,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       deps.dialect,
     ),
     assignPartner: deps.assignPartner ?? leastBusyPartner,
+    payments: testPayments,
   };
 
   // First, so their hooks cover every route and run before any other refuses a request.
@@ -178,6 +198,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   if (settings.testOrderStatus) await app.register(orderStatusForTestsRoutes, ctx);
   await app.register(addressesRoutes, ctx);
   await app.register(walletRoutes, ctx);
+  await app.register(paymentsRoutes, ctx);
+  await app.register(testPaymentPageRoutes, { ctx, provider: testPayments });
   await app.register(pagesRoutes, ctx);
   await app.register(mediaRoutes, ctx);
   await app.register(healthRoutes, ctx);

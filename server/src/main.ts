@@ -11,8 +11,9 @@ import type { MetricsEndpoint } from './metrics/metrics_endpoint';
 import { createServerMetrics } from './metrics/server_metrics';
 import { gazetteerOrNull } from './places/gazetteer_or_null';
 import { loadSettings } from './settings';
+import { resolvePaymentSecret } from './settings_secret';
 
-const settings = loadSettings();
+const settings = resolvePaymentSecret(loadSettings());
 
 if (settings.workers > 1 && cluster.isPrimary) {
   await runPrimary(settings);

@@ -2,6 +2,7 @@ import type { Db, DialectName } from './db/database';
 import type { Clock } from './domain/clock';
 import type { PartnerAssigner } from './domain/delivery_partner_assigner';
 import type { OtpService } from './domain/otp_service';
+import type { PaymentProvider } from './domain/payment_provider';
 import type { Settings } from './settings';
 
 /** What every route plugin is given. */
@@ -12,4 +13,5 @@ export interface RouteContext {
   clock: Clock;
   otp: OtpService;
   assignPartner: PartnerAssigner;
+  payments: PaymentProvider;
 }

@@ -92,6 +92,12 @@ export interface Settings {
    * (PUBLIC_URL's origin and CONTENT_ORIGINS): the app built with other service addresses.
    */
   contentOrigins: string[];
+  /** Who takes online payments: "test", the embedded hosted page. */
+  paymentProvider: 'test';
+  /** Key of the provider's callback signatures; never logged. See resolvePaymentSecret. */
+  paymentWebhookSecret: string | undefined;
+  /** Sign before amounts on pages the server draws (the payment page). */
+  currencySign: string;
 }
 
 /** The server folder: src/ and the built dist/ both sit one level below it. */
@@ -179,6 +185,22 @@ function contentOrigins(env: Env, publicUrl: string | undefined): string[] {
     origins.add(origin);
   }
   return [...origins];
+}
+
+function paymentProvider(env: Env): 'test' {
+  const name = text(env, 'PAYMENT_PROVIDER') ?? 'test';
+  if (name !== 'test') {
+    throw new Error(`Setting PAYMENT_PROVIDER names no provider this server has: ${name}`);
+  }
+  return name;
+}
+
+function webhookSecret(env: Env): string | undefined {
+  const secret = text(env, 'PAYMENT_WEBHOOK_SECRET');
+  if (secret !== undefined && secret.length < 24) {
+    throw new Error('Setting PAYMENT_WEBHOOK_SECRET must be at least 24 characters.');
+  }
+  return secret;
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -282,5 +304,8 @@ export function loadSettings(env: Env = process.env): Settings {
     cashOrdersPerMinute: int(env, 'CASH_ORDERS_PER_MINUTE', 3, 1, 10_000),
     pictureDrawThreads: int(env, 'PICTURE_DRAW_THREADS', 1, 1, 16),
     contentOrigins: contentOrigins(env, publicUrl),
+    paymentProvider: paymentProvider(env),
+    paymentWebhookSecret: webhookSecret(env),
+    currencySign: (text(env, 'CURRENCY_SIGN') ?? '$').slice(0, 4),
   };
 }

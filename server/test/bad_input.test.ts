@@ -11,6 +11,7 @@ import type { AppDatabase } from '../src/db/open_database';
 import { seedDatabase } from '../src/db/seed/seed';
 import { sharedGazetteer } from '../src/places/load_gazetteer';
 import { loadSettings } from '../src/settings';
+import { resolvePaymentSecret } from '../src/settings_secret';
 
 // Random and malformed requests to every endpoint: never a 5xx, always JSON in the
 // endpoint's own reply shape.
@@ -105,6 +106,18 @@ const endpoints: Endpoint[] = [
     shape: api('success', 'msg'),
   },
   { method: 'POST', path: '/api/delete_orders', keys: ['id'], shape: api('success', 'msg') },
+  {
+    method: 'POST',
+    path: '/api/payment_start',
+    keys: ['user_id', 'order_id', 'amount'],
+    shape: api('status', 'message'),
+  },
+  {
+    method: 'POST',
+    path: '/api/payment_status',
+    keys: ['user_id', 'payment_id'],
+    shape: api('status', 'message'),
+  },
   {
     method: 'POST',
     path: '/api/rating_add',
@@ -247,14 +260,16 @@ beforeAll(async () => {
   await migrateToLatest(database.db, database.dialect);
   await seedDatabase(database.db);
   await sharedGazetteer();
-  const settings = loadSettings({
-    DATA_DIR: dir,
-    OTP_TEST_CODE: '2468',
-    RATE_LIMIT_PER_MINUTE: '100000000',
-    ORDER_SIMULATOR: 'off',
-    APP_DIST_DIR: path.join(dir, 'no-app'),
-    TIME_ZONE: 'Asia/Kolkata',
-  });
+  const settings = resolvePaymentSecret(
+    loadSettings({
+      DATA_DIR: dir,
+      OTP_TEST_CODE: '2468',
+      RATE_LIMIT_PER_MINUTE: '100000000',
+      ORDER_SIMULATOR: 'off',
+      APP_DIST_DIR: path.join(dir, 'no-app'),
+      TIME_ZONE: 'Asia/Kolkata',
+    }),
+  );
   app = await buildServer({
     settings,
     db: database.db,

@@ -15,7 +15,7 @@ class WatchedRegistry extends Registry {
 }
 
 describe('registerAppObjects', () => {
-  it('registers the 33 types in order, each made lazily by its own constructor', () => {
+  it('registers the 34 types in order, each made lazily by its own constructor', () => {
     const registry = new WatchedRegistry();
     registerAppObjects(registry);
     // Registering makes nothing; the first lookup makes only the type asked for.
@@ -54,6 +54,7 @@ describe('registerAppObjects', () => {
       'OrderPlacedViewModel',
       'StoreSubCatViewModel',
       'WalletHistoryViewModel',
+      'PaymentViewModel',
       'ProductController',
       'OrderStatusUpdateViewModel',
       'BestSellingProductViewModel',

@@ -27,6 +27,10 @@ export class OrderDetail {
   deliveryPartnerName: unknown;
   paymode: unknown;
   address: unknown;
+  /** "on_delivery", "paid_online", "paid_wallet", "pending" or "failed": what the screens word. */
+  paymentState: unknown;
+  /** The items at their printed prices. */
+  mrpTotal: unknown;
 
   static fromJson(json: JsonMap): OrderDetail {
     const d = new OrderDetail();
@@ -51,6 +55,8 @@ export class OrderDetail {
     d.deliveryPartnerName = json['delivery_partner_name'];
     d.paymode = json['paymode'];
     d.address = json['address'];
+    d.paymentState = json['payment_state'];
+    d.mrpTotal = json['mrp_total'];
     return d;
   }
 
@@ -79,6 +85,8 @@ export class OrderDetail {
     };
     if (this.paymode !== undefined) json['paymode'] = this.paymode;
     if (this.address !== undefined) json['address'] = this.address;
+    if (this.paymentState !== undefined) json['payment_state'] = this.paymentState;
+    if (this.mrpTotal !== undefined) json['mrp_total'] = this.mrpTotal;
     return json;
   }
 }

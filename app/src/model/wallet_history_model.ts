@@ -7,6 +7,8 @@ export class WalletHistoryModel {
   success: unknown;
   message: unknown;
   error: unknown;
+  /** The ledger's sum, as the server counts it. */
+  balance: unknown;
 
   static fromJson(json: JsonMap): WalletHistoryModel {
     const model = new WalletHistoryModel();
@@ -14,6 +16,7 @@ export class WalletHistoryModel {
     model.success = json['success'];
     model.message = json['message'];
     model.error = json['error'];
+    model.balance = json['balance'];
     return model;
   }
 
@@ -23,6 +26,7 @@ export class WalletHistoryModel {
     json['success'] = this.success ?? null;
     json['message'] = this.message ?? null;
     json['error'] = this.error ?? null;
+    if (this.balance !== undefined) json['balance'] = this.balance;
     return json;
   }
 }

@@ -11,31 +11,39 @@ import { RoutePage } from '../view/common_widget/route_page';
 /** Tells whether a route's arguments are enough for its screen to draw. */
 type ArgumentCheck = (args: unknown) => boolean;
 
+// Screens differ in their props; each definition gives its screen the props it takes.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
 interface RouteDefinition {
-  readonly screen: ComponentType;
+  readonly screen: AnyScreen;
+  /** Fixed props for a screen that takes them. */
+  readonly props?: Record<string, unknown>;
   readonly requires?: ArgumentCheck;
   /** Drawn while the screen's code loads; a generic page frame when left out. */
   readonly loading?: ComponentType;
 }
 
 const prefetchers: Array<() => Promise<unknown>> = [];
+const screensOf = new Map<AnyScreen, () => Promise<{ default: AnyScreen }>>();
 
 /**
  * A screen in its own chunk. It loads when its route is first opened or when the chunks are
  * fetched ahead (`Routes.prefetch`); once loaded it draws at once, with no loading frame.
  */
-function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  let loaded: ComponentType | undefined;
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyScreen): AnyScreen {
+  let loaded: AnyScreen | undefined;
   const fetchOnce = async () => {
     loaded ??= pick(await load());
     return { default: loaded };
   };
   const Lazy = lazy(fetchOnce);
   prefetchers.push(fetchOnce);
-  const Screen = () => {
+  const Screen = (props: Record<string, unknown>) => {
     const Loaded = loaded;
-    return Loaded ? <Loaded /> : <Lazy />;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   };
+  screensOf.set(Screen, fetchOnce);
   return Screen;
 }
 
@@ -334,14 +342,25 @@ const table = new Map<string, RouteDefinition>([
       ),
     },
   ],
-  // Opened by name it is the store page with no view model and empty identifiers.
+  // Opened by name it is a store's products with empty identifiers (titled "Products").
   [
     '/store_profile_screen',
     {
       screen: lazyScreen(
-        () => import('../view/home/storeDir/store_profile_screen'),
-        (m) => m.StoreProfileScreen,
+        () => import('../view/home/storeDir/store_subcat_product'),
+        (m) => m.StoreSubcatProduct,
       ),
+      props: { categoryId: '', storeId: '' },
+    },
+  ],
+  [
+    '/payment_checkout',
+    {
+      screen: lazyScreen(
+        () => import('../view/payment/payment_checkout'),
+        (m) => m.PaymentCheckout,
+      ),
+      requires: requiresRecord,
     },
   ],
 ]);
@@ -357,6 +376,17 @@ export class Routes {
   /** Fetches every screen's chunk in the background, so no screen waits for its code later. */
   static prefetch(): Promise<void> {
     return Promise.allSettled(prefetchers.map((fetch) => fetch())).then(() => undefined);
+  }
+
+  /** The screen a name opens and the props it is given, once its code has loaded. */
+  static async screenOf(
+    name: string,
+  ): Promise<{ screen: AnyScreen; props: Record<string, unknown> } | undefined> {
+    const definition = table.get(name);
+    if (!definition) return undefined;
+    const fetch = screensOf.get(definition.screen);
+    const screen = fetch ? (await fetch()).default : definition.screen;
+    return { screen, props: definition.props ?? {} };
   }
 
   /**
@@ -380,7 +410,7 @@ export class Routes {
     const Loading = definition.loading;
     return (
       <RoutePage fallback={Loading ? <Loading /> : undefined}>
-        <Screen />
+        <Screen {...definition.props} />
       </RoutePage>
     );
   }

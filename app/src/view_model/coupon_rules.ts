@@ -1,5 +1,6 @@
 import { jsonText } from '../model/json_map';
 import type { Ratings } from '../model/ratings';
+import { money } from '../res/money_text';
 
 /** A coupon is offered when its minimum order ("off") is at most this fixed amount. */
 const MINIMUM_ORDER_CEILING = 50000.0;
@@ -49,12 +50,12 @@ export function isPercentage(coupon: Pick<Ratings, 'couponcodeType'>): boolean {
 /** The card's headline, e.g. " Get10%" or "Flat $50". */
 export function couponHeadline(coupon: Ratings): string {
   const amount = jsonText(coupon.amount);
-  return isPercentage(coupon) ? ` Get${amount}%` : `Flat $${amount}`;
+  return isPercentage(coupon) ? ` Get${amount}%` : `Flat ${money(String(amount))}`;
 }
 
 /** What the success dialog promises: "$50.0" for a flat coupon, "10%" for a percentage. */
 export function couponValueText(amount: number, percentage: boolean): string {
-  return percentage ? `${String(amount)}%` : `$${realText(amount)}`;
+  return percentage ? `${String(amount)}%` : money(realText(amount));
 }
 
 export function droppedCouponMessage(code: string, off: number): string {
@@ -62,5 +63,13 @@ export function droppedCouponMessage(code: string, off: number): string {
 }
 
 export function minimumOrderMessage(coupon: Ratings): string {
-  return `Minimum order amount must be $${realText(couponNumber(coupon.off))} to apply this coupon.`;
+  return `Minimum order amount must be ${money(realText(couponNumber(coupon.off)))} to apply this coupon.`;
+}
+
+/** What a coupon takes off an items total: a share of it, or a flat amount, never more than it. */
+export function couponSaving(amount: number, percentage: boolean, itemsTotal: number): number {
+  const raw = percentage
+    ? (itemsTotal * Math.min(Math.max(amount, 0), 100)) / 100
+    : Math.max(amount, 0);
+  return Math.round(Math.min(raw, Math.max(itemsTotal, 0)) * 100) / 100;
 }

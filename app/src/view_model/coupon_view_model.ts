@@ -42,6 +42,8 @@ export class CouponViewModel extends ShopperHolder {
   appliedCouponMinimum = 0;
   /** The items total of the last cart the server sent; absent until one arrived. */
   cartItemsTotal?: number;
+  /** Whether the applied coupon's amount is a percentage of the items total. */
+  couponIsPercentage = false;
 
   private readonly repo = new CouponListRepo();
   private readonly latestRequest = new LatestRequest();
@@ -91,6 +93,7 @@ export class CouponViewModel extends ShopperHolder {
       this.appliedCouponMinimum = couponNumber(coupon.off);
       this.appliedCouponCode = jsonText(coupon.couponCode);
       this.couponAmount = couponNumber(coupon.amount);
+      this.couponIsPercentage = isPercentage(coupon);
       const applied = {
         code: this.appliedCouponCode,
         valueText: couponValueText(this.couponAmount, isPercentage(coupon)),
@@ -128,6 +131,7 @@ export class CouponViewModel extends ShopperHolder {
     this.appliedCouponId = undefined;
     this.appliedCouponMinimum = 0;
     this.couponAmount = 0;
+    this.couponIsPercentage = false;
     Utils.showCustomToast('Coupon Removed');
     this.notifyListeners();
   }
@@ -168,6 +172,7 @@ export class CouponViewModel extends ShopperHolder {
     this.appliedCouponId = undefined;
     this.appliedCouponCode = undefined;
     this.couponAmount = 0;
+    this.couponIsPercentage = false;
     this.notifyListeners();
   }
 }

@@ -7,7 +7,9 @@ import { OrderPlacedRepo, type OrderValues } from '../repo/order_placed_repo';
 import { Utils } from '../utils/utils';
 import { ProductController } from './services/product_controller';
 import { CouponViewModel } from './coupon_view_model';
+import { PaymentViewModel } from './payment_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
+import { WalletHistoryViewModel } from './wallet_history_view_model';
 
 /** The tracking screen opens at once; the cart is emptied this long after. */
 export const CLEAN_UP_DELAY_MS = 1000;
@@ -25,7 +27,11 @@ export class OrderPlacedViewModel extends ShopperHolder {
   private readonly repo = new OrderPlacedRepo();
 
   /** Completes once the reply has been handled; never fails. */
-  async orderPlacedApi(context: ScreenContext, values: OrderValues): Promise<void> {
+  async orderPlacedApi(
+    context: ScreenContext,
+    values: OrderValues,
+    receiver: { readonly name: unknown; readonly mobile: unknown } = { name: null, mobile: null },
+  ): Promise<void> {
     if (this.isPlacing) return;
     this.isPlacing = true;
     this.notifyListeners();
@@ -44,9 +50,17 @@ export class OrderPlacedViewModel extends ShopperHolder {
             order_id: reply.orderId,
             delivery_partner_name: reply.deliveryPartner,
             delivery_partner_mobile: reply.phone,
+            delivery_name: receiver.name,
+            delivery_mobile: receiver.mobile,
           },
         });
         this.notifyListeners();
+        // An online order is placed unpaid: the payment page opens above its tracking screen.
+        if (values.paymode === 'Online') {
+          void context.read(PaymentViewModel).pay(context, { orderId: jsonText(reply.orderId) });
+        }
+        if (values.paymode === 'Wallet')
+          void context.read(WalletHistoryViewModel).walletHistoryApi(context);
       } else {
         Utils.showCustomToast(jsonText(reply.message));
         // The refusal may come from a cart that changed elsewhere: show what the server holds.

@@ -264,17 +264,37 @@ export interface DocumentsTable {
   html: string;
 }
 
-export interface WalletTransactionsTable {
+export type PaymentPurpose = 'order' | 'top_up';
+export type PaymentState = 'created' | 'paid' | 'failed';
+
+export interface PaymentsTable {
   id: Generated<number>;
   user_id: number;
-  orderid: string;
+  purpose: PaymentPurpose;
+  /** The order paid for; null for a wallet top-up. */
+  order_pk: number | null;
   amount_paise: number;
-  status: string;
-  redirect_url: string;
-  description: string;
+  state: PaymentState;
+  provider: string;
+  /** The provider's own name for the payment; the callback names it. */
+  provider_ref: string;
+  checkout_url: string;
   created_at: number;
   updated_at: number;
-  wallet: string;
+  settled_at: number | null;
+}
+
+export interface WalletEntriesTable {
+  id: Generated<number>;
+  user_id: number;
+  kind: 'credit' | 'debit';
+  amount_paise: number;
+  description: string;
+  /** The order the entry is for, or the empty text. */
+  order_code: string;
+  /** The confirmed top-up this credit came from. */
+  payment_id: number | null;
+  created_at: number;
 }
 
 export interface FeedbackTable {
@@ -310,7 +330,8 @@ export interface Database {
   notices: NoticesTable;
   support_channels: SupportChannelsTable;
   documents: DocumentsTable;
-  wallet_transactions: WalletTransactionsTable;
+  payments: PaymentsTable;
+  wallet_entries: WalletEntriesTable;
   feedback: FeedbackTable;
 }
 
@@ -322,3 +343,4 @@ export type ProductRow = Selectable<ProductsTable>;
 export type StoreRow = Selectable<StoresTable>;
 export type OrderRow = Selectable<OrdersTable>;
 export type AddressRow = Selectable<AddressesTable>;
+export type PaymentRow = Selectable<PaymentsTable>;

@@ -6,6 +6,7 @@ import { productSearchMigration } from './migrations/2025_07_01_0002_product_sea
 import { boundedReadsMigration } from './migrations/2025_07_08_0003_bounded_reads';
 import { shownProductListsMigration } from './migrations/2026_12_20_0004_shown_product_lists';
 import { shopperLimitsMigration } from './migrations/2026_12_20_0005_shopper_limits';
+import { paymentsAndWalletMigration } from './migrations/2026_12_20_0006_payments_and_wallet';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -16,6 +17,7 @@ function provider(dialect: DialectName): MigrationProvider {
         '2025_07_08_0003_bounded_reads': boundedReadsMigration(dialect),
         '2026_12_20_0004_shown_product_lists': shownProductListsMigration(),
         '2026_12_20_0005_shopper_limits': shopperLimitsMigration(dialect),
+        '2026_12_20_0006_payments_and_wallet': paymentsAndWalletMigration(dialect),
       };
     },
   };

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Transaction } from 'kysely';
-import type { Database, Db } from '../db/database';
+import type { Database, Db, DialectName } from '../db/database';
 import { addressOf } from '../repos/addresses_repo';
-import { claimCart } from '../repos/cart_repo';
+import { claimCart, lockCart } from '../repos/cart_repo';
 import { takeCouponUse } from '../repos/coupon_uses_repo';
 import { couponFor } from '../repos/coupons_repo';
 import { lockShopper, openUnpaidOrders, orderTimesSince } from '../repos/order_limits_repo';
@@ -13,13 +13,16 @@ import { computeBill } from './bill';
 import { couponDiscount } from './coupon_rules';
 import type { Clock } from './clock';
 import type { PartnerAssigner } from './delivery_partner_assigner';
+import type { Paymode } from './payment_state';
+import { ORDER_PAYMENT } from './payment_state';
 import { Refusal } from './refusal';
+import { spendFromWallet } from './wallet_spend';
 
 export interface PlaceOrderInput {
   userId: number;
   addressId: number | null;
   couponId: number | null;
-  paymode: string;
+  paymode: Paymode;
 }
 
 export interface PlacedOrder {
@@ -30,6 +33,7 @@ export interface PlacedOrder {
   partnerName: string;
   partnerPhone: number;
   totalPaise: number;
+  paymentStatus: string;
 }
 
 /** How many orders one shopper may have on their way, and place in a minute. */
@@ -43,6 +47,7 @@ export interface PlacementDeps {
   clock: Clock;
   assignPartner: PartnerAssigner;
   limits: OrderLimits;
+  dialect: DialectName;
 }
 
 const PROMISED_DELIVERY_MINUTES = 15;
@@ -93,7 +98,9 @@ async function checkOrderLimits(
 /**
  * Places the user's order from the server's own cart, in one transaction: the amounts the app
  * sends are never used. Claiming the cart (deleting its lines) comes first, so a second tap, or a
- * second server process, finds it empty and is refused.
+ * second server process, finds it empty and is refused. An order paid from the wallet is debited
+ * in the same transaction, with the shopper's row held, so two orders at once cannot both spend
+ * one balance.
  */
 export async function placeOrder(
   db: Db,
@@ -102,6 +109,7 @@ export async function placeOrder(
 ): Promise<PlacedOrder> {
   const now = deps.clock.now();
   return db.transaction().execute(async (trx) => {
+    await lockCart(trx, deps.dialect, input.userId);
     if (input.addressId === null) throw new Refusal('Choose a delivery address.');
     const address = await addressOf(trx, input.userId, input.addressId);
     if (!address) throw new Refusal('Choose a delivery address.');
@@ -145,6 +153,8 @@ export async function placeOrder(
       }
     }
     const totalPaise = Math.max(0, bill.grandPaise - couponPaise);
+    const fromWallet = input.paymode === 'Wallet';
+    const paymentStatus = fromWallet ? ORDER_PAYMENT.paid : ORDER_PAYMENT.pending;
     const partner = await deps.assignPartner(trx);
     const first = lines[0].product;
 
@@ -160,7 +170,7 @@ export async function placeOrder(
       status: '0',
       status_changed_at: now,
       paymode: input.paymode,
-      payment_status: '0',
+      payment_status: paymentStatus,
       item_count: bill.totalItems,
       items_paise: bill.itemsPaise,
       mrp_paise: bill.mrpPaise,
@@ -189,6 +199,14 @@ export async function placeOrder(
         mrp_paise: l.product.mrp_paise,
       })),
     );
+    if (fromWallet) {
+      await spendFromWallet(trx, deps.dialect, {
+        userId: input.userId,
+        amountPaise: totalPaise,
+        orderCode: orderId,
+        now,
+      });
+    }
     return {
       id: insertedId,
       orderId,
@@ -197,6 +215,7 @@ export async function placeOrder(
       partnerName: partner.name,
       partnerPhone: partner.phone,
       totalPaise,
+      paymentStatus,
     };
   });
 }

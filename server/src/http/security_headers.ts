@@ -26,7 +26,16 @@ const PERMISSIONS_POLICY = [
 
 const HSTS = 'max-age=31536000; includeSubDomains';
 
-function documentPolicy(sources: ContentSources) {
+// The framed payment page posts its own forms: with no referrer at all Chromium sends them with
+// "Origin: null", which the origin guard refuses; same-origin keeps the origin and hides it elsewhere.
+interface Framing {
+  frameAncestors: "'none'" | "'self'";
+  referrer: 'no-referrer' | 'same-origin';
+}
+const NOT_FRAMED: Framing = { frameAncestors: "'none'", referrer: 'no-referrer' };
+const FRAMED_BY_SELF: Framing = { frameAncestors: "'self'", referrer: 'same-origin' };
+
+function documentPolicy(sources: ContentSources, framing: Framing) {
   return helmet({
     contentSecurityPolicy: {
       useDefaults: false,
@@ -34,7 +43,7 @@ function documentPolicy(sources: ContentSources) {
         defaultSrc: ["'self'"],
         baseUri: ["'self'"],
         objectSrc: ["'none'"],
-        frameAncestors: ["'none'"],
+        frameAncestors: [framing.frameAncestors],
         formAction: ["'self'"],
         scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
         workerSrc: ["'self'", 'blob:'],
@@ -46,15 +55,16 @@ function documentPolicy(sources: ContentSources) {
       },
     },
     crossOriginEmbedderPolicy: false,
-    // Agrees with frame-ancestors 'none' for browsers that only know the older header.
-    xFrameOptions: { action: 'deny' },
+    // Agrees with frame-ancestors for browsers that only know the older header.
+    xFrameOptions: { action: framing.frameAncestors === "'self'" ? 'sameorigin' : 'deny' },
+    referrerPolicy: { policy: framing.referrer },
     // Sent only on replies that came over https (below): over plain http it means nothing.
     strictTransportSecurity: false,
   });
 }
 
 /** The headers helmet sets for this policy; none depends on the request, so they are worked out once. */
-function policyHeaders(sources: ContentSources): [string, string][] {
+function policyHeaders(sources: ContentSources, framing: Framing): [string, string][] {
   const headers: [string, string][] = [];
   const recorder = {
     setHeader(name: string, value: string | number | readonly string[]) {
@@ -63,12 +73,19 @@ function policyHeaders(sources: ContentSources): [string, string][] {
     removeHeader() {},
   } as unknown as ServerResponse;
   let failure: unknown = null;
-  documentPolicy(sources)({} as IncomingMessage, recorder, (error) => {
+  documentPolicy(sources, framing)({} as IncomingMessage, recorder, (error) => {
     failure = error ?? null;
   });
   if (failure !== null) throw failure;
   headers.push(['permissions-policy', PERMISSIONS_POLICY]);
   return headers;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A page the app shows inside itself (the embedded payment page). */
+    framedBySelf?: boolean;
+  }
 }
 
 /**
@@ -96,9 +113,14 @@ export async function installSecurityHeaders(
   app: FastifyInstance,
   sources: ContentSources = { origins: [] },
 ): Promise<void> {
-  const documentHeaders = policyHeaders(sources);
+  const documentHeaders = policyHeaders(sources, NOT_FRAMED);
+  const framedHeaders = policyHeaders(sources, FRAMED_BY_SELF);
   app.addHook('onSend', (req, reply, payload, done) => {
-    const headers = isJson(reply.getHeader('content-type')) ? dataHeaders : documentHeaders;
+    const headers = isJson(reply.getHeader('content-type'))
+      ? dataHeaders
+      : req.routeOptions.config?.framedBySelf
+        ? framedHeaders
+        : documentHeaders;
     for (const [name, value] of headers) reply.header(name, value);
     if (req.protocol === 'https') reply.header('strict-transport-security', HSTS);
     done(null, payload);

@@ -133,3 +133,26 @@ export async function advanceOrders(db: DbOrTrx, now: number, stepMs: number): P
     .executeTakeFirst();
   return Number(result.numUpdatedRows);
 }
+
+/** One of the user's visible orders by its code. */
+export async function visibleOrderByCode(db: DbOrTrx, userId: number, orderId: string) {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('order_id', '=', orderId)
+    .where('user_id', '=', userId)
+    .where('hidden', '=', 0)
+    .executeTakeFirst();
+}
+
+export async function setOrderPaymentStatus(
+  db: DbOrTrx,
+  id: number,
+  paymentStatus: string,
+): Promise<void> {
+  await db
+    .updateTable('orders')
+    .set({ payment_status: paymentStatus })
+    .where('id', '=', id)
+    .execute();
+}

@@ -3,6 +3,7 @@ import type { OrderRow } from '../db/database';
 import { chargesFrom } from '../domain/charges';
 import { amountText, toAmount } from '../values/money';
 import { placeOrder } from '../domain/order_placement';
+import { orderPaymentState, paymodeOf } from '../domain/payment_state';
 import { Refusal } from '../domain/refusal';
 import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
@@ -54,6 +55,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         Item_total: amountText(o.items_paise),
         total_amount: amountText(o.total_paise),
         payment_status: o.payment_status,
+        payment_state: orderPaymentState(o.paymode, o.payment_status),
         handling_charge: amountText(o.handling_paise),
         discount: amountText(Math.max(0, o.mrp_paise - o.items_paise) + o.coupon_discount_paise),
         rating: String(o.rating ?? 0),
@@ -63,6 +65,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         paymode: o.paymode,
         address: o.address_text,
         items_total: amountText(o.items_paise),
+        // The items at their printed prices, for the bill's "MRP" row.
+        mrp_total: amountText(o.mrp_paise),
         coupon_discount: amountText(o.coupon_discount_paise),
       },
       products: lines
@@ -97,7 +101,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       const couponId = isAbsent(req.body.coupon_id) ? null : parseId(req.body.coupon_id);
       if (!isAbsent(req.body.coupon_id) && couponId === null)
         return refusal(PLACE, 'This coupon is not available.');
-      const paymode = isAbsent(req.body.paymode) ? 'Cash' : String(req.body.paymode).slice(0, 20);
+      const paymode = isAbsent(req.body.paymode) ? 'Cash' : paymodeOf(String(req.body.paymode));
+      if (paymode === null) return refusal(PLACE, 'Choose Cash, Online or Wallet to pay.');
       try {
         const placed = await placeOrder(
           db,
@@ -110,6 +115,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
               openUnpaid: settings.maxOpenCashOrders,
               perMinute: settings.cashOrdersPerMinute,
             },
+            dialect: ctx.dialect,
           },
         );
         return accepted(PLACE, 'Order placed successfully', {
@@ -120,6 +126,9 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
           order_id: placed.orderId,
           phone: placed.partnerPhone,
           total_amount: toAmount(placed.totalPaise),
+          paymode,
+          payment_status: placed.paymentStatus,
+          payment_state: orderPaymentState(paymode, placed.paymentStatus),
         });
       } catch (error) {
         if (error instanceof Refusal) return refusal(PLACE, error.message);

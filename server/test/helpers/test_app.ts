@@ -11,6 +11,9 @@ import { SESSION_COOKIE } from '../../src/domain/sessions';
 import { loadSettings } from '../../src/settings';
 import type { Settings } from '../../src/settings';
 
+/** Made up per run, never a constant. */
+export const TEST_WEBHOOK_SECRET = crypto.randomBytes(24).toString('hex');
+
 export const SEED_TIME = Date.UTC(2025, 6, 1, 6, 30, 0);
 
 export class FakeClock {
@@ -85,6 +88,7 @@ export async function makeTestApp(
     APP_DIST_DIR: '/nonexistent-app-dist',
     TIME_ZONE: 'Asia/Kolkata',
     ORDER_SIMULATOR: 'off',
+    PAYMENT_WEBHOOK_SECRET: TEST_WEBHOOK_SECRET,
     ...options.env,
   });
   const app = await buildServer({

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/app_navigator';
 import { ScreenContextReact, type ScreenContext } from '../../core/screen_context';
-import { NoRoutePage } from '../no_route_page';
 import { RouteErrorBoundary } from '../../view/common_widget/route_error_boundary';
 import { MISSING_ARGUMENTS_MESSAGE, Routes } from '../route';
 import { OrderHistoryListData } from '../../model/order_history_list_data';
@@ -42,6 +41,7 @@ const NAMES = [
   '/add_money',
   '/store_product_view_details',
   '/store_profile_screen',
+  '/payment_checkout',
 ];
 
 function show(node: ReactNode) {
@@ -60,7 +60,7 @@ function show(node: ReactNode) {
 afterEach(cleanup);
 
 describe('Routes.generateRoute', () => {
-  it('knows the 31 names, in order', () => {
+  it('knows the 32 names, in order', () => {
     expect(Routes.names).toEqual(NAMES);
   });
 
@@ -74,14 +74,6 @@ describe('Routes.generateRoute', () => {
 
   it('gives no route for a route without a name', () => {
     expect(Routes.generateRoute({})).toBeNull();
-  });
-
-  it('gives every table name a page of its own', () => {
-    for (const name of NAMES) {
-      const page = Routes.generateRoute({ name, arguments: undefined });
-      expect(page, name).toBeTruthy();
-      expect((page as { type?: unknown }).type, name).not.toBe(NoRoutePage);
-    }
   });
 
   it.each<[string, unknown, boolean]>([
@@ -118,26 +110,30 @@ describe('Routes.generateRoute', () => {
 });
 
 describe('a screen in its own chunk', () => {
-  it('shows a page frame while its code loads, and draws at once after the prefetch', async () => {
-    const quiet = console.error;
-    console.error = () => {};
-    try {
-      show(Routes.generateRoute({ name: '/categories_screen' }));
-      // First render: the chunk is not there yet, and the page is a placeholder, not blank.
-      expect(screen.getByTestId('page-shimmer')).toBeTruthy();
-      cleanup();
+  // The prefetch loads every screen's code, which takes a while on a busy machine.
+  it(
+    'shows a page frame while its code loads, and draws at once after the prefetch',
+    { timeout: 60_000 },
+    async () => {
+      const quiet = console.error;
+      console.error = () => {};
+      try {
+        show(Routes.generateRoute({ name: '/categories_screen' }));
+        // First render: the chunk is not there yet, and the page is a placeholder, not blank.
+        expect(screen.getByTestId('page-shimmer')).toBeTruthy();
+        cleanup();
 
-      await Routes.prefetch();
-      show(Routes.generateRoute({ name: '/categories_screen' }));
-      // The screen itself drew in the first render (this bare context makes it fail to its
-      // error page): no loading frame at all.
-      expect(screen.queryByTestId('page-shimmer')).toBeNull();
-      expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
-    } finally {
-      console.error = quiet;
-    }
-    // The prefetch compiles every screen module on first import, slow on a busy machine.
-  }, 30_000);
+        await Routes.prefetch();
+        show(Routes.generateRoute({ name: '/categories_screen' }));
+        // The screen itself drew in the first render (this bare context makes it fail to its
+        // error page): no loading frame at all.
+        expect(screen.queryByTestId('page-shimmer')).toBeNull();
+        expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
+      } finally {
+        console.error = quiet;
+      }
+    },
+  );
 });
 
 describe('RouteErrorBoundary', () => {
@@ -158,5 +154,95 @@ describe('RouteErrorBoundary', () => {
     }
     expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+});
+
+describe('the route table', () => {
+  // Which screen each name opens, and with what; a name pointing at the wrong screen fails here.
+  const SCREENS: Record<string, [() => Promise<Record<string, unknown>>, string, object?]> = {
+    '/login_screen': [() => import('../../view/auth/login_screen'), 'LoginScreen'],
+    '/splash_screen': [() => import('../../view/splash_screen'), 'SplashScreen'],
+    '/otp_screen': [() => import('../../view/auth/otp_screen'), 'OtpScreen'],
+    '/home_screen': [() => import('../../view/home/home_screen'), 'HomeScreen'],
+    '/bottom_nav_bar': [() => import('../../view/bottom_nav_bar'), 'BottomNavBar'],
+    '/cart_screen': [() => import('../../view/cart/cart_screen'), 'CartScreen'],
+    '/categories_screen': [
+      () => import('../../view/categories/categories_screen'),
+      'CategoriesScreen',
+    ],
+    '/search_item_screen': [() => import('../../view/home/search_item_screen'), 'SearchItemScreen'],
+    '/profile_screen': [
+      () => import('../../view/home/profile_screen/profile_screen'),
+      'ProfileScreen',
+    ],
+    '/wallet': [() => import('../../view/home/profile_screen/wallet_page'), 'WalletPage'],
+    '/Support': [() => import('../../view/home/profile_screen/support'), 'Support'],
+    '/payment': [() => import('../../view/home/profile_screen/payment'), 'Payment'],
+    '/your_orders': [() => import('../../view/home/profile_screen/your_orders'), 'YourOrders'],
+    '/about_us': [() => import('../../view/home/profile_screen/about_us'), 'AboutUs'],
+    '/address_book': [() => import('../../view/map/address_book'), 'AddressBook'],
+    '/coupons': [() => import('../../view/cart/coupon_page'), 'CouponPage'],
+    '/map_screen': [() => import('../../view/map/map_screen'), 'MapScreen'],
+    '/order_summary': [
+      () => import('../../view/home/profile_screen/order_summary'),
+      'OrderSummary',
+    ],
+    '/after_placed_order': [() => import('../../view/cart/after_placed_order'), 'AfterPlacedOrder'],
+    '/sub_cat_screen': [() => import('../../view/categories/sub_category_page'), 'SubCategoryPage'],
+    '/full_screen_image_viewer': [
+      () => import('../../view/home/full_screen_image_viewer'),
+      'FullScreenImageViewer',
+    ],
+    '/privacy_policy': [
+      () => import('../../view/home/profile_screen/privacy_policy'),
+      'PrivacyPolicy',
+    ],
+    '/product_view_details': [
+      () => import('../../view/home/product_view_details'),
+      'ProductViewDetails',
+    ],
+    '/after_delete_order_history': [
+      () => import('../../view/home/profile_screen/after_delete_history_tick'),
+      'AfterDeleteHistoryTick',
+    ],
+    '/notification': [
+      () => import('../../view/home/profile_screen/notification_screen'),
+      'NotificationScreen',
+    ],
+    '/edit_profile': [
+      () => import('../../view/home/profile_screen/edit_profile_screen'),
+      'EditProfileScreen',
+    ],
+    '/feedback': [() => import('../../view/home/profile_screen/feedback_screen'), 'FeedbackScreen'],
+    '/favourites': [() => import('../../view/home/storeDir/favourites_screen'), 'FavouritesScreen'],
+    '/add_money': [
+      () => import('../../view/home/profile_screen/add_balance_screen'),
+      'AddBalanceScreen',
+    ],
+    '/store_product_view_details': [
+      () => import('../../view/home/store_product_view_details'),
+      'StoreProductViewDetails',
+    ],
+    // By name: a store's products with empty identifiers, not the store's profile page.
+    '/store_profile_screen': [
+      () => import('../../view/home/storeDir/store_subcat_product'),
+      'StoreSubcatProduct',
+      { categoryId: '', storeId: '' },
+    ],
+    '/payment_checkout': [() => import('../../view/payment/payment_checkout'), 'PaymentCheckout'],
+  };
+
+  // Loads every chunk, so it runs after the test of a chunk still loading.
+  it('opens the right screen for every name', { timeout: 60_000 }, async () => {
+    expect(Object.keys(SCREENS)).toEqual(NAMES);
+    for (const name of NAMES) {
+      const [load, exported, props = {}] = SCREENS[name];
+      const opened = await Routes.screenOf(name);
+      expect({ name, same: opened?.screen === (await load())[exported] }).toEqual({
+        name,
+        same: true,
+      });
+      expect(opened?.props, name).toEqual(props);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
@@ -8,6 +8,9 @@ import { AppBtn } from '../../res/app_btn';
 import { AssetImage } from '../../res/asset_image';
 import { ConstIconButton } from '../../res/constant/const_icon_btn';
 import { OrderHistoryViewModel } from '../../view_model/order_history_view_model';
+import { PaymentViewModel } from '../../view_model/payment_view_model';
+import { paymentLine } from '../common_widget/payment_line';
+import { PaymentStatusRow } from '../common_widget/payment_status_row';
 import { buildDefaultBottom } from '../common_widget/build_default_bottom';
 import { backToHome } from '../common_widget/order_routes';
 import { readTrackingArguments } from '../common_widget/tracking_arguments';
@@ -40,6 +43,20 @@ export function AfterPlacedOrder() {
     (order) =>
       args.orderId === undefined || jsonText(order.orderDetail?.orderId) === jsonText(args.orderId),
   );
+  // After every trip to the payment page the order is asked for again: its payment is the server's.
+  const settled = useWatch(PaymentViewModel).settledVersion;
+  const seenSettled = useRef(settled);
+  useEffect(() => {
+    if (seenSettled.current === settled) return;
+    seenSettled.current = settled;
+    void context.read(OrderHistoryViewModel).trackedOrderApi(context, args.orderId);
+  }, [context, settled, args.orderId]);
+  const detail = orders[0]?.orderDetail;
+  const payNow = () => {
+    if (detail === undefined) return;
+    void context.read(PaymentViewModel).pay(context, { orderId: jsonText(detail.orderId) });
+  };
+
   const openSummary = (order: OrderHistoryListData) =>
     void context.navigator.pushNamed('/order_summary', { arguments: order });
 
@@ -53,6 +70,15 @@ export function AfterPlacedOrder() {
         <section className="after-placed-order__panel" aria-label="Order progress">
           <OrderStepper current={orderStage(args.orderStatus)} />
         </section>
+
+        {detail ? (
+          <section
+            className="after-placed-order__panel after-placed-order__payment"
+            aria-label="Payment"
+          >
+            <PaymentStatusRow line={paymentLine(detail)} onPay={payNow} />
+          </section>
+        ) : null}
 
         <section className="after-placed-order__panel" aria-label="Delivery partner">
           <div className="after-placed-order__partner">

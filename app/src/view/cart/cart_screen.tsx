@@ -103,9 +103,12 @@ export function CartScreen() {
     body = (
       <>
         <CartItemsAdd viewCartViewModel={viewCartViewModel} />
-        <CouponSection couponViewModel={couponViewModel} />
+        <CouponSection
+          couponViewModel={couponViewModel}
+          deliveryCharge={viewCartViewModel.viewCartModel?.billDetail?.deliveryCharge}
+        />
         {hasBill ? (
-          <BillDetails viewCartViewModel={viewCartViewModel} />
+          <BillDetails viewCartViewModel={viewCartViewModel} couponViewModel={couponViewModel} />
         ) : (
           <section className="cart-card cart-screen__no-bill" role="status">
             <p>Bill not available</p>

@@ -21,9 +21,10 @@ import { textOr } from '../common_widget/product_card_text';
 import { GridShimmer } from '../common_widget/shimmer/grid_shimmer';
 import { useAfterFirstFrame } from '../common_hooks/use_after_first_frame';
 import './sub_category_page.css';
+import { money } from '../../res/money_text';
 
 // Shown until the server's bill arrives: the local cart keeps no prices.
-const AMOUNT_UNKNOWN = '$ --';
+const AMOUNT_UNKNOWN = money(' --');
 
 interface SubCategoryArgs {
   readonly catIndex: number;
@@ -89,7 +90,7 @@ export function SubCategoryPage() {
   const amount =
     itemsAmount === undefined || itemsAmount === null
       ? AMOUNT_UNKNOWN
-      : `$${jsonText(itemsAmount)}`;
+      : money(jsonText(itemsAmount));
 
   let grid;
   if (productListViewModel.loading) {

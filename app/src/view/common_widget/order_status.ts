@@ -12,9 +12,11 @@ export type StageState = 'done' | 'current' | 'later';
 
 /**
  * The one status rule of the header, the stepper and the card: "0", "1" and "2" are themselves;
- * every other value (a JSON number is read as its text) counts as delivered.
+ * a missing status is the first stage (an order nobody has moved yet); every other value (a JSON
+ * number is read as its text) counts as delivered.
  */
 export function orderStage(status: unknown): 0 | 1 | 2 | 3 {
+  if (status === undefined || status === null || status === '') return 0;
   const text = jsonText(status);
   if (text === '0') return 0;
   if (text === '1') return 1;

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { money } from '../../res/money_text';
 import { useScreenSize } from '../../core/screen_size';
 import type { CommonProductListModelData } from '../../model/common_product_list_model_data';
 import { NetworkImage } from '../../platform/network_image/network_image';
@@ -18,6 +19,8 @@ export interface OrderSummaryItemProps {
   readonly padding?: CSSProperties['padding'];
   readonly status: string;
   readonly onTap: () => void;
+  /** Drawn under the card, outside its tap area (the payment line with its own button). */
+  readonly footer?: ReactNode;
 }
 
 function firstPicture(product: CommonProductListModelData): string | undefined {
@@ -54,7 +57,7 @@ export function OrderSummaryItem(props: OrderSummaryItemProps) {
               {props.label}: {props.orderNumber}
             </span>
             <span className="order-summary-item__amount">
-              ${amount} • {props.date}
+              {money(amount)} • {props.date}
             </span>
           </span>
         </span>
@@ -76,6 +79,7 @@ export function OrderSummaryItem(props: OrderSummaryItemProps) {
           </>
         ) : null}
       </button>
+      {props.footer ? <div className="order-summary-item__footer">{props.footer}</div> : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { CommonProductListModelData } from '../../model/common_product_list_model_data';
 import { discountText, textOr } from './product_card_text';
+import { money } from '../../res/money_text';
 
 interface ProductPriceProps {
   readonly product: CommonProductListModelData;
@@ -34,11 +35,11 @@ export function ProductPrice({
   return (
     <div className={`product-card__prices ${className ?? ''}`}>
       <b className="product-card__paid" data-price="paid">
-        ${textOr(product.price, fallback)}
+        {money(textOr(product.price, fallback))}
       </b>
       {struck ? (
         <s className="product-card__list" data-price="list">
-          ${textOr(product.mrp, fallback)}
+          {money(textOr(product.mrp, fallback))}
         </s>
       ) : null}
       {struck && discount ? <span className="product-card__off">{discount}</span> : null}

@@ -1,7 +1,8 @@
 import { jsonText } from '../../model/json_map';
 import type { OrderHistoryListData } from '../../model/order_history_list_data';
 
-const DEFAULT_PHONE = '1234567890';
+// No made-up number: an unknown phone is said to be unknown.
+const NO_PHONE = 'Phone number not given';
 
 /** What the tracking screen shows about the order, read once from its route arguments. */
 export interface TrackingArguments {
@@ -23,12 +24,12 @@ function textOrDefault(value: unknown, fallback: string): string {
 
 /**
  * A phone number as shown: an integer as its decimal text, a text as given; absent, 0, "",
- * "null" and "0" give the stand-in number.
+ * "null" and "0" say that there is none.
  */
 function phoneText(value: unknown): string {
-  if (value === undefined || value === null || value === 0) return DEFAULT_PHONE;
+  if (value === undefined || value === null || value === 0) return NO_PHONE;
   if (typeof value === 'string') {
-    return value === '' || value === 'null' || value === '0' ? DEFAULT_PHONE : value;
+    return value === '' || value === 'null' || value === '0' ? NO_PHONE : value;
   }
   return jsonText(value);
 }

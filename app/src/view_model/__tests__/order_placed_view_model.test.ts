@@ -107,7 +107,7 @@ const accepted = {
 };
 
 describe('OrderPlacedViewModel', () => {
-  it('opens tracking at once with five arguments and empties the cart one second later', async () => {
+  it('opens tracking at once with the partner and the receiver and empties the cart one second later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { context, navigator } = testScreenContext();
     await DBHelper.getInstance.insert('my_cart', {
@@ -122,7 +122,10 @@ describe('OrderPlacedViewModel', () => {
       json: { success: true, msg: 'Your cart is empty', add_to_cart: [] },
     });
 
-    await new OrderPlacedViewModel().orderPlacedApi(context, values());
+    await new OrderPlacedViewModel().orderPlacedApi(context, values(), {
+      name: 'Asha',
+      mobile: '9876500001',
+    });
     expect(navigator.pushNamed).toHaveBeenCalledWith('/after_placed_order', {
       arguments: {
         orderStatus: '0',
@@ -130,6 +133,8 @@ describe('OrderPlacedViewModel', () => {
         order_id: 'EP100001',
         delivery_partner_name: 'Ravi Kumar',
         delivery_partner_mobile: 9839012345,
+        delivery_name: 'Asha',
+        delivery_mobile: '9876500001',
       },
     });
     expect(context.read(ProductController).myCartProducts).toHaveLength(1);

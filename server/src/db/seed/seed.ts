@@ -5,7 +5,8 @@ import { buildSeedData } from './seed_data';
 // Children before parents, so foreign keys hold while the tables empty.
 const WIPE_ORDER = [
   'feedback',
-  'wallet_transactions',
+  'wallet_entries',
+  'payments',
   'order_lines',
   'coupon_uses',
   'orders',
@@ -94,22 +95,22 @@ export async function seedDatabase(db: Db, now: number = Date.now()): Promise<vo
       .executeTakeFirstOrThrow();
     const day = 86_400_000;
     await trx
-      .insertInto('wallet_transactions')
+      .insertInto('wallet_entries')
       .values(
-        [
-          [50000, '1', 'Added to wallet', 3],
-          [23950, '0', 'Paid for order EP100001', 2],
-          [5000, '1', 'Cashback on order EP100001', 1],
-        ].map(([amount, status, description, daysAgo], i) => ({
+        (
+          [
+            [50000, 'credit', 'Added to wallet', 3],
+            [23950, 'debit', 'Paid for order EP100001', 2],
+            [5000, 'credit', 'Cashback on order EP100001', 1],
+          ] as const
+        ).map(([amount, kind, description, daysAgo], i) => ({
           user_id: demo.id,
-          orderid: i === 0 ? '' : 'EP100001',
-          amount_paise: Number(amount),
-          status: String(status),
-          redirect_url: '',
-          description: String(description),
-          created_at: now - Number(daysAgo) * day,
-          updated_at: now - Number(daysAgo) * day,
-          wallet: 'E-Pantrix money',
+          kind,
+          amount_paise: amount,
+          description,
+          order_code: i === 0 ? '' : 'EP100001',
+          payment_id: null,
+          created_at: now - daysAgo * day,
         })),
       )
       .execute();

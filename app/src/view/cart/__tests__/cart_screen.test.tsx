@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewCartModel } from '../../../model/view_cart_model';
 import { CouponViewModel } from '../../../view_model/coupon_view_model';
 import { OrderPlacedViewModel } from '../../../view_model/order_placed_view_model';
+import { WalletHistoryViewModel } from '../../../view_model/wallet_history_view_model';
 import { ProductController } from '../../../view_model/services/product_controller';
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
@@ -36,6 +37,7 @@ function setUp(rows: { product_id: string; quantity: number }[], json: Record<st
     [UserViewModel, user],
     [CartController, new CartController()],
     [OrderPlacedViewModel, new OrderPlacedViewModel()],
+    [WalletHistoryViewModel, new WalletHistoryViewModel()],
   ]);
   return { cart, products, fetches };
 }

@@ -14,6 +14,8 @@ import { BillDetails } from '../widgets/bill_details';
 import { addressLabel, CartBottomNavBar } from '../widgets/cart_bottom_nav_bar';
 import { CartItemsAdd } from '../widgets/cart_items_add';
 import { CouponSection } from '../widgets/coupon_section';
+import { WalletHistoryModel } from '../../../model/wallet_history_model';
+import { WalletHistoryViewModel } from '../../../view_model/wallet_history_view_model';
 
 vi.mock('../../../platform/lottie/lottie_view', () => ({
   LottieView: ({ src }: { src: string }) => <p>animation {src}</p>,
@@ -89,17 +91,27 @@ describe('CartItemsAdd', () => {
 });
 
 describe('BillDetails', () => {
+  const bill = {
+    total_items_amount: 120.5,
+    delivery_charge: '25',
+    handling_charge: 5,
+    grand_total: 150.5,
+  };
+  const couponOf = (amount = 0, percentage = false) => {
+    const coupons = new CouponViewModel();
+    if (amount > 0) {
+      coupons.appliedCouponId = '7';
+      coupons.couponAmount = amount;
+      coupons.couponIsPercentage = percentage;
+    }
+    return coupons;
+  };
+
   it('shows the server’s values as received, after their signs', () => {
     renderWithContext(
       <BillDetails
-        viewCartViewModel={cartOf({
-          bill_detail: {
-            total_items_amount: 120.5,
-            delivery_charge: '25',
-            handling_charge: 5,
-            grand_total: 150.5,
-          },
-        })}
+        viewCartViewModel={cartOf({ bill_detail: bill })}
+        couponViewModel={couponOf()}
       />,
     );
     expect(
@@ -107,26 +119,80 @@ describe('BillDetails', () => {
         .map((dd) => dd.textContent)
         .concat(screen.getByText('Grand total').nextElementSibling!.textContent!),
     ).toEqual(['$120.5', '+$25', '$5', '$150.5']);
-    expect(screen.getByText('Saved $15')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>[], ReturnType<typeof couponOf>, string | null]>([
+    // Two milks at 50 sold at 40 and bread at its printed price.
+    [
+      'the lines’ own saving',
+      [
+        { id: 1, mrp: 50, price: 40, cart_quantity: 2 },
+        { id: 2, mrp: '30', price: '30', cart_quantity: '1' },
+      ],
+      couponOf(),
+      'Saved $20',
+    ],
+    [
+      'no tag when nothing is saved',
+      [{ id: 1, mrp: 40, price: 40, cart_quantity: 3 }],
+      couponOf(),
+      null,
+    ],
+    [
+      'a flat coupon adds its amount',
+      [{ id: 1, mrp: 50, price: 45, cart_quantity: 1 }],
+      couponOf(10),
+      'Saved $15',
+    ],
+    [
+      'a percentage coupon adds its share of the items total',
+      [{ id: 1, mrp: 40, price: 40, cart_quantity: 1 }],
+      couponOf(10, true),
+      'Saved $12.05',
+    ],
+  ])('saving tag: %s', (_label, lines, coupons, tag) => {
+    renderWithContext(
+      <BillDetails
+        viewCartViewModel={cartOf({ add_to_cart: lines, bill_detail: bill })}
+        couponViewModel={coupons}
+      />,
+    );
+    expect(document.querySelector('.bill-details__tag')?.textContent ?? null).toBe(tag);
   });
 });
 
 describe('CouponSection', () => {
   it('offers coupons with none applied, shows the code and removes it once applied', () => {
     const coupons = new CouponViewModel();
-    const { pushed } = renderWithContext(<CouponSection couponViewModel={coupons} />);
+    const { pushed } = renderWithContext(
+      <CouponSection couponViewModel={coupons} deliveryCharge={0} />,
+    );
     expect(screen.getByText('Yah! You got Free Delivery')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'See all coupons' }));
     cleanup();
     coupons.appliedCouponId = '2';
     coupons.appliedCouponCode = 'SAVE10';
-    renderWithContext(<CouponSection couponViewModel={coupons} />);
+    renderWithContext(<CouponSection couponViewModel={coupons} deliveryCharge={0} />);
     expect(screen.getByText('Coupon ID: SAVE10')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Change Coupon' }));
     const remove = vi.spyOn(coupons, 'removeCoupon').mockImplementation(() => {});
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(remove).toHaveBeenCalledTimes(1);
     expect(pushed.map((p) => p.name)).toEqual(['/coupons']);
+  });
+
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', true],
+    [25, false],
+    ['25', false],
+    [undefined, false],
+  ])('with a delivery charge of %j promises free delivery: %s', (charge, free) => {
+    renderWithContext(
+      <CouponSection couponViewModel={new CouponViewModel()} deliveryCharge={charge} />,
+    );
+    expect(screen.queryByText('Yah! You got Free Delivery') !== null).toBe(free);
+    expect(screen.queryByText('No coupon needed') !== null).toBe(free);
   });
 });
 
@@ -141,7 +207,12 @@ describe('CartBottomNavBar', () => {
     expect(addressLabel(workplace)).toBe(label);
   });
 
-  function renderBar(user: Partial<UserViewModel>) {
+  function renderBar(user: Partial<UserViewModel>, balance?: number) {
+    const wallet = new WalletHistoryViewModel();
+    vi.spyOn(wallet, 'walletHistoryApi').mockImplementation(async () => {});
+    if (balance !== undefined) {
+      wallet.walletHistoryModel = WalletHistoryModel.fromJson({ success: true, data: [], balance });
+    }
     const fakeUser = Object.assign(new UserViewModel(), user, {
       fetchUserData: vi.fn(async () => {}),
     });
@@ -157,6 +228,7 @@ describe('CartBottomNavBar', () => {
         [UserViewModel, fakeUser],
         [CartController, new CartController()],
         [OrderPlacedViewModel, orders],
+        [WalletHistoryViewModel, wallet],
       ],
     );
     return { ...rendered, orders, place };
@@ -184,6 +256,7 @@ describe('CartBottomNavBar', () => {
       workplace: '1',
       deliveryname: 'Asha',
       locality: 'Gomti',
+      mobile: '9876500001',
     });
     const { place, orders } = renderBar({
       isLoggedIn: true,
@@ -198,12 +271,41 @@ describe('CartBottomNavBar', () => {
     expect(place).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ paymode: 'Online', addressId: 4, couponId: 'null', vendorId: '2' }),
+      // The receiver the tracking screen names.
+      { name: 'Asha', mobile: '9876500001' },
     );
+    // The button says what is to be paid.
+    expect(screen.getByRole('button', { name: /Place Order/ }).textContent).toContain('$30TOTAL');
     act(() => {
       orders.isPlacing = true;
       orders.notifyListeners();
     });
     const button = screen.getByRole('button', { name: /Placing/ }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
+  });
+
+  it.each<[string, number | undefined, string[]]>([
+    ['no balance known yet', undefined, ['Cash', 'Online']],
+    ['a balance short of the total', 29.5, ['Cash', 'Online']],
+    ['a balance that covers it', 30, ['Cash', 'Online', 'Wallet ($30)']],
+    ['a larger balance', 310.5, ['Cash', 'Online', 'Wallet ($310.50)']],
+  ])('wallet choice with %s', (_label, balance, choices) => {
+    const address = Address.fromJson({ id: 4, deliveryname: 'Asha', locality: 'Gomti' });
+    const { place } = renderBar(
+      { isLoggedIn: true, defaultAddressId: 4, defaultAddress: address },
+      balance,
+    );
+    expect(screen.getAllByRole('radio').map((r) => r.closest('label')!.textContent)).toEqual(
+      choices,
+    );
+    if (choices.length === 3) {
+      fireEvent.click(screen.getByRole('radio', { name: /Wallet/ }));
+      fireEvent.click(screen.getByRole('button', { name: /Place Order/ }));
+      expect(place).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ paymode: 'Wallet' }),
+        expect.anything(),
+      );
+    }
   });
 });

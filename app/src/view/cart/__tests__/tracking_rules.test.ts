@@ -13,7 +13,14 @@ describe('tracking arguments', () => {
     {
       name: 'nothing given',
       args: { orderStatus: '0' },
-      want: ['No address', undefined, 'No name', '1234567890', 'No name', '1234567890'],
+      want: [
+        'No address',
+        undefined,
+        'No name',
+        'Phone number not given',
+        'No name',
+        'Phone number not given',
+      ],
     },
     {
       name: 'the text "null" and the number 0',
@@ -24,12 +31,26 @@ describe('tracking arguments', () => {
         delivery_name: 'null',
         delivery_mobile: 0,
       },
-      want: ['No address', undefined, 'No name', '1234567890', 'No name', '1234567890'],
+      want: [
+        'No address',
+        undefined,
+        'No name',
+        'Phone number not given',
+        'No name',
+        'Phone number not given',
+      ],
     },
     {
       name: 'phones as empty, "null" and "0" texts',
       args: { delivery_partner_mobile: '', delivery_mobile: 'null' },
-      want: ['No address', undefined, 'No name', '1234567890', 'No name', '1234567890'],
+      want: [
+        'No address',
+        undefined,
+        'No name',
+        'Phone number not given',
+        'No name',
+        'Phone number not given',
+      ],
     },
     {
       name: 'values of every kind',
@@ -90,7 +111,10 @@ describe('one status rule for header, stepper and card', () => {
     ['-1', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'current']],
     ['7', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'current']],
     ['x', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'current']],
-    [undefined, 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'current']],
+    // A missing status is an order nobody has moved yet, not a delivered one.
+    [undefined, 0, 'Pending', 'Yet to Delivered', ['current', 'later', 'later', 'later']],
+    [null, 0, 'Pending', 'Yet to Delivered', ['current', 'later', 'later', 'later']],
+    ['', 0, 'Pending', 'Yet to Delivered', ['current', 'later', 'later', 'later']],
     [1, 1, 'Reached on shop', 'Reached on shop', ['done', 'current', 'later', 'later']],
   ])('status %j', (status, stage, title, card, states) => {
     const current = orderStage(status);

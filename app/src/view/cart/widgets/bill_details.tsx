@@ -1,6 +1,9 @@
 import { jsonText } from '../../../model/json_map';
 import { AssetImage } from '../../../res/asset_image';
+import { money } from '../../../res/money_text';
+import type { CouponViewModel } from '../../../view_model/coupon_view_model';
 import type { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
+import { savedTag } from './bill_texts';
 
 interface BillRowProps {
   readonly icon: string;
@@ -23,10 +26,21 @@ function BillRow({ icon, label, value, tag, valueClass }: BillRowProps) {
   );
 }
 
-/** The server's bill, each amount as received after its sign; nothing is computed here. */
-export function BillDetails({ viewCartViewModel }: { viewCartViewModel: ViewCartViewModel }) {
+/** The server's bill, each amount as received after its sign; the saving is the lines' own. */
+export function BillDetails({
+  viewCartViewModel,
+  couponViewModel,
+}: {
+  viewCartViewModel: ViewCartViewModel;
+  couponViewModel: CouponViewModel;
+}) {
   const bill = viewCartViewModel.viewCartModel?.billDetail;
   if (!bill) return null;
+  const tag = savedTag(viewCartViewModel.viewCartModel?.addToCart ?? [], bill.totalItemsAmount, {
+    applied: couponViewModel.appliedCouponId !== undefined,
+    amount: couponViewModel.couponAmount,
+    percentage: couponViewModel.couponIsPercentage,
+  });
   return (
     <section className="cart-card bill-details" aria-labelledby="bill-details-title">
       <h2 id="bill-details-title" className="bill-details__title">
@@ -36,25 +50,25 @@ export function BillDetails({ viewCartViewModel }: { viewCartViewModel: ViewCart
         <BillRow
           icon="assets/icon/cart_total.png"
           label="Items total"
-          tag="Saved $15"
-          value={`$${jsonText(bill.totalItemsAmount)}`}
+          tag={tag}
+          value={money(jsonText(bill.totalItemsAmount))}
         />
         <BillRow
           icon="assets/icon/delivery-bike.png"
           label="Delivery charge"
-          value={`+$${jsonText(bill.deliveryCharge)}`}
+          value={`+${money(jsonText(bill.deliveryCharge))}`}
           valueClass="bill-details__blue"
         />
         <BillRow
           icon="assets/icon/handel_bag.png"
           label="Handling charge"
-          value={`$${jsonText(bill.handlingCharge)}`}
+          value={money(jsonText(bill.handlingCharge))}
         />
       </dl>
       <hr className="bill-details__divider" />
       <div className="bill-details__grand">
         <span>Grand total</span>
-        <b>{`$${jsonText(bill.grandTotal)}`}</b>
+        <b>{money(jsonText(bill.grandTotal))}</b>
       </div>
     </section>
   );

@@ -16,6 +16,9 @@ import { SelectAddressBook } from '../../common_widget/address_book/select_addre
 import { syncDefaultAddress } from './default_address_sync';
 import { readOrderValues } from './order_values';
 import { useAfterFirstFrame } from '../../common_hooks/use_after_first_frame';
+import { money } from '../../../res/money_text';
+import { WalletHistoryViewModel } from '../../../view_model/wallet_history_view_model';
+import { amountOf, amountText, amountToPay } from './bill_texts';
 
 /** "Home" for "0" (or no label), "Work" for "1", "Other" for anything else. */
 export function addressLabel(workplace: unknown): string {
@@ -30,7 +33,14 @@ function addressLine(address: Address): string {
   return `${part(address.deliveryname)}, ${part(address.locality)}`;
 }
 
-const PAYMENT_CHOICES = ['Cash', 'Online'] as const;
+/** The choices offered: "Wallet" (choice 2) only when the balance covers what is to be paid. */
+function paymentChoices(balance: number | undefined, toPay: number): string[] {
+  const choices = ['Cash', 'Online'];
+  if (balance !== undefined && balance >= toPay && toPay > 0) {
+    choices.push(`Wallet (${money(amountText(balance))})`);
+  }
+  return choices;
+}
 
 interface CartBottomNavBarProps {
   readonly viewCartViewModel: ViewCartViewModel;
@@ -43,10 +53,14 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
   const user = useWatch(UserViewModel);
   const cartController = useWatch(CartController);
   const orderPlaced = useWatch(OrderPlacedViewModel);
+  const walletModel = useWatch(WalletHistoryViewModel).walletHistoryModel;
 
   // Only when first shown.
   useAfterFirstFrame(() => {
     syncDefaultAddress(context).catch((error: unknown) => debugPrint(`error ${String(error)}`));
+    if (context.read(UserViewModel).isLoggedIn === true) {
+      void context.read(WalletHistoryViewModel).walletHistoryApi(context);
+    }
   });
 
   const openAddressPicker = () =>
@@ -75,16 +89,36 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
     );
   }
 
+  const bill = viewCartViewModel.viewCartModel?.billDetail;
+  const toPay = amountToPay(bill?.grandTotal, bill?.totalItemsAmount, {
+    applied: couponViewModel.appliedCouponId !== undefined,
+    amount: couponViewModel.couponAmount,
+    percentage: couponViewModel.couponIsPercentage,
+  });
+  const balance =
+    walletModel?.balance === undefined || walletModel.balance === null
+      ? undefined
+      : amountOf(walletModel.balance);
+  const choices = paymentChoices(balance, toPay);
+  // A wallet choice that no longer covers the total falls back to cash.
+  const selected =
+    cartController.selectedPaymentOption < choices.length
+      ? cartController.selectedPaymentOption
+      : 0;
+
   const placeOrder = () => {
     const values = readOrderValues({
       viewCartModel: viewCartViewModel.viewCartModel,
       userId: user.userId,
       defaultAddress: address,
       appliedCouponId: couponViewModel.appliedCouponId,
-      paymentOption: cartController.selectedPaymentOption,
+      paymentOption: selected,
     });
     if (!values) return;
-    void orderPlaced.orderPlacedApi(context, values);
+    void orderPlaced.orderPlacedApi(context, values, {
+      name: address.deliveryname,
+      mobile: address.mobile,
+    });
   };
   const busy = orderPlaced.isPlacing;
 
@@ -101,13 +135,13 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
       <div key="order" className="cart-bar__order-row">
         <fieldset className="cart-bar__payment">
           <legend className="cart-bar__legend">Payment mode</legend>
-          {PAYMENT_CHOICES.map((label, choice) => (
+          {choices.map((label, choice) => (
             <label key={label} className="cart-bar__choice">
               <input
                 type="radio"
                 name="payment-mode"
                 className="cart-bar__radio"
-                checked={cartController.selectedPaymentOption === choice}
+                checked={selected === choice}
                 onChange={() => cartController.setSelectedPaymentOption(choice)}
               />
               <span className="cart-bar__dot" aria-hidden="true" />
@@ -123,7 +157,7 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
           aria-busy={busy}
         >
           <span className="cart-bar__amount">
-            <span>Amount</span>
+            <span>{bill ? money(amountText(toPay)) : 'Amount'}</span>
             <span>TOTAL</span>
           </span>
           <span className="cart-bar__place-label">{busy ? 'Placing…' : 'Place Order'}</span>

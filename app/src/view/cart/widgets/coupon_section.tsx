@@ -1,9 +1,19 @@
 import { useScreenContext } from '../../../core/screen_context';
 import { AssetImage } from '../../../res/asset_image';
 import type { CouponViewModel } from '../../../view_model/coupon_view_model';
+import { isDeliveryFree } from './bill_texts';
 
-/** No coupon: the free-delivery note and "See all coupons"; with one: its code and "Remove". */
-export function CouponSection({ couponViewModel }: { couponViewModel: CouponViewModel }) {
+/**
+ * No coupon: the free-delivery note (only when delivery costs nothing) and "See all coupons";
+ * with one: its code and "Remove".
+ */
+export function CouponSection({
+  couponViewModel,
+  deliveryCharge,
+}: {
+  couponViewModel: CouponViewModel;
+  deliveryCharge: unknown;
+}) {
   const context = useScreenContext();
   const applied = couponViewModel.appliedCouponId !== undefined;
   const openCoupons = () => void context.navigator.pushNamed('/coupons');
@@ -20,10 +30,15 @@ export function CouponSection({ couponViewModel }: { couponViewModel: CouponView
                 Your saving comes off the total when you place the order.
               </p>
             </>
-          ) : (
+          ) : isDeliveryFree(deliveryCharge) ? (
             <>
               <p className="coupon-section__title">Yah! You got Free Delivery</p>
               <p className="coupon-section__subtitle">No coupon needed</p>
+            </>
+          ) : (
+            <>
+              <p className="coupon-section__title">Save more with a coupon</p>
+              <p className="coupon-section__subtitle">See what applies to this order</p>
             </>
           )}
         </div>

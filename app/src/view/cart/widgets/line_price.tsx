@@ -1,4 +1,5 @@
 import { jsonText } from '../../../model/json_map';
+import { money } from '../../../res/money_text';
 
 interface LinePriceProps {
   readonly price: unknown;
@@ -13,8 +14,8 @@ export function LinePrice({ price, mrp, off }: LinePriceProps) {
   const showMrp = present(mrp) && off !== 0;
   return (
     <span className="line-price">
-      {showMrp ? <s className="line-price__mrp">${jsonText(mrp)}</s> : null}
-      {present(price) ? <b className="line-price__price">${jsonText(price)}</b> : null}
+      {showMrp ? <s className="line-price__mrp">{money(jsonText(mrp))}</s> : null}
+      {present(price) ? <b className="line-price__price">{money(jsonText(price))}</b> : null}
     </span>
   );
 }

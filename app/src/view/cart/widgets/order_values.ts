@@ -3,9 +3,9 @@ import { jsonText } from '../../../model/json_map';
 import type { ViewCartModel } from '../../../model/view_cart_model';
 import type { OrderValues } from '../../../repo/order_placed_repo';
 
-/** The payment choice's text: 0 "Cash", 1 "Online". */
+/** The payment choice's text: 0 "Cash", 1 "Online", 2 "Wallet". */
 function paymodeText(choice: number): string {
-  return choice === 1 ? 'Online' : 'Cash';
+  return choice === 1 ? 'Online' : choice === 2 ? 'Wallet' : 'Cash';
 }
 
 /**

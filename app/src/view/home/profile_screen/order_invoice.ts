@@ -2,7 +2,8 @@ import { jsonText } from '../../../model/json_map';
 import type { OrderHistoryListData } from '../../../model/order_history_list_data';
 import type { PdfContent, PdfDefinition } from '../../../platform/pdf/pdf_writer';
 import { AppFormatDate } from '../../../res/app_format_date';
-import { deliverTo, deliveryChargeText, paymentLabel } from './order_summary_rows';
+import { deliverTo, deliveryChargeText, mrpText, paymentLabel } from './order_summary_rows';
+import { money } from '../../../res/money_text';
 
 export const INVOICE_FILE_NAME = 'order_summary.pdf';
 
@@ -52,8 +53,8 @@ export function invoiceDefinition(order: OrderHistoryListData): PdfDefinition {
           alignment: 'right',
           stack: [
             `Qty: ${orZero(p.quantity)}`,
-            `Price: $${orZero(p.price)}`,
-            `MRP: $${orZero(p.mrp)}`,
+            `Price: ${money(orZero(p.price))}`,
+            `MRP: ${money(orZero(p.mrp))}`,
           ],
         },
       ],
@@ -61,7 +62,7 @@ export function invoiceDefinition(order: OrderHistoryListData): PdfDefinition {
     })),
     divider(),
     { text: 'Bill Details', fontSize: 18, margin: [0, 0, 0, 6] },
-    row('MRP', cell(d?.totalAmount)),
+    row('MRP', d ? mrpText(d) : ''),
     row('Product Discount', cell(d?.discount)),
     row('Item Total', cell(d?.itemTotal)),
     row('Handling Charges', cell(d?.handlingCharge)),
@@ -71,7 +72,7 @@ export function invoiceDefinition(order: OrderHistoryListData): PdfDefinition {
     divider(),
     { text: 'Order Details', fontSize: 18, margin: [0, 0, 0, 6] },
     row('Order ID', cell(d?.orderId)),
-    row('Payment', d ? paymentLabel(d) : 'Pay on Delivery'),
+    row('Payment', d ? paymentLabel(d) : 'Pay on delivery'),
     row('Deliver to', d ? deliverTo(d) : ''),
     row('Order placed', AppFormatDate.formattedDate(created, 'dd MMM yyyy')),
   ];

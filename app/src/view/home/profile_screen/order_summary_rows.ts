@@ -1,5 +1,6 @@
 import { jsonText } from '../../../model/json_map';
 import type { OrderDetail } from '../../../model/order_detail';
+import { paymentLine } from '../../common_widget/payment_line';
 
 /** Rated when the rating's text is neither "" nor "0"; an absent rating reads "null", so rated. */
 export function isRated(rating: unknown): boolean {
@@ -14,9 +15,14 @@ export function shownStars(rating: unknown, chosen: number): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-/** "Online" for an order paid online; the payment status says paid or unpaid, not the mode. */
+/** Whether and how the order is paid, in the server's words: "Paid online", "Payment pending", … */
 export function paymentLabel(detail: OrderDetail): string {
-  return detail.paymode === 'Online' ? 'Online' : 'Pay on Delivery';
+  return paymentLine(detail).text;
+}
+
+/** The items at their printed prices; the items total when the server sent no such figure. */
+export function mrpText(detail: OrderDetail): string {
+  return jsonText(detail.mrpTotal ?? detail.itemTotal);
 }
 
 /** The receiver and the address text the server sends; the address id when it sends none. */
@@ -41,7 +47,7 @@ export interface BillRow {
 /** The summary's bill, every amount as the server sent it. */
 export function billRows(detail: OrderDetail): BillRow[] {
   return [
-    { label: 'MRP', value: jsonText(detail.totalAmount) },
+    { label: 'MRP', value: mrpText(detail) },
     { label: 'Product discount', value: jsonText(detail.discount), emphasis: 'discount' },
     { label: 'Item total', value: jsonText(detail.itemTotal) },
     { label: 'Handling charge', value: jsonText(detail.handlingCharge) },

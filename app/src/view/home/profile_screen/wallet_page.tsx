@@ -5,7 +5,9 @@ import { AppBtn } from '../../../res/app_btn';
 import { AppColors } from '../../../res/app_colors';
 import { AssetImage } from '../../../res/asset_image';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
+import { money } from '../../../res/money_text';
 import { WalletHistoryViewModel } from '../../../view_model/wallet_history_view_model';
+import { walletBalanceText } from './wallet_balance_text';
 import { useConnected } from '../../common_hooks/use_connected';
 import { NoInternetView } from '../../common_widget/no_internet_view';
 import { WalletHistoryRow } from './widgets/wallet_history_row';
@@ -18,6 +20,7 @@ const NO_HISTORY = 'Payment history not found';
 export function WalletPage() {
   const context = useScreenContext();
   const connected = useConnected();
+  const model = useWatch(WalletHistoryViewModel).walletHistoryModel;
 
   // Once per showing: the context belongs to this route.
   useAfterFirstFrame(() => {
@@ -30,7 +33,7 @@ export function WalletPage() {
       {commonBuildAppBar('Wallet details')}
       <section className="wallet-page__card" aria-label="Balance">
         <p className="wallet-page__label">Available Balance</p>
-        <p className="wallet-page__balance">₹0</p>
+        <p className="wallet-page__balance">{money(walletBalanceText(model))}</p>
         <p className="wallet-page__note">
           E-Pantrix money can be used for all your orders across categories.
         </p>

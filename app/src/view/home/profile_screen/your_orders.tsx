@@ -4,6 +4,9 @@ import { jsonText } from '../../../model/json_map';
 import { LottieView } from '../../../platform/lottie/lottie_view';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
 import { OrderHistoryViewModel } from '../../../view_model/order_history_view_model';
+import { PaymentViewModel } from '../../../view_model/payment_view_model';
+import { paymentLine } from '../../common_widget/payment_line';
+import { PaymentStatusRow } from '../../common_widget/payment_status_row';
 import { trackingArgumentsOf } from '../../common_widget/tracking_arguments';
 import { OrderSummaryItem } from '../../common_widget/order_summary_item';
 import { CatShimmer } from '../../common_widget/shimmer/cat_shimmer';
@@ -22,6 +25,10 @@ export function YourOrders() {
   });
 
   const orders = historyViewModel.orderHistoryModel?.data ?? [];
+  const payNow = async (orderId: unknown) => {
+    await context.read(PaymentViewModel).pay(context, { orderId: jsonText(orderId) });
+    if (context.mounted) void context.read(OrderHistoryViewModel).orderHistoryApi(context);
+  };
   let body;
   if (historyViewModel.isLoading) {
     body = <CatShimmer />;
@@ -37,6 +44,14 @@ export function YourOrders() {
               date={jsonText(order.orderDetail?.createdAt)}
               amount={jsonText(order.orderDetail?.totalAmount)}
               status={jsonText(order.orderDetail?.status)}
+              footer={
+                order.orderDetail ? (
+                  <PaymentStatusRow
+                    line={paymentLine(order.orderDetail)}
+                    onPay={() => void payNow(order.orderDetail?.orderId)}
+                  />
+                ) : null
+              }
               onTap={() =>
                 void context.navigator.pushNamed('/after_placed_order', {
                   arguments: trackingArgumentsOf(order),

@@ -23,6 +23,7 @@ import { StoreStars } from './store_stars';
 import { StoreSubcatProduct } from './store_subcat_product';
 import { ViewAllProductsScreen } from './view_all_products_screen';
 import './store_screens.css';
+import { AppConfig } from '../../../config';
 
 const PLACEHOLDER_ADDRESS = 'Address not listed';
 const BEST_SELLERS_SHOWN = 6;
@@ -105,7 +106,7 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
                   </p>
                   <p>
                     <PhoneIcon />
-                    <span>{`+1 ${storeText(store.mobile)}`}</span>
+                    <span>{`${AppConfig.callingCode} ${storeText(store.mobile)}`}</span>
                   </p>
                   <p>
                     <MailIcon />

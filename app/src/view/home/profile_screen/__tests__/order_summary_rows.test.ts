@@ -33,12 +33,14 @@ describe('the bill', () => {
         total_amount: '57',
         discount: '8',
         Item_total: '52',
+        mrp_total: '60',
         handling_charge: '5',
         delivery_amount: delivery,
       }),
     );
+    // "MRP" is the items at their printed prices, never the bill total.
     expect(rows.map((r) => [r.label, r.value])).toEqual([
-      ['MRP', '57'],
+      ['MRP', '60'],
       ['Product discount', '8'],
       ['Item total', '52'],
       ['Handling charge', '5'],
@@ -50,10 +52,17 @@ describe('the bill', () => {
 
 describe('order details', () => {
   it.each([
-    [{ paymode: 'Online', payment_status: '0' }, 'Online'],
-    [{ paymode: 'Cash', payment_status: '1' }, 'Pay on Delivery'],
-    [{ status: '1' }, 'Pay on Delivery'],
-    [{ paymode: 'online' }, 'Pay on Delivery'],
+    // The server's word first.
+    [{ payment_state: 'paid_online', paymode: 'Online', payment_status: '1' }, 'Paid online'],
+    [{ payment_state: 'paid_wallet', paymode: 'Wallet' }, 'Paid from wallet'],
+    [{ payment_state: 'pending', paymode: 'Online', payment_status: '0' }, 'Payment pending'],
+    [{ payment_state: 'failed', paymode: 'Online', payment_status: '2' }, 'Payment failed'],
+    [{ payment_state: 'on_delivery', paymode: 'Cash' }, 'Pay on delivery'],
+    // A reply without it: read from the mode and the status. Being online is not being paid.
+    [{ paymode: 'Online', payment_status: '0' }, 'Payment pending'],
+    [{ paymode: 'Online', payment_status: '1' }, 'Paid online'],
+    [{ paymode: 'Cash', payment_status: '1' }, 'Pay on delivery'],
+    [{ status: '1' }, 'Pay on delivery'],
   ])('payment of %j is %j', (json, label) => {
     expect(paymentLabel(detail(json))).toBe(label);
   });

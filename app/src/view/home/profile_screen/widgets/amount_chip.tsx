@@ -1,4 +1,5 @@
 import '../../../../res/kit.css';
+import { money } from '../../../../res/money_text';
 
 export interface AmountChipProps {
   readonly amount: number;
@@ -17,7 +18,7 @@ export function AmountChip({ amount, selected, badge, onTap }: AmountChipProps) 
       onClick={onTap}
     >
       {badge ? <span className="amount-chip__badge">{badge}</span> : null}
-      {`₹${amount}`}
+      {money(String(amount))}
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import type { OrderDetail } from '../../../../model/order_detail';
 import { billRows } from '../order_summary_rows';
+import { money } from '../../../../res/money_text';
 
 /** The order's bill, every amount as the server sent it. */
 export function BillSection({ detail }: { readonly detail: OrderDetail }) {
@@ -15,7 +16,7 @@ export function BillSection({ detail }: { readonly detail: OrderDetail }) {
             className={`order-summary__bill-row order-summary__bill-row--${row.emphasis ?? 'plain'}`}
           >
             <dt>{row.label}</dt>
-            <dd>$ {row.value}</dd>
+            <dd>{money(` ${row.value}`)}</dd>
           </div>
         ))}
       </dl>

@@ -3,6 +3,7 @@ import type { CommonProductListModelData } from '../../../../model/common_produc
 import { jsonText } from '../../../../model/json_map';
 import { NetworkImage } from '../../../../platform/network_image/network_image';
 import { firstImage, textOr } from '../../../common_widget/product_card_text';
+import { money } from '../../../../res/money_text';
 
 /** One ordered product: picture, name, quantity and prices as the server sent them. */
 export function SummaryProductRow({ product }: { readonly product: CommonProductListModelData }) {
@@ -21,10 +22,10 @@ export function SummaryProductRow({ product }: { readonly product: CommonProduct
         </span>
         <span className="order-summary__muted">{textOr(product.quantity, '0')}</span>
         <span className="order-summary__prices">
-          <b>${jsonText(product.price)}</b>
+          <b>{money(jsonText(product.price))}</b>
           {/* The list price only beside a real discount: one rule for every product price. */}
           {product.off !== 0 ? (
-            <s className="order-summary__muted">${jsonText(product.mrp)}</s>
+            <s className="order-summary__muted">{money(jsonText(product.mrp))}</s>
           ) : null}
         </span>
       </div>

@@ -3,6 +3,7 @@ import type { Data } from '../../../../model/wallet_history_data';
 import { AppColors } from '../../../../res/app_colors';
 import { ArrowDownIcon, ArrowUpIcon } from './account_icons';
 import { walletRowDate, walletRowLook } from './wallet_row_look';
+import { money } from '../../../../res/money_text';
 
 /** One wallet transaction: direction arrow, amount, what and when. */
 export function WalletHistoryRow({ row }: { readonly row: Data }) {
@@ -15,7 +16,7 @@ export function WalletHistoryRow({ row }: { readonly row: Data }) {
       </span>
       <div className="wallet-row__text">
         <span className="wallet-row__amount" style={{ color: look.color }}>
-          {`$${jsonText(row.amount)}`}
+          {money(jsonText(row.amount))}
         </span>
         <span className="wallet-row__subtitle">{`${jsonText(row.description)} - ${jsonText(row.time)}`}</span>
       </div>

@@ -1,6 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-export const CREDIT_GREEN = '#2E9E3F';
+// Dark enough for its text to read on white (4.5:1).
+export const CREDIT_GREEN = '#2E7D32';
 export const DEBIT_RED = '#D32F2F';
 
 /** How a wallet row is drawn: the text "1" is money in (green, arrow down), all else money out. */

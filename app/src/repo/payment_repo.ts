@@ -1,0 +1,33 @@
+import { AppConfig } from '../config';
+import type { BaseApiServices } from '../helper/network/base_api_services';
+import { NetworkApiServices } from '../helper/network/network_api_services';
+import { asJsonMap } from '../model/json_map';
+import { PaymentStartModel } from '../model/payment_start_model';
+import { PaymentStatusModel } from '../model/payment_status_model';
+
+/** What is paid: an order by its number, or a top-up of a whole amount. */
+export type PaymentFor = { readonly orderId: string } | { readonly amount: number };
+
+export class PaymentRepo {
+  private readonly apiServices: BaseApiServices = new NetworkApiServices();
+
+  async paymentStartApi(userId: string | null, what: PaymentFor): Promise<PaymentStartModel> {
+    const body =
+      'orderId' in what
+        ? { user_id: userId, order_id: what.orderId }
+        : { user_id: userId, amount: what.amount };
+    const response = await this.apiServices.getPostApiResponse(
+      `${AppConfig.apiBaseUrl}api/payment_start`,
+      body,
+    );
+    return PaymentStartModel.fromJson(asJsonMap(response, 'the payment answer'));
+  }
+
+  async paymentStatusApi(userId: string | null, paymentId: unknown): Promise<PaymentStatusModel> {
+    const response = await this.apiServices.getPostApiResponse(
+      `${AppConfig.apiBaseUrl}api/payment_status`,
+      { user_id: userId, payment_id: paymentId },
+    );
+    return PaymentStatusModel.fromJson(asJsonMap(response, 'the payment state'));
+  }
+}

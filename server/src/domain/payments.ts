@@ -1,0 +1,147 @@
+import type { Db, DialectName, PaymentRow } from '../db/database';
+import { lockCart } from '../repos/cart_repo';
+import { setOrderPaymentStatus, visibleOrderByCode } from '../repos/orders_repo';
+import {
+  insertPayment,
+  openPaymentOfOrder,
+  paymentByRef,
+  settleOpenPayment,
+} from '../repos/payments_repo';
+import { insertWalletEntry } from '../repos/wallet_repo';
+import { ORDER_PAYMENT } from './payment_state';
+import type { PaymentOutcome, PaymentProvider } from './payment_provider';
+import { Refusal } from './refusal';
+
+export interface StartedPayment {
+  paymentId: number;
+  checkoutUrl: string;
+  amountPaise: number;
+}
+
+const started = (p: PaymentRow): StartedPayment => ({
+  paymentId: p.id,
+  checkoutUrl: p.checkout_url,
+  amountPaise: p.amount_paise,
+});
+
+const TOP_UP_MIN_PAISE = 100;
+const TOP_UP_MAX_PAISE = 5_000_000;
+
+/**
+ * Opens a payment for an online order still to be paid, or hands back the one already open, so
+ * a second "Pay now" never makes a second charge possible. The provider is asked outside the
+ * transaction (it may be a slow network call); the open payment is checked again under the lock.
+ */
+export async function startOrderPayment(
+  db: Db,
+  dialect: DialectName,
+  provider: PaymentProvider,
+  userId: number,
+  orderCode: string,
+  now: number,
+): Promise<StartedPayment> {
+  const order = await visibleOrderByCode(db, userId, orderCode);
+  if (!order) throw new Refusal('Order not found.');
+  if (order.paymode !== 'Online') throw new Refusal('This order is not paid online.');
+  if (order.payment_status === ORDER_PAYMENT.paid) throw new Refusal('This order is already paid.');
+  const open = await openPaymentOfOrder(db, order.id);
+  if (open) return started(open);
+
+  const checkout = await provider.createCheckout({
+    amountPaise: order.total_paise,
+    description: `Order ${order.order_id}`,
+  });
+  return db.transaction().execute(async (trx) => {
+    await lockCart(trx, dialect, userId);
+    const raced = await openPaymentOfOrder(trx, order.id);
+    if (raced) return started(raced);
+    const paymentId = await insertPayment(trx, {
+      userId,
+      purpose: 'order',
+      orderPk: order.id,
+      amountPaise: order.total_paise,
+      provider: provider.name,
+      providerRef: checkout.providerRef,
+      checkoutUrl: checkout.checkoutUrl,
+      now,
+    });
+    await setOrderPaymentStatus(trx, order.id, ORDER_PAYMENT.pending);
+    return { paymentId, checkoutUrl: checkout.checkoutUrl, amountPaise: order.total_paise };
+  });
+}
+
+export async function startTopUp(
+  db: Db,
+  provider: PaymentProvider,
+  userId: number,
+  amountPaise: number,
+  now: number,
+): Promise<StartedPayment> {
+  if (
+    !Number.isSafeInteger(amountPaise) ||
+    amountPaise < TOP_UP_MIN_PAISE ||
+    amountPaise > TOP_UP_MAX_PAISE
+  ) {
+    throw new Refusal(
+      `Add from ${TOP_UP_MIN_PAISE / 100} to ${TOP_UP_MAX_PAISE / 100}, in whole amounts.`,
+    );
+  }
+  const checkout = await provider.createCheckout({ amountPaise, description: 'Wallet top-up' });
+  const paymentId = await insertPayment(db, {
+    userId,
+    purpose: 'top_up',
+    orderPk: null,
+    amountPaise,
+    provider: provider.name,
+    providerRef: checkout.providerRef,
+    checkoutUrl: checkout.checkoutUrl,
+    now,
+  });
+  return { paymentId, checkoutUrl: checkout.checkoutUrl, amountPaise };
+}
+
+export type SettleResult =
+  'settled' | 'already settled' | 'unknown payment' | 'wrong amount' | 'conflict';
+
+/**
+ * Applies a provider's verdict once: the payment's state, the order's payment status and a
+ * top-up's credit change in one transaction, and only while the payment is open. A retried
+ * callback (the provider did not hear our answer, or we died before committing) finds the work
+ * done, or not done at all, never half.
+ */
+export async function settlePayment(
+  db: Db,
+  dialect: DialectName,
+  provider: string,
+  event: PaymentOutcome,
+  now: number,
+): Promise<SettleResult> {
+  return db.transaction().execute(async (trx) => {
+    const payment = await paymentByRef(trx, dialect, provider, event.providerRef);
+    if (!payment) return 'unknown payment';
+    if (payment.amount_paise !== event.amountPaise) return 'wrong amount';
+    if (payment.state !== 'created') {
+      return payment.state === event.outcome ? 'already settled' : 'conflict';
+    }
+    if ((await settleOpenPayment(trx, payment.id, event.outcome, now)) === 0)
+      return 'already settled';
+    if (payment.purpose === 'order' && payment.order_pk !== null) {
+      await setOrderPaymentStatus(
+        trx,
+        payment.order_pk,
+        event.outcome === 'paid' ? ORDER_PAYMENT.paid : ORDER_PAYMENT.failed,
+      );
+    } else if (payment.purpose === 'top_up' && event.outcome === 'paid') {
+      await insertWalletEntry(trx, {
+        userId: payment.user_id,
+        kind: 'credit',
+        amountPaise: payment.amount_paise,
+        description: 'Added to wallet',
+        orderCode: '',
+        paymentId: payment.id,
+        now,
+      });
+    }
+    return 'settled';
+  });
+}
