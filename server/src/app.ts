@@ -8,13 +8,17 @@ import { systemClock } from './domain/clock';
 import { ConsoleOtpDelivery } from './domain/console_otp_delivery';
 import type { PartnerAssigner } from './domain/delivery_partner_assigner';
 import { leastBusyPartner } from './domain/delivery_partner_assigner';
+import { OrderEvents, loneProcessRelay } from './domain/order_events';
+import type { EventRelay } from './domain/order_events';
 import { OrderSimulator } from './domain/order_simulator';
 import type { OtpDelivery } from './domain/otp_delivery';
 import { OtpService } from './domain/otp_service';
 import { deleteExpiredSessions } from './domain/sessions';
+import { deleteOrderEventsBefore } from './repos/order_events_repo';
 import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
 import { installCors } from './http/cors';
 import { installErrorHandler } from './http/error_handler';
+import { EventStreamHub } from './http/event_stream_hub';
 import { pictureHosts } from './http/base_url';
 import { loggerOptions } from './http/log_options';
 import { installOriginGuard } from './http/origin_guard';
@@ -29,6 +33,7 @@ import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { couponsRoutes } from './routes/coupons';
+import { eventsRoutes } from './routes/events';
 import { geocodeRoutes } from './routes/geocode';
 import { healthRoutes } from './routes/health';
 import { mapStyleRoutes } from './routes/map_style';
@@ -56,7 +61,12 @@ export interface ServerDeps {
   logStream?: { write(line: string): void };
   /** Background jobs (order simulator, clean-up); on unless turned off. */
   backgroundJobs?: boolean;
+  /** How order changes reach the other server processes; none for a lone process. */
+  eventRelay?: EventRelay;
 }
+
+// Long enough for a phone that slept through the night to resume its stream.
+const ORDER_EVENTS_KEPT_MS = 86_400_000;
 
 function deliveryFor(settings: Settings): OtpDelivery {
   if (settings.otpDelivery === 'webhook' && settings.smsWebhookUrl) {
@@ -111,7 +121,26 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       settings.otpSendsPerAddressPerHour,
     ),
     assignPartner: deps.assignPartner ?? leastBusyPartner,
+    orderEvents: new OrderEvents(deps.db, deps.eventRelay ?? loneProcessRelay, clock, (error) =>
+      app.log.error({ err: error }, 'order event relay failed'),
+    ),
   };
+  const hub = new EventStreamHub(
+    deps.db,
+    ctx.orderEvents,
+    {
+      perUser: settings.eventStreamsPerUser,
+      perProcess: settings.eventStreamsPerProcess,
+      heartbeatMs: settings.eventHeartbeatMs,
+      retryMs: 5000,
+    },
+    (error) => app.log.error({ err: error }, 'order event stream failed'),
+  );
+  hub.start();
+  await ctx.orderEvents.start();
+  // Streams never finish by themselves: end them before the server waits for its connections.
+  app.addHook('preClose', async () => hub.stop());
+  app.addHook('onClose', async () => ctx.orderEvents.close());
 
   installErrorHandler(app);
   installCors(app, settings.allowedOrigins);
@@ -145,6 +174,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(cartRoutes, ctx);
   await app.register(couponsRoutes, ctx);
   await app.register(ordersRoutes, ctx);
+  await app.register(eventsRoutes, { ...ctx, hub });
   if (settings.testOrderStatus) await app.register(orderStatusForTestsRoutes, ctx);
   await app.register(addressesRoutes, ctx);
   await app.register(walletRoutes, ctx);
@@ -159,15 +189,22 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   if (deps.backgroundJobs !== false) {
     const onError = (error: unknown) => app.log.error({ err: error }, 'background job failed');
     if (settings.orderSimulator) {
-      const simulator = new OrderSimulator(deps.db, settings.orderSimulatorStepSeconds * 1000, () =>
-        clock.now(),
+      const simulator = new OrderSimulator(
+        deps.db,
+        settings.orderSimulatorStepSeconds * 1000,
+        () => clock.now(),
+        ctx.orderEvents,
       );
       simulator.start(onError);
       app.addHook('onClose', async () => simulator.stop());
     }
     const cleanup = setInterval(() => {
       const now = clock.now();
-      Promise.all([deleteExpiredSessions(deps.db, now), ctx.otp.deleteStale(now)]).catch(onError);
+      Promise.all([
+        deleteExpiredSessions(deps.db, now),
+        ctx.otp.deleteStale(now),
+        deleteOrderEventsBefore(deps.db, now - ORDER_EVENTS_KEPT_MS),
+      ]).catch(onError);
     }, 10 * 60_000);
     cleanup.unref();
     app.addHook('onClose', async () => clearInterval(cleanup));

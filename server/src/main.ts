@@ -1,6 +1,8 @@
 import cluster from 'node:cluster';
 import { buildServer } from './app';
+import { workerEventRelay } from './cluster/ipc_event_relay';
 import { runPrimary } from './cluster/run_primary';
+import { PgEventRelay, eventChannelFor } from './db/pg_event_relay';
 import { openDatabase } from './db/open_database';
 import { prepareDatabase, sqliteFile } from './db/prepare_database';
 import { hasOldDemoPictures } from './db/seed/seed';
@@ -28,11 +30,18 @@ async function serve(): Promise<void> {
         seeded: false,
       }
     : await prepareDatabase(settings);
+  const relayError = (error: unknown) => console.error('order event relay:', error);
+  const eventRelay = settings.databaseUrl
+    ? new PgEventRelay(settings.databaseUrl, database.db, eventChannelFor(undefined), relayError)
+    : worker
+      ? workerEventRelay()
+      : undefined;
   const app = await buildServer({
     settings,
     db: database.db,
     dialect: database.dialect,
     backgroundJobs: !worker,
+    eventRelay,
   });
   if (database.seeded) app.log.info('Database was empty: seeded the demo shop.');
   else if (!worker && (await hasOldDemoPictures(database.db))) {

@@ -1,6 +1,7 @@
 import type { Db, DialectName } from './db/database';
 import type { Clock } from './domain/clock';
 import type { PartnerAssigner } from './domain/delivery_partner_assigner';
+import type { OrderEvents } from './domain/order_events';
 import type { OtpService } from './domain/otp_service';
 import type { Settings } from './settings';
 
@@ -12,4 +13,6 @@ export interface RouteContext {
   clock: Clock;
   otp: OtpService;
   assignPartner: PartnerAssigner;
+  /** Announce every write of an order's status or payment state here. */
+  orderEvents: OrderEvents;
 }

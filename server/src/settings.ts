@@ -58,6 +58,10 @@ export interface Settings {
   /** Time zone in which order times are written ("yyyy-MM-dd HH:mm:ss"). */
   timeZone: string;
   logLevel: string;
+  /** Order-event streams: per shopper, per server process, and the heartbeat's period. */
+  eventStreamsPerUser: number;
+  eventStreamsPerProcess: number;
+  eventHeartbeatMs: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -194,5 +198,8 @@ export function loadSettings(env: Env = process.env): Settings {
     workers: workerCount(env),
     timeZone,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    eventStreamsPerUser: int(env, 'EVENT_STREAMS_PER_USER', 4, 1, 100),
+    eventStreamsPerProcess: int(env, 'EVENT_STREAMS_PER_PROCESS', 5000, 1, 1_000_000),
+    eventHeartbeatMs: int(env, 'EVENT_HEARTBEAT_MS', 25_000, 50, 600_000),
   };
 }

@@ -201,6 +201,17 @@ export interface OrdersTable {
   delivery_time: number;
   hidden: number;
   created_at: number;
+  /** What to do when an item is missing: "call", "replace" or "remove". */
+  unavailable_choice: Generated<string>;
+}
+
+export interface OrderEventsTable {
+  id: Generated<number>;
+  user_id: number;
+  order_id: string;
+  status: string;
+  payment_status: string;
+  created_at: number;
 }
 
 export interface OrderLinesTable {
@@ -287,6 +298,7 @@ export interface Database {
   delivery_partners: DeliveryPartnersTable;
   orders: OrdersTable;
   order_lines: OrderLinesTable;
+  order_events: OrderEventsTable;
   banners: BannersTable;
   login_strips: LoginStripsTable;
   notices: NoticesTable;

@@ -4,6 +4,7 @@ import type { Db, DialectName } from './database';
 import { schemaMigration } from './migrations/2025_07_01_0001_schema';
 import { productSearchMigration } from './migrations/2025_07_01_0002_product_search';
 import { boundedReadsMigration } from './migrations/2025_07_08_0003_bounded_reads';
+import { orderFollowUpMigration } from './migrations/2026_12_20_0004_order_follow_up';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -12,6 +13,7 @@ function provider(dialect: DialectName): MigrationProvider {
         '2025_07_01_0001_schema': schemaMigration(dialect),
         '2025_07_01_0002_product_search': productSearchMigration(dialect),
         '2025_07_08_0003_bounded_reads': boundedReadsMigration(dialect),
+        '2026_12_20_0004_order_follow_up': orderFollowUpMigration(dialect),
       };
     },
   };

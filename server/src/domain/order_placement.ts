@@ -11,12 +11,14 @@ import { couponDiscount } from './coupon_rules';
 import type { Clock } from './clock';
 import type { PartnerAssigner } from './delivery_partner_assigner';
 import { Refusal } from './refusal';
+import type { UnavailableChoice } from './unavailable_choice';
 
 export interface PlaceOrderInput {
   userId: number;
   addressId: number | null;
   couponId: number | null;
   paymode: string;
+  unavailableChoice: UnavailableChoice;
 }
 
 export interface PlacedOrder {
@@ -111,6 +113,7 @@ export async function placeOrder(
       status_changed_at: now,
       paymode: input.paymode,
       payment_status: '0',
+      unavailable_choice: input.unavailableChoice,
       item_count: bill.totalItems,
       items_paise: bill.itemsPaise,
       mrp_paise: bill.mrpPaise,

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { advanceOrders } from '../repos/orders_repo';
+import type { OrderEvents } from './order_events';
 
 /**
  * Moves orders "0" → "1" → "2" → "3" (delivered) so tracking looks alive in the demo. One
@@ -12,11 +13,13 @@ export class OrderSimulator {
     private readonly db: Db,
     private readonly stepMs: number,
     private readonly now: () => number,
+    private readonly events: OrderEvents,
   ) {}
 
   async tick(): Promise<number> {
-    const now = this.now();
-    return advanceOrders(this.db, now, this.stepMs);
+    const moved = await advanceOrders(this.db, this.now(), this.stepMs);
+    for (const o of moved) await this.events.orderChanged(o.user_id, o.order_id);
+    return moved.length;
   }
 
   start(onError: (error: unknown) => void): void {

@@ -31,6 +31,7 @@ export async function orderStatusForTestsRoutes(app: FastifyInstance, ctx: Route
       const orderId = String(req.body.order_id);
       const changed = await setOrderStatus(ctx.db, userId, orderId, status, ctx.clock.now());
       if (changed === 0) return refusal(REPLY, 'Order not found.');
+      await ctx.orderEvents.orderChanged(userId, orderId);
       return accepted(REPLY, 'Status changed');
     },
   );
