@@ -12,8 +12,7 @@ export interface OrderChange {
 }
 
 export type EventMessage =
-  | { kind: 'order'; change: OrderChange }
-  | { kind: 'session_ended'; sessionKey: string };
+  { kind: 'order'; change: OrderChange } | { kind: 'session_ended'; sessionKey: string };
 
 /**
  * Carries messages between server processes: Postgres LISTEN/NOTIFY, the cluster's IPC, or

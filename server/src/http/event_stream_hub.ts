@@ -124,12 +124,7 @@ export class EventStreamHub {
       do {
         stream.again = false;
         for (;;) {
-          const page = await orderEventsAfter(
-            this.db,
-            stream.userId,
-            stream.lastId,
-            CATCH_UP_PAGE,
-          );
+          const page = await orderEventsAfter(this.db, stream.userId, stream.lastId, CATCH_UP_PAGE);
           for (const row of page) {
             this.send(stream, {
               id: row.id,

@@ -38,6 +38,8 @@ export interface TestApp {
   app: FastifyInstance;
   db: Db;
   dialect: DialectName;
+  /** The Postgres schema of this app's database, so a second server can share it. */
+  pgSchema?: string;
   clock: FakeClock;
   delivery: CapturingDelivery;
   settings: Settings;
@@ -130,6 +132,7 @@ export async function makeTestApp(
     app,
     db: database.db,
     dialect: database.dialect,
+    pgSchema: schema,
     clock,
     delivery,
     settings,
