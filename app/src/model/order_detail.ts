@@ -27,6 +27,8 @@ export class OrderDetail {
   deliveryPartnerName: unknown;
   paymode: unknown;
   address: unknown;
+  /** "call", "replace" or "remove": what the shop does when an item is missing. */
+  unavailableChoice: unknown;
 
   static fromJson(json: JsonMap): OrderDetail {
     const d = new OrderDetail();
@@ -51,10 +53,11 @@ export class OrderDetail {
     d.deliveryPartnerName = json['delivery_partner_name'];
     d.paymode = json['paymode'];
     d.address = json['address'];
+    d.unavailableChoice = json['unavailable_choice'];
     return d;
   }
 
-  /** The nineteen keys in order, then the two extra keys when the server sent them. */
+  /** The nineteen keys in order, then the extra keys when the server sent them. */
   toJson(): JsonMap {
     const json: JsonMap = {
       id: this.id ?? null,
@@ -79,6 +82,7 @@ export class OrderDetail {
     };
     if (this.paymode !== undefined) json['paymode'] = this.paymode;
     if (this.address !== undefined) json['address'] = this.address;
+    if (this.unavailableChoice !== undefined) json['unavailable_choice'] = this.unavailableChoice;
     return json;
   }
 }
