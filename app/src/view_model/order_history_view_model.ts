@@ -86,7 +86,8 @@ export class OrderHistoryViewModel extends ShopperHolder {
       await this.refreshCart(context);
       const told = skippedText(reply.skipped);
       if (told) Utils.showCustomToast(told);
-      if (reply.added.length > 0 && context.mounted) void context.navigator.pushNamed('/cart_screen');
+      if (reply.added.length > 0 && context.mounted)
+        void context.navigator.pushNamed('/cart_screen');
       else if (!told) Utils.showCustomToast(jsonText(reply.msg));
     } catch (error) {
       debugPrint(`error ${String(error)}`);

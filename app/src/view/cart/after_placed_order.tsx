@@ -8,6 +8,7 @@ import { AppBtn } from '../../res/app_btn';
 import { AssetImage } from '../../res/asset_image';
 import { ConstIconButton } from '../../res/constant/const_icon_btn';
 import { OrderHistoryViewModel } from '../../view_model/order_history_view_model';
+import { OrderStatusUpdateViewModel } from '../../view_model/order_status_update_view_model';
 import { buildDefaultBottom } from '../common_widget/build_default_bottom';
 import { backToHome } from '../common_widget/order_routes';
 import { readTrackingArguments } from '../common_widget/tracking_arguments';
@@ -28,7 +29,10 @@ export function AfterPlacedOrder() {
   const [args] = useState(() => readTrackingArguments(context.route.settings.arguments));
   const historyViewModel = useWatch(OrderHistoryViewModel);
   const { width, height } = useScreenSize();
-  const texts = trackingTexts(args.orderStatus);
+  // The stage follows the live stream (or the fallback fetches) while the screen is open.
+  const live = useWatch(OrderStatusUpdateViewModel);
+  const status = live.statusOf(args.orderId, args.orderStatus);
+  const texts = trackingTexts(status);
 
   // Only when first shown.
   useAfterFirstFrame(() => {
@@ -51,7 +55,7 @@ export function AfterPlacedOrder() {
       </header>
       <main className="after-placed-order__body" tabIndex={0} aria-label="Order tracking">
         <section className="after-placed-order__panel" aria-label="Order progress">
-          <OrderStepper current={orderStage(args.orderStatus)} />
+          <OrderStepper current={orderStage(status)} />
         </section>
 
         <section className="after-placed-order__panel" aria-label="Delivery partner">
@@ -113,7 +117,10 @@ export function AfterPlacedOrder() {
               orderNumber={textOrNA(order.orderDetail?.orderId, 'N/A')}
               date={textOrNA(order.orderDetail?.createdAt, 'N/A')}
               amount={textOrNA(order.orderDetail?.totalAmount, '0')}
-              status={textOrNA(order.orderDetail?.status, 'Pending')}
+              status={textOrNA(
+                live.statusOf(order.orderDetail?.orderId, order.orderDetail?.status),
+                'Pending',
+              )}
               padding="0"
               onTap={() => openSummary(order)}
             />

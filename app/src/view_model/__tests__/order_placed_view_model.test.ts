@@ -68,11 +68,7 @@ describe('the order body', () => {
       { appliedCouponId: '2', paymentOption: 1 },
       ['41', 12, '2', 'Online', 'call'],
     ],
-    [
-      'the replace choice',
-      { unavailableChoice: 'replace' },
-      ['41', 12, 'null', 'Cash', 'replace'],
-    ],
+    ['the replace choice', { unavailableChoice: 'replace' }, ['41', 12, 'null', 'Cash', 'replace']],
     [
       'signed out, no address',
       { userId: null, defaultAddress: undefined },

@@ -4,6 +4,8 @@ import { jsonText } from '../../../model/json_map';
 import { LottieView } from '../../../platform/lottie/lottie_view';
 import { commonBuildAppBar } from '../../../res/common_build_app_bar';
 import { OrderHistoryViewModel } from '../../../view_model/order_history_view_model';
+import { OrderStatusUpdateViewModel } from '../../../view_model/order_status_update_view_model';
+import { OrderAgainButton } from '../../common_widget/order_again_button';
 import { trackingArgumentsOf } from '../../common_widget/tracking_arguments';
 import { OrderSummaryItem } from '../../common_widget/order_summary_item';
 import { CatShimmer } from '../../common_widget/shimmer/cat_shimmer';
@@ -15,6 +17,7 @@ import './your_orders.css';
 export function YourOrders() {
   const context = useScreenContext();
   const historyViewModel = useWatch(OrderHistoryViewModel);
+  const live = useWatch(OrderStatusUpdateViewModel);
 
   // Only when first shown.
   useAfterFirstFrame(() => {
@@ -36,13 +39,25 @@ export function YourOrders() {
               orderNumber={jsonText(order.orderDetail?.orderId)}
               date={jsonText(order.orderDetail?.createdAt)}
               amount={jsonText(order.orderDetail?.totalAmount)}
-              status={jsonText(order.orderDetail?.status)}
+              status={jsonText(
+                live.statusOf(order.orderDetail?.orderId, order.orderDetail?.status),
+              )}
               onTap={() =>
                 void context.navigator.pushNamed('/after_placed_order', {
                   arguments: trackingArgumentsOf(order),
                 })
               }
             />
+            <div className="your-orders__again">
+              <OrderAgainButton
+                orderId={jsonText(order.orderDetail?.orderId)}
+                onTap={() =>
+                  void context
+                    .read(OrderHistoryViewModel)
+                    .orderAgainApi(context, jsonText(order.orderDetail?.orderId))
+                }
+              />
+            </div>
           </li>
         ))}
       </ul>

@@ -1,5 +1,6 @@
 import { jsonText } from '../../../../model/json_map';
 import type { OrderDetail } from '../../../../model/order_detail';
+import { unavailableChoiceLabel } from '../../../../model/unavailable_choice';
 import { AppFormatDate } from '../../../../res/app_format_date';
 import { deliverTo, paymentLabel } from '../order_summary_rows';
 
@@ -11,6 +12,7 @@ export function DetailsSection({ detail }: { readonly detail: OrderDetail }) {
     ['Payment', paymentLabel(detail)],
     ['Deliver to', deliverTo(detail)],
     ['Order placed', `Placed ${AppFormatDate.formattedDate(created, 'dd MMM yyyy')}`],
+    ['If an item is unavailable', unavailableChoiceLabel(detail.unavailableChoice)],
   ];
   return (
     <section className="order-summary__box" aria-labelledby="order-summary-details">
