@@ -83,8 +83,14 @@ export class OrderStatusUpdateViewModel extends ShopperHolder {
       const reply = await this.repo.orderHistoryApi({ user_id: userId, order_id: null });
       if (!request.isCurrent() || reply.success !== true) return;
       this.orders = reply.data ?? [];
-      // A fetched status is newer than any event that came before the fetch.
-      for (const o of this.orders) this.live.delete(jsonText(o.orderDetail?.orderId));
+      // A fetched status is newer than any event before the fetch, and than what a screen
+      // was opened with: without the stream, this is how the screens move on.
+      for (const o of this.orders) {
+        this.live.set(jsonText(o.orderDetail?.orderId), {
+          status: jsonText(o.orderDetail?.status),
+          paymentStatus: jsonText(o.orderDetail?.paymentStatus),
+        });
+      }
       this.notifyListeners();
     } catch (error) {
       if (request.isCurrent()) debugPrint(`error ${String(error)}`);
