@@ -6,6 +6,7 @@ import { benchPostgres } from './bench_postgres';
 import type { BenchPostgres } from './bench_postgres';
 import { postgresEngine, sqliteEngine } from './bench_engine';
 import type { BenchEngine, EngineName } from './bench_engine';
+import { eventStreamBench } from './event_streams';
 import { faultBench } from './fault';
 import { loadBench } from './load';
 import { picturesBench } from './pictures';
@@ -13,7 +14,7 @@ import { scaleBench } from './scale';
 import { throughputBench } from './throughput';
 import type { MemoryRow, ThroughputRow } from './throughput';
 
-const only = (process.env.BENCH_ONLY ?? 'throughput,scale,load,fault,pictures').split(',');
+const only = (process.env.BENCH_ONLY ?? 'throughput,scale,load,fault,pictures,streams').split(',');
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
 // 1M products take one to two minutes to generate here, so they are opt-in: BENCH_1M=1.
@@ -38,6 +39,19 @@ async function engineFor(name: EngineName): Promise<BenchEngine | undefined> {
 }
 
 try {
+  if (only.includes('streams')) {
+    const r = await eventStreamBench(2000, 200);
+    console.log('\n# Order-event streams on one server process (SQLite, loopback)');
+    console.log(
+      `  ${r.streams} open streams: ${r.rssPerStreamKb.toFixed(1)} KB RSS and ` +
+        `${r.heapPerStreamKb.toFixed(1)} KB JS heap per stream (after a full GC)`,
+    );
+    console.log(
+      `  status change → event at each of the shopper's 10 streams: median ` +
+        `${r.latencyMs.median.toFixed(1)} ms, p95 ${r.latencyMs.p95.toFixed(1)} ms, ` +
+        `max ${r.latencyMs.max.toFixed(1)} ms (50 changes)`,
+    );
+  }
   if (only.includes('throughput')) {
     const rows: ThroughputRow[] = [];
     const memory: MemoryRow[] = [];
