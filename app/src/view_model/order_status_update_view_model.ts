@@ -16,7 +16,7 @@ export const POLL_EVERY_MS = 15_000;
 /** Hidden this long, the stream is closed; it reopens when the app is shown again. */
 export const HIDDEN_CLOSE_MS = 60_000;
 /** After the server refused the stream, it is tried again this much later. */
-export const REOPEN_AFTER_MS = 60_000;
+const REOPEN_AFTER_MS = 60_000;
 
 interface LiveState {
   status: string;

@@ -59,7 +59,9 @@ describe('order again', () => {
 
     const reply = await again(shopper, order);
     expect(reply).toMatchObject({ success: true, msg: 'Added to your cart' });
-    expect(reply.added.map((l: { product_id: number }) => [l.product_id, l.quantity])).toEqual([
+    expect(
+      reply.added.map((l: { product_id: number; quantity: number }) => [l.product_id, l.quantity]),
+    ).toEqual([
       [a, 2],
       [c, 3],
     ]);

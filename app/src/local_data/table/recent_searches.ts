@@ -1,7 +1,7 @@
 import { keyValueStore } from '../../platform/storage/key_value_store';
 
 const PREFIX = 'recent_searches:';
-export const RECENT_SEARCH_LIMIT = 8;
+const RECENT_SEARCH_LIMIT = 8;
 
 /** Each shopper's last searches on this device, newest first. */
 export class RecentSearches {

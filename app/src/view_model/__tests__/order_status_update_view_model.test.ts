@@ -24,16 +24,16 @@ beforeEach(() => {
     streams.push(s);
     return { close: () => (s.closed = true) };
   });
+  const listeners: (() => void)[] = [];
   vi.stubGlobal('document', {
     get visibilityState() {
       return visibility;
     },
-    listeners: [] as (() => void)[],
-    addEventListener(_: string, l: () => void) {
-      this.listeners.push(l);
-    },
-    removeEventListener(_: string, l: () => void) {
-      this.listeners = this.listeners.filter((x) => x !== l);
+    listeners,
+    addEventListener: (_: string, l: () => void) => listeners.push(l),
+    removeEventListener: (_: string, l: () => void) => {
+      const at = listeners.indexOf(l);
+      if (at >= 0) listeners.splice(at, 1);
     },
   });
 });
