@@ -7,11 +7,6 @@ import { OrderHistoryRepo } from '../repo/order_history_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
-import { MyCartTable } from '../local_data/table/my_cart';
-import { OrderAgainRepo } from '../repo/order_again_repo';
-import type { OrderAgainLine } from '../model/order_again_model';
-import { ProductController } from './services/product_controller';
-import { ViewCartViewModel } from './view_cart_view_model';
 
 type Slot = 'list' | 'order';
 
@@ -34,7 +29,6 @@ export class OrderHistoryViewModel extends ShopperHolder {
   orderingAgain: string | null = null;
 
   private readonly repo = new OrderHistoryRepo();
-  private readonly againRepo = new OrderAgainRepo();
   // Each slot keeps only the answer to its newest request.
   private readonly latest: Record<Slot, LatestRequest> = {
     list: new LatestRequest(),
@@ -78,17 +72,9 @@ export class OrderHistoryViewModel extends ShopperHolder {
     this.orderingAgain = orderId;
     this.notifyListeners();
     try {
-      const reply = await this.againRepo.orderAgainApi(context.read(UserViewModel).userId, orderId);
-      if (reply.success !== true) {
-        Utils.showCustomToast(jsonText(reply.msg));
-        return;
-      }
-      await this.refreshCart(context);
-      const told = skippedText(reply.skipped);
-      if (told) Utils.showCustomToast(told);
-      if (reply.added.length > 0 && context.mounted)
-        void context.navigator.pushNamed('/cart_screen');
-      else if (!told) Utils.showCustomToast(jsonText(reply.msg));
+      // Loaded at the first tap: the first screen does not need it.
+      const { orderAgain } = await import('./order_again');
+      await orderAgain(context, orderId);
     } catch (error) {
       debugPrint(`error ${String(error)}`);
       Utils.showCustomToast('Could not add the items. Please try again.');
@@ -96,18 +82,6 @@ export class OrderHistoryViewModel extends ShopperHolder {
       this.orderingAgain = null;
       this.notifyListeners();
     }
-  }
-
-  private async refreshCart(context: Pick<ScreenContext, 'read'>): Promise<void> {
-    const cart = context.read(ViewCartViewModel);
-    await cart.viewCartApi(context);
-    const lines = (cart.viewCartModel?.addToCart ?? []).map((line) => ({
-      productId: jsonText(line.id),
-      name: jsonText(line.name),
-      quantity: Number(line.cartQuantity ?? 1) || 1,
-    }));
-    await new MyCartTable().replaceAll(lines);
-    await context.read(ProductController).getAllMyCartProduct();
   }
 
   forgetShopper(): void {
@@ -159,16 +133,4 @@ export class OrderHistoryViewModel extends ShopperHolder {
     if (slot === 'list') this.isLoading = loading;
     else this.isOrderLoading = loading;
   }
-}
-
-/** "2 items are no longer available: Milk, Bread", and likewise for a full cart. */
-export function skippedText(skipped: readonly OrderAgainLine[]): string {
-  const parts: string[] = [];
-  const gone = skipped.filter((l) => l.reason !== 'cart_full');
-  const full = skipped.filter((l) => l.reason === 'cart_full');
-  const names = (ls: readonly OrderAgainLine[]) => ls.map((l) => l.name).join(', ');
-  const items = (n: number) => (n === 1 ? '1 item is' : `${n} items are`);
-  if (gone.length) parts.push(`${items(gone.length)} no longer available: ${names(gone)}`);
-  if (full.length) parts.push(`${items(full.length)} not added, your cart is full: ${names(full)}`);
-  return parts.join('. ');
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MyCartTable } from '../../local_data/table/my_cart';
-import { OrderHistoryViewModel, skippedText } from '../order_history_view_model';
+import { skippedText } from '../order_again';
+import { OrderHistoryViewModel } from '../order_history_view_model';
 import { ProductController } from '../services/product_controller';
 import { ViewCartViewModel } from '../view_cart_view_model';
 import { testContext } from './test_context';
