@@ -185,7 +185,7 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
     expect(placed.status).toBe(true);
 
     const streams = await Promise.all(Array.from({ length: 4 }, () => openStream(origin, cookie)));
-    await new Promise((r) => setTimeout(r, 200));
+    await Promise.all(streams.map((s) => s.listening));
     for (const status of ['1', '2', '3']) {
       await post(`${origin}/api/test/order_status`, cookie, {
         user_id: userId,

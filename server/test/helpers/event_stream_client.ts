@@ -13,6 +13,8 @@ export interface OpenedStream {
   /** Resolves once `n` events have arrived (or rejects after a few seconds). */
   waitFor(n: number): Promise<StreamEvent[]>;
   ended: Promise<void>;
+  /** Resolves once the server has registered the stream (its opening comment arrived). */
+  listening: Promise<void>;
   close(): void;
   /** The raw text of a refusal (a reply that is not a stream). */
   body(): string;
@@ -36,9 +38,12 @@ export function openStream(
         let all = '';
         let endedResolve: () => void = () => undefined;
         const ended = new Promise<void>((r) => (endedResolve = r));
+        let listeningResolve: () => void = () => undefined;
+        const listening = new Promise<void>((r) => (listeningResolve = r));
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => {
           all += chunk;
+          if (all.includes(': open\n')) listeningResolve();
           text += chunk;
           let cut: number;
           while ((cut = text.indexOf('\n\n')) >= 0) {
@@ -66,6 +71,7 @@ export function openStream(
           contentType: String(res.headers['content-type'] ?? ''),
           events,
           ended,
+          listening,
           body: () => all,
           close: () => req.destroy(),
           waitFor: (n) =>

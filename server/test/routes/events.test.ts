@@ -25,8 +25,7 @@ afterEach(async () => {
 async function stream(who: Shopper, headers: Record<string, string> = {}, query = '') {
   const s = await openStream(base, who.cookie, headers, query);
   opened.push(s);
-  // The stream listens once its opening comment is through.
-  await new Promise((r) => setTimeout(r, 50));
+  if (s.status === 200) await s.listening;
   return s;
 }
 async function placeOne(who: Shopper): Promise<string> {
@@ -160,7 +159,7 @@ describe.runIf(process.env.TEST_DATABASE_URL)('across two server processes on Po
       const order = await placeOne(asha);
       const there = await openStream(secondBase, asha.cookie);
       opened.push(there);
-      await new Promise((r) => setTimeout(r, 100));
+      await there.listening;
       await move(asha, order, '2');
       await there.waitFor(1);
       expect(statuses(there)).toEqual([[order, '2']]);

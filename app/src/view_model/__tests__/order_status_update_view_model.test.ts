@@ -55,14 +55,14 @@ const history = (...orders: [string, string][]) => ({
     data: orders.map(([id, status]) => ({ orderDetail: { order_id: id, status } })),
   },
 });
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => new Promise((r) => setTimeout(r, 100));
 
 describe('following the shopper’s orders', () => {
   it('applies each event to the order it names and keeps the id to resume from', async () => {
     bed.server.on('api/orders_history', history(['B', '0'], ['A', '2']));
     const vm = new OrderStatusUpdateViewModel();
     vm.start(testContext('41').context);
-    await settle();
+    await vi.waitFor(() => expect(vm.orders).toHaveLength(2));
     expect(vm.inProgress.map((o) => o.orderDetail?.orderId)).toEqual(['B', 'A']);
     const [stream] = streams;
     expect(stream.url).toMatch(/api\/events$/);
@@ -93,7 +93,7 @@ describe('following the shopper’s orders', () => {
     bed.server.on('api/orders_history', history(['A', '0']));
     const vm = new OrderStatusUpdateViewModel();
     vm.start(testContext('41').context);
-    await settle();
+    await vi.waitFor(() => expect(vm.orders).toHaveLength(1));
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     streams[0].handlers.onError(false);
     bed.server.on('api/orders_history', history(['A', '1']));
@@ -102,16 +102,18 @@ describe('following the shopper’s orders', () => {
     expect(bed.server.requestsTo('api/orders_history')).toHaveLength(before);
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
-    await settle();
+    await vi.waitFor(() => expect(jsonStatus(vm)).toBe('1'));
     expect(bed.server.requestsTo('api/orders_history')).toHaveLength(before + 1);
-    expect(jsonStatus(vm)).toBe('1');
 
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     streams[0].handlers.onOpen();
     vi.advanceTimersByTime(POLL_EVERY_MS * 3);
     vi.useRealTimers();
-    await settle();
     // One fetch on opening (nothing to resume from), then no more polling.
+    await vi.waitFor(() =>
+      expect(bed.server.requestsTo('api/orders_history')).toHaveLength(before + 2),
+    );
+    await settle();
     expect(bed.server.requestsTo('api/orders_history')).toHaveLength(before + 2);
     vm.dispose();
   });
@@ -122,7 +124,7 @@ describe('following the shopper’s orders', () => {
     vm.start(testContext(null).context);
     expect(streams).toHaveLength(0);
     vm.start(testContext('41').context);
-    await settle();
+    await vi.waitFor(() => expect(vm.orders).toHaveLength(1));
     streams[0].handlers.onEvent('order', '3', '{"order_id":"A","status":"2"}');
     logOutSignal.raise();
     expect(streams[0].closed).toBe(true);
