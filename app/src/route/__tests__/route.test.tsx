@@ -136,7 +136,8 @@ describe('a screen in its own chunk', () => {
     } finally {
       console.error = quiet;
     }
-  });
+    // The prefetch has Vitest transform every screen's module first: seconds on a busy machine.
+  }, 20_000);
 });
 
 describe('RouteErrorBoundary', () => {
