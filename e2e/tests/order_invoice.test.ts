@@ -33,11 +33,11 @@ test('the invoice opens in a window of its own and holds the order', async ({
   await openYourOrders(app);
   await app
     .route('/your_orders')
-    .getByRole('button', { name: new RegExp(order.orderId) })
+    .getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) })
     .click();
   await app
     .route('/after_placed_order')
-    .getByRole('button', { name: new RegExp(order.orderId) })
+    .getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) })
     .click();
   const summary = app.route('/order_summary');
 

@@ -8,6 +8,7 @@ import { postgresEngine, sqliteEngine } from './bench_engine';
 import type { BenchEngine, EngineName } from './bench_engine';
 import { databaseRestartBench } from './database_restart';
 import type { RestartReport } from './database_restart';
+import { eventStreamBench } from './event_streams';
 import { faultBench } from './fault';
 import { instancesBench } from './instances';
 import type { InstancesRow } from './instances';
@@ -24,7 +25,7 @@ import { slowClientsBench } from './slow_clients';
 
 const only = (
   process.env.BENCH_ONLY ??
-  'startup,throughput,instances,scale,load,fault,db-restart,pictures,flood,slow'
+  'startup,throughput,instances,scale,load,fault,db-restart,pictures,flood,slow,streams'
 ).split(',');
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
@@ -60,6 +61,19 @@ try {
       '\n# Start-up and memory of one process: the sources through tsx against the build',
     );
     console.table(await startupBench());
+  }
+  if (only.includes('streams')) {
+    const r = await eventStreamBench(2000, 200);
+    console.log('\n# Order-event streams on one server process (SQLite, loopback)');
+    console.log(
+      `  ${r.streams} open streams: ${r.rssPerStreamKb.toFixed(1)} KB RSS and ` +
+        `${r.heapPerStreamKb.toFixed(1)} KB JS heap per stream (after a full GC)`,
+    );
+    console.log(
+      `  status change → event at each of the shopper's 10 streams: median ` +
+        `${r.latencyMs.median.toFixed(1)} ms, p95 ${r.latencyMs.p95.toFixed(1)} ms, ` +
+        `max ${r.latencyMs.max.toFixed(1)} ms (50 changes)`,
+    );
   }
   if (only.includes('throughput')) {
     const rows: ThroughputRow[] = [];

@@ -8,17 +8,21 @@ import { systemClock } from './domain/clock';
 import { ConsoleOtpDelivery } from './domain/console_otp_delivery';
 import type { PartnerAssigner } from './domain/delivery_partner_assigner';
 import { leastBusyPartner } from './domain/delivery_partner_assigner';
+import { OrderEvents, loneProcessRelay } from './domain/order_events';
+import type { EventRelay } from './domain/order_events';
 import { OrderSimulator } from './domain/order_simulator';
 import type { OtpDelivery } from './domain/otp_delivery';
 import { OtpService } from './domain/otp_service';
 import { deleteExpiredSessions } from './domain/sessions';
 import { TestPaymentProvider } from './domain/test_payment_provider';
+import { deleteOrderEventsBefore } from './repos/order_events_repo';
 import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
 import { limitConnections } from './http/connection_limits';
 import { installCors } from './http/cors';
 import { installDrain } from './http/drain_state';
 import type { DrainState } from './http/drain_state';
 import { installErrorHandler } from './http/error_handler';
+import { EventStreamHub } from './http/event_stream_hub';
 import { pictureHosts } from './http/base_url';
 import { loggerOptions } from './http/log_options';
 import { isApiPath } from './http/api_paths';
@@ -39,6 +43,7 @@ import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { couponsRoutes } from './routes/coupons';
+import { eventsRoutes } from './routes/events';
 import { geocodeRoutes } from './routes/geocode';
 import { healthRoutes } from './routes/health';
 import { mapStyleRoutes } from './routes/map_style';
@@ -73,7 +78,12 @@ export interface ServerDeps {
   metrics?: ServerMetrics;
   /** Set on SIGTERM: /health answers 503 and replies close their connections. */
   drain?: DrainState;
+  /** How order changes reach the other server processes; none for a lone process. */
+  eventRelay?: EventRelay;
 }
+
+// Long enough for a phone that slept through the night to resume its stream.
+const ORDER_EVENTS_KEPT_MS = 86_400_000;
 
 function deliveryFor(settings: Settings): OtpDelivery {
   if (settings.otpDelivery === 'webhook' && settings.smsWebhookUrl) {
@@ -150,7 +160,26 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     ),
     assignPartner: deps.assignPartner ?? leastBusyPartner,
     payments: testPayments,
+    orderEvents: new OrderEvents(deps.db, deps.eventRelay ?? loneProcessRelay, clock, (error) =>
+      app.log.error({ err: error }, 'order event relay failed'),
+    ),
   };
+  const hub = new EventStreamHub(
+    deps.db,
+    ctx.orderEvents,
+    {
+      perUser: settings.eventStreamsPerUser,
+      perProcess: settings.eventStreamsPerProcess,
+      heartbeatMs: settings.eventHeartbeatMs,
+      retryMs: 5000,
+    },
+    (error) => app.log.error({ err: error }, 'order event stream failed'),
+  );
+  hub.start();
+  await ctx.orderEvents.start();
+  // Streams never finish by themselves: end them before the server waits for its connections.
+  app.addHook('preClose', async () => hub.stop());
+  app.addHook('onClose', async () => ctx.orderEvents.close());
 
   // First, so their hooks cover every route and run before any other refuses a request.
   if (deps.drain) installDrain(app, deps.drain);
@@ -195,6 +224,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(cartRoutes, ctx);
   await app.register(couponsRoutes, ctx);
   await app.register(ordersRoutes, ctx);
+  await app.register(eventsRoutes, { ...ctx, hub });
   if (settings.testOrderStatus) await app.register(orderStatusForTestsRoutes, ctx);
   await app.register(addressesRoutes, ctx);
   await app.register(walletRoutes, ctx);
@@ -222,6 +252,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         deps.db,
         settings.orderSimulatorStepSeconds * 1000,
         () => clock.now(),
+        ctx.orderEvents,
         deps.dialect,
       );
       simulator.start(onError);
@@ -229,7 +260,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     }
     const cleanup = setInterval(() => {
       const now = clock.now();
-      Promise.all([deleteExpiredSessions(deps.db, now), ctx.otp.deleteStale(now)]).catch(onError);
+      Promise.all([
+        deleteExpiredSessions(deps.db, now),
+        ctx.otp.deleteStale(now),
+        deleteOrderEventsBefore(deps.db, now - ORDER_EVENTS_KEPT_MS),
+      ]).catch(onError);
     }, 10 * 60_000);
     cleanup.unref();
     app.addHook('onClose', async () => clearInterval(cleanup));

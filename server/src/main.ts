@@ -1,7 +1,9 @@
 import cluster from 'node:cluster';
 import { buildServer } from './app';
+import { workerEventRelay } from './cluster/ipc_event_relay';
 import { runPrimary } from './cluster/run_primary';
 import { openConfiguredDatabase, prepareDatabase } from './db/prepare_database';
+import { PgEventRelay, eventChannelFor } from './db/pg_event_relay';
 import { hasOldDemoPictures } from './db/seed/seed';
 import { DrainState } from './http/drain_state';
 import { drainAndClose } from './http/graceful_close';
@@ -38,6 +40,12 @@ async function serve(): Promise<void> {
       : createServerMetrics({ engine: database.dialect, pool: database.pool });
   if (metrics && worker) reportToPrimary(metrics.registry);
   const drain = new DrainState();
+  const relayError = (error: unknown) => console.error('order event relay:', error);
+  const eventRelay = settings.databaseUrl
+    ? new PgEventRelay(settings.databaseUrl, database.db, eventChannelFor(undefined), relayError)
+    : worker
+      ? workerEventRelay()
+      : undefined;
   const app = await buildServer({
     settings,
     db: database.db,
@@ -45,6 +53,7 @@ async function serve(): Promise<void> {
     backgroundJobs: !worker,
     metrics,
     drain,
+    eventRelay,
   });
   connectionLost = (error) =>
     app.log.warn({ err: error }, 'database connection lost; the pool replaces it');

@@ -98,6 +98,10 @@ export interface Settings {
   paymentWebhookSecret: string | undefined;
   /** Sign before amounts on pages the server draws (the payment page). */
   currencySign: string;
+  /** Order-event streams: per shopper, per server process, and the heartbeat's period. */
+  eventStreamsPerUser: number;
+  eventStreamsPerProcess: number;
+  eventHeartbeatMs: number;
 }
 
 /** The server folder: src/ and the built dist/ both sit one level below it. */
@@ -307,5 +311,8 @@ export function loadSettings(env: Env = process.env): Settings {
     paymentProvider: paymentProvider(env),
     paymentWebhookSecret: webhookSecret(env),
     currencySign: (text(env, 'CURRENCY_SIGN') ?? '$').slice(0, 4),
+    eventStreamsPerUser: int(env, 'EVENT_STREAMS_PER_USER', 4, 1, 100),
+    eventStreamsPerProcess: int(env, 'EVENT_STREAMS_PER_PROCESS', 5000, 1, 1_000_000),
+    eventHeartbeatMs: int(env, 'EVENT_HEARTBEAT_MS', 25_000, 50, 600_000),
   };
 }

@@ -18,6 +18,7 @@ import { BestSellingProductViewModel } from '../view_model/best_selling_product_
 import { CouponViewModel } from '../view_model/coupon_view_model';
 import { OrderHistoryViewModel } from '../view_model/order_history_view_model';
 import { OrderPlacedViewModel } from '../view_model/order_placed_view_model';
+import { OrderStatusUpdateViewModel } from '../view_model/order_status_update_view_model';
 import { ProfileViewModel } from '../view_model/profile_view_model';
 import { SearchProductViewModel } from '../view_model/search_product_view_model';
 import { StoreSubCatViewModel } from '../view_model/store_sub_cat_view_model';
@@ -90,12 +91,25 @@ const HELD = [
     },
     left: (vm) => [vm.orderHistoryModel, vm.orderModel].filter(Boolean),
   }),
+  // The orders followed live, and the newest status of each.
+  held<OrderStatusUpdateViewModel>({
+    type: OrderStatusUpdateViewModel,
+    fill: (vm) => {
+      vm.orders = OrderHistoryModel.fromJson({
+        success: true,
+        data: [{ orderDetail: { order_id: 'A1', status: '1' } }],
+      }).data!;
+    },
+    left: (vm) => [...vm.orders, vm.statusOf('A1', undefined)].filter(Boolean),
+  }),
   // These carry the shopper's cart counts on every product.
   held<SearchProductViewModel>({
     type: SearchProductViewModel,
-    fill: (vm) =>
-      (vm.searchProductModel = SearchProductModel.fromJson({ success: true, data: [{ id: 5 }] })),
-    left: (vm) => [vm.searchProductModel].filter(Boolean),
+    fill: (vm) => {
+      vm.searchProductModel = SearchProductModel.fromJson({ success: true, data: [{ id: 5 }] });
+      vm.recentSearches = ['milk'];
+    },
+    left: (vm) => [vm.searchProductModel, ...vm.recentSearches].filter(Boolean),
   }),
   held<StoreSubCatViewModel>({
     type: StoreSubCatViewModel,

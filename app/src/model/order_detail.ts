@@ -31,6 +31,8 @@ export class OrderDetail {
   paymentState: unknown;
   /** The items at their printed prices. */
   mrpTotal: unknown;
+  /** "call", "replace" or "remove": what the shop does when an item is missing. */
+  unavailableChoice: unknown;
 
   static fromJson(json: JsonMap): OrderDetail {
     const d = new OrderDetail();
@@ -57,10 +59,11 @@ export class OrderDetail {
     d.address = json['address'];
     d.paymentState = json['payment_state'];
     d.mrpTotal = json['mrp_total'];
+    d.unavailableChoice = json['unavailable_choice'];
     return d;
   }
 
-  /** The nineteen keys in order, then the two extra keys when the server sent them. */
+  /** The nineteen keys in order, then the extra keys when the server sent them. */
   toJson(): JsonMap {
     const json: JsonMap = {
       id: this.id ?? null,
@@ -87,6 +90,7 @@ export class OrderDetail {
     if (this.address !== undefined) json['address'] = this.address;
     if (this.paymentState !== undefined) json['payment_state'] = this.paymentState;
     if (this.mrpTotal !== undefined) json['mrp_total'] = this.mrpTotal;
+    if (this.unavailableChoice !== undefined) json['unavailable_choice'] = this.unavailableChoice;
     return json;
   }
 }

@@ -22,9 +22,11 @@ export interface OrderValues {
   /** "null" when no coupon is applied. */
   readonly couponId: string;
   readonly vendorId: string;
+  /** "call", "replace" or "remove". */
+  readonly unavailableChoice: string;
 }
 
-/** The thirteen keys, in the order the server's log and the app's debug lines show them. */
+/** The thirteen keys and the unavailable-item choice, in the order the server's log and the app's debug lines show them. */
 export function orderPlacedBody(values: OrderValues): Record<string, unknown> {
   return {
     user_id: values.userId,
@@ -40,6 +42,7 @@ export function orderPlacedBody(values: OrderValues): Record<string, unknown> {
     paymode: values.paymode,
     coupon_id: values.couponId,
     vendor_id: values.vendorId,
+    unavailable_choice: values.unavailableChoice,
   };
 }
 

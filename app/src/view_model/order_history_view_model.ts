@@ -25,6 +25,9 @@ export class OrderHistoryViewModel extends ShopperHolder {
   /** The last accepted answer for the tracking screen's order. */
   orderModel?: OrderHistoryModel;
 
+  /** The order whose "Order again" request is running, if any. */
+  orderingAgain: string | null = null;
+
   private readonly repo = new OrderHistoryRepo();
   // Each slot keeps only the answer to its newest request.
   private readonly latest: Record<Slot, LatestRequest> = {
@@ -59,7 +62,30 @@ export class OrderHistoryViewModel extends ShopperHolder {
     if (changed) this.notifyListeners();
   }
 
+  /**
+   * Puts the order's products into the cart again: the server adds what is still sold, the
+   * cart and its device copy are refreshed, the shopper is told what was skipped and the cart
+   * opens. One request at a time; repeated taps while it runs do nothing.
+   */
+  async orderAgainApi(context: ScreenContext, orderId: string): Promise<void> {
+    if (this.orderingAgain !== null) return;
+    this.orderingAgain = orderId;
+    this.notifyListeners();
+    try {
+      // Loaded at the first tap: the first screen does not need it.
+      const { orderAgain } = await import('./order_again');
+      await orderAgain(context, orderId);
+    } catch (error) {
+      debugPrint(`error ${String(error)}`);
+      Utils.showCustomToast('Could not add the items. Please try again.');
+    } finally {
+      this.orderingAgain = null;
+      this.notifyListeners();
+    }
+  }
+
   forgetShopper(): void {
+    this.orderingAgain = null;
     this.latest.list.cancel();
     this.latest.order.cancel();
     this.isLoading = false;

@@ -7,6 +7,7 @@ import { SearchProductRepo } from '../repo/search_product_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
+import { RecentSearches, withRecentSearch } from '../local_data/table/recent_searches';
 
 /**
  * Products found by name. Every change of the text asks again; only the answer to the newest
@@ -17,7 +18,11 @@ export class SearchProductViewModel extends ShopperHolder {
   loading = false;
   searchProductModel?: SearchProductModel;
 
+  /** The shopper's last searches on this device, newest first; read by `loadRecentSearches`. */
+  recentSearches: string[] = [];
+
   private readonly repo = new SearchProductRepo();
+  private readonly recent = new RecentSearches();
   private readonly latestRequest = new LatestRequest();
 
   /** Starts a search, or clears the results for an empty text; resolves once its answer is handled. */
@@ -34,6 +39,7 @@ export class SearchProductViewModel extends ShopperHolder {
         if (!request.isCurrent()) return;
         this.setLoading(false);
         if (answer.success === true) {
+          if ((answer.search?.length ?? 0) > 0) this.remember(userId, text);
           this.setSearchProductModel(answer);
         } else {
           Utils.showCustomToast(jsonText(answer.msg));
@@ -45,6 +51,25 @@ export class SearchProductViewModel extends ShopperHolder {
         debugPrint(`error ${String(error)}`);
       },
     );
+  }
+
+  loadRecentSearches(context: Pick<ScreenContext, 'read'>): void {
+    const userId = context.read(UserViewModel).userId;
+    this.recentSearches = userId === null ? [] : this.recent.read(userId);
+    this.notifyListeners();
+  }
+
+  clearRecentSearches(context: Pick<ScreenContext, 'read'>): void {
+    const userId = context.read(UserViewModel).userId;
+    if (userId !== null) this.recent.write(userId, []);
+    this.recentSearches = [];
+    this.notifyListeners();
+  }
+
+  private remember(userId: string | null, text: string): void {
+    if (userId === null) return;
+    this.recentSearches = withRecentSearch(this.recent.read(userId), text);
+    this.recent.write(userId, this.recentSearches);
   }
 
   /** Empties the results; answers still on their way are dropped. */
@@ -67,6 +92,8 @@ export class SearchProductViewModel extends ShopperHolder {
 
   /** Results carry the shopper's cart counts; answers on their way are dropped too. */
   forgetShopper(): void {
+    this.recent.forgetAll();
+    this.recentSearches = [];
     this.clearSearchResults();
   }
 }

@@ -3,7 +3,9 @@ import type { Worker } from 'node:cluster';
 import Fastify from 'fastify';
 import { prepareDatabase } from '../db/prepare_database';
 import { systemClock } from '../domain/clock';
+import { OrderEvents } from '../domain/order_events';
 import { OrderSimulator } from '../domain/order_simulator';
+import { PgEventRelay, eventChannelFor } from '../db/pg_event_relay';
 import { ConsoleOtpDelivery } from '../domain/console_otp_delivery';
 import { OtpService } from '../domain/otp_service';
 import { deleteExpiredSessions } from '../domain/sessions';
@@ -15,6 +17,7 @@ import { localPlaceLookup } from '../places/place_lookup';
 import type { PlaceLookup } from '../places/place_lookup';
 import type { Settings } from '../settings';
 import { answerPlaceQuestions } from './answer_place_questions';
+import { primaryEventRelay, relayBetweenWorkers } from './ipc_event_relay';
 
 const RESTART_DELAY_MS = 1000;
 const STOP_WAIT_MS = 10_000;
@@ -33,11 +36,18 @@ export async function runPrimary(settings: Settings): Promise<void> {
   if (database.seeded) log.info('Database was empty: seeded the demo shop.');
 
   const onError = (error: unknown) => log.error({ err: error }, 'background job failed');
+  // With Postgres every process listens for itself; with SQLite the primary passes changes on.
+  const relay = settings.databaseUrl
+    ? new PgEventRelay(settings.databaseUrl, database.db, eventChannelFor(undefined), onError)
+    : primaryEventRelay;
+  const orderEvents = new OrderEvents(database.db, relay, systemClock, onError);
+  await orderEvents.start();
   const simulator = settings.orderSimulator
     ? new OrderSimulator(
         database.db,
         settings.orderSimulatorStepSeconds * 1000,
         () => systemClock.now(),
+        orderEvents,
         database.dialect,
       )
     : null;
@@ -63,6 +73,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
   const fork = (): Worker => {
     const worker = cluster.fork();
     answerPlaceQuestions(worker, async () => places);
+    if (!settings.databaseUrl) relayBetweenWorkers(worker);
     return worker;
   };
   cluster.on('exit', (worker, code, signal) => {
@@ -108,6 +119,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
       ),
     ]);
     await metricsEndpoint?.close();
+    await orderEvents.close();
     await database.close();
     process.exit(0);
   };

@@ -217,6 +217,17 @@ export interface OrdersTable {
   sales_counted: Generated<number>;
   hidden: number;
   created_at: number;
+  /** What to do when an item is missing: "call", "replace" or "remove". */
+  unavailable_choice: Generated<string>;
+}
+
+export interface OrderEventsTable {
+  id: Generated<number>;
+  user_id: number;
+  order_id: string;
+  status: string;
+  payment_status: string;
+  created_at: number;
 }
 
 export interface OrderLinesTable {
@@ -325,6 +336,7 @@ export interface Database {
   order_lines: OrderLinesTable;
   coupon_uses: CouponUsesTable;
   otp_failures: OtpFailuresTable;
+  order_events: OrderEventsTable;
   banners: BannersTable;
   login_strips: LoginStripsTable;
   notices: NoticesTable;

@@ -7,6 +7,7 @@ import { boundedReadsMigration } from './migrations/2025_07_08_0003_bounded_read
 import { shownProductListsMigration } from './migrations/2026_12_20_0004_shown_product_lists';
 import { shopperLimitsMigration } from './migrations/2026_12_20_0005_shopper_limits';
 import { paymentsAndWalletMigration } from './migrations/2026_12_20_0006_payments_and_wallet';
+import { orderFollowUpMigration } from './migrations/2026_12_20_0007_order_follow_up';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -18,6 +19,7 @@ function provider(dialect: DialectName): MigrationProvider {
         '2026_12_20_0004_shown_product_lists': shownProductListsMigration(),
         '2026_12_20_0005_shopper_limits': shopperLimitsMigration(dialect),
         '2026_12_20_0006_payments_and_wallet': paymentsAndWalletMigration(dialect),
+        '2026_12_20_0007_order_follow_up': orderFollowUpMigration(dialect),
       };
     },
   };

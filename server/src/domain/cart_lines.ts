@@ -2,7 +2,8 @@ import type { Db, DialectName } from '../db/database';
 import { cartLineCount, lockCart, putOneUnit } from '../repos/cart_repo';
 import { Refusal } from './refusal';
 
-const MAX_CART_LINES = 100;
+export const MAX_CART_LINES = 100;
+export const MAX_LINE_QUANTITY = 99;
 
 /**
  * Adding puts one unit in a new line and leaves an existing line as it is; plus and minus

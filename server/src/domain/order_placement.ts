@@ -17,12 +17,14 @@ import type { Paymode } from './payment_state';
 import { ORDER_PAYMENT } from './payment_state';
 import { Refusal } from './refusal';
 import { spendFromWallet } from './wallet_spend';
+import type { UnavailableChoice } from './unavailable_choice';
 
 export interface PlaceOrderInput {
   userId: number;
   addressId: number | null;
   couponId: number | null;
   paymode: Paymode;
+  unavailableChoice: UnavailableChoice;
 }
 
 export interface PlacedOrder {
@@ -171,6 +173,7 @@ export async function placeOrder(
       status_changed_at: now,
       paymode: input.paymode,
       payment_status: paymentStatus,
+      unavailable_choice: input.unavailableChoice,
       item_count: bill.totalItems,
       items_paise: bill.itemsPaise,
       mrp_paise: bill.mrpPaise,

@@ -2,6 +2,7 @@ import type { Db, DialectName } from '../db/database';
 import { simulatorTurn } from '../repos/advisory_locks';
 import { advanceOrders } from '../repos/orders_repo';
 import { addDeliveredSales } from './delivered_sales';
+import type { OrderEvents } from './order_events';
 
 /**
  * Moves orders "0" → "1" → "2" → "3" (delivered) so tracking looks alive in the demo. One
@@ -17,6 +18,7 @@ export class OrderSimulator {
     private readonly db: Db,
     private readonly stepMs: number,
     private readonly now: () => number,
+    private readonly events: OrderEvents,
     private readonly dialect: DialectName = 'sqlite',
   ) {}
 
@@ -26,10 +28,11 @@ export class OrderSimulator {
         ? await advanceOrders(this.db, this.now(), this.stepMs)
         : await this.db.transaction().execute(async (trx) => {
             const turn = await simulatorTurn(trx);
-            return turn.lead ? advanceOrders(trx, turn.now, this.stepMs) : 0;
+            return turn.lead ? advanceOrders(trx, turn.now, this.stepMs) : [];
           });
-    if (moved > 0) await addDeliveredSales(this.db);
-    return moved;
+    if (moved.length > 0) await addDeliveredSales(this.db);
+    for (const o of moved) await this.events.orderChanged(o.user_id, o.order_id);
+    return moved.length;
   }
 
   start(onError: (error: unknown) => void): void {

@@ -1,4 +1,5 @@
 import type { Db, DialectName, PaymentRow } from '../db/database';
+import { orderCodeOfPayment } from '../repos/payments_repo';
 import { lockCart } from '../repos/cart_repo';
 import { setOrderPaymentStatus, visibleOrderByCode } from '../repos/orders_repo';
 import {
@@ -115,8 +116,10 @@ export async function settlePayment(
   provider: string,
   event: PaymentOutcome,
   now: number,
+  announce?: (userId: number, orderCode: string) => Promise<void>,
 ): Promise<SettleResult> {
-  return db.transaction().execute(async (trx) => {
+  let settledOrder: { userId: number; orderPk: number } | null = null;
+  const result = await db.transaction().execute(async (trx): Promise<SettleResult> => {
     const payment = await paymentByRef(trx, dialect, provider, event.providerRef);
     if (!payment) return 'unknown payment';
     if (payment.amount_paise !== event.amountPaise) return 'wrong amount';
@@ -131,6 +134,7 @@ export async function settlePayment(
         payment.order_pk,
         event.outcome === 'paid' ? ORDER_PAYMENT.paid : ORDER_PAYMENT.failed,
       );
+      settledOrder = { userId: payment.user_id, orderPk: payment.order_pk };
     } else if (payment.purpose === 'top_up' && event.outcome === 'paid') {
       await insertWalletEntry(trx, {
         userId: payment.user_id,
@@ -144,4 +148,11 @@ export async function settlePayment(
     }
     return 'settled';
   });
+  // Told once committed, so a shopper's open screens never see a payment that rolled back.
+  if (settledOrder !== null && announce) {
+    const { userId, orderPk } = settledOrder;
+    const code = await orderCodeOfPayment(db, { order_pk: orderPk });
+    if (code !== '') await announce(userId, code);
+  }
+  return result;
 }

@@ -16,6 +16,9 @@ function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
+/** Names a session without its token, so it may be passed between server processes. */
+export const sessionKeyOf = hashToken;
+
 export async function createSession(
   db: DbOrTrx,
   userId: number,

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { DbOrTrx, DialectName } from '../db/database';
 import { PreparedQuery } from '../db/prepared_query';
 
@@ -59,6 +60,34 @@ export async function putOneUnit(
     .where('user_id', '=', userId)
     .where('product_id', '=', productId)
     .executeTakeFirstOrThrow();
+}
+
+/** Adds units to the product's line (a new line when there is none), at most `max` on it. */
+export async function addUnits(
+  db: DbOrTrx,
+  userId: number,
+  productId: number,
+  quantity: number,
+  max: number,
+  now: number,
+): Promise<void> {
+  const sum = sql<number>`cart_lines.quantity + excluded.quantity`;
+  await db
+    .insertInto('cart_lines')
+    .values({
+      user_id: userId,
+      product_id: productId,
+      quantity: Math.min(quantity, max),
+      created_at: now,
+      updated_at: now,
+    })
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'product_id']).doUpdateSet({
+        quantity: sql<number>`CASE WHEN ${sum} > ${max} THEN ${max} ELSE ${sum} END`,
+        updated_at: now,
+      }),
+    )
+    .execute();
 }
 
 /** Returns how many lines changed (0 when the line is not the user's). */

@@ -118,9 +118,13 @@ export async function insertOrderLines(
   await db.insertInto('order_lines').values(lines).execute();
 }
 
-/** Moves every order whose step is due one status on; returns how many moved. */
-export async function advanceOrders(db: DbOrTrx, now: number, stepMs: number): Promise<number> {
-  const result = await db
+/** Moves every order whose step is due one status on; returns the orders that moved. */
+export async function advanceOrders(
+  db: DbOrTrx,
+  now: number,
+  stepMs: number,
+): Promise<{ user_id: number; order_id: string }[]> {
+  return db
     .updateTable('orders')
     .set({
       status: sql<string>`CASE status WHEN '0' THEN '1' WHEN '1' THEN '2' ELSE '3' END`,
@@ -130,8 +134,27 @@ export async function advanceOrders(db: DbOrTrx, now: number, stepMs: number): P
     })
     .where('status', 'in', ['0', '1', '2'])
     .where('status_changed_at', '<=', now - stepMs)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows);
+    .returning(['user_id', 'order_id'])
+    .execute();
+}
+
+/** The user's order, for ordering it again: its lines with their products as they are today. */
+export async function orderLinesToRepeat(db: DbOrTrx, userId: number, orderId: string) {
+  return db
+    .selectFrom('orders')
+    .innerJoin('order_lines', 'order_lines.order_pk', 'orders.id')
+    .leftJoin('products', 'products.id', 'order_lines.product_id')
+    .select([
+      'order_lines.product_id',
+      'order_lines.quantity',
+      'products.name',
+      'products.status as product_status',
+    ])
+    .where('orders.user_id', '=', userId)
+    .where('orders.order_id', '=', orderId)
+    .where('orders.hidden', '=', 0)
+    .orderBy('order_lines.id')
+    .execute();
 }
 
 /** One of the user's visible orders by its code. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { SESSION_COOKIE, endSession } from '../domain/sessions';
+import { SESSION_COOKIE, endSession, sessionKeyOf } from '../domain/sessions';
 import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, shortText, typedRoutes } from '../http/schemas';
 import { MOBILE_PATTERN } from '../http/values';
@@ -29,7 +29,10 @@ export async function authRoutes(app: FastifyInstance, ctx: RouteContext): Promi
   // Ends the server session; the app's log-out calls it.
   app.post('/api/logout', { config }, async (req, reply) => {
     const token = req.cookies[SESSION_COOKIE];
-    if (token) await endSession(ctx.db, token);
+    if (token) {
+      await endSession(ctx.db, token);
+      await ctx.orderEvents.sessionEnded(sessionKeyOf(token));
+    }
     reply.clearCookie(SESSION_COOKIE, { path: '/' });
     return accepted(SUCCESS_MSG, 'Signed out.');
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { computeBill } from '../domain/bill';
-import { addCartLine } from '../domain/cart_lines';
+import { MAX_LINE_QUANTITY, addCartLine } from '../domain/cart_lines';
 import { chargesFrom } from '../domain/charges';
 import { Refusal } from '../domain/refusal';
 import { baseUrl } from '../http/base_url';
@@ -19,8 +19,6 @@ const ADD = shape('success', 'msg');
 const UPDATE = shape('status', 'message');
 const REMOVE = shape('status', 'msg');
 const VIEW = shape('success', 'msg');
-
-const MAX_LINE_QUANTITY = 99;
 
 export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);

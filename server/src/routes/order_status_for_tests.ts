@@ -33,6 +33,7 @@ export async function orderStatusForTestsRoutes(app: FastifyInstance, ctx: Route
       const changed = await setOrderStatus(ctx.db, userId, orderId, status, ctx.clock.now());
       if (changed === 0) return refusal(REPLY, 'Order not found.');
       await addDeliveredSales(ctx.db);
+      await ctx.orderEvents.orderChanged(userId, orderId);
       return accepted(REPLY, 'Status changed');
     },
   );

@@ -2,8 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { OrderRow } from '../db/database';
 import { chargesFrom } from '../domain/charges';
 import { amountText, toAmount } from '../values/money';
+import { orderAgain } from '../domain/order_again';
 import { placeOrder } from '../domain/order_placement';
 import { orderPaymentState, paymodeOf } from '../domain/payment_state';
+import { UNAVAILABLE_CHOICES } from '../domain/unavailable_choice';
+import type { UnavailableChoice } from '../domain/unavailable_choice';
 import { Refusal } from '../domain/refusal';
 import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
@@ -26,6 +29,7 @@ const PLACE = shape('status', 'message');
 const HISTORY = shape('success', 'msg');
 const DELETE = shape('success', 'msg');
 const RATING = shape('status', 'msg');
+const AGAIN = shape('success', 'msg');
 const MAX_HISTORY = 50;
 
 export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
@@ -68,6 +72,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         // The items at their printed prices, for the bill's "MRP" row.
         mrp_total: amountText(o.mrp_paise),
         coupon_discount: amountText(o.coupon_discount_paise),
+        unavailable_choice: o.unavailable_choice,
       },
       products: lines
         .filter((l) => l.order_pk === o.id)
@@ -93,6 +98,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         address_id: idValue,
         coupon_id: idValue,
         paymode: shortText,
+        unavailable_choice: { type: ['string', 'null'], maxLength: 20 },
       }),
     },
     async (req, reply) => {
@@ -103,10 +109,19 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         return refusal(PLACE, 'This coupon is not available.');
       const paymode = isAbsent(req.body.paymode) ? 'Cash' : paymodeOf(String(req.body.paymode));
       if (paymode === null) return refusal(PLACE, 'Choose Cash, Online or Wallet to pay.');
+      const choice = req.body.unavailable_choice ?? 'call';
+      if (!(UNAVAILABLE_CHOICES as readonly string[]).includes(choice))
+        return refusal(PLACE, '"unavailable_choice" must be call, replace or remove.');
       try {
         const placed = await placeOrder(
           db,
-          { userId, addressId: parseId(req.body.address_id), couponId, paymode },
+          {
+            userId,
+            addressId: parseId(req.body.address_id),
+            couponId,
+            paymode,
+            unavailableChoice: choice as UnavailableChoice,
+          },
           {
             charges: chargesFrom(settings),
             clock: ctx.clock,
@@ -118,6 +133,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
             dialect: ctx.dialect,
           },
         );
+        await ctx.orderEvents.orderChanged(userId, placed.orderId);
         return accepted(PLACE, 'Order placed successfully', {
           order_status: '0',
           address_id: placed.addressId,
@@ -166,6 +182,36 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       return accepted(HISTORY, data.length ? 'Orders fetched successfully' : 'No orders yet', {
         data,
       });
+    },
+  );
+
+  // Puts an earlier order's products back into the cart, at today's prices.
+  api.post(
+    '/api/order_again',
+    {
+      config: { refuse: refuseWith(AGAIN) },
+      schema: bodySchema({ user_id: idValue, order_id: shortText }, ['order_id']),
+    },
+    async (req, reply) => {
+      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
+      if (userId === null) return refusal(AGAIN, SIGN_IN_MESSAGE);
+      if (isAbsent(req.body.order_id)) return refusal(AGAIN, 'Order not found.');
+      try {
+        const outcome = await orderAgain(
+          db,
+          ctx.dialect,
+          userId,
+          String(req.body.order_id),
+          ctx.clock.now(),
+        );
+        const message = outcome.added.length
+          ? 'Added to your cart'
+          : 'None of these items can be added now';
+        return accepted(AGAIN, message, { ...outcome });
+      } catch (error) {
+        if (error instanceof Refusal) return refusal(AGAIN, error.message);
+        throw error;
+      }
     },
   );
 

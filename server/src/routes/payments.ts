@@ -94,6 +94,7 @@ export async function paymentsRoutes(app: FastifyInstance, ctx: RouteContext): P
           payments.name,
           reading.event,
           ctx.clock.now(),
+          (userId, orderCode) => ctx.orderEvents.orderChanged(userId, orderCode),
         );
         if (result === 'settled' || result === 'already settled')
           return accepted(CALLBACK, result === 'settled' ? 'Payment recorded' : 'Already recorded');

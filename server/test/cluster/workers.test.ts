@@ -6,6 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../src/settings';
+import { ADDRESS, orderBody } from '../helpers/checkout';
+import { openStream } from '../helpers/event_stream_client';
+import type { Shopper } from '../helpers/test_app';
 
 describe('WORKERS setting', () => {
   it.each([
@@ -35,6 +38,45 @@ function get(url: string): Promise<{ status: number; body: string }> {
       .on('error', reject);
   });
 }
+
+function getWithHeaders(url: string): Promise<http.IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res));
+      })
+      .on('error', reject);
+  });
+}
+
+function post(
+  url: string,
+  cookie: string,
+  body: unknown,
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: 'POST',
+        agent: false,
+        headers: { cookie, 'content-type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+const orderBodyFor = (userId: string, addressId: unknown) => ({
+  ...orderBody({ userId: Number(userId) } as Shopper, addressId as number),
+});
 
 const serverDir = path.resolve(import.meta.dirname, '../..');
 
@@ -74,6 +116,8 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
         OTP_SENDS_PER_ADDRESS_PER_HOUR: '1000',
         METRICS_PORT: '0',
         SHUTDOWN_DRAIN_MS: '100',
+        OTP_TEST_CODE: '4321',
+        TEST_ORDER_STATUS: 'on',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -141,6 +185,39 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
     // Ten health checks and forty sends, spread over both workers by the tests above.
     expect(value('http_requests_total{method="GET",route="/health",status_code="200"}')).toBe(10);
     expect(value('epantrix_sign_in_code_sends_total{outcome="sent"}')).toBe(40);
+  });
+
+  it('an order change made through any worker reaches streams held by every worker', async () => {
+    const mobile = '9711112222';
+    const login = JSON.parse((await post(`${origin}/api/user_login`, '', { mobile })).body);
+    const userId = String(login.data.id);
+    await get(`${origin}/otp/send_otp.php?mode=test&digit=4&mobile=${mobile}`);
+    const verify = await getWithHeaders(`${origin}/otp/verifyotp.php?mobile=${mobile}&otp=4321`);
+    const cookie = String(verify.headers['set-cookie']?.[0] ?? '').split(';')[0];
+    const address = JSON.parse(
+      (await post(`${origin}/api/add_address`, cookie, { ...ADDRESS, userid: userId })).body,
+    );
+    await post(`${origin}/api/add_tocart`, cookie, { user_id: userId, product_id: '1' });
+    const placed = JSON.parse(
+      (await post(`${origin}/api/order_place`, cookie, orderBodyFor(userId, address.address_id)))
+        .body,
+    );
+    expect(placed.status).toBe(true);
+
+    const streams = await Promise.all(Array.from({ length: 4 }, () => openStream(origin, cookie)));
+    await Promise.all(streams.map((s) => s.listening));
+    for (const status of ['1', '2', '3']) {
+      await post(`${origin}/api/test/order_status`, cookie, {
+        user_id: userId,
+        order_id: placed.order_id,
+        status,
+      });
+    }
+    for (const s of streams) {
+      await s.waitFor(3);
+      expect(s.events.map((e) => e.data.status)).toEqual(['1', '2', '3']);
+      s.close();
+    }
   });
 
   it('a worker that dies is replaced, and SIGTERM stops them all', async () => {

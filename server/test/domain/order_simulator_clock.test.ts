@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OrderEvents, loneProcessRelay } from '../../src/domain/order_events';
 import { OrderSimulator } from '../../src/domain/order_simulator';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
 import { makeTestApp } from '../helpers/test_app';
@@ -11,6 +12,7 @@ const STEP = 60_000;
 // Several machines share one PostgreSQL; their clocks need not agree with it or each other.
 describe.skipIf(!process.env.TEST_DATABASE_URL)('the order simulator on PostgreSQL', () => {
   let t: TestApp;
+  const events = () => new OrderEvents(t.db, loneProcessRelay, t.clock, () => undefined);
   let shopper: Shopper;
   let orderPk = 0;
 
@@ -46,7 +48,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('the order simulator on PostgreS
   beforeEach(() => setOrder(0));
 
   it('a machine whose clock runs fast moves no order early and writes no future time', async () => {
-    const fast = new OrderSimulator(t.db, STEP, () => Date.now() + 90_000, 'postgres');
+    const fast = new OrderSimulator(t.db, STEP, () => Date.now() + 90_000, events(), 'postgres');
     await fast.tick();
     expect((await order()).status).toBe('0');
 
@@ -65,7 +67,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('the order simulator on PostgreS
       const { rows } = await sql<{ s: string }>`select current_schema() as s`.execute(t.db);
       const key = `e-pantrix order simulator ${rows[0]?.s}`;
       await other.query('SELECT pg_advisory_lock(hashtext($1))', [key]);
-      const simulator = new OrderSimulator(t.db, STEP, () => Date.now(), 'postgres');
+      const simulator = new OrderSimulator(t.db, STEP, () => Date.now(), events(), 'postgres');
       expect(await simulator.tick()).toBe(0);
       expect((await order()).status).toBe('0');
       await other.query('SELECT pg_advisory_unlock(hashtext($1))', [key]);

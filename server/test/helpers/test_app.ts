@@ -5,6 +5,7 @@ import type { ServerDeps } from '../../src/app';
 import type { Db, DialectName } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
 import { openDatabase } from '../../src/db/open_database';
+import { PgEventRelay, eventChannelFor } from '../../src/db/pg_event_relay';
 import { seedDatabase } from '../../src/db/seed/seed';
 import type { OtpDelivery } from '../../src/domain/otp_delivery';
 import { SESSION_COOKIE } from '../../src/domain/sessions';
@@ -40,6 +41,8 @@ export interface TestApp {
   app: FastifyInstance;
   db: Db;
   dialect: DialectName;
+  /** The Postgres schema of this app's database, so a second server can share it. */
+  pgSchema?: string;
   clock: FakeClock;
   delivery: CapturingDelivery;
   settings: Settings;
@@ -95,6 +98,9 @@ export async function makeTestApp(
     settings,
     db: database.db,
     dialect: database.dialect,
+    eventRelay: url
+      ? new PgEventRelay(url, database.db, eventChannelFor(schema), () => undefined)
+      : undefined,
     clock,
     otpDelivery: delivery,
     logger: false,
@@ -133,6 +139,7 @@ export async function makeTestApp(
     app,
     db: database.db,
     dialect: database.dialect,
+    pgSchema: schema,
     clock,
     delivery,
     settings,

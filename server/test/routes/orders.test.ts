@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OrderEvents, loneProcessRelay } from '../../src/domain/order_events';
 import { OrderSimulator } from '../../src/domain/order_simulator';
 import { Refusal } from '../../src/domain/refusal';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
@@ -311,7 +312,12 @@ describe('history', () => {
   it('the simulator moves a new order through the four statuses', async () => {
     await fillCart(shopper, [[1, 1]]);
     const order = (await place()).order_id;
-    const simulator = new OrderSimulator(t.db, 60_000, () => t.clock.now());
+    const simulator = new OrderSimulator(
+      t.db,
+      60_000,
+      () => t.clock.now(),
+      new OrderEvents(t.db, loneProcessRelay, t.clock, () => undefined),
+    );
     const status = async () => (await history(order)).data[0].orderDetail.status;
     const seen = [await status()];
     await simulator.tick();

@@ -43,6 +43,21 @@ export class MyCartTable {
     await db.delete(table, 'product_id = ?', [productId]);
   }
 
+  /** Makes the table a copy of these lines (the server cart after it changed on its own). */
+  async replaceAll(
+    lines: readonly { productId: string; name: string; quantity: number }[],
+  ): Promise<void> {
+    await this.clearAllProducts();
+    for (const line of lines) {
+      await this.dbHelper.insert(table, {
+        product_id: line.productId,
+        product_name: line.name,
+        added_to_cart_flag: 1,
+        quantity: line.quantity,
+      });
+    }
+  }
+
   async clearAllProducts(): Promise<void> {
     const db = await this.dbHelper.getDB();
     await db.delete(table);

@@ -11,6 +11,7 @@ import { OrderHistoryViewModel } from '../../view_model/order_history_view_model
 import { PaymentViewModel } from '../../view_model/payment_view_model';
 import { paymentLine } from '../common_widget/payment_line';
 import { PaymentStatusRow } from '../common_widget/payment_status_row';
+import { OrderStatusUpdateViewModel } from '../../view_model/order_status_update_view_model';
 import { buildDefaultBottom } from '../common_widget/build_default_bottom';
 import { backToHome } from '../common_widget/order_routes';
 import { readTrackingArguments } from '../common_widget/tracking_arguments';
@@ -31,7 +32,10 @@ export function AfterPlacedOrder() {
   const [args] = useState(() => readTrackingArguments(context.route.settings.arguments));
   const historyViewModel = useWatch(OrderHistoryViewModel);
   const { width, height } = useScreenSize();
-  const texts = trackingTexts(args.orderStatus);
+  // The stage follows the live stream (or the fallback fetches) while the screen is open.
+  const live = useWatch(OrderStatusUpdateViewModel);
+  const status = live.statusOf(args.orderId, args.orderStatus);
+  const texts = trackingTexts(status);
 
   // Only when first shown.
   useAfterFirstFrame(() => {
@@ -68,7 +72,7 @@ export function AfterPlacedOrder() {
       </header>
       <main className="after-placed-order__body" tabIndex={0} aria-label="Order tracking">
         <section className="after-placed-order__panel" aria-label="Order progress">
-          <OrderStepper current={orderStage(args.orderStatus)} />
+          <OrderStepper current={orderStage(status)} />
         </section>
 
         {detail ? (
@@ -139,7 +143,10 @@ export function AfterPlacedOrder() {
               orderNumber={textOrNA(order.orderDetail?.orderId, 'N/A')}
               date={textOrNA(order.orderDetail?.createdAt, 'N/A')}
               amount={textOrNA(order.orderDetail?.totalAmount, '0')}
-              status={textOrNA(order.orderDetail?.status, 'Pending')}
+              status={textOrNA(
+                live.statusOf(order.orderDetail?.orderId, order.orderDetail?.status),
+                'Pending',
+              )}
               padding="0"
               onTap={() => openSummary(order)}
             />

@@ -20,12 +20,19 @@ export function SearchItemScreen() {
   const [text, setText] = useState('');
 
   useEffect(() => {
-    context.read(SearchProductViewModel).clearSearchResults();
+    const vm = context.read(SearchProductViewModel);
+    vm.clearSearchResults();
+    vm.loadRecentSearches(context);
   }, [context]);
 
   // The field answers a keystroke in its own frame; the area below follows in the next ones.
   const loading = useDeferredValue(viewModel.loading);
   const results = useDeferredValue(viewModel.searchProductModel?.search);
+
+  const searchFor = (words: string) => {
+    setText(words);
+    void context.read(SearchProductViewModel).searchProductApi(context, words);
+  };
 
   if (!connected) {
     return (
@@ -38,6 +45,40 @@ export function SearchItemScreen() {
   let body;
   if (loading) {
     body = <GridShimmer crossAxisCount={2} itemCount={5} childAspectRatio={1.0} />;
+  } else if (text.trim() === '' && viewModel.recentSearches.length > 0) {
+    body = (
+      <section className="search-screen__recent" aria-labelledby="recent-searches-title">
+        <div className="search-screen__recent-head">
+          <h2 id="recent-searches-title">Recent searches</h2>
+          <button
+            type="button"
+            className="kit-reset-button kit-tap search-screen__recent-clear"
+            onClick={() => viewModel.clearRecentSearches(context)}
+          >
+            Clear
+          </button>
+        </div>
+        <ul className="search-screen__recent-list">
+          {viewModel.recentSearches.map((words) => (
+            <li key={words}>
+              <button
+                type="button"
+                className="kit-reset-button kit-tap search-screen__recent-item"
+                onClick={() => searchFor(words)}
+              >
+                <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+                  <path
+                    d="M13 3a9 9 0 0 0-9 9H1l4 4 4-4H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.25 2.52.77-1.28-3.52-2.09V8z"
+                    fill="#888"
+                  />
+                </svg>
+                {words}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </section>
+    );
   } else if (text.trim() === '') {
     body = (
       <div className="search-screen__empty" role="status">
@@ -92,12 +133,7 @@ export function SearchItemScreen() {
             suffix={
               <span className="search-screen__suffix">
                 <span className="search-screen__divider" aria-hidden="true" />
-                <VoiceSearchButton
-                  onWords={(words) => {
-                    setText(words);
-                    void context.read(SearchProductViewModel).searchProductApi(context, words);
-                  }}
-                />
+                <VoiceSearchButton onWords={searchFor} />
               </span>
             }
           />

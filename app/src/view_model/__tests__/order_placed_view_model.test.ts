@@ -35,12 +35,13 @@ function values(overrides: Partial<Parameters<typeof readOrderValues>[0]> = {}) 
     defaultAddress: home,
     appliedCouponId: undefined,
     paymentOption: 0,
+    unavailableChoice: 'call',
     ...overrides,
   })!;
 }
 
 describe('the order body', () => {
-  it('has the thirteen keys in order, the first line’s values and the bill’s texts', () => {
+  it('has the thirteen keys in order, then the unavailable-item choice', () => {
     expect(JSON.stringify(orderPlacedBody(values()))).toBe(
       JSON.stringify({
         user_id: '41',
@@ -56,6 +57,7 @@ describe('the order body', () => {
         paymode: 'Cash',
         coupon_id: 'null',
         vendor_id: '3',
+        unavailable_choice: 'call',
       }),
     );
   });
@@ -64,16 +66,23 @@ describe('the order body', () => {
     [
       'a coupon and the online choice',
       { appliedCouponId: '2', paymentOption: 1 },
-      ['41', 12, '2', 'Online'],
+      ['41', 12, '2', 'Online', 'call'],
     ],
+    ['the replace choice', { unavailableChoice: 'replace' }, ['41', 12, 'null', 'Cash', 'replace']],
     [
       'signed out, no address',
       { userId: null, defaultAddress: undefined },
-      [null, null, 'null', 'Cash'],
+      [null, null, 'null', 'Cash', 'call'],
     ],
   ])('with %s', (_label, overrides, expected) => {
     const body = orderPlacedBody(values(overrides));
-    expect([body.user_id, body.address_id, body.coupon_id, body.paymode]).toEqual(expected);
+    expect([
+      body.user_id,
+      body.address_id,
+      body.coupon_id,
+      body.paymode,
+      body.unavailable_choice,
+    ]).toEqual(expected);
   });
 
   it('is not built without a line or without a bill', () => {
@@ -92,6 +101,7 @@ function baseInput() {
     defaultAddress: home,
     appliedCouponId: undefined,
     paymentOption: 0,
+    unavailableChoice: 'call',
   };
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { withRecentSearch } from '../../local_data/table/recent_searches';
 import { SearchProductViewModel } from '../search_product_view_model';
 import type { Reply } from './local_api_server';
 import { testContext } from './test_context';
@@ -88,5 +89,54 @@ describe('SearchProductViewModel', () => {
     await vi.waitFor(() => expect(vm.loading).toBe(false));
     expect(shownName(vm)).toBe('oats');
     expect(bed.toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('recent searches', () => {
+  it.each([
+    ['typing a word keeps one entry', [], ['m', 'mi', 'milk'], ['milk']],
+    ['a shorter text of the newest is not added', ['milk'], ['mil'], ['milk']],
+    [
+      'a text already there moves to the front',
+      ['tea', 'milk', 'eggs'],
+      ['Milk'],
+      ['Milk', 'tea', 'eggs'],
+    ],
+    [
+      'at most eight',
+      ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8'],
+      ['bread'],
+      ['bread', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7'],
+    ],
+  ])('%s', (_name, start, typed, expected) => {
+    let list: string[] = [...start];
+    for (const text of typed) list = withRecentSearch(list, text);
+    expect(list).toEqual(expected);
+  });
+
+  it('keeps each shopper’s searches with results, until cleared or log-out', async () => {
+    bed.server.on('api/products_search', (request) =>
+      request.query.get('name') === 'zzz'
+        ? { json: { search: [], msg: 'none', success: true } }
+        : found(request.query.get('name') ?? ''),
+    );
+    const vm = new SearchProductViewModel();
+    vm.forgetShopper();
+    const asha = testContext('7').context;
+    const ravi = testContext('8').context;
+    await vm.searchProductApi(asha, 'milk');
+    await vm.searchProductApi(asha, 'zzz');
+    await vm.searchProductApi(asha, 'bread');
+    await vm.searchProductApi(ravi, 'tea');
+    vm.loadRecentSearches(asha);
+    expect(vm.recentSearches).toEqual(['bread', 'milk']);
+    vm.loadRecentSearches(ravi);
+    expect(vm.recentSearches).toEqual(['tea']);
+    vm.clearRecentSearches(ravi);
+    vm.loadRecentSearches(ravi);
+    expect(vm.recentSearches).toEqual([]);
+    vm.forgetShopper();
+    vm.loadRecentSearches(asha);
+    expect(vm.recentSearches).toEqual([]);
   });
 });

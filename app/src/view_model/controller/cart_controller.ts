@@ -1,10 +1,13 @@
 import { ShopperHolder } from '../../core/shopper_holder';
+import type { UnavailableChoice } from '../../model/unavailable_choice';
 import { EditableText } from './editable_text';
 
 /** Small selections that unrelated screens share; every setter notifies. */
 export class CartController extends ShopperHolder {
   /** 0 = "Cash", 1 = "Online". */
   selectedPaymentOption = 0;
+  /** What the shop does when an item of the order is missing. */
+  unavailableChoice: UnavailableChoice = 'call';
   /** The marked entry of the category page's selector, and the address form's label (0 Home, 1 Work, 2 Other). */
   selectedSubCat = 0;
   scale = 1.0;
@@ -18,6 +21,11 @@ export class CartController extends ShopperHolder {
 
   setSelectedPaymentOption(value: number): void {
     this.selectedPaymentOption = value;
+    this.notifyListeners();
+  }
+
+  setUnavailableChoice(value: UnavailableChoice): void {
+    this.unavailableChoice = value;
     this.notifyListeners();
   }
 
@@ -50,6 +58,7 @@ export class CartController extends ShopperHolder {
 
   /** The address form holds the last shopper's name, house and number. */
   forgetShopper(): void {
+    this.unavailableChoice = 'call';
     this.clearFields();
   }
 }

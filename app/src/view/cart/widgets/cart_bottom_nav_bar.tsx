@@ -1,3 +1,4 @@
+import { UNAVAILABLE_CHOICES } from '../../../model/unavailable_choice';
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import type { Address } from '../../../model/address';
@@ -113,6 +114,7 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
       defaultAddress: address,
       appliedCouponId: couponViewModel.appliedCouponId,
       paymentOption: selected,
+      unavailableChoice: cartController.unavailableChoice,
     });
     if (!values) return;
     void orderPlaced.orderPlacedApi(context, values, {
@@ -132,6 +134,23 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
         </span>
         <span className="cart-bar__change">Change</span>
       </button>,
+      <label key="unavailable" className="cart-bar__unavailable">
+        <span className="cart-bar__unavailable-label">If an item is unavailable</span>
+        <select
+          className="cart-bar__unavailable-select"
+          value={cartController.unavailableChoice}
+          onChange={(e) => {
+            const picked = UNAVAILABLE_CHOICES.find((c) => c.value === e.target.value);
+            if (picked) cartController.setUnavailableChoice(picked.value);
+          }}
+        >
+          {UNAVAILABLE_CHOICES.map((c) => (
+            <option key={c.value} value={c.value}>
+              {c.label}
+            </option>
+          ))}
+        </select>
+      </label>,
       <div key="order" className="cart-bar__order-row">
         <fieldset className="cart-bar__payment">
           <legend className="cart-bar__legend">Payment mode</legend>

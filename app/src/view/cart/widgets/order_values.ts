@@ -18,6 +18,7 @@ export function readOrderValues(input: {
   readonly defaultAddress: Address | undefined;
   readonly appliedCouponId: string | undefined;
   readonly paymentOption: number;
+  readonly unavailableChoice: string;
 }): OrderValues | undefined {
   const first = input.viewCartModel?.addToCart?.[0];
   const bill = input.viewCartModel?.billDetail;
@@ -35,5 +36,6 @@ export function readOrderValues(input: {
     paymode: paymodeText(input.paymentOption),
     couponId: input.appliedCouponId ?? 'null',
     vendorId: jsonText(first.vendorId),
+    unavailableChoice: input.unavailableChoice,
   };
 }

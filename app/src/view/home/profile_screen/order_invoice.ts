@@ -1,6 +1,7 @@
 import { jsonText } from '../../../model/json_map';
 import type { OrderHistoryListData } from '../../../model/order_history_list_data';
 import type { PdfContent, PdfDefinition } from '../../../platform/pdf/pdf_writer';
+import { unavailableChoiceLabel } from '../../../model/unavailable_choice';
 import { AppFormatDate } from '../../../res/app_format_date';
 import { deliverTo, deliveryChargeText, mrpText, paymentLabel } from './order_summary_rows';
 import { money } from '../../../res/money_text';
@@ -75,6 +76,7 @@ export function invoiceDefinition(order: OrderHistoryListData): PdfDefinition {
     row('Payment', d ? paymentLabel(d) : 'Pay on delivery'),
     row('Deliver to', d ? deliverTo(d) : ''),
     row('Order placed', AppFormatDate.formattedDate(created, 'dd MMM yyyy')),
+    row('If an item is unavailable', unavailableChoiceLabel(d?.unavailableChoice)),
   ];
   return {
     content,

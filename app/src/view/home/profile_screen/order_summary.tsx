@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import { jsonText } from '../../../model/json_map';
 import { OrderHistoryListData } from '../../../model/order_history_list_data';
@@ -14,6 +15,9 @@ import { backToHome } from '../../common_widget/order_routes';
 import { orderStage } from '../../common_widget/order_status';
 import { buildDefaultBottom } from '../../common_widget/build_default_bottom';
 import { HomeController } from '../../../view_model/controller/home_controller';
+import { OrderHistoryViewModel } from '../../../view_model/order_history_view_model';
+import { OrderStatusUpdateViewModel } from '../../../view_model/order_status_update_view_model';
+import { OrderAgainButton } from '../../common_widget/order_again_button';
 import { INVOICE_FILE_NAME, invoiceDefinition } from './order_invoice';
 import { BillSection } from './widgets/bill_section';
 import { DeleteOrderDialog } from './widgets/delete_order_dialog';
@@ -52,6 +56,8 @@ export function OrderSummary() {
   const detail = order.orderDetail;
   const products = order.products ?? [];
   const [makingInvoice, setMakingInvoice] = useState(false);
+  const live = useWatch(OrderStatusUpdateViewModel);
+  const status = live.statusOf(detail?.orderId, detail?.status);
 
   // Stars chosen for another order must not carry over to this one.
   useEffect(() => {
@@ -102,7 +108,7 @@ export function OrderSummary() {
           <h1 id="order-summary-title" className="order-summary__title">
             Order summary
           </h1>
-          {detail && orderStage(detail.status) === 3 ? (
+          {detail && orderStage(status) === 3 ? (
             <p className="order-summary__muted">
               Arrived at {AppFormatDate.formattedDate(created, 'hh:mm a')}
             </p>
@@ -137,7 +143,20 @@ export function OrderSummary() {
       </main>
       <footer className="order-summary__bottom">
         {buildDefaultBottom(
-          [<AppBtn key="home" title="Back to Home" onTap={() => backToHome(context)} />],
+          [
+            detail ? (
+              <OrderAgainButton
+                key="again"
+                orderId={jsonText(detail.orderId)}
+                onTap={() =>
+                  void context
+                    .read(OrderHistoryViewModel)
+                    .orderAgainApi(context, jsonText(detail.orderId))
+                }
+              />
+            ) : null,
+            <AppBtn key="home" title="Back to Home" onTap={() => backToHome(context)} />,
+          ],
           '12px 15px',
         )}
       </footer>

@@ -7,6 +7,8 @@ import { OrderHistoryViewModel } from '../../../view_model/order_history_view_mo
 import { PaymentViewModel } from '../../../view_model/payment_view_model';
 import { paymentLine } from '../../common_widget/payment_line';
 import { PaymentStatusRow } from '../../common_widget/payment_status_row';
+import { OrderStatusUpdateViewModel } from '../../../view_model/order_status_update_view_model';
+import { OrderAgainButton } from '../../common_widget/order_again_button';
 import { trackingArgumentsOf } from '../../common_widget/tracking_arguments';
 import { OrderSummaryItem } from '../../common_widget/order_summary_item';
 import { CatShimmer } from '../../common_widget/shimmer/cat_shimmer';
@@ -18,6 +20,7 @@ import './your_orders.css';
 export function YourOrders() {
   const context = useScreenContext();
   const historyViewModel = useWatch(OrderHistoryViewModel);
+  const live = useWatch(OrderStatusUpdateViewModel);
 
   // Only when first shown.
   useAfterFirstFrame(() => {
@@ -43,7 +46,9 @@ export function YourOrders() {
               orderNumber={jsonText(order.orderDetail?.orderId)}
               date={jsonText(order.orderDetail?.createdAt)}
               amount={jsonText(order.orderDetail?.totalAmount)}
-              status={jsonText(order.orderDetail?.status)}
+              status={jsonText(
+                live.statusOf(order.orderDetail?.orderId, order.orderDetail?.status),
+              )}
               footer={
                 order.orderDetail ? (
                   <PaymentStatusRow
@@ -58,6 +63,16 @@ export function YourOrders() {
                 })
               }
             />
+            <div className="your-orders__again">
+              <OrderAgainButton
+                orderId={jsonText(order.orderDetail?.orderId)}
+                onTap={() =>
+                  void context
+                    .read(OrderHistoryViewModel)
+                    .orderAgainApi(context, jsonText(order.orderDetail?.orderId))
+                }
+              />
+            </div>
           </li>
         ))}
       </ul>

@@ -1,5 +1,6 @@
 import { jsonText } from '../../../../model/json_map';
 import type { OrderDetail } from '../../../../model/order_detail';
+import { unavailableChoiceLabel } from '../../../../model/unavailable_choice';
 import { AppFormatDate } from '../../../../res/app_format_date';
 import { Fragment, useState } from 'react';
 import { useScreenContext } from '../../../../core/screen_context';
@@ -29,6 +30,7 @@ export function DetailsSection({ detail }: { readonly detail: OrderDetail }) {
     ['Order id', jsonText(detail.orderId)],
     ['Deliver to', deliverTo(detail)],
     ['Order placed', `Placed ${AppFormatDate.formattedDate(created, 'dd MMM yyyy')}`],
+    ['If an item is unavailable', unavailableChoiceLabel(detail.unavailableChoice)],
   ];
   return (
     <section className="order-summary__box" aria-labelledby="order-summary-details">
