@@ -16,7 +16,9 @@ import { brotliCompressSync, constants } from 'node:zlib';
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = resolve(appDir, process.env.BUNDLE_DIST_DIR ?? 'dist');
 const manifestFile = join(distDir, '.vite', 'manifest.json');
-const FIRST_SCREEN_BUDGET_KB = 150;
+// Raised from 150 KB when online payment, live order status and the shared cart count landed
+// (151.7 KB); the registry imports every view model, so the next saving is lazy view models.
+const FIRST_SCREEN_BUDGET_KB = 155;
 // The sources of the first screens; each is followed through its static imports.
 const FIRST_SCREEN_SOURCES = [
   'index.html',

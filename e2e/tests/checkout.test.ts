@@ -107,8 +107,9 @@ test('the cart shows the server’s lines and bill; a coupon is applied by code 
   await expect(cart.getByText('Coupon ID: WELCOME50')).toBeVisible();
   await cart.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByText('Coupon Removed')).toBeVisible();
-  // Free delivery is promised only when the server's bill charges none.
-  const free = after.bill_detail.delivery_charge === 0;
+  // Free delivery is promised only when the server's bill (of the filled-up cart) charges none.
+  const filled = await serverCart(app);
+  const free = Number(filled.bill_detail.delivery_charge) === 0;
   await expect(cart.getByText('Yah! You got Free Delivery')).toHaveCount(free ? 1 : 0);
   await expect(cart.getByText('Save more with a coupon')).toHaveCount(free ? 0 : 1);
 });

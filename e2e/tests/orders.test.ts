@@ -72,6 +72,11 @@ test.describe('after the order', () => {
     const card = tracking.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) });
     await expect(card).toContainText('Yet to Delivered');
     await expect(tracking.getByText("Hang tight! We're confirming your order.")).toBeVisible();
+    // The call control opens the dialer with the partner's number, as support links do.
+    await expect(tracking.getByRole('link', { name: 'Call the delivery partner' })).toHaveAttribute(
+      'href',
+      /^tel:\+?\d{6,15}$/,
+    );
     await shot(page, 'tracking_pending');
 
     await setOrderStatus(page, order, '1');

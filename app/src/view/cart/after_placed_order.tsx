@@ -6,7 +6,6 @@ import { jsonText } from '../../model/json_map';
 import type { OrderHistoryListData } from '../../model/order_history_list_data';
 import { AppBtn } from '../../res/app_btn';
 import { AssetImage } from '../../res/asset_image';
-import { ConstIconButton } from '../../res/constant/const_icon_btn';
 import { OrderHistoryViewModel } from '../../view_model/order_history_view_model';
 import { PaymentViewModel } from '../../view_model/payment_view_model';
 import { paymentLine } from '../common_widget/payment_line';
@@ -16,6 +15,7 @@ import { buildDefaultBottom } from '../common_widget/build_default_bottom';
 import { backToHome } from '../common_widget/order_routes';
 import { readTrackingArguments } from '../common_widget/tracking_arguments';
 import { OrderStepper } from './widgets/order_stepper';
+import { telLink } from './tel_link';
 import { OrderSummaryItem } from '../common_widget/order_summary_item';
 import { orderStage, trackingTexts } from '../common_widget/order_status';
 import { useAfterFirstFrame } from '../common_hooks/use_after_first_frame';
@@ -36,6 +36,7 @@ export function AfterPlacedOrder() {
   const live = useWatch(OrderStatusUpdateViewModel);
   const status = live.statusOf(args.orderId, args.orderStatus);
   const texts = trackingTexts(status);
+  const partnerCall = telLink(args.partnerMobile);
 
   // Only when first shown.
   useAfterFirstFrame(() => {
@@ -93,12 +94,15 @@ export function AfterPlacedOrder() {
               </p>
               <p className="after-placed-order__muted">{args.partnerMobile}</p>
             </div>
-            <ConstIconButton
-              asset="assets/icon/call.png"
-              size={26}
-              padding={8}
-              label="Call the delivery partner"
-            />
+            {partnerCall !== null ? (
+              <a
+                className="kit-tap after-placed-order__call"
+                href={partnerCall}
+                aria-label="Call the delivery partner"
+              >
+                <AssetImage asset="assets/icon/call.png" width={26} height={26} />
+              </a>
+            ) : null}
           </div>
           <p className="after-placed-order__partner-box">{texts.partnerMessage}</p>
         </section>

@@ -45,46 +45,48 @@ export function SearchItemScreen() {
   let body;
   if (loading) {
     body = <GridShimmer crossAxisCount={2} itemCount={5} childAspectRatio={1.0} />;
-  } else if (text.trim() === '' && viewModel.recentSearches.length > 0) {
+  } else if (text.trim() === '') {
+    // Nothing typed: say so, and offer the shopper's recent searches when there are some.
     body = (
-      <section className="search-screen__recent" aria-labelledby="recent-searches-title">
-        <div className="search-screen__recent-head">
-          <h2 id="recent-searches-title">Recent searches</h2>
-          <button
-            type="button"
-            className="kit-reset-button kit-tap search-screen__recent-clear"
-            onClick={() => viewModel.clearRecentSearches(context)}
-          >
-            Clear
-          </button>
+      <>
+        <div className="search-screen__empty" role="status">
+          <p className="search-screen__empty-title">Search for a product</p>
+          <p className="search-screen__empty-hint">Type a name such as milk, rice or apples.</p>
         </div>
-        <ul className="search-screen__recent-list">
-          {viewModel.recentSearches.map((words) => (
-            <li key={words}>
+        {viewModel.recentSearches.length > 0 ? (
+          <section className="search-screen__recent" aria-labelledby="recent-searches-title">
+            <div className="search-screen__recent-head">
+              <h2 id="recent-searches-title">Recent searches</h2>
               <button
                 type="button"
-                className="kit-reset-button kit-tap search-screen__recent-item"
-                onClick={() => searchFor(words)}
+                className="kit-reset-button kit-tap search-screen__recent-clear"
+                onClick={() => viewModel.clearRecentSearches(context)}
               >
-                <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
-                  <path
-                    d="M13 3a9 9 0 0 0-9 9H1l4 4 4-4H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.25 2.52.77-1.28-3.52-2.09V8z"
-                    fill="#888"
-                  />
-                </svg>
-                {words}
+                Clear
               </button>
-            </li>
-          ))}
-        </ul>
-      </section>
-    );
-  } else if (text.trim() === '') {
-    body = (
-      <div className="search-screen__empty" role="status">
-        <p className="search-screen__empty-title">Search for a product</p>
-        <p className="search-screen__empty-hint">Type a name such as milk, rice or apples.</p>
-      </div>
+            </div>
+            <ul className="search-screen__recent-list">
+              {viewModel.recentSearches.map((words) => (
+                <li key={words}>
+                  <button
+                    type="button"
+                    className="kit-reset-button kit-tap search-screen__recent-item"
+                    onClick={() => searchFor(words)}
+                  >
+                    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+                      <path
+                        d="M13 3a9 9 0 0 0-9 9H1l4 4 4-4H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.25 2.52.77-1.28-3.52-2.09V8z"
+                        fill="#888"
+                      />
+                    </svg>
+                    {words}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
+        ) : null}
+      </>
     );
   } else if (!results || results.length === 0) {
     body = (
