@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { shotAtBothSizes } from '../support/screenshots';
 import { AppDriver } from '../support/app_driver';
 import { signIn } from '../support/sign_in';
 import {
@@ -9,18 +9,6 @@ import {
   shopperUserId,
 } from '../support/orders';
 import { cartLines, categoryTiles, openYourOrders } from '../support/shop_screens';
-
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-/** Phone-size and laptop-window pictures for a look at the screens. */
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  const phone = page.viewportSize();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: `${SHOTS}/${name}_wide.png` });
-  if (phone) await page.setViewportSize(phone);
-}
 
 function homeStrip(app: AppDriver) {
   return app.tabPage(0).getByRole('region', { name: 'Order in progress' });
@@ -47,7 +35,7 @@ test.describe('the order in progress', () => {
     await expect(progress.locator('[aria-current="step"]')).toContainText('Out for delivery');
     await page.goBack();
     await expect(strip.getByText('Your order is on its way')).toBeVisible();
-    await shot(page, 'home_order_strip');
+    await shotAtBothSizes(page, 'home_order_strip');
 
     // Delivered, it leaves the strip to the other order; both delivered, the strip goes.
     await setOrderStatus(page, order, '3');
@@ -82,7 +70,7 @@ test('"Order again" puts an order back into the cart and opens it; lines add up'
   const order = await placeOrderByApi(page, [1, 2]);
   await openYourOrders(app);
   const list = app.route('/your_orders');
-  await shot(page, 'your_orders_order_again');
+  await shotAtBothSizes(page, 'your_orders_order_again');
   await list.getByRole('button', { name: `Order again ${order.orderId}` }).click();
   const cart = app.route('/cart_screen');
   await expect(cartLines(cart)).toHaveCount(2);
@@ -125,7 +113,7 @@ test('the choice for an unavailable item goes with the order and shows on its su
   const choice = cart.getByRole('combobox', { name: 'If an item is unavailable' });
   await expect(choice).toHaveValue('call');
   await choice.selectOption({ label: 'Replace with a similar item' });
-  await shot(page, 'checkout_unavailable_choice');
+  await shotAtBothSizes(page, 'checkout_unavailable_choice');
   const placed = page.waitForResponse(/api\/order_place/);
   await cart.getByRole('button', { name: 'Place Order' }).click();
   expect((await placed).request().postDataJSON().unavailable_choice).toBe('replace');
@@ -164,7 +152,7 @@ test('recent searches are listed, searched again with a tap and cleared', async 
   await expect(recent.getByRole('button', { name: word })).toBeVisible();
   // Typing builds one entry, not one per letter.
   await expect(recent.getByRole('listitem')).toHaveCount(1);
-  await shot(page, 'recent_searches');
+  await shotAtBothSizes(page, 'recent_searches');
   await recent.getByRole('button', { name: word }).click();
   await expect(screen.getByRole('textbox', { name: 'Search your product' })).toHaveValue(word);
   await expect(screen.getByTestId('search-results').getByRole('article').first()).toBeVisible();

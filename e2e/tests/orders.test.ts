@@ -1,19 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { shotAtBothSizes } from '../support/screenshots';
 import { placeOrderByApi, setOrderStatus } from '../support/orders';
 import { openYourOrders } from '../support/shop_screens';
-
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-/** Phone-size and, when asked, window-size pictures for a look at the screens. */
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  const phone = page.viewportSize();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: `${SHOTS}/${name}_wide.png` });
-  if (phone) await page.setViewportSize(phone);
-}
 
 /** A finger pulling the list down from its top; the move and the lift come in separate frames. */
 async function pullDown(scroller: Locator) {
@@ -77,7 +66,7 @@ test.describe('after the order', () => {
       'href',
       /^tel:\+?\d{6,15}$/,
     );
-    await shot(page, 'tracking_pending');
+    await shotAtBothSizes(page, 'tracking_pending');
 
     await setOrderStatus(page, order, '1');
     await page.goBack();
@@ -90,7 +79,7 @@ test.describe('after the order', () => {
     await pullDown(list.getByRole('region', { name: 'Your orders' }));
     await expect(listed).toContainText('Out for delivery');
     await expect(list.getByRole('listitem')).toHaveCount(1);
-    await shot(page, 'orders_list');
+    await shotAtBothSizes(page, 'orders_list');
 
     await listed.click();
     const moved = app.route('/after_placed_order');
@@ -100,7 +89,7 @@ test.describe('after the order', () => {
     // The receiver comes from the order record now.
     await expect(moved.getByText('Asha', { exact: true })).toBeVisible();
     await expect(moved.getByText('Flat 12, Hazratganj, Lucknow, near City Mall')).toBeVisible();
-    await shot(page, 'tracking_out_for_delivery');
+    await shotAtBothSizes(page, 'tracking_out_for_delivery');
 
     // The list behind it still holds the whole history.
     await page.goBack();
@@ -131,7 +120,7 @@ test.describe('after the order', () => {
     await expect(itemTotal.getByRole('definition')).toHaveText(/^\$ \d+(\.\d\d)?$/);
     await expect(summary.getByText('Pay on delivery')).toBeVisible();
     await expect(summary.getByText(/^Placed \d\d [A-Z][a-z]{2} \d{4}$/)).toBeVisible();
-    await shot(page, 'order_summary');
+    await shotAtBothSizes(page, 'order_summary');
 
     const rateNow = summary.getByRole('button', { name: 'Rating Now' });
     await expect(rateNow).toHaveAttribute('aria-disabled', 'true');

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { shotAtBothSizes } from '../support/screenshots';
 import type { AppDriver } from '../support/app_driver';
 import { saveAddressByApi, shopperUserId } from '../support/orders';
 import { cartLines, categoryTiles } from '../support/shop_screens';
-
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-/** Phone-size and window-size pictures for a look at the screens. */
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  const phone = page.viewportSize();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: `${SHOTS}/${name}_wide.png` });
-  if (phone) await page.setViewportSize(phone);
-}
 
 async function openCartWithOne(app: AppDriver, page: Page) {
   await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
@@ -51,7 +40,7 @@ test('an online order is paid on the payment page and tracking says so', async (
   const pay = paymentPage(app);
   await expect(pay.getByText(`Order ${order.order_id}`)).toBeVisible();
   await expect(pay.getByText(`$${order.total_amount}`)).toBeVisible();
-  await shot(page, 'payment_page');
+  await shotAtBothSizes(page, 'payment_page');
   await pay.getByRole('button', { name: 'Pay', exact: true }).click();
   // The page closes once the server has the provider's word.
   await expect(app.route('/payment_checkout')).toHaveCount(0);
@@ -61,7 +50,7 @@ test('an online order is paid on the payment page and tracking says so', async (
   // The receiver is the delivery address's, not a made-up one.
   await expect(tracking.getByText('Asha', { exact: true })).toBeVisible();
   await expect(tracking.getByText('9876500001')).toBeVisible();
-  await shot(page, 'tracking_paid');
+  await shotAtBothSizes(page, 'tracking_paid');
 });
 
 test('a declined payment says "Payment failed" and can be paid again', async ({
@@ -73,7 +62,7 @@ test('a declined payment says "Payment failed" and can be paid again', async ({
   await expect(app.route('/payment_checkout')).toHaveCount(0);
   const tracking = app.route('/after_placed_order');
   await expect(tracking.getByText('Payment failed')).toBeVisible();
-  await shot(page, 'tracking_failed');
+  await shotAtBothSizes(page, 'tracking_failed');
 
   await tracking.getByRole('button', { name: 'Pay now' }).click();
   const pay = paymentPage(app);
@@ -114,7 +103,7 @@ test('a top-up is paid on the payment page and the wallet holds it; it pays an o
   const history = wallet.getByRole('list', { name: 'Wallet history' });
   await expect(history.getByRole('listitem')).toHaveCount(1);
   await expect(history).toContainText('Added to wallet');
-  await shot(page, 'wallet');
+  await shotAtBothSizes(page, 'wallet');
 });
 
 test('a wallet that covers the total pays the order, in one step with its debit', async ({

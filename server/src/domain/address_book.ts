@@ -1,8 +1,8 @@
 import type { Db, DialectName } from '../db/database';
 import type { AddressFields } from '../repos/addresses_repo';
 import { addressCount, insertAddress } from '../repos/addresses_repo';
-import { lockCart } from '../repos/cart_repo';
 import { Refusal } from './refusal';
+import { lockShopper } from '../repos/users_repo';
 
 const MAX_ADDRESSES = 50;
 
@@ -18,7 +18,7 @@ export async function saveNewAddress(
   now: number,
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    await lockCart(trx, dialect, userId);
+    await lockShopper(trx, dialect, userId);
     if ((await addressCount(trx, userId)) >= MAX_ADDRESSES) {
       throw new Refusal(`You can save at most ${MAX_ADDRESSES} addresses. Delete one first.`);
     }

@@ -1,6 +1,7 @@
 import type { Db, DialectName } from '../db/database';
-import { cartLineCount, lockCart, putOneUnit } from '../repos/cart_repo';
+import { cartLineCount, putOneUnit } from '../repos/cart_repo';
 import { Refusal } from './refusal';
+import { lockShopper } from '../repos/users_repo';
 
 export const MAX_CART_LINES = 100;
 export const MAX_LINE_QUANTITY = 99;
@@ -18,7 +19,7 @@ export async function addCartLine(
   now: number,
 ): Promise<{ id: number; quantity: number }> {
   return db.transaction().execute(async (trx) => {
-    await lockCart(trx, dialect, userId);
+    await lockShopper(trx, dialect, userId);
     if ((await cartLineCount(trx, userId)) >= MAX_CART_LINES) {
       throw new Refusal(`Your cart can hold at most ${MAX_CART_LINES} different products.`);
     }

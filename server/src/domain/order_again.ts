@@ -1,8 +1,9 @@
 import type { Db, DialectName } from '../db/database';
-import { addUnits, cartLinesOf, lockCart } from '../repos/cart_repo';
+import { addUnits, cartLinesOf } from '../repos/cart_repo';
 import { orderLinesToRepeat } from '../repos/orders_repo';
 import { MAX_CART_LINES, MAX_LINE_QUANTITY } from './cart_lines';
 import { Refusal } from './refusal';
+import { lockShopper } from '../repos/users_repo';
 
 export interface RepeatedLine {
   product_id: number;
@@ -36,7 +37,7 @@ export async function orderAgain(
   now: number,
 ): Promise<OrderAgainOutcome> {
   return db.transaction().execute(async (trx) => {
-    await lockCart(trx, dialect, userId);
+    await lockShopper(trx, dialect, userId);
     const lines = await orderLinesToRepeat(trx, userId, orderId);
     if (lines.length === 0) throw new Refusal('Order not found.');
     const inCart = new Set((await cartLinesOf.execute(trx, userId)).map((l) => l.product_id));

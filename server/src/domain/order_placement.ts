@@ -2,10 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { Transaction } from 'kysely';
 import type { Database, Db, DialectName } from '../db/database';
 import { addressOf } from '../repos/addresses_repo';
-import { claimCart, lockCart } from '../repos/cart_repo';
+import { claimCart } from '../repos/cart_repo';
 import { takeCouponUse } from '../repos/coupon_uses_repo';
 import { couponFor } from '../repos/coupons_repo';
-import { lockShopper, openUnpaidOrders, orderTimesSince } from '../repos/order_limits_repo';
+import { openUnpaidOrders, orderTimesSince } from '../repos/order_limits_repo';
 import { insertOrder, insertOrderLines, setOrderCode } from '../repos/orders_repo';
 import { productsByIds } from '../repos/products_repo';
 import type { Charges } from './bill';
@@ -18,6 +18,7 @@ import { ORDER_PAYMENT } from './payment_state';
 import { Refusal } from './refusal';
 import { spendFromWallet } from './wallet_spend';
 import type { UnavailableChoice } from './unavailable_choice';
+import { lockShopper } from '../repos/users_repo';
 
 export interface PlaceOrderInput {
   userId: number;
@@ -71,7 +72,7 @@ function usedUpMessage(uses: number): string {
 /**
  * Orders are paid at the door, so an order costs its shopper nothing until it arrives: a shopper
  * may have only so many on their way (any way of paying counts until it is paid), and place only
- * so many a minute. The shopper's row is held first, so parallel placements count one another.
+ * so many a minute. The caller holds the shopper's row, so parallel placements count one another.
  */
 async function checkOrderLimits(
   trx: Transaction<Database>,
@@ -79,7 +80,6 @@ async function checkOrderLimits(
   now: number,
   limits: OrderLimits,
 ): Promise<void> {
-  await lockShopper(trx, userId);
   if ((await openUnpaidOrders(trx, userId)) >= limits.openUnpaid) {
     throw new Refusal(
       `You have ${limits.openUnpaid} orders on their way. Place a new one once one has been delivered.`,
@@ -111,7 +111,7 @@ export async function placeOrder(
 ): Promise<PlacedOrder> {
   const now = deps.clock.now();
   return db.transaction().execute(async (trx) => {
-    await lockCart(trx, deps.dialect, input.userId);
+    await lockShopper(trx, deps.dialect, input.userId);
     if (input.addressId === null) throw new Refusal('Choose a delivery address.');
     const address = await addressOf(trx, input.userId, input.addressId);
     if (!address) throw new Refusal('Choose a delivery address.');

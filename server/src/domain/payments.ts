@@ -1,6 +1,5 @@
 import type { Db, DialectName, PaymentRow } from '../db/database';
 import { orderCodeOfPayment } from '../repos/payments_repo';
-import { lockCart } from '../repos/cart_repo';
 import { setOrderPaymentStatus, visibleOrderByCode } from '../repos/orders_repo';
 import {
   insertPayment,
@@ -12,6 +11,7 @@ import { insertWalletEntry } from '../repos/wallet_repo';
 import { ORDER_PAYMENT } from './payment_state';
 import type { PaymentOutcome, PaymentProvider } from './payment_provider';
 import { Refusal } from './refusal';
+import { lockShopper } from '../repos/users_repo';
 
 export interface StartedPayment {
   paymentId: number;
@@ -53,7 +53,7 @@ export async function startOrderPayment(
     description: `Order ${order.order_id}`,
   });
   return db.transaction().execute(async (trx) => {
-    await lockCart(trx, dialect, userId);
+    await lockShopper(trx, dialect, userId);
     const raced = await openPaymentOfOrder(trx, order.id);
     if (raced) return started(raced);
     const paymentId = await insertPayment(trx, {

@@ -1,7 +1,7 @@
 import type { DbOrTrx, DialectName } from '../db/database';
-import { lockCart } from '../repos/cart_repo';
 import { insertWalletEntry, walletBalance } from '../repos/wallet_repo';
 import { Refusal } from './refusal';
+import { lockShopper } from '../repos/users_repo';
 
 const WALLET_SHORT_MESSAGE =
   'Your wallet balance does not cover this order. Choose another way to pay.';
@@ -15,7 +15,7 @@ export async function spendFromWallet(
   dialect: DialectName,
   spend: { userId: number; amountPaise: number; orderCode: string; now: number },
 ): Promise<void> {
-  await lockCart(trx, dialect, spend.userId);
+  await lockShopper(trx, dialect, spend.userId);
   if ((await walletBalance(trx, spend.userId)) < spend.amountPaise) {
     throw new Refusal(WALLET_SHORT_MESSAGE);
   }

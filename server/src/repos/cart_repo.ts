@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { DbOrTrx, DialectName } from '../db/database';
+import type { DbOrTrx } from '../db/database';
 import { PreparedQuery } from '../db/prepared_query';
 
 export interface CartInfo {
@@ -14,15 +14,6 @@ export const cartLinesOf = new PreparedQuery((db: DbOrTrx, userId: number) =>
     .where('user_id', '=', userId)
     .orderBy('id'),
 );
-
-/**
- * Holds the user's cart until the transaction ends, so a count and the insert it allows are one
- * step. SQLite needs nothing: its transactions begin immediate and so already run one at a time.
- */
-export async function lockCart(trx: DbOrTrx, dialect: DialectName, userId: number): Promise<void> {
-  if (dialect !== 'postgres') return;
-  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
-}
 
 export async function cartLineCount(db: DbOrTrx, userId: number): Promise<number> {
   const count = await db

@@ -1,18 +1,5 @@
 import type { DbOrTrx } from '../db/database';
 
-/**
- * Holds the shopper's row until the transaction ends, so one shopper's order placements run
- * one after another and the counts below stay true until the order is written (a no-op write:
- * a row lock on PostgreSQL; SQLite runs one writing transaction at a time anyway).
- */
-export async function lockShopper(trx: DbOrTrx, userId: number): Promise<void> {
-  await trx
-    .updateTable('users')
-    .set((eb) => ({ mobile: eb.ref('mobile') }))
-    .where('id', '=', userId)
-    .execute();
-}
-
 /** Orders of the shopper not yet delivered and not paid (cash is paid at the door). */
 export async function openUnpaidOrders(trx: DbOrTrx, userId: number): Promise<number> {
   const row = await trx
