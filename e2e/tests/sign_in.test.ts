@@ -24,6 +24,25 @@ test.describe('sign-in', () => {
     await expect(mobile).toHaveValue('9876543210');
   });
 
+  test('the footer opens the terms and the privacy policy, and back returns to sign-in', async ({
+    app,
+    page,
+  }) => {
+    await app.toSignIn();
+    // No one is signed in yet: the documents still load.
+    for (const [link, heading, text] of [
+      ['Terms of service', 'Terms & Conditions', 'By placing an order'],
+      ['Privacy policy', 'Privacy Policy', 'We never sell your data.'],
+    ]) {
+      await page.getByRole('button', { name: link }).click();
+      const doc = app.route('/privacy_policy');
+      await expect(doc.getByRole('heading', { level: 1 })).toHaveText(heading);
+      await expect(doc.getByText(text)).toBeVisible();
+      await page.goBack();
+      await expect(signInScreens(page).mobile).toBeVisible();
+    }
+  });
+
   test('a wrong code keeps the shopper on the code screen; the right one signs in', async ({
     app,
     page,

@@ -55,6 +55,12 @@ test.describe('stores near the shopper', () => {
       new RegExp(products[0].name.split(' ')[0], 'i'),
     );
 
+    // The hint does what it says; the name folds the details away and opens them again.
+    await profile.getByRole('button', { name: 'Tap for hours, info, and more' }).click();
+    await expect(profile.getByText('Tap for hours, info, and more')).toHaveCount(0);
+    await expect(profile.getByText(/^Open: \d?\d:\d\d - \d?\d:\d\d$/)).toBeVisible();
+    await profile.getByRole('button', { name: third.name }).click();
+    await expect(profile.getByText('Tap for hours, info, and more')).toBeVisible();
     await profile.getByRole('button', { name: third.name }).click();
     await expect(profile.getByText('Tap for hours, info, and more')).toHaveCount(0);
     await expect(profile.getByRole('img', { name: /of 5 stars/ })).toBeVisible();
