@@ -1,4 +1,6 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { measureFocusRing } from '../support/focus_ring';
 import { categoryTiles } from '../support/shop_screens';
 import { freshMobile, passLoader, signInScreens } from '../support/sign_in';
 
@@ -66,20 +68,31 @@ test.describe('the keyboard alone', () => {
     signedIn: app,
     page,
   }) => {
-    await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
+    // White pages, the green header, brown and green buttons, the tab bar.
+    const failures: string[] = [];
+    const check = async (what: string, control: Locator, frame?: Locator) => {
+      const { changed, needed } = await measureFocusRing(page, control, frame);
+      if (changed < needed) failures.push(`${what}: ${changed} of ${needed} pixels changed 3:1`);
+    };
+    const nav = page.getByRole('navigation');
+    await check('a tab', nav.getByRole('button', { name: 'Categorise' }));
+    await nav.getByRole('button', { name: 'Categorise' }).click();
     await categoryTiles(app).first().click();
-    const add = app.route('/sub_cat_screen').getByRole('button', { name: 'ADD' }).first();
-    await add.focus();
-    await page.keyboard.press('Enter');
-    const plus = app
-      .route('/sub_cat_screen')
-      .getByRole('button', { name: 'Increase quantity' })
-      .first();
-    await expect(plus).toBeFocused();
-    const ring = await plus.evaluate((el) => {
-      const style = getComputedStyle(el);
-      return { width: style.outlineWidth, style: style.outlineStyle, colour: style.outlineColor };
-    });
-    expect(ring).toEqual({ width: '3px', style: 'solid', colour: 'rgb(27, 27, 27)' });
+    const list = app.route('/sub_cat_screen');
+    await check('a brown ADD', list.getByRole('button', { name: 'ADD' }).first());
+    await list.getByRole('button', { name: 'ADD' }).first().click();
+    await check(
+      'a brown count step',
+      list.getByRole('button', { name: 'Increase quantity' }).first(),
+    );
+    const back = list.getByRole('button', { name: 'Back', exact: true });
+    await check('the back arrow on the green header', back);
+    await back.click();
+    await nav.getByRole('button', { name: 'Cart' }).click();
+    await check('a green button', page.getByRole('button', { name: 'Add Address' }));
+    await page.getByRole('button', { name: 'See all coupons' }).click();
+    const code = app.route('/coupons').getByRole('textbox', { name: 'Coupon code' });
+    await check('a text field', code, code.locator('..'));
+    expect(failures).toEqual([]);
   });
 });
