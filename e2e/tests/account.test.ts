@@ -173,6 +173,35 @@ test.describe('account area', () => {
     await expect(profile.getByText(mobile, { exact: true })).toBeVisible();
   });
 
+  test('after feedback is sent, back leaves the profile for Home and never shows Feedback again', async ({
+    signedIn: app,
+    page,
+  }) => {
+    const profile = app.route('/profile_screen');
+    const sendFeedback = async (text: string) => {
+      await visitFromProfile(app, 'Feedback', '/feedback');
+      await app.route('/feedback').getByRole('textbox', { name: 'Feedback' }).fill(text);
+      await app.route('/feedback').getByRole('button', { name: 'Send' }).click();
+      await expect(profile).toBeVisible();
+    };
+    const home = page.getByRole('navigation').getByRole('button', { name: 'Home' });
+    // The browser's back, then forward: the closed screen is not an entry to return to.
+    await openProfile(app);
+    await sendFeedback('Quick delivery.');
+    await page.goBack();
+    await expect(home).toBeVisible();
+    await page.goForward();
+    await expect(home).toBeVisible();
+    await expect(app.route('/feedback')).toHaveCount(0);
+    // The screen's own back arrow.
+    await openProfile(app);
+    await sendFeedback('Fresh fruit.');
+    await profile.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(home).toBeVisible();
+    await expect(app.route('/feedback')).toHaveCount(0);
+    await expect(profile).toHaveCount(0);
+  });
+
   test('fall-backs: a notice without a name, no notices, and a refused support list', async ({
     shell: app,
     page,
