@@ -12,6 +12,36 @@ export function cartBadge(page: Page): Locator {
     .getByText(/^\d+$/);
 }
 
+/**
+ * Taps a tab of the shell. The bar slides away while the shopper scrolls down (a tap that
+ * scrolls a tile into view counts) and stays away across pages; a scroll up brings it back, as
+ * a shopper would do.
+ */
+export async function tapTab(page: Page, name: string): Promise<void> {
+  const bar = page.getByRole('navigation', { name: 'Main', includeHidden: true });
+  await expect(async () => {
+    if ((await bar.getAttribute('aria-hidden')) === 'true') {
+      await swipeTabPage(page, 600);
+    }
+    await expect(bar).not.toHaveAttribute('aria-hidden', 'true', { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await bar.getByRole('button', { name }).click();
+}
+
+/** A finger's swipe over the shell's page (Chromium's own gesture): positive goes up. */
+export async function swipeTabPage(page: Page, upBy: number): Promise<void> {
+  const area = await page.locator('[data-tab-page]').boundingBox();
+  if (!area) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(area.x + area.width / 2),
+    y: Math.round(area.y + area.height / 2),
+    yDistance: upBy,
+    gestureSourceType: 'touch',
+  });
+  await cdp.detach();
+}
+
 /** The product lines of the open cart screen. */
 export function cartLines(cart: Locator): Locator {
   return cart.getByRole('region', { name: 'Cart items' }).getByRole('listitem');

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import type { AppDriver } from '../support/app_driver';
 import { expect, test } from '../support/fixtures';
 import { shopperUserId } from '../support/orders';
-import { cartLines, categoryTiles, deliveryBar } from '../support/shop_screens';
+import { cartLines, categoryTiles, deliveryBar, tapTab } from '../support/shop_screens';
 import { freshMobile, logOutToSignIn, passLoader, signIn } from '../support/sign_in';
 
 /** The coupon page's two pauses before the success dialog. */
@@ -52,7 +52,7 @@ async function saveAddressByApi(app: AppDriver, name: string, locality: string):
 
 /** Adds the first `count` products of the first category page; returns their names. */
 async function addProducts(app: AppDriver, page: Page, count: number): Promise<string[]> {
-  await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
+  await tapTab(page, 'Categorise');
   await categoryTiles(app).first().click();
   const categoryPage = app.route('/sub_cat_screen');
   const cards = categoryPage.getByRole('article');
@@ -83,13 +83,13 @@ async function backTo(app: AppDriver, name: string): Promise<void> {
 /** From the product page, back to the shell and onto its Cart tab. */
 async function openCartTab(app: AppDriver, page: Page) {
   await backTo(app, SHELL);
-  await page.getByRole('navigation').getByRole('button', { name: 'Cart' }).click();
+  await tapTab(page, 'Cart');
   return app.route('/cart_screen');
 }
 
 /** The profile opens from the home page's header. */
 async function openProfile(app: AppDriver): Promise<void> {
-  await app.page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  await tapTab(app.page, 'Home');
   await app.page.getByRole('button', { name: 'Account' }).click();
   await expect(app.route('/profile_screen').getByText('My account')).toBeVisible();
 }
@@ -267,7 +267,7 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   expect(await app.dbQuery('SELECT * FROM my_cart')).toEqual([]);
   // One product of B's own, so the cart draws its coupon section from memory.
   const cards = app.route('/sub_cat_screen');
-  await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
+  await tapTab(page, 'Categorise');
   await categoryTiles(app).last().click();
   const added = page.waitForResponse(/api\/add_tocart/);
   await cards.getByRole('article').first().getByRole('button', { name: 'ADD' }).click();
