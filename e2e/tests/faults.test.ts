@@ -1,8 +1,9 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { SPLASH_MS, type AppDriver } from '../support/app_driver';
 import { expect, test as base } from '../support/fixtures';
 import { OwnServer } from '../support/own_server';
 import { cartBadge, categoryTiles, expectShellOnTop } from '../support/shop_screens';
-import { signInScreens } from '../support/sign_in';
+import { passLoader, signInScreens } from '../support/sign_in';
 
 const REPLY_TIME_LIMIT_MS = 10_000;
 
@@ -108,6 +109,99 @@ base.describe('replies that go wrong', () => {
       await expect(categoryPage.getByRole('article')).toHaveCount(0);
       await page.goBack();
       await expectShellOnTop(page);
+    },
+  );
+});
+
+// Everything but the app's own files: the API, sign-in codes, places, addresses, the probe.
+const serverCalls = (url: URL) => /^\/(api|otp|places|geocode|health)(\/|$)/.test(url.pathname);
+const unreachable = (route: Route) => route.abort('internetdisconnected');
+
+/**
+ * Starts the signed-in app again with its server out of reach, from its first request on, and
+ * takes it through the splash and the loader. The page and its code still load (as from the
+ * installed app's cache); every call to the server fails as a dropped connection would.
+ */
+async function startWithServerUnreachable(app: AppDriver): Promise<void> {
+  const { page } = app;
+  await page.route(serverCalls, unreachable);
+  await app.reload();
+  await app.settle();
+  await app.fastForward(SPLASH_MS);
+  await passLoader(app);
+}
+
+/**
+ * From the next page load on, remembers whether `text` was ever in the page, however briefly:
+ * a toast is gone again two seconds after it shows.
+ */
+async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((wanted) => {
+    const seen = window as { e2eTextSeen?: boolean };
+    seen.e2eTextSeen = false;
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes(wanted)) seen.e2eTextSeen = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => (window as { e2eTextSeen?: boolean }).e2eTextSeen === true);
+}
+
+base.describe('a start with the server out of reach', () => {
+  // The header's address comes from the device position when no address is saved.
+  base.use({
+    geolocation: { latitude: 26.8467, longitude: 80.9462 },
+    permissions: ['geolocation'],
+  });
+
+  base('shows the offline view and no error toast over it', async ({ signedIn: app, page }) => {
+    const sawError = await watchForText(page, 'Something went wrong.');
+    const productLists = [0, 1].map(() =>
+      page.waitForEvent('requestfailed', (r) => r.url().includes('/api/products_list')),
+    );
+    await startWithServerUnreachable(app);
+    // The loader asked for its two product lists and was refused both.
+    await Promise.all(productLists);
+    const area = page.getByTestId('bottom_nav_bar');
+    await expect(area.getByText('No Internet Connection')).toBeVisible();
+    await expect(page.getByText('Something went wrong.')).toHaveCount(0);
+    expect(await sawError()).toBe(false);
+  });
+
+  base(
+    'banners and the header address arrive once the server is back, without a reload',
+    async ({ signedIn: app, page }) => {
+      const [banners, placemarks] = await Promise.all([
+        page.request
+          .get('/api/banner')
+          .then((r) => r.json() as Promise<{ banner: { image: string[] }[] }>),
+        page.request.get('/geocode/reverse?lat=26.8467&lng=80.9462').then(
+          (r) =>
+            r.json() as Promise<{
+              placemarks: { name: string; subLocality: string; locality: string }[];
+            }>,
+        ),
+      ]);
+      const { name, subLocality, locality } = placemarks.placemarks[0];
+      await startWithServerUnreachable(app);
+      const area = page.getByTestId('bottom_nav_bar');
+      await expect(area.getByText('No Internet Connection')).toBeVisible();
+      // Gone with the page, should anything load it again.
+      await page.evaluate(() => ((window as { survivor?: boolean }).survivor = true));
+
+      await page.unroute(serverCalls, unreachable);
+      // The reachability probe runs every 10 s on the (fake) clock.
+      await expect(async () => {
+        await app.fastForward(10_000);
+        await expect(area.getByText('No Internet Connection')).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 30_000 });
+      const home = app.tabPage(0);
+      await expect(home.getByRole('region', { name: 'Offers' }).locator('img')).toHaveCount(
+        banners.banner[0].image.length,
+      );
+      await expect(
+        home.getByText(`${name} ${subLocality} ${locality}`, { exact: true }),
+      ).toBeVisible();
+      expect(await page.evaluate(() => (window as { survivor?: boolean }).survivor)).toBe(true);
     },
   );
 });
