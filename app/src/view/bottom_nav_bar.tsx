@@ -16,7 +16,7 @@ import { Utils } from '../utils/utils';
 import { CategoriesViewModel } from '../view_model/categories_view_model';
 import { ProductController } from '../view_model/services/product_controller';
 import { useConnected } from './common_hooks/use_connected';
-import { useBackOnline } from './home/use_back_online';
+import { useBackOnline } from './common_hooks/use_back_online';
 import { assetPath } from './common_widget/asset_path';
 import { BottomController, CART_TAB_INDEX } from '../view_model/controller/bottom_controller';
 import { NoInternetView } from './common_widget/no_internet_view';

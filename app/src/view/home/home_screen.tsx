@@ -4,7 +4,7 @@ import { CustomSliverAppBar } from './custom_sliver_app_bar';
 import { HeaderSection } from './header_section';
 import { OrderInProgressStrip } from './order_in_progress_strip';
 import { PullToRefresh } from '../common_widget/pull_to_refresh';
-import { useBackOnline } from './use_back_online';
+import { useBackOnline } from '../common_hooks/use_back_online';
 import './home_screen.css';
 
 // Banners and the tree are fetched by the loader only; the pull just completes.

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { read } from '../../core/registry';
 import { BannerViewModel } from '../../view_model/banner_view_model';
 import { MapController } from '../../view_model/controller/map_controller';
-import { useConnected } from '../common_hooks/use_connected';
+import { useConnected } from './use_connected';
 
 /**
  * What Home fetched while the server was out of reach is fetched again as soon as it is back:
