@@ -29,7 +29,7 @@ export async function tapTab(page: Page, name: string): Promise<void> {
 }
 
 /** A finger's swipe over the shell's page (Chromium's own gesture): positive goes up. */
-export async function swipeTabPage(page: Page, upBy: number): Promise<void> {
+async function swipeTabPage(page: Page, upBy: number): Promise<void> {
   const area = await page.locator('[data-tab-page]').boundingBox();
   if (!area) return;
   const cdp = await page.context().newCDPSession(page);
