@@ -3,6 +3,7 @@
 // interaction's time (script, style, layout, paint, picture decode, GC) and which functions
 // (components, in a BENCH_UNMINIFIED=1 build) took it.
 import { writeFileSync } from 'node:fs';
+import { timeInteraction } from './tap_timing.mjs';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -123,21 +124,12 @@ function profileFunctions(profile, from, to) {
  */
 export async function traceInteraction(cdp, page, act, done, file) {
   const { events, profile, result } = await collectTrace(cdp, async () => {
-    await page.evaluate(() => {
-      window.__tapTimes.clear();
-      performance.mark('bench-tap');
-    });
-    await act();
-    if (done) await done();
-    await page.waitForTimeout(450);
-    return page.evaluate(() => {
-      let longest = { duration: 0, startTime: 0 };
-      for (const entry of window.__tapTimes.values()) {
-        if (entry.duration > longest.duration) longest = entry;
-      }
-      const mark = performance.getEntriesByName('bench-tap').at(-1);
-      return { ...longest, markTime: mark.startTime };
-    });
+    await page.evaluate(() => performance.mark('bench-tap'));
+    const longest = await timeInteraction(page, act, done);
+    const markTime = await page.evaluate(
+      () => performance.getEntriesByName('bench-tap').at(-1).startTime,
+    );
+    return { ...longest, markTime };
   });
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
   const mark = events.find((e) => e.name === 'bench-tap');

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { SPLASH_MS } from '../support/app_driver';
 
@@ -10,15 +11,20 @@ interface ManifestIcon {
   purpose?: string;
 }
 
+/** Waits until the service worker has taken charge of the page. */
+async function serviceWorkerControls(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
 test.describe('installable app', () => {
   test('Chromium finds it installable: manifest, icons (one maskable) and a controlling service worker', async ({
     app,
     page,
     context,
   }) => {
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await serviceWorkerControls(page);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
@@ -62,9 +68,7 @@ test.describe('installable app', () => {
     page,
     context,
   }) => {
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await serviceWorkerControls(page);
     // Everything the first screens need is precached once the worker is active.
     await expect
       .poll(() =>
@@ -100,9 +104,7 @@ test.describe('installable app', () => {
     page,
     context,
   }) => {
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await serviceWorkerControls(page);
     await app.toSignIn();
     // The chunk names, as the precached screens' code imports them.
     const heavy = await page.evaluate(async () => {

@@ -1,16 +1,7 @@
-import type { DbOrTrx } from '../db/database';
-
-interface OtpCodeRow {
-  mobile: string;
-  code_hash: string;
-  salt: string;
-  expires_at: number;
-  wrong_tries: number;
-  created_at: number;
-}
+import type { DbOrTrx, OtpCodesTable } from '../db/database';
 
 /** Stores the number's new code in place of any earlier one. */
-export async function putOtpCode(db: DbOrTrx, row: OtpCodeRow): Promise<void> {
+export async function putOtpCode(db: DbOrTrx, row: OtpCodesTable): Promise<void> {
   await db
     .insertInto('otp_codes')
     .values(row)

@@ -8,19 +8,22 @@ import {
 } from '../../common_widget/order_status';
 import { readTrackingArguments, trackingArgumentsOf } from '../../common_widget/tracking_arguments';
 
+// What the tracking screen says when an order names no address, partner or recipient.
+const NOTHING_KNOWN = [
+  'No address',
+  undefined,
+  'No name',
+  'Phone number not given',
+  'No name',
+  'Phone number not given',
+];
+
 describe('tracking arguments', () => {
   it.each([
     {
       name: 'nothing given',
       args: { orderStatus: '0' },
-      want: [
-        'No address',
-        undefined,
-        'No name',
-        'Phone number not given',
-        'No name',
-        'Phone number not given',
-      ],
+      want: NOTHING_KNOWN,
     },
     {
       name: 'the text "null" and the number 0',
@@ -31,26 +34,12 @@ describe('tracking arguments', () => {
         delivery_name: 'null',
         delivery_mobile: 0,
       },
-      want: [
-        'No address',
-        undefined,
-        'No name',
-        'Phone number not given',
-        'No name',
-        'Phone number not given',
-      ],
+      want: NOTHING_KNOWN,
     },
     {
       name: 'phones as empty, "null" and "0" texts',
       args: { delivery_partner_mobile: '', delivery_mobile: 'null' },
-      want: [
-        'No address',
-        undefined,
-        'No name',
-        'Phone number not given',
-        'No name',
-        'Phone number not given',
-      ],
+      want: NOTHING_KNOWN,
     },
     {
       name: 'values of every kind',
