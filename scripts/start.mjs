@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { installMissing } from './install_missing.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -18,10 +19,7 @@ function run(cmd, args) {
   }
 }
 
-if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
-  console.log('Installing dependencies (npm ci)…');
-  run(npm, ['ci']);
-}
+installMissing(root);
 
 if (process.env.SKIP_BUILD !== '1' || !existsSync(serverMain)) {
   console.log('Building the app and the server…');

@@ -5,9 +5,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { installMissing } from './install_missing.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+installMissing(root);
 
 // The server suite runs on the embedded SQLite database, and once more on PostgreSQL when
 // TEST_DATABASE_URL names one (CI starts a throwaway cluster for it).
