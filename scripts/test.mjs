@@ -1,7 +1,7 @@
 // `npm test`: typecheck, lint, the unit suites and the end-to-end suite. Every step runs even
 // when an earlier one fails, so one run shows every failure; the exit code is non-zero if any failed.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -17,11 +17,20 @@ const { TEST_DATABASE_URL: postgresUrl, ...envWithoutPostgres } = process.env;
 // The app is built once, as the end-to-end suite needs it (with its test hook), and with a fast
 // brotli: the budget compresses the first screen at the highest quality itself.
 const appBuild = mkdtempSync(path.join(os.tmpdir(), 'epantrix-test-build-'));
+// Each unit suite also writes its results as JSON, so the end of the run can name the tests that
+// failed: a CI log often shows only its last lines, far below the failure itself.
+const reports = mkdtempSync(path.join(os.tmpdir(), 'epantrix-test-reports-'));
+const vitestArgs = (name) => [
+  '--',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${path.join(reports, `${name}.json`)}`,
+];
 const buildEnv = { ...process.env, VITE_E2E: '1', BROTLI_QUALITY: '4' };
 const steps = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
-  ['app unit tests', ['run', 'test', '-w', 'app']],
+  ['app unit tests', ['run', 'test', '-w', 'app', ...vitestArgs('app')]],
   [
     'app build (for the budget and the end-to-end suite)',
     ['run', 'build', '-w', 'app', '--', '--outDir', appBuild, '--emptyOutDir', '--bypass-lock'],
@@ -32,9 +41,19 @@ const steps = [
     ['exec', '-w', 'app', '--', 'node', 'scripts/bundle_report.mjs', '--check'],
     { ...process.env, BUNDLE_DIST_DIR: appBuild },
   ],
-  ['server tests (SQLite)', ['run', 'test', '-w', 'server'], envWithoutPostgres],
+  [
+    'server tests (SQLite)',
+    ['run', 'test', '-w', 'server', ...vitestArgs('server-sqlite')],
+    envWithoutPostgres,
+  ],
   ...(postgresUrl
-    ? [['server tests (PostgreSQL)', ['run', 'test', '-w', 'server'], process.env]]
+    ? [
+        [
+          'server tests (PostgreSQL)',
+          ['run', 'test', '-w', 'server', ...vitestArgs('server-postgres')],
+          process.env,
+        ],
+      ]
     : []),
   [
     'end-to-end tests',
@@ -42,6 +61,31 @@ const steps = [
     { ...envWithoutPostgres, E2E_APP_BUILD: appBuild },
   ],
 ];
+
+// The failed tests of one unit suite's JSON report, a line each with the first line of its error.
+function failedTests(args) {
+  const file = args.find((arg) => arg.startsWith('--outputFile.json='))?.split('=')[1];
+  if (!file || !existsSync(file)) return [];
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    return report.testResults.flatMap((suite) => {
+      const where = path.relative(root, suite.name);
+      const tests = suite.assertionResults.filter((test) => test.status === 'failed');
+      if (tests.length === 0 && suite.status === 'failed') {
+        return [`  ${where}: ${firstLine(suite.message)}`];
+      }
+      return tests.map(
+        (test) => `  ${where} › ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`,
+      );
+    });
+  } catch (error) {
+    return [`  (could not read ${file}: ${error.message})`];
+  }
+}
+
+function firstLine(text) {
+  return (text ?? '').split('\n')[0].slice(0, 300);
+}
 
 const failed = [];
 for (const [name, args, env = process.env] of steps) {
@@ -53,13 +97,17 @@ for (const [name, args, env = process.env] of steps) {
     console.log(`=== ${name}: ok (${seconds} s) ===`);
   } else {
     console.log(`=== ${name}: FAILED (${seconds} s) ===`);
-    failed.push(name);
+    failed.push({ name, tests: failedTests(args) });
   }
 }
 
 rmSync(appBuild, { recursive: true, force: true });
+rmSync(reports, { recursive: true, force: true });
 if (failed.length > 0) {
-  console.error(`\nnpm test failed: ${failed.join(', ')}`);
+  for (const { name, tests } of failed) {
+    if (tests.length > 0) console.error(`\n${name}, failed:\n${tests.join('\n')}`);
+  }
+  console.error(`\nnpm test failed: ${failed.map(({ name }) => name).join(', ')}`);
   process.exit(1);
 }
 console.log('\nnpm test: every step passed');
