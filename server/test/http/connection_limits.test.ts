@@ -14,28 +14,32 @@ afterAll(() => t.close());
 
 const opened: net.Socket[] = [];
 
-/** A connection from `from` (any 127/8 address is loopback) and whether the server kept it. */
+/**
+ * A connection from `from` (any 127/8 address is loopback) that asks for /health and stays open
+ * after the answer. It was kept if the answer came; a refused one is closed with nothing sent.
+ * Waiting for one or the other, rather than for a while, holds however slow the machine is.
+ */
 function connect(from: string): Promise<{ socket: net.Socket; kept: boolean }> {
   return new Promise((resolve) => {
     const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
     opened.push(socket);
-    let closed = false;
     socket.on('error', () => {});
-    socket.on('close', () => (closed = true));
-    // A refused connection is closed right after it is accepted.
-    socket.on('connect', () => setTimeout(() => resolve({ socket, kept: !closed }), 150));
+    socket.once('data', (d) => resolve({ socket, kept: d.toString().startsWith('HTTP/1.1 200') }));
+    socket.once('close', () => resolve({ socket, kept: false }));
+    socket.write('GET /health HTTP/1.1\r\nHost: localhost\r\n\r\n');
   });
 }
 
-async function health(from: string): Promise<string> {
-  const { socket, kept } = await connect(from);
-  if (!kept) return 'closed';
-  return new Promise((resolve) => {
-    let text = '';
-    socket.on('data', (d) => (text += d.toString()));
-    socket.on('close', () => resolve(text.split('\r\n')[0] ?? ''));
-    socket.write('GET /health HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
-  });
+/** Waits until the server counts `count` open connections: closing one is not instant. */
+async function serverHolds(count: number): Promise<void> {
+  const holds = () =>
+    new Promise<number>((resolve, reject) =>
+      t.app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))),
+    );
+  for (let i = 0; i < 100 && (await holds()) !== count; i++) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  expect(await holds()).toBe(count);
 }
 
 afterAll(() => opened.forEach((s) => s.destroy()));
@@ -45,7 +49,10 @@ it('caps open connections per client address and in total, and serves others mea
   expect(first.map((c) => c.kept)).toEqual([true, true, true]);
   // One address past its share is cut off; another address is still served.
   expect((await connect('127.0.0.2')).kept).toBe(false);
-  expect(await health('127.0.0.3')).toBe('HTTP/1.1 200 OK');
+  const other = await connect('127.0.0.3');
+  expect(other.kept).toBe(true);
+  other.socket.destroy();
+  await serverHolds(3);
 
   // The process's total: 3 + 2 held, the next connection from anywhere is closed.
   const more = await Promise.all([1, 2].map(() => connect('127.0.0.4')));
@@ -54,6 +61,6 @@ it('caps open connections per client address and in total, and serves others mea
 
   // A connection that closes frees its place.
   first[0].socket.destroy();
-  await new Promise((r) => setTimeout(r, 100));
-  expect(await health('127.0.0.2')).toBe('HTTP/1.1 200 OK');
+  await serverHolds(4);
+  expect((await connect('127.0.0.2')).kept).toBe(true);
 });

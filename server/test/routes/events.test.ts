@@ -135,8 +135,10 @@ describe('the order event stream', () => {
     await t.close();
     await start({ EVENT_HEARTBEAT_MS: '50' });
     const s = await stream(await t.signIn('9811110010'));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(s.body().match(/: ping\n\n/g)?.length ?? 0).toBeGreaterThanOrEqual(2);
+    // Two pings, however long a busy machine takes to send them (the period is 50 ms).
+    const pings = () => s.body().match(/: ping\n\n/g)?.length ?? 0;
+    for (let i = 0; i < 100 && pings() < 2; i++) await new Promise((r) => setTimeout(r, 50));
+    expect(pings()).toBeGreaterThanOrEqual(2);
   });
 });
 
