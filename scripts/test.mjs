@@ -20,17 +20,21 @@ const appBuild = mkdtempSync(path.join(os.tmpdir(), 'epantrix-test-build-'));
 // Each unit suite also writes its results as JSON, so the end of the run can name the tests that
 // failed: a CI log often shows only its last lines, far below the failure itself.
 const reports = mkdtempSync(path.join(os.tmpdir(), 'epantrix-test-reports-'));
-const vitestArgs = (name) => [
-  '--',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${path.join(reports, `${name}.json`)}`,
+const reportFile = (report) => path.join(reports, `${report}.json`);
+// A step is its name, npm's arguments, its environment and, for a unit suite, its report's name.
+const unitTests = (name, workspace, report, env) => [
+  name,
+  ['run', 'test', '-w', workspace, '--', '--reporter=default', '--reporter=json'].concat(
+    `--outputFile.json=${reportFile(report)}`,
+  ),
+  env,
+  report,
 ];
 const buildEnv = { ...process.env, VITE_E2E: '1', BROTLI_QUALITY: '4' };
 const steps = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
-  ['app unit tests', ['run', 'test', '-w', 'app', ...vitestArgs('app')]],
+  unitTests('app unit tests', 'app', 'app', process.env),
   [
     'app build (for the budget and the end-to-end suite)',
     ['run', 'build', '-w', 'app', '--', '--outDir', appBuild, '--emptyOutDir', '--bypass-lock'],
@@ -41,19 +45,9 @@ const steps = [
     ['exec', '-w', 'app', '--', 'node', 'scripts/bundle_report.mjs', '--check'],
     { ...process.env, BUNDLE_DIST_DIR: appBuild },
   ],
-  [
-    'server tests (SQLite)',
-    ['run', 'test', '-w', 'server', ...vitestArgs('server-sqlite')],
-    envWithoutPostgres,
-  ],
+  unitTests('server tests (SQLite)', 'server', 'server-sqlite', envWithoutPostgres),
   ...(postgresUrl
-    ? [
-        [
-          'server tests (PostgreSQL)',
-          ['run', 'test', '-w', 'server', ...vitestArgs('server-postgres')],
-          process.env,
-        ],
-      ]
+    ? [unitTests('server tests (PostgreSQL)', 'server', 'server-postgres', process.env)]
     : []),
   [
     'end-to-end tests',
@@ -63,12 +57,12 @@ const steps = [
 ];
 
 // The failed tests of one unit suite's JSON report, a line each with the first line of its error.
-function failedTests(args) {
-  const file = args.find((arg) => arg.startsWith('--outputFile.json='))?.split('=')[1];
+function failedTests(report) {
+  const file = report && reportFile(report);
   if (!file || !existsSync(file)) return [];
   try {
-    const report = JSON.parse(readFileSync(file, 'utf8'));
-    return report.testResults.flatMap((suite) => {
+    const results = JSON.parse(readFileSync(file, 'utf8'));
+    return results.testResults.flatMap((suite) => {
       const where = path.relative(root, suite.name);
       const tests = suite.assertionResults.filter((test) => test.status === 'failed');
       if (tests.length === 0 && suite.status === 'failed') {
@@ -88,7 +82,7 @@ function firstLine(text) {
 }
 
 const failed = [];
-for (const [name, args, env = process.env] of steps) {
+for (const [name, args, env = process.env, report] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit', env });
@@ -97,7 +91,7 @@ for (const [name, args, env = process.env] of steps) {
     console.log(`=== ${name}: ok (${seconds} s) ===`);
   } else {
     console.log(`=== ${name}: FAILED (${seconds} s) ===`);
-    failed.push({ name, tests: failedTests(args) });
+    failed.push({ name, tests: failedTests(report) });
   }
 }
 

@@ -1,14 +1,13 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../src/settings';
-import { ADDRESS, orderBody } from '../helpers/checkout';
+import { eventually } from '../helpers/eventually';
 import { openStream } from '../helpers/event_stream_client';
-import type { Shopper } from '../helpers/test_app';
+import { httpRequest, placeOrderOverHttp, signInOverHttp } from '../helpers/http_shopper';
 
 describe('WORKERS setting', () => {
   it.each([
@@ -27,56 +26,7 @@ describe('WORKERS setting', () => {
 });
 
 // A fresh connection per request, so the primary hands requests to different workers.
-function get(url: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { agent: false }, (res) => {
-        let body = '';
-        res.on('data', (c: Buffer) => (body += c.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-      })
-      .on('error', reject);
-  });
-}
-
-function getWithHeaders(url: string): Promise<http.IncomingMessage> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { agent: false }, (res) => {
-        res.resume();
-        res.on('end', () => resolve(res));
-      })
-      .on('error', reject);
-  });
-}
-
-function post(
-  url: string,
-  cookie: string,
-  body: unknown,
-): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      {
-        method: 'POST',
-        agent: false,
-        headers: { cookie, 'content-type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
-const orderBodyFor = (userId: string, addressId: unknown) => ({
-  ...orderBody({ userId: Number(userId) } as Shopper, addressId as number),
-});
+const get = (url: string) => httpRequest('GET', url);
 
 const serverDir = path.resolve(import.meta.dirname, '../..');
 
@@ -97,10 +47,7 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
         .filter((l) => l.msg === 'Server listening at ' + origin)
         .map((l) => l.pid),
     );
-  const until = async (what: () => boolean) => {
-    for (let i = 0; i < 400 && !what(); i++) await new Promise((r) => setTimeout(r, 100));
-    return what();
-  };
+  const until = (what: () => boolean) => eventually(what, 40_000, 100);
 
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ep-workers-'));
@@ -188,27 +135,17 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
   });
 
   it('an order change made through any worker reaches streams held by every worker', async () => {
-    const mobile = '9711112222';
-    const login = JSON.parse((await post(`${origin}/api/user_login`, '', { mobile })).body);
-    const userId = String(login.data.id);
-    await get(`${origin}/otp/send_otp.php?mode=test&digit=4&mobile=${mobile}`);
-    const verify = await getWithHeaders(`${origin}/otp/verifyotp.php?mobile=${mobile}&otp=4321`);
-    const cookie = String(verify.headers['set-cookie']?.[0] ?? '').split(';')[0];
-    const address = JSON.parse(
-      (await post(`${origin}/api/add_address`, cookie, { ...ADDRESS, userid: userId })).body,
-    );
-    await post(`${origin}/api/add_tocart`, cookie, { user_id: userId, product_id: '1' });
-    const placed = JSON.parse(
-      (await post(`${origin}/api/order_place`, cookie, orderBodyFor(userId, address.address_id)))
-        .body,
-    );
+    const shopper = await signInOverHttp(origin, '9711112222', '4321');
+    const placed = await placeOrderOverHttp(shopper);
     expect(placed.status).toBe(true);
 
-    const streams = await Promise.all(Array.from({ length: 4 }, () => openStream(origin, cookie)));
+    const streams = await Promise.all(
+      Array.from({ length: 4 }, () => openStream(origin, shopper.cookie)),
+    );
     await Promise.all(streams.map((s) => s.listening));
     for (const status of ['1', '2', '3']) {
-      await post(`${origin}/api/test/order_status`, cookie, {
-        user_id: userId,
+      await shopper.post('/api/test/order_status', {
+        user_id: shopper.userId,
         order_id: placed.order_id,
         status,
       });

@@ -2,6 +2,7 @@ import net from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { makeTestApp } from '../helpers/test_app';
 import type { TestApp } from '../helpers/test_app';
+import { eventually } from '../helpers/eventually';
 
 let t: TestApp;
 let port: number;
@@ -36,9 +37,7 @@ async function serverHolds(count: number): Promise<void> {
     new Promise<number>((resolve, reject) =>
       t.app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))),
     );
-  for (let i = 0; i < 100 && (await holds()) !== count; i++) {
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  await eventually(async () => (await holds()) === count);
   expect(await holds()).toBe(count);
 }
 

@@ -6,6 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventually } from '../helpers/eventually';
 
 const serverDir = path.resolve(import.meta.dirname, '../..');
 const DRAIN_MS = 800;
@@ -111,11 +112,9 @@ describe('SIGTERM', () => {
     const sentAt = Date.now();
     server.kill('SIGTERM');
     // The signal takes a moment to arrive on a busy machine: ask until the answer changes.
-    let draining = await request(port, { path: '/health', agent: false });
-    for (let i = 0; i < 50 && draining.status === 200; i++) {
-      await new Promise((r) => setTimeout(r, 20));
-      draining = await request(port, { path: '/health', agent: false });
-    }
+    const health = () => request(port, { path: '/health', agent: false });
+    let draining = await health();
+    await eventually(async () => (draining = await health()).status !== 200, 1_000, 20);
     expect(draining.status).toBe(503);
     expect(draining.headers.connection).toBe('close');
     expect(JSON.parse(draining.body)).toMatchObject({ status: 'draining' });
@@ -123,9 +122,7 @@ describe('SIGTERM', () => {
     // After the drain the port takes no new connections and the idle one is gone, long before
     // its keep-alive time would have run out.
     await new Promise((r) => setTimeout(r, DRAIN_MS));
-    for (let i = 0; i < 100 && (await connects(port)); i++) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await eventually(async () => !(await connects(port)));
     expect(await connects(port)).toBe(false);
     expect((await idleClosed) - sentAt).toBeLessThan(KEEP_ALIVE_MS / 3);
 

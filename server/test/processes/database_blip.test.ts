@@ -1,15 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ThrowawayCluster, postgresBinaries } from '../helpers/pg_cluster';
 import { ServerProcess } from '../helpers/server_process';
+import { eventually } from '../helpers/eventually';
 
-const until = async (what: () => Promise<boolean>, timeoutMs = 20_000): Promise<boolean> => {
-  const started = Date.now();
-  while (Date.now() - started < timeoutMs) {
-    if (await what().catch(() => false)) return true;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return false;
-};
+const until = (what: () => Promise<boolean>) => eventually(what, 20_000, 100);
 
 // A server process over a PostgreSQL of its own, which the test terminates, stops and starts.
 describe.skipIf(!postgresBinaries)('a database blip', () => {

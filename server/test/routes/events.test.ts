@@ -7,6 +7,7 @@ import { openStream } from '../helpers/event_stream_client';
 import type { OpenedStream } from '../helpers/event_stream_client';
 import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
+import { eventually } from '../helpers/eventually';
 
 let t: TestApp;
 let base: string;
@@ -137,7 +138,7 @@ describe('the order event stream', () => {
     const s = await stream(await t.signIn('9811110010'));
     // Two pings, however long a busy machine takes to send them (the period is 50 ms).
     const pings = () => s.body().match(/: ping\n\n/g)?.length ?? 0;
-    for (let i = 0; i < 100 && pings() < 2; i++) await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => pings() >= 2);
     expect(pings()).toBeGreaterThanOrEqual(2);
   });
 });

@@ -6,6 +6,7 @@ import { spendFromWallet } from '../../src/domain/wallet_spend';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
 import { TEST_WEBHOOK_SECRET, makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
+import { eventually } from '../helpers/eventually';
 
 let t: TestApp;
 let shopper: Shopper;
@@ -246,10 +247,11 @@ describe('the wallet', () => {
       t.db,
     );
     // The provider's first retry comes a second later.
-    const deadline = Date.now() + 5000;
-    while ((await payment(started.payment_id)).state === 'created' && Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    await eventually(
+      async () => (await payment(started.payment_id)).state !== 'created',
+      5000,
+      100,
+    );
     expect(await payment(started.payment_id)).toMatchObject({ state: 'paid' });
     const event = { reference: refOf(started.checkout_url), outcome: 'paid', amount: 25000 };
     expect((await callback(event)).statusCode).toBe(200);
