@@ -74,3 +74,21 @@ export async function openYourOrders(app: AppDriver): Promise<void> {
   await openFromProfile(app, 'Your orders');
   await expect(app.route('/your_orders')).toBeVisible();
 }
+
+/** Adds the first `count` products of the first category page, then opens the cart from its bar. */
+export async function fillCartAndOpen(app: AppDriver, page: Page, count: number): Promise<Locator> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
+  await categoryTiles(app).first().click();
+  const categoryPage = app.route('/sub_cat_screen');
+  const cards = categoryPage.getByRole('article');
+  for (let i = 0; i < count; i++) {
+    const added = page.waitForResponse(/api\/add_tocart/);
+    await cards.nth(i).getByRole('button', { name: 'ADD' }).click();
+    await added;
+  }
+  await expect(categoryPage.getByText(`${count} items |`)).toBeVisible();
+  await page.getByRole('button', { name: /View Cart/ }).click();
+  const cart = app.route('/cart_screen');
+  await expect(cartLines(cart)).toHaveCount(count);
+  return cart;
+}

@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import type { AppDriver } from '../support/app_driver';
 import { saveAddressByApi, shopperUserId } from '../support/orders';
-import { cartBadge, cartLines, categoryTiles } from '../support/shop_screens';
+import { cartBadge, cartLines, fillCartAndOpen } from '../support/shop_screens';
 
 /** Two pauses of 300 ms before the success dialog. */
 const APPLY_MS = 600;
@@ -23,24 +22,6 @@ async function orders(app: AppDriver) {
     data: { user_id: await shopperUserId(app.page) },
   });
   return ((await reply.json()) as { data: { orderDetail: { order_id: string } }[] }).data;
-}
-
-/** Adds the first `count` products of the first category page, then opens the cart tab. */
-async function fillCartAndOpen(app: AppDriver, page: Page, count: number) {
-  await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
-  await categoryTiles(app).first().click();
-  const categoryPage = app.route('/sub_cat_screen');
-  const cards = categoryPage.getByRole('article');
-  for (let i = 0; i < count; i++) {
-    const added = page.waitForResponse(/api\/add_tocart/);
-    await cards.nth(i).getByRole('button', { name: 'ADD' }).click();
-    await added;
-  }
-  await expect(categoryPage.getByText(`${count} items |`)).toBeVisible();
-  await page.getByRole('button', { name: /View Cart/ }).click();
-  const cart = app.route('/cart_screen');
-  await expect(cartLines(cart)).toHaveCount(count);
-  return cart;
 }
 
 test('the cart shows the server’s lines and bill; a coupon is applied by code and removed', async ({

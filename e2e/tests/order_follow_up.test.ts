@@ -8,7 +8,7 @@ import {
   setOrderStatus,
   shopperUserId,
 } from '../support/orders';
-import { cartLines, categoryTiles, openYourOrders } from '../support/shop_screens';
+import { cartLines, fillCartAndOpen, openYourOrders } from '../support/shop_screens';
 
 function homeStrip(app: AppDriver) {
   return app.tabPage(0).getByRole('region', { name: 'Order in progress' });
@@ -98,18 +98,7 @@ test('the choice for an unavailable item goes with the order and shows on its su
   page,
 }) => {
   await saveAddressByApi(page, await shopperUserId(page));
-  await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
-  await categoryTiles(app).first().click();
-  const added = page.waitForResponse(/api\/add_tocart/);
-  await app
-    .route('/sub_cat_screen')
-    .getByRole('article')
-    .first()
-    .getByRole('button', { name: 'ADD' })
-    .click();
-  await added;
-  await page.getByRole('button', { name: /View Cart/ }).click();
-  const cart = app.route('/cart_screen');
+  const cart = await fillCartAndOpen(app, page, 1);
   const choice = cart.getByRole('combobox', { name: 'If an item is unavailable' });
   await expect(choice).toHaveValue('call');
   await choice.selectOption({ label: 'Replace with a similar item' });

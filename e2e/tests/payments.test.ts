@@ -3,20 +3,7 @@ import { expect, test } from '../support/fixtures';
 import { shotAtBothSizes } from '../support/screenshots';
 import type { AppDriver } from '../support/app_driver';
 import { saveAddressByApi, shopperUserId } from '../support/orders';
-import { cartLines, categoryTiles } from '../support/shop_screens';
-
-async function openCartWithOne(app: AppDriver, page: Page) {
-  await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
-  await categoryTiles(app).first().click();
-  const categoryPage = app.route('/sub_cat_screen');
-  const added = page.waitForResponse(/api\/add_tocart/);
-  await categoryPage.getByRole('article').first().getByRole('button', { name: 'ADD' }).click();
-  await added;
-  await page.getByRole('button', { name: /View Cart/ }).click();
-  const cart = app.route('/cart_screen');
-  await expect(cartLines(cart)).toHaveCount(1);
-  return cart;
-}
+import { fillCartAndOpen } from '../support/shop_screens';
 
 /** The provider's page as the app shows it. */
 function paymentPage(app: AppDriver) {
@@ -25,7 +12,7 @@ function paymentPage(app: AppDriver) {
 
 async function placeOrder(app: AppDriver, page: Page, choice: RegExp | string) {
   await saveAddressByApi(page, await shopperUserId(page));
-  const cart = await openCartWithOne(app, page);
+  const cart = await fillCartAndOpen(app, page, 1);
   await cart.getByRole('radio', { name: choice }).check();
   const placed = page.waitForResponse(/api\/order_place/);
   await cart.getByRole('button', { name: /Place Order/ }).click();
