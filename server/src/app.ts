@@ -8,14 +8,13 @@ import { systemClock } from './domain/clock';
 import { ConsoleOtpDelivery } from './domain/console_otp_delivery';
 import type { PartnerAssigner } from './domain/delivery_partner_assigner';
 import { leastBusyPartner } from './domain/delivery_partner_assigner';
+import { HOUSEKEEPING_EVERY_MS, keepHouse } from './domain/housekeeping';
 import { OrderEvents, loneProcessRelay } from './domain/order_events';
 import type { EventRelay } from './domain/order_events';
 import { OrderSimulator } from './domain/order_simulator';
 import type { OtpDelivery } from './domain/otp_delivery';
 import { OtpService } from './domain/otp_service';
-import { deleteExpiredSessions } from './domain/sessions';
 import { TestPaymentProvider } from './domain/test_payment_provider';
-import { deleteOrderEventsBefore } from './repos/order_events_repo';
 import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
 import { limitConnections } from './http/connection_limits';
 import { installCors } from './http/cors';
@@ -81,9 +80,6 @@ export interface ServerDeps {
   /** How order changes reach the other server processes; none for a lone process. */
   eventRelay?: EventRelay;
 }
-
-// Long enough for a phone that slept through the night to resume its stream.
-const ORDER_EVENTS_KEPT_MS = 86_400_000;
 
 function deliveryFor(settings: Settings): OtpDelivery {
   if (settings.otpDelivery === 'webhook' && settings.smsWebhookUrl) {
@@ -259,13 +255,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       app.addHook('onClose', async () => simulator.stop());
     }
     const cleanup = setInterval(() => {
-      const now = clock.now();
-      Promise.all([
-        deleteExpiredSessions(deps.db, now),
-        ctx.otp.deleteStale(now),
-        deleteOrderEventsBefore(deps.db, now - ORDER_EVENTS_KEPT_MS),
-      ]).catch(onError);
-    }, 10 * 60_000);
+      keepHouse(deps.db, ctx.otp, clock.now()).catch(onError);
+    }, HOUSEKEEPING_EVERY_MS);
     cleanup.unref();
     app.addHook('onClose', async () => clearInterval(cleanup));
   }

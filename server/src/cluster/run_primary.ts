@@ -8,7 +8,7 @@ import { OrderSimulator } from '../domain/order_simulator';
 import { PgEventRelay, eventChannelFor } from '../db/pg_event_relay';
 import { ConsoleOtpDelivery } from '../domain/console_otp_delivery';
 import { OtpService } from '../domain/otp_service';
-import { deleteExpiredSessions } from '../domain/sessions';
+import { HOUSEKEEPING_EVERY_MS, keepHouse } from '../domain/housekeeping';
 import { loggerOptions } from '../http/log_options';
 import { gazetteerOrNull } from '../places/gazetteer_or_null';
 import { clusterExposition } from '../metrics/cluster_metrics';
@@ -61,9 +61,8 @@ export async function runPrimary(settings: Settings): Promise<void> {
     database.dialect,
   );
   const cleanup = setInterval(() => {
-    const now = systemClock.now();
-    Promise.all([deleteExpiredSessions(database.db, now), otp.deleteStale(now)]).catch(onError);
-  }, 10 * 60_000);
+    keepHouse(database.db, otp, systemClock.now()).catch(onError);
+  }, HOUSEKEEPING_EVERY_MS);
 
   // Built before any worker listens, so no request waits for its seconds of CPU.
   const gazetteer = await gazetteerOrNull(log);
