@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 // The server side of the event-stream bench, in a process of its own so its memory is the
 // server's alone. It seeds shoppers with one order each, then listens; the bench process asks
 // for its memory over IPC (after a full GC).
@@ -21,6 +22,10 @@ const settings = loadSettings({
   EVENT_STREAMS_PER_PROCESS: '100000',
   RATE_LIMIT_PER_MINUTE: '100000000',
   LOG_LEVEL: 'warn',
+  PAYMENT_WEBHOOK_SECRET: randomBytes(24).toString('hex'),
+  // Every stream comes from this machine's one address, thousands of them: no connection caps.
+  MAX_CONNECTIONS: '0',
+  MAX_CONNECTIONS_PER_ADDRESS: '0',
 });
 const app = await buildServer({
   settings,

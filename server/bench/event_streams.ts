@@ -15,6 +15,9 @@ interface Memory {
 
 export interface StreamBenchResult {
   streams: number;
+  /** Streams each shopper holds; a change reaches every one of them. */
+  perShopper: number;
+  rounds: number;
   rssPerStreamKb: number;
   heapPerStreamKb: number;
   latencyMs: { median: number; p95: number; max: number };
@@ -48,6 +51,9 @@ function open(origin: string, cookie: string): Promise<Client> {
   });
 }
 
+// Status changes timed, each to every stream of one shopper.
+const ROUNDS = 50;
+
 /** Open streams on one server process: what each costs, and how fast a change arrives. */
 export async function eventStreamBench(count = 2000, shoppers = 200): Promise<StreamBenchResult> {
   const child = fork(path.join(here, 'event_stream_server.ts'), [], {
@@ -73,7 +79,7 @@ export async function eventStreamBench(count = 2000, shoppers = 200): Promise<St
 
     // A status change through the server to every stream of one shopper.
     const latencies: number[] = [];
-    for (let round = 0; round < 50; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       const s = ready.sessions[round % shoppers];
       const mine = clients.filter((_, k) => k % shoppers === round % shoppers);
       const start = performance.now();
@@ -98,6 +104,8 @@ export async function eventStreamBench(count = 2000, shoppers = 200): Promise<St
     clients.forEach((c) => c.req.destroy());
     return {
       streams: clients.length,
+      perShopper: count / shoppers,
+      rounds: ROUNDS,
       rssPerStreamKb: (after.rss - before.rss) / 1024 / clients.length,
       heapPerStreamKb: (after.heapUsed - before.heapUsed) / 1024 / clients.length,
       latencyMs: {

@@ -70,9 +70,9 @@ try {
         `${r.heapPerStreamKb.toFixed(1)} KB JS heap per stream (after a full GC)`,
     );
     console.log(
-      `  status change → event at each of the shopper's 10 streams: median ` +
+      `  status change → event at each of the shopper's ${r.perShopper} streams: median ` +
         `${r.latencyMs.median.toFixed(1)} ms, p95 ${r.latencyMs.p95.toFixed(1)} ms, ` +
-        `max ${r.latencyMs.max.toFixed(1)} ms (50 changes)`,
+        `max ${r.latencyMs.max.toFixed(1)} ms (${r.rounds} changes)`,
     );
   }
   if (only.includes('throughput')) {

@@ -127,7 +127,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   });
   const secret = settings.paymentWebhookSecret;
   if (secret === undefined) throw new Error('PAYMENT_WEBHOOK_SECRET is not set.');
-  // The embedded provider calls our callback the way a real one would, through HTTP routing.
+  // PAYMENT_PROVIDER (settings.paymentProvider) can only name the embedded provider so far: a
+  // new provider's adapter is chosen here. It calls our callback the way a real one would.
   const testPayments = new TestPaymentProvider(
     secret,
     () => clock.now(),

@@ -59,10 +59,6 @@ export class EventStreamHub {
     this.heartbeat.unref();
   }
 
-  get size(): number {
-    return this.open;
-  }
-
   hasRoom(): boolean {
     return this.open < this.limits.perProcess;
   }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { DbOrTrx, DialectName, PaymentPurpose, PaymentState } from '../db/database';
 
 export interface NewPayment {
@@ -52,12 +53,15 @@ export async function paymentByRef(
 }
 
 export async function openPaymentOfOrder(db: DbOrTrx, orderPk: number) {
-  return db
-    .selectFrom('payments')
-    .selectAll()
-    .where('order_pk', '=', orderPk)
-    .where('state', '=', 'created')
-    .executeTakeFirst();
+  return (
+    db
+      .selectFrom('payments')
+      .selectAll()
+      .where('order_pk', '=', orderPk)
+      // A literal, not a parameter, so the partial index of open payments matches the plan.
+      .where('state', '=', sql.lit('created'))
+      .executeTakeFirst()
+  );
 }
 
 /** Moves an open payment to its outcome; 0 when it was no longer open. */

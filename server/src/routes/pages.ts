@@ -13,6 +13,7 @@ import {
   supportChannels,
 } from '../repos/showcase_repo';
 import type { RouteContext } from '../route_context';
+import { escapeHtml } from '../values/escape_html';
 
 const NOTICES = shape('success', 'msg');
 const SUPPORT = shape('status', 'message');
@@ -21,10 +22,6 @@ const DOCUMENT = shape('success', 'msg');
 const MAX_FEEDBACK = 2000;
 const MAX_NOTICES = 50;
 const HELP_DOCUMENT_TYPE = '2';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function helpPage(heading: string, html: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(heading)} · E-Pantrix</title><style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:0 auto;padding:1rem 1.25rem;line-height:1.5;color:#1b1b1b}h2{color:#2f6b0a}</style></head><body><main>${html}</main></body></html>`;

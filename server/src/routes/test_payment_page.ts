@@ -4,9 +4,8 @@ import type { TestPaymentProvider } from '../domain/test_payment_provider';
 import { authorisedUser } from '../http/session_guard';
 import { orderCodeOfPayment, paymentByRef } from '../repos/payments_repo';
 import type { RouteContext } from '../route_context';
+import { escapeHtml } from '../values/escape_html';
 import { amountText } from '../values/money';
-
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const STYLE = `
 body{margin:0;font-family:Inter,system-ui,sans-serif;background:#f4f5f9;color:#1b1b1b}
@@ -27,7 +26,7 @@ button{width:100%;border:0;border-radius:10px;padding:14px;font:inherit;font-wei
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escape(title)}</title><style>${STYLE}</style></head>
+<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
 <body><main><div class="card"><div class="brand">E-Pantrix test payments</div>${body}</div>
 <p class="note">Test payments: no money moves. A real provider's page takes its place in production.</p>
 </main></body></html>`;
@@ -39,20 +38,20 @@ function describe(payment: PaymentRow, orderCode: string): string {
 
 function paymentPage(payment: PaymentRow, orderCode: string, sign: string, ref: string): string {
   const amount = `${sign}${amountText(payment.amount_paise)}`;
-  const what = escape(describe(payment, orderCode));
+  const what = escapeHtml(describe(payment, orderCode));
   if (payment.state !== 'created') {
     const paid = payment.state === 'paid';
     return page(
       paid ? 'Payment received' : 'Payment declined',
       `<h1>${paid ? 'Payment received' : 'Payment declined'}</h1><p class="what">${what}</p>
-<p class="amount">${escape(amount)}</p>
+<p class="amount">${escapeHtml(amount)}</p>
 <p class="done ${paid ? 'paid' : 'failed'}">${paid ? 'Thank you: this payment is done.' : 'Nothing was charged.'} You can go back to the shop.</p>`,
     );
   }
   const action = `/pay/${encodeURIComponent(ref)}`;
   return page(
     'Pay',
-    `<h1>Pay E-Pantrix</h1><p class="what">${what}</p><p class="amount">${escape(amount)}</p>
+    `<h1>Pay E-Pantrix</h1><p class="what">${what}</p><p class="amount">${escapeHtml(amount)}</p>
 <form method="post" action="${action}/pay"><button class="pay" type="submit">Pay</button></form>
 <form method="post" action="${action}/decline"><button class="decline" type="submit">Decline</button></form>`,
   );
