@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { isDatabaseUnreachable } from '../db/pool_errors';
+import { Refusal } from '../domain/refusal';
 import { isContractPath } from './api_paths';
 import type { Refuse } from './reply_shape';
 
@@ -23,10 +24,15 @@ function describe(issues: readonly ValidationIssue[]): string {
   return key ? `"${key}" is not valid.` : 'The request is not valid.';
 }
 
-/** One error handler: client mistakes get the endpoint's refusal, faults a plain 500, never a stack. */
+/**
+ * One error handler: client mistakes and a rule's refusal get the endpoint's refusal, faults a
+ * plain 500, never a stack.
+ */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const refuse = refuseFor(req);
+    // A rule said no inside the endpoint's work (its transaction is rolled back by then).
+    if (error instanceof Refusal) return reply.code(200).send(refuse(error.message));
     if (error.validation) {
       return reply.code(200).send(refuse(describe(error.validation as ValidationIssue[])));
     }

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressRow } from '../db/database';
 import { saveNewAddress } from '../domain/address_book';
 import { checkAddress } from '../domain/address_rules';
-import { Refusal } from '../domain/refusal';
 import { formatDateTime } from '../values/time_format';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
@@ -102,13 +101,8 @@ export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): 
           return refusal(SAVE, 'Address not found.');
         return accepted(SAVE, 'Address updated successfully', { address_id: addressId });
       }
-      try {
-        const insertedId = await saveNewAddress(db, ctx.dialect, userId, check.value, now);
-        return accepted(SAVE, 'Address saved successfully', { address_id: insertedId });
-      } catch (error) {
-        if (error instanceof Refusal) return refusal(SAVE, error.message);
-        throw error;
-      }
+      const insertedId = await saveNewAddress(db, ctx.dialect, userId, check.value, now);
+      return accepted(SAVE, 'Address saved successfully', { address_id: insertedId });
     },
   );
 

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { computeBill } from '../domain/bill';
 import { MAX_LINE_QUANTITY, addCartLine } from '../domain/cart_lines';
 import { chargesFrom } from '../domain/charges';
-import { Refusal } from '../domain/refusal';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, idValue, typedRoutes } from '../http/schemas';
@@ -40,13 +39,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       const productId = parseId(req.body.product_id);
       if (productId === null || !(await isActiveProduct(db, productId)))
         return refusal(ADD, 'This product is not available.');
-      let line: { id: number; quantity: number };
-      try {
-        line = await addCartLine(db, ctx.dialect, userId, productId, clock.now());
-      } catch (error) {
-        if (error instanceof Refusal) return refusal(ADD, error.message);
-        throw error;
-      }
+      const line = await addCartLine(db, ctx.dialect, userId, productId, clock.now());
       return accepted(ADD, 'Product added to cart', { cart_id: line.id, quantity: line.quantity });
     },
   );

@@ -7,7 +7,6 @@ import { placeOrder } from '../domain/order_placement';
 import { orderPaymentState, paymodeOf } from '../domain/payment_state';
 import { UNAVAILABLE_CHOICES } from '../domain/unavailable_choice';
 import type { UnavailableChoice } from '../domain/unavailable_choice';
-import { Refusal } from '../domain/refusal';
 import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
@@ -112,44 +111,39 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       const choice = req.body.unavailable_choice ?? 'call';
       if (!(UNAVAILABLE_CHOICES as readonly string[]).includes(choice))
         return refusal(PLACE, '"unavailable_choice" must be call, replace or remove.');
-      try {
-        const placed = await placeOrder(
-          db,
-          {
-            userId,
-            addressId: parseId(req.body.address_id),
-            couponId,
-            paymode,
-            unavailableChoice: choice as UnavailableChoice,
-          },
-          {
-            charges: chargesFrom(settings),
-            clock: ctx.clock,
-            assignPartner: ctx.assignPartner,
-            limits: {
-              openUnpaid: settings.maxOpenCashOrders,
-              perMinute: settings.cashOrdersPerMinute,
-            },
-            dialect: ctx.dialect,
-          },
-        );
-        await ctx.orderEvents.orderChanged(userId, placed.orderId);
-        return accepted(PLACE, 'Order placed successfully', {
-          order_status: '0',
-          address_id: placed.addressId,
-          delivery_partner: placed.partnerName,
-          address: placed.addressText,
-          order_id: placed.orderId,
-          phone: placed.partnerPhone,
-          total_amount: toAmount(placed.totalPaise),
+      const placed = await placeOrder(
+        db,
+        {
+          userId,
+          addressId: parseId(req.body.address_id),
+          couponId,
           paymode,
-          payment_status: placed.paymentStatus,
-          payment_state: orderPaymentState(paymode, placed.paymentStatus),
-        });
-      } catch (error) {
-        if (error instanceof Refusal) return refusal(PLACE, error.message);
-        throw error;
-      }
+          unavailableChoice: choice as UnavailableChoice,
+        },
+        {
+          charges: chargesFrom(settings),
+          clock: ctx.clock,
+          assignPartner: ctx.assignPartner,
+          limits: {
+            openUnpaid: settings.maxOpenCashOrders,
+            perMinute: settings.cashOrdersPerMinute,
+          },
+          dialect: ctx.dialect,
+        },
+      );
+      await ctx.orderEvents.orderChanged(userId, placed.orderId);
+      return accepted(PLACE, 'Order placed successfully', {
+        order_status: '0',
+        address_id: placed.addressId,
+        delivery_partner: placed.partnerName,
+        address: placed.addressText,
+        order_id: placed.orderId,
+        phone: placed.partnerPhone,
+        total_amount: toAmount(placed.totalPaise),
+        paymode,
+        payment_status: placed.paymentStatus,
+        payment_state: orderPaymentState(paymode, placed.paymentStatus),
+      });
     },
   );
 
@@ -196,22 +190,17 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
       if (userId === null) return refusal(AGAIN, SIGN_IN_MESSAGE);
       if (isAbsent(req.body.order_id)) return refusal(AGAIN, 'Order not found.');
-      try {
-        const outcome = await orderAgain(
-          db,
-          ctx.dialect,
-          userId,
-          String(req.body.order_id),
-          ctx.clock.now(),
-        );
-        const message = outcome.added.length
-          ? 'Added to your cart'
-          : 'None of these items can be added now';
-        return accepted(AGAIN, message, { ...outcome });
-      } catch (error) {
-        if (error instanceof Refusal) return refusal(AGAIN, error.message);
-        throw error;
-      }
+      const outcome = await orderAgain(
+        db,
+        ctx.dialect,
+        userId,
+        String(req.body.order_id),
+        ctx.clock.now(),
+      );
+      const message = outcome.added.length
+        ? 'Added to your cart'
+        : 'None of these items can be added now';
+      return accepted(AGAIN, message, { ...outcome });
     },
   );
 

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { settlePayment, startOrderPayment, startTopUp } from '../domain/payments';
-import { Refusal } from '../domain/refusal';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
@@ -31,20 +30,15 @@ export async function paymentsRoutes(app: FastifyInstance, ctx: RouteContext): P
       const amount = parseCount(req.body.amount, -1, 0, 1_000_000);
       if (!forOrder && (amount === null || amount < 0))
         return refusal(START, 'Name the order to pay or the amount to add.');
-      try {
-        const now = ctx.clock.now();
-        const started = forOrder
-          ? await startOrderPayment(db, dialect, payments, userId, String(req.body.order_id), now)
-          : await startTopUp(db, payments, userId, (amount ?? 0) * 100, now);
-        return accepted(START, 'Payment started', {
-          payment_id: started.paymentId,
-          checkout_url: started.checkoutUrl,
-          amount: toAmount(started.amountPaise),
-        });
-      } catch (error) {
-        if (error instanceof Refusal) return refusal(START, error.message);
-        throw error;
-      }
+      const now = ctx.clock.now();
+      const started = forOrder
+        ? await startOrderPayment(db, dialect, payments, userId, String(req.body.order_id), now)
+        : await startTopUp(db, payments, userId, (amount ?? 0) * 100, now);
+      return accepted(START, 'Payment started', {
+        payment_id: started.paymentId,
+        checkout_url: started.checkoutUrl,
+        amount: toAmount(started.amountPaise),
+      });
     },
   );
 
