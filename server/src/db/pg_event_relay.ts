@@ -54,7 +54,9 @@ export class PgEventRelay implements EventRelay {
   }
 
   private async connect(afterBreak: boolean): Promise<void> {
-    const client = new pg.Client({ connectionString: this.url });
+    // keepAlive as the pool's connections have: this one idles for hours, listening, and a
+    // database that vanished without closing the socket must still be noticed.
+    const client = new pg.Client({ connectionString: this.url, keepAlive: true });
     client.on('notification', (n) => this.received(n));
     client.on('error', (error) => this.lost(client, error));
     client.on('end', () => this.lost(client, null));
