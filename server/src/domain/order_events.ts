@@ -1,15 +1,10 @@
 import type { Db } from '../db/database';
 import { recordOrderEvent } from '../repos/order_events_repo';
+import type { StoredOrderEvent } from '../repos/order_events_repo';
 import type { Clock } from './clock';
 
 /** One change of one order, as the shopper's event stream carries it. */
-export interface OrderChange {
-  id: number;
-  userId: number;
-  orderId: string;
-  status: string;
-  paymentStatus: string;
-}
+export type OrderChange = StoredOrderEvent;
 
 export type EventMessage =
   { kind: 'order'; change: OrderChange } | { kind: 'session_ended'; sessionKey: string };
@@ -57,16 +52,8 @@ export class OrderEvents {
   }
 
   async orderChanged(userId: number, orderId: string): Promise<void> {
-    const stored = await recordOrderEvent(this.db, userId, orderId, this.clock.now());
-    if (stored === null) return;
-    const change: OrderChange = {
-      id: stored.id,
-      userId,
-      orderId,
-      status: stored.status,
-      paymentStatus: stored.payment_status,
-    };
-    await this.announce({ kind: 'order', change });
+    const change = await recordOrderEvent(this.db, userId, orderId, this.clock.now());
+    if (change !== null) await this.announce({ kind: 'order', change });
   }
 
   async sessionEnded(sessionKey: string): Promise<void> {

@@ -121,15 +121,7 @@ export class EventStreamHub {
         stream.again = false;
         for (;;) {
           const page = await orderEventsAfter(this.db, stream.userId, stream.lastId, CATCH_UP_PAGE);
-          for (const row of page) {
-            this.send(stream, {
-              id: row.id,
-              userId: row.user_id,
-              orderId: row.order_id,
-              status: row.status,
-              paymentStatus: row.payment_status,
-            });
-          }
+          for (const change of page) this.send(stream, change);
           if (page.length < CATCH_UP_PAGE || stream.res.destroyed) break;
         }
       } while (stream.again);

@@ -1,11 +1,12 @@
 import type { DbOrTrx } from '../db/database';
 
+/** One stored change of one order, as the shopper's event stream carries it. */
 export interface StoredOrderEvent {
   id: number;
-  user_id: number;
-  order_id: string;
+  userId: number;
+  orderId: string;
   status: string;
-  payment_status: string;
+  paymentStatus: string;
 }
 
 /** Records the order's present status and payment state as its newest change; null if absent. */
@@ -33,7 +34,13 @@ export async function recordOrderEvent(
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return { id: Number(row.id), user_id: userId, order_id: orderId, ...order };
+  return {
+    id: Number(row.id),
+    userId,
+    orderId,
+    status: order.status,
+    paymentStatus: order.payment_status,
+  };
 }
 
 /** The user's changes after the given event id, oldest first. */
@@ -45,7 +52,13 @@ export async function orderEventsAfter(
 ): Promise<StoredOrderEvent[]> {
   const rows = await db
     .selectFrom('order_events')
-    .select(['id', 'user_id', 'order_id', 'status', 'payment_status'])
+    .select([
+      'id',
+      'user_id as userId',
+      'order_id as orderId',
+      'status',
+      'payment_status as paymentStatus',
+    ])
     .where('user_id', '=', userId)
     .where('id', '>', afterId)
     .orderBy('id')
