@@ -40,6 +40,7 @@ export async function startOrderPayment(
   userId: number,
   orderCode: string,
   now: number,
+  announce: Announce,
 ): Promise<StartedPayment> {
   const order = await visibleOrderByCode(db, userId, orderCode);
   if (!order) throw new Refusal('Order not found.');
@@ -52,7 +53,8 @@ export async function startOrderPayment(
     amountPaise: order.total_paise,
     description: `Order ${order.order_id}`,
   });
-  return db.transaction().execute(async (trx) => {
+  let opened = false;
+  const result = await db.transaction().execute(async (trx) => {
     await lockShopper(trx, dialect, userId);
     const raced = await openPaymentOfOrder(trx, order.id);
     if (raced) return started(raced);
@@ -67,8 +69,14 @@ export async function startOrderPayment(
       now,
     });
     await setOrderPaymentStatus(trx, order.id, ORDER_PAYMENT.pending);
+    opened = true;
     return { paymentId, checkoutUrl: checkout.checkoutUrl, amountPaise: order.total_paise };
   });
+  // A declined order's payment is pending again: its open screens are told.
+  if (opened && order.payment_status !== ORDER_PAYMENT.pending) {
+    await announce(userId, order.order_id);
+  }
+  return result;
 }
 
 export async function startTopUp(
@@ -101,6 +109,9 @@ export async function startTopUp(
   return { paymentId, checkoutUrl: checkout.checkoutUrl, amountPaise };
 }
 
+/** Tells the shopper's streams that an order's payment state changed, once it is committed. */
+export type Announce = (userId: number, orderCode: string) => Promise<void>;
+
 export type SettleResult =
   'settled' | 'already settled' | 'unknown payment' | 'wrong amount' | 'conflict';
 
@@ -116,7 +127,7 @@ export async function settlePayment(
   provider: string,
   event: PaymentOutcome,
   now: number,
-  announce?: (userId: number, orderCode: string) => Promise<void>,
+  announce: Announce,
 ): Promise<SettleResult> {
   let settledOrder: { userId: number; orderPk: number } | null = null;
   const result = await db.transaction().execute(async (trx): Promise<SettleResult> => {
@@ -149,7 +160,7 @@ export async function settlePayment(
     return 'settled';
   });
   // Told once committed, so a shopper's open screens never see a payment that rolled back.
-  if (settledOrder !== null && announce) {
+  if (settledOrder !== null) {
     const { userId, orderPk } = settledOrder;
     const code = await orderCodeOfPayment(db, { order_pk: orderPk });
     if (code !== '') await announce(userId, code);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { settlePayment, startOrderPayment, startTopUp } from '../domain/payments';
+import type { Announce } from '../domain/payments';
 import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
 import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
 import { authorisedUser } from '../http/session_guard';
@@ -15,6 +16,7 @@ const CALLBACK = shape('success', 'message');
 export async function paymentsRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
   const { db, dialect, payments } = ctx;
+  const announce: Announce = (userId, orderCode) => ctx.orderEvents.orderChanged(userId, orderCode);
 
   // An order's "Pay now", or a wallet top-up ("amount" in whole units).
   api.post(
@@ -32,7 +34,15 @@ export async function paymentsRoutes(app: FastifyInstance, ctx: RouteContext): P
         return refusal(START, 'Name the order to pay or the amount to add.');
       const now = ctx.clock.now();
       const started = forOrder
-        ? await startOrderPayment(db, dialect, payments, userId, String(req.body.order_id), now)
+        ? await startOrderPayment(
+            db,
+            dialect,
+            payments,
+            userId,
+            String(req.body.order_id),
+            now,
+            announce,
+          )
         : await startTopUp(db, payments, userId, (amount ?? 0) * 100, now);
       return accepted(START, 'Payment started', {
         payment_id: started.paymentId,
@@ -88,7 +98,7 @@ export async function paymentsRoutes(app: FastifyInstance, ctx: RouteContext): P
           payments.name,
           reading.event,
           ctx.clock.now(),
-          (userId, orderCode) => ctx.orderEvents.orderChanged(userId, orderCode),
+          announce,
         );
         if (result === 'settled' || result === 'already settled')
           return accepted(CALLBACK, result === 'settled' ? 'Payment recorded' : 'Already recorded');

@@ -155,6 +155,22 @@ describe('an online order', () => {
     expect(polled.json()).toMatchObject({ status: true, state: 'paid', order_id: placed.order_id });
   });
 
+  it('stores each payment state the order passes through, for its streams', async () => {
+    const placed = await placeOrder('Online');
+    const first = await startPayment({ order_id: placed.order_id });
+    await shopper.post(`${first.checkout_url}/decline`, {});
+    const second = await startPayment({ order_id: placed.order_id });
+    await shopper.post(`${second.checkout_url}/pay`, {});
+    const told = await t.db
+      .selectFrom('order_events')
+      .select('payment_status')
+      .where('order_id', '=', placed.order_id)
+      .orderBy('id')
+      .execute();
+    // Placed (pending), declined, pending again with the new payment, paid.
+    expect(told.map((e) => e.payment_status)).toEqual(['0', '2', '0', '1']);
+  });
+
   it('shows its payment page to its own shopper only', async () => {
     const placed = await placeOrder('Online');
     const started = await startPayment({ order_id: placed.order_id });
