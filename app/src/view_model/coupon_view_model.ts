@@ -128,12 +128,8 @@ export class CouponViewModel extends ShopperHolder {
   removeCoupon(): void {
     // A second tap that arrives before the redraw finds nothing left to remove.
     if (this.appliedCouponId === undefined) return;
-    this.appliedCouponId = undefined;
-    this.appliedCouponMinimum = 0;
-    this.couponAmount = 0;
-    this.couponIsPercentage = false;
     Utils.showCustomToast('Coupon Removed');
-    this.notifyListeners();
+    this.dropApplied();
   }
 
   /**
@@ -160,19 +156,16 @@ export class CouponViewModel extends ShopperHolder {
     this.appliedCouponId = undefined;
     this.appliedCouponMinimum = 0;
     this.couponAmount = 0;
+    this.couponIsPercentage = false;
     this.notifyListeners();
   }
 
   forgetShopper(): void {
     this.cartItemsTotal = undefined;
-    this.appliedCouponMinimum = 0;
     this.latestRequest.cancel();
     this.isLoading = false;
     this.couponListModel = undefined;
-    this.appliedCouponId = undefined;
     this.appliedCouponCode = undefined;
-    this.couponAmount = 0;
-    this.couponIsPercentage = false;
-    this.notifyListeners();
+    this.dropApplied();
   }
 }

@@ -1,5 +1,4 @@
 import type { ScreenContext } from '../core/screen_context';
-import { MyCartTable } from '../local_data/table/my_cart';
 import { jsonText } from '../model/json_map';
 import type { OrderAgainLine } from '../model/order_again_model';
 import { OrderAgainRepo } from '../repo/order_again_repo';
@@ -35,8 +34,7 @@ async function refreshCart(context: Pick<ScreenContext, 'read'>): Promise<void> 
     name: jsonText(line.name),
     quantity: Number(line.cartQuantity ?? 1) || 1,
   }));
-  await new MyCartTable().replaceAll(lines);
-  await context.read(ProductController).getAllMyCartProduct();
+  await context.read(ProductController).replaceCart(lines);
 }
 
 /** "2 items are no longer available: Milk, Bread", and likewise for a full cart. */

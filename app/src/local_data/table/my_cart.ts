@@ -8,6 +8,13 @@ export interface MyCartRowsListener {
   setMyCartProduct(rows: readonly Row[]): void;
 }
 
+/** One product's row as the server's cart holds it. */
+export interface MyCartLine {
+  readonly productId: string;
+  readonly name: string;
+  readonly quantity: number;
+}
+
 /** The local copy of the cart: one row per product with its quantity. */
 export class MyCartTable {
   private readonly dbHelper = DBHelper.getInstance;
@@ -23,12 +30,7 @@ export class MyCartTable {
     listener: MyCartRowsListener,
     quantity = 1,
   ): Promise<void> {
-    await this.dbHelper.insert(table, {
-      product_id: productId,
-      product_name: productName,
-      added_to_cart_flag: 1,
-      quantity,
-    });
+    await this.insertRow({ productId, name: productName, quantity });
     const rows = await this.fetchProducts();
     listener.setMyCartProduct(rows);
   }
@@ -44,22 +46,22 @@ export class MyCartTable {
   }
 
   /** Makes the table a copy of these lines (the server cart after it changed on its own). */
-  async replaceAll(
-    lines: readonly { productId: string; name: string; quantity: number }[],
-  ): Promise<void> {
+  async replaceAll(lines: readonly MyCartLine[]): Promise<void> {
     await this.clearAllProducts();
-    for (const line of lines) {
-      await this.dbHelper.insert(table, {
-        product_id: line.productId,
-        product_name: line.name,
-        added_to_cart_flag: 1,
-        quantity: line.quantity,
-      });
-    }
+    for (const line of lines) await this.insertRow(line);
   }
 
   async clearAllProducts(): Promise<void> {
     const db = await this.dbHelper.getDB();
     await db.delete(table);
+  }
+
+  private async insertRow(line: MyCartLine): Promise<void> {
+    await this.dbHelper.insert(table, {
+      product_id: line.productId,
+      product_name: line.name,
+      added_to_cart_flag: 1,
+      quantity: line.quantity,
+    });
   }
 }

@@ -1,9 +1,11 @@
 import { useWatch } from '../../core/registry';
+import { useScreenContext } from '../../core/screen_context';
 import { OrderHistoryViewModel } from '../../view_model/order_history_view_model';
 import './order_again_button.css';
 
 /** "Order again" for one order; busy (and deaf to taps) while any order-again request runs. */
-export function OrderAgainButton(props: { readonly orderId: string; readonly onTap: () => void }) {
+export function OrderAgainButton(props: { readonly orderId: string }) {
+  const context = useScreenContext();
   const busyWith = useWatch(OrderHistoryViewModel).orderingAgain;
   const busy = busyWith !== null;
   return (
@@ -13,7 +15,7 @@ export function OrderAgainButton(props: { readonly orderId: string; readonly onT
       aria-label={`Order again ${props.orderId}`}
       aria-busy={busyWith === props.orderId || undefined}
       disabled={busy}
-      onClick={props.onTap}
+      onClick={() => void context.read(OrderHistoryViewModel).orderAgainApi(context, props.orderId)}
     >
       <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
         <path

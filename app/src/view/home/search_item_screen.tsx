@@ -128,10 +128,7 @@ export function SearchItemScreen() {
             hint="Search your product"
             maxLength={20}
             autoFocus
-            onChanged={(typed) => {
-              setText(typed);
-              void viewModel.searchProductApi(context, typed);
-            }}
+            onChanged={searchFor}
             suffix={
               <span className="search-screen__suffix">
                 <span className="search-screen__divider" aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../config';
 import { useScreenContext } from '../../core/screen_context';
 import { commonBuildAppBar } from '../../res/common_build_app_bar';
@@ -30,27 +30,35 @@ function checkoutAddress(args: unknown): { paymentId: unknown; url: string | und
 export function PaymentCheckout() {
   const context = useScreenContext();
   const [{ paymentId, url }] = useState(() => checkoutAddress(context.route.settings.arguments));
-  const [polls, setPolls] = useState(0);
+  // The frame's load asks too; it reaches the check of the effect that is running now.
+  const checkNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
-    const timer = setInterval(() => setPolls((n) => n + 1), POLL_MS);
-    return () => clearInterval(timer);
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    void context
-      .read(PaymentViewModel)
-      .paymentState(context, paymentId)
-      .then((state) => {
-        if (live && (state === 'paid' || state === 'failed') && context.mounted) {
-          context.navigator.removeRoute(context.route);
-        }
-      });
-    return () => {
-      live = false;
+    let cancelled = false;
+    let inFlight = false;
+    // An answer slower than the pause between asks is still taken; no second ask overlaps it.
+    const check = () => {
+      if (inFlight) return;
+      inFlight = true;
+      void context
+        .read(PaymentViewModel)
+        .paymentState(context, paymentId)
+        .then((state) => {
+          inFlight = false;
+          if (!cancelled && (state === 'paid' || state === 'failed') && context.mounted) {
+            context.navigator.removeRoute(context.route);
+          }
+        });
     };
-  }, [context, paymentId, polls]);
+    checkNow.current = check;
+    check();
+    const timer = setInterval(check, POLL_MS);
+    return () => {
+      cancelled = true;
+      clearInterval(timer);
+      checkNow.current = () => undefined;
+    };
+  }, [context, paymentId]);
 
   return (
     <div className="payment-checkout">
@@ -60,7 +68,7 @@ export function PaymentCheckout() {
           className="payment-checkout__frame"
           title="Payment page"
           src={url}
-          onLoad={() => setPolls((n) => n + 1)}
+          onLoad={() => checkNow.current()}
         />
       ) : (
         <p className="payment-checkout__note">This payment cannot be shown.</p>

@@ -64,6 +64,21 @@ describe('order again', () => {
     expect(vm.orderingAgain).toBeNull();
   });
 
+  it('drops counts the buttons set before, so every product shows the new cart', async () => {
+    bed.server
+      .on('api/order_again', {
+        json: { success: true, msg: 'ok', added: [{ product_id: 3, name: 'Milk', quantity: 2 }] },
+      })
+      .on('api/view_cart', cartWith([3, 'Milk', 3]));
+    const { context } = setUp();
+    const products = context.read(ProductController);
+    products.setCartLine('3', { count: 1, cartId: '30' });
+    products.setCartLine('7', { count: 2, cartId: '70' });
+    await new OrderHistoryViewModel().orderAgainApi(context, 'EP-1');
+    expect(products.cartLine('3')).toEqual({ count: 3 });
+    expect(products.cartLine('7')).toEqual({ count: 0 });
+  });
+
   it('shows a refusal and stays put', async () => {
     bed.server.on('api/order_again', { json: { success: false, msg: 'Order not found.' } });
     const { context, navigator } = setUp();

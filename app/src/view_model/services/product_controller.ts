@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { MyCartTable } from '../../local_data/table/my_cart';
+import { MyCartTable, type MyCartLine } from '../../local_data/table/my_cart';
 import { debugPrint } from '../../platform/debug_print';
 import type { Row } from '../../platform/sqlite/sqlite_database';
 
@@ -110,6 +110,17 @@ export class ProductController extends ChangeNotifier {
     this.lines.clear();
     this.emptied = true;
     this.myCartProducts = [];
+    this.setMyCartProduct(await this.table.fetchProducts());
+  }
+
+  /**
+   * Makes the cart these lines (the server's cart after it changed on its own). Counts the
+   * buttons set earlier are dropped; a product not among the lines is not in the cart.
+   */
+  async replaceCart(lines: readonly MyCartLine[]): Promise<void> {
+    await this.table.replaceAll(lines);
+    this.lines.clear();
+    this.emptied = true;
     this.setMyCartProduct(await this.table.fetchProducts());
   }
 }

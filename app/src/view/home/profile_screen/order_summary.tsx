@@ -15,7 +15,6 @@ import { backToHome } from '../../common_widget/order_routes';
 import { orderStage } from '../../common_widget/order_status';
 import { buildDefaultBottom } from '../../common_widget/build_default_bottom';
 import { HomeController } from '../../../view_model/controller/home_controller';
-import { OrderHistoryViewModel } from '../../../view_model/order_history_view_model';
 import { OrderStatusUpdateViewModel } from '../../../view_model/order_status_update_view_model';
 import { OrderAgainButton } from '../../common_widget/order_again_button';
 import { INVOICE_FILE_NAME, invoiceDefinition } from './order_invoice';
@@ -144,17 +143,7 @@ export function OrderSummary() {
       <footer className="order-summary__bottom">
         {buildDefaultBottom(
           [
-            detail ? (
-              <OrderAgainButton
-                key="again"
-                orderId={jsonText(detail.orderId)}
-                onTap={() =>
-                  void context
-                    .read(OrderHistoryViewModel)
-                    .orderAgainApi(context, jsonText(detail.orderId))
-                }
-              />
-            ) : null,
+            detail ? <OrderAgainButton key="again" orderId={jsonText(detail.orderId)} /> : null,
             <AppBtn key="home" title="Back to Home" onTap={() => backToHome(context)} />,
           ],
           '12px 15px',

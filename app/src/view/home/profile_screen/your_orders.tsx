@@ -64,14 +64,7 @@ export function YourOrders() {
               }
             />
             <div className="your-orders__again">
-              <OrderAgainButton
-                orderId={jsonText(order.orderDetail?.orderId)}
-                onTap={() =>
-                  void context
-                    .read(OrderHistoryViewModel)
-                    .orderAgainApi(context, jsonText(order.orderDetail?.orderId))
-                }
-              />
+              <OrderAgainButton orderId={jsonText(order.orderDetail?.orderId)} />
             </div>
           </li>
         ))}
