@@ -2,6 +2,13 @@ import { jsonText } from '../model/json_map';
 import type { Ratings } from '../model/ratings';
 import { money } from '../res/money_text';
 
+/** The applied coupon as a bill needs it: whether there is one, its amount and its kind. */
+export interface AppliedCouponTerms {
+  readonly applied: boolean;
+  readonly amount: number;
+  readonly percentage: boolean;
+}
+
 /** A coupon is offered when its minimum order ("off") is at most this fixed amount. */
 const MINIMUM_ORDER_CEILING = 50000.0;
 

@@ -15,6 +15,7 @@ import {
   meetsMinimum,
   minimumOrderMessage,
 } from './coupon_rules';
+import type { AppliedCouponTerms } from './coupon_rules';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
 
@@ -44,6 +45,14 @@ export class CouponViewModel extends ShopperHolder {
   cartItemsTotal?: number;
   /** Whether the applied coupon's amount is a percentage of the items total. */
   couponIsPercentage = false;
+
+  get appliedTerms(): AppliedCouponTerms {
+    return {
+      applied: this.appliedCouponId !== undefined,
+      amount: this.couponAmount,
+      percentage: this.couponIsPercentage,
+    };
+  }
 
   private readonly repo = new CouponListRepo();
   private readonly latestRequest = new LatestRequest();

@@ -36,11 +36,11 @@ export function BillDetails({
 }) {
   const bill = viewCartViewModel.viewCartModel?.billDetail;
   if (!bill) return null;
-  const tag = savedTag(viewCartViewModel.viewCartModel?.addToCart ?? [], bill.totalItemsAmount, {
-    applied: couponViewModel.appliedCouponId !== undefined,
-    amount: couponViewModel.couponAmount,
-    percentage: couponViewModel.couponIsPercentage,
-  });
+  const tag = savedTag(
+    viewCartViewModel.viewCartModel?.addToCart ?? [],
+    bill.totalItemsAmount,
+    couponViewModel.appliedTerms,
+  );
   return (
     <section className="cart-card bill-details" aria-labelledby="bill-details-title">
       <h2 id="bill-details-title" className="bill-details__title">

@@ -2,6 +2,7 @@ import type { CommonProductListModelData } from '../../../model/common_product_l
 import { jsonText } from '../../../model/json_map';
 import { money } from '../../../res/money_text';
 import { couponSaving } from '../../../view_model/coupon_rules';
+import type { AppliedCouponTerms } from '../../../view_model/coupon_rules';
 
 /** A JSON value read as an amount; 0 when it is not one. */
 export function amountOf(value: unknown): number {
@@ -15,10 +16,9 @@ export function amountText(value: number): string {
   return Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(2);
 }
 
-export interface AppliedCouponTerms {
-  readonly applied: boolean;
-  readonly amount: number;
-  readonly percentage: boolean;
+/** What the applied coupon takes off these items. */
+function couponOff(itemsTotal: unknown, coupon: AppliedCouponTerms): number {
+  return coupon.applied ? couponSaving(coupon.amount, coupon.percentage, amountOf(itemsTotal)) : 0;
 }
 
 /** The items at their printed prices less the items at their selling prices. */
@@ -35,10 +35,7 @@ export function savedTag(
   itemsTotal: unknown,
   coupon: AppliedCouponTerms,
 ): string | undefined {
-  const fromCoupon = coupon.applied
-    ? couponSaving(coupon.amount, coupon.percentage, amountOf(itemsTotal))
-    : 0;
-  const saved = Math.round((lineSaving(lines) + fromCoupon) * 100) / 100;
+  const saved = Math.round((lineSaving(lines) + couponOff(itemsTotal, coupon)) * 100) / 100;
   return saved > 0 ? `Saved ${money(amountText(saved))}` : undefined;
 }
 
@@ -48,10 +45,10 @@ export function amountToPay(
   itemsTotal: unknown,
   coupon: AppliedCouponTerms,
 ): number {
-  const fromCoupon = coupon.applied
-    ? couponSaving(coupon.amount, coupon.percentage, amountOf(itemsTotal))
-    : 0;
-  return Math.max(0, Math.round((amountOf(grandTotal) - fromCoupon) * 100) / 100);
+  return Math.max(
+    0,
+    Math.round((amountOf(grandTotal) - couponOff(itemsTotal, coupon)) * 100) / 100,
+  );
 }
 
 /** The free-delivery note is true only when the delivery costs nothing. */

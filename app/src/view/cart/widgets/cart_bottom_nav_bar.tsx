@@ -91,11 +91,7 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
   }
 
   const bill = viewCartViewModel.viewCartModel?.billDetail;
-  const toPay = amountToPay(bill?.grandTotal, bill?.totalItemsAmount, {
-    applied: couponViewModel.appliedCouponId !== undefined,
-    amount: couponViewModel.couponAmount,
-    percentage: couponViewModel.couponIsPercentage,
-  });
+  const toPay = amountToPay(bill?.grandTotal, bill?.totalItemsAmount, couponViewModel.appliedTerms);
   const balance =
     walletModel?.balance === undefined || walletModel.balance === null
       ? undefined
