@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_SHELL_NAVIGATIONS } from '@e-pantrix/contract/app_pages';
 import { inlineCssPlugin } from './scripts/inline_css_plugin.ts';
 import { precompressPlugin } from './scripts/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/preload_plugin.ts';
@@ -100,8 +101,9 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
-        // Server paths are never the app shell.
-        navigateFallbackDenylist: serverPaths.map((p) => new RegExp(`^${p}(/|$)`)),
+        // Only the app's own start address is the app shell: the server's pages (payment,
+        // help centre, any added later) always reach the server, so none can be forgotten.
+        navigateFallbackAllowlist: [...APP_SHELL_NAVIGATIONS],
       },
     }),
     preloadPlugin(),
