@@ -31,8 +31,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath, args: chromiumArgs() },
-    // Tests drive the network themselves (offline); a service worker would answer in its place.
-    serviceWorkers: 'block',
+    // As a returning shopper has it: the service worker in control (AppDriver.open reloads once
+    // it is). A file that drives the network by hand blocks it and says why.
+    serviceWorkers: 'allow',
     locale: 'en-US',
     timezoneId: E2E_TIME_ZONE,
     trace: 'retain-on-failure',

@@ -51,7 +51,13 @@ async function main(): Promise<void> {
     }, 0),
   );
 
-  registerAppServiceWorker();
+  // Nothing to lose before the shopper leaves the splash (a notice over it at most): an update
+  // found then applies at once.
+  registerAppServiceWorker({
+    stillStarting: () =>
+      navigator.stack[0]?.settings.name === INITIAL_ROUTE &&
+      navigator.stack.slice(1).every((route) => route.isOverlay),
+  });
 
   // The offline view must have its picture when the network is gone.
   preloadPictures([assetPath('assets/image/nointernetconnection.png')]);

@@ -12,10 +12,25 @@ export class AppDriver {
    * Opens the app with the fake clock installed first, so the splash and loader waits can
    * be skipped with `fastForward`.
    */
-  async open(): Promise<void> {
+  async open(options: { firstVisit?: boolean } = {}): Promise<void> {
     await this.page.clock.install();
     await this.page.goto('/');
     await this.page.waitForFunction(() => window.__epantrix !== undefined);
+    if (!options.firstVisit) {
+      // A returning shopper's start: the first visit installs the service worker, and every
+      // visit after it is answered by the worker.
+      await this.serviceWorkerControls();
+      await this.reload();
+    }
+  }
+
+  /** Waits until the service worker has taken charge of the page. */
+  async serviceWorkerControls(): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 15_000,
+      })
+      .toBe(true);
   }
 
   /** Reloads the page; the fake clock stays installed. */

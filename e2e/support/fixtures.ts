@@ -23,9 +23,9 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
-  app: async ({ page }, use) => {
+  app: async ({ page, serviceWorkers }, use) => {
     const app = new AppDriver(page);
-    await app.open();
+    await app.open({ firstVisit: serviceWorkers === 'block' });
     await use(app);
   },
   shell: async ({ app }, use) => {
@@ -55,9 +55,9 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  signedIn: async ({ page }, use) => {
+  signedIn: async ({ page, serviceWorkers }, use) => {
     const app = new AppDriver(page);
-    await app.open();
+    await app.open({ firstVisit: serviceWorkers === 'block' });
     await signIn(page);
     await use(app);
   },

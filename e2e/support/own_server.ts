@@ -17,13 +17,16 @@ export class OwnServer {
   private constructor(
     readonly port: number,
     private readonly dir: string,
+    private readonly appDist: string,
   ) {}
 
-  static async start(): Promise<OwnServer> {
-    const appDist = process.env.E2E_APP_DIST;
+  /** `appDist`: the app files to serve, when not the suite's own build. */
+  static async start(options: { appDist?: string } = {}): Promise<OwnServer> {
+    const appDist = options.appDist ?? process.env.E2E_APP_DIST;
     if (!appDist) throw new Error('E2E_APP_DIST is not set: the global set-up sets it');
     mkdirSync(tmpDir, { recursive: true });
-    const server = new OwnServer(await freePort(), mkdtempSync(path.join(tmpDir, 'own-')));
+    const dir = mkdtempSync(path.join(tmpDir, 'own-'));
+    const server = new OwnServer(await freePort(), dir, appDist);
     await server.resume();
     return server;
   }
@@ -48,7 +51,7 @@ export class OwnServer {
         ORDER_SIMULATOR: 'off',
         // Stopped between runs and restarts: no load balancer to drain for.
         SHUTDOWN_DRAIN_MS: '0',
-        APP_DIST_DIR: process.env.E2E_APP_DIST,
+        APP_DIST_DIR: this.appDist,
       },
     });
     child.stdout?.pipe(log);

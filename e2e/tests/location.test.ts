@@ -3,10 +3,9 @@ import { expect, test } from '../support/fixtures';
 
 test.describe('device location', () => {
   test.describe('permission refused', () => {
-    test('the splash shows "Permission Denied" with one "OK" button', async ({
-      app: _app,
-      page,
-    }) => {
+    test('the splash shows "Permission Denied" with one "OK" button', async ({ page }) => {
+      // The browser asks once: the refusal is told at the first start, not at every later one.
+      await new AppDriver(page).open({ firstVisit: true });
       const dialog = page.getByRole('alertdialog');
       await expect(dialog.getByText('Permission Denied', { exact: true })).toBeVisible();
       await expect(

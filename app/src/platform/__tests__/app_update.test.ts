@@ -69,11 +69,48 @@ describe('registerAppServiceWorker', () => {
     expect(toastService.current?.message).toBe(UPDATE_READY_MESSAGE);
   });
 
+  it('a version already installing when the page registers is announced once installed', async () => {
+    const { registration } = install({ controlled: true, waiting: false });
+    const incoming = registration.startUpdate();
+    registerAppServiceWorker();
+    await settle();
+    incoming.become('installed');
+    expect(toastService.current?.message).toBe(UPDATE_READY_MESSAGE);
+  });
+
   it('the first version installing tells nothing', async () => {
     const { registration } = install({ controlled: false, waiting: false });
     registerAppServiceWorker();
     await settle();
     registration.startUpdate().become('installed');
     expect(toastService.current).toBeNull();
+  });
+});
+
+describe('an update found while the app is still starting', () => {
+  it.each([
+    // [case, still at the start screen, takes over now]
+    ['at the start screen', true, true],
+    ['after the shopper moved on', false, false],
+  ])('%s: takes over now = %s', async (_, starting, takesOver) => {
+    const { registration } = install({ controlled: true, waiting: false });
+    const listeners: Array<() => void> = [];
+    const sw = (globalThis.navigator as unknown as { serviceWorker: Record<string, unknown> })
+      .serviceWorker;
+    sw.addEventListener = (_type: string, listener: () => void) => listeners.push(listener);
+    const reload = vi.fn();
+    vi.stubGlobal('window', { innerWidth: 412, addEventListener: vi.fn(), location: { reload } });
+    registerAppServiceWorker({ stillStarting: () => starting });
+    await settle();
+    const incoming = registration.startUpdate() as FakeWorker & { postMessage?: unknown };
+    const postMessage = vi.fn();
+    incoming.postMessage = postMessage;
+    incoming.become('installed');
+    expect(postMessage.mock.calls).toEqual(takesOver ? [[{ type: 'SKIP_WAITING' }]] : []);
+    expect(toastService.current?.message === UPDATE_READY_MESSAGE).toBe(!takesOver);
+    // The page reloads only once the new version controls it.
+    expect(reload).not.toHaveBeenCalled();
+    listeners.forEach((listener) => listener());
+    expect(reload).toHaveBeenCalledTimes(takesOver ? 1 : 0);
   });
 });
