@@ -54,6 +54,7 @@ test('a declined payment says "Payment failed" and can be paid again', async ({
   await tracking.getByRole('button', { name: 'Pay now' }).click();
   const pay = paymentPage(app);
   await expect(pay.getByText(`Order ${order.order_id}`)).toBeVisible();
+  await expect(pay.getByText(`$${order.total_amount}`)).toBeVisible();
   await pay.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(tracking.getByText('Paid online')).toBeVisible();
 
