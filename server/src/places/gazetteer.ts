@@ -6,6 +6,8 @@ import { PlacePointIndex } from './place_point_index';
 export class Gazetteer {
   readonly names: PlaceNameIndex;
   readonly points: PlacePointIndex;
+  /** The towns alone: a city's point can be farther than a hundred of its localities. */
+  readonly towns: PlacePointIndex;
   /** Every place found by name: the positioned ones and the search-only ones. */
   readonly named: readonly GazetteerPlace[];
   private readonly byId: ReadonlyMap<string, GazetteerPlace>;
@@ -21,6 +23,7 @@ export class Gazetteer {
     this.named = [...places, ...searchOnly];
     this.names = new PlaceNameIndex(this.named);
     this.points = new PlacePointIndex(places);
+    this.towns = new PlacePointIndex(places.filter((p) => p.kind === 'town'));
     this.byId = new Map(this.named.map((p) => [p.placeId, p]));
   }
 
