@@ -1,5 +1,5 @@
 import type { GazetteerPlace } from './gazetteer_place';
-import { normaliseText, spellingKey } from './normalise_text';
+import { foldSpelling, normaliseText } from './normalise_text';
 
 const sep = '\u0001';
 const sepCode = sep.charCodeAt(0);
@@ -41,7 +41,7 @@ export class PlaceNameIndex {
       for (const other of place.otherNames ?? []) whole.add(normaliseText(other));
       // Each name also written together and with its spelling folded: "gomtinagar" for
       // "Gomti Nagar" and the other way, "ashiana" for "Aashiana".
-      for (const w of [...whole]) whole.add(spellingKey(w));
+      for (const w of [...whole]) whole.add(foldSpelling(w));
       whole.delete('');
       for (const w of whole) keys.push(`${w.replaceAll(sep, '')}${sep}${n + order}`);
       for (let at = name.indexOf(' '); at >= 0; at = name.indexOf(' ', at + 1)) {
@@ -63,7 +63,7 @@ export class PlaceNameIndex {
   search(text: string, limit: number, accept?: (p: GazetteerPlace) => boolean): NameMatch[] {
     const q = normaliseText(text).replaceAll(sep, '');
     if (q === '' || limit <= 0) return [];
-    const compact = spellingKey(q).replaceAll(sep, '');
+    const compact = foldSpelling(q).replaceAll(sep, '');
     // A running top list of scores instead of sorting every match: a one-letter text
     // matches tens of thousands of keys.
     const top: number[] = [];

@@ -13,13 +13,13 @@ export function splitByPosition(places: readonly GazetteerPlace[]): {
   positioned: GazetteerPlace[];
   standIn: GazetteerPlace[];
 } {
-  const pinsAt = new Map<string, Set<string>>();
-  const at = (p: GazetteerPlace) => `${p.lat},${p.lng}`;
+  const pinsAt = new Map<number, Set<string>>();
+  const at = (p: GazetteerPlace) => Math.round(p.lat * 1e4) * 4e6 + Math.round((p.lng + 180) * 1e4);
   for (const p of places) {
     const pin = p.placeId.slice(0, p.placeId.indexOf('-'));
-    let pins = pinsAt.get(at(p));
-    if (pins === undefined) pinsAt.set(at(p), (pins = new Set()));
-    pins.add(pin);
+    const pins = pinsAt.get(at(p));
+    if (pins === undefined) pinsAt.set(at(p), new Set([pin]));
+    else pins.add(pin);
   }
   const positioned: GazetteerPlace[] = [];
   const standIn: GazetteerPlace[] = [];
