@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { geocodeRoutes } from '../src/routes/geocode';
 import { sharedGazetteer } from '../src/places/load_gazetteer';
+import { buildSeedData } from '../src/db/seed/seed_data';
 
 let app: FastifyInstance;
 
@@ -32,6 +33,28 @@ describe('GET /geocode/reverse', () => {
     expect(placemarks[0].locality).toBe('Lucknow');
     const keys = placemarks.map((p) => JSON.stringify(p));
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  const [firstStore] = buildSeedData(0).stores;
+  it.each([
+    ['the city centre', 26.8505, 80.9462],
+    ['the gazetteer point of the city', 26.83928, 80.92313],
+    ['a suburb', 26.8745, 81.0348],
+    ['a point near a store', firstStore.latitude + 0.001, firstStore.longitude - 0.001],
+  ])('names a neighbourhood and the city at %s, no word twice', async (_label, lat, lng) => {
+    const res = await reverse(`lat=${lat}&lng=${lng}`);
+    const { placemarks } = res.json<{
+      placemarks: { name: string; subLocality: string; locality: string }[];
+    }>();
+    expect(placemarks.length).toBeGreaterThan(0);
+    for (const p of placemarks) {
+      // The app's address line: the three parts joined by single spaces.
+      const line = `${p.name} ${p.subLocality} ${p.locality}`;
+      const words = line.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+      expect(new Set(words).size, line).toBe(words.length);
+      expect(p.locality).toBe('Lucknow');
+      expect(p.name).toMatch(/\p{L}/u);
+    }
   });
 
   it('gives the nearest place first', async () => {

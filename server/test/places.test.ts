@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { placesRoutes, registerPlaceRoutes } from '../src/routes/places';
 import { sharedGazetteer } from '../src/places/load_gazetteer';
+import { buildSeedData } from '../src/db/seed/seed_data';
+import { LUCKNOW_LOCALITIES } from './fixtures/lucknow_localities';
 
 const base = '/places/maps/api/place';
 
@@ -146,6 +148,45 @@ describe('inside the delivery area', () => {
     }>();
     expect(result.name).toBe('Hazratganj');
     expect(result.geometry.location.lat).toBeCloseTo(26.85, 1);
+  });
+});
+
+describe('well-known localities around the seeded stores', () => {
+  const stores = buildSeedData(0).stores.map((s) => ({ lat: s.latitude, lng: s.longitude }));
+  let shop: FastifyInstance;
+  beforeAll(async () => {
+    shop = Fastify();
+    await shop.register(placesRoutes, {
+      deliveryArea: async () => ({ centres: stores, radiusKm: 25 }),
+    });
+    await shop.ready();
+  });
+  afterAll(() => shop.close());
+
+  // Loose on purpose: "Ashiana" is "Aashiana" in the data, "Chowk" is "Lucknow Chowk H.O".
+  const letters = (text: string) =>
+    text
+      .toLowerCase()
+      .replace(/[^a-z]/g, '')
+      .replace(/(.)\1+/g, '$1');
+  const namesIt = (typed: string, p: Prediction) =>
+    letters(p.structured_formatting.main_text).includes(letters(typed).slice(0, 4));
+
+  it('finds at least 25 of 30 in Lucknow among the first five', async () => {
+    const missed: string[] = [];
+    for (const typed of LUCKNOW_LOCALITIES) {
+      const res = await shop.inject({
+        method: 'GET',
+        url: `${base}/autocomplete/json?${q(typed)}`,
+      });
+      const first5 = res.json<{ predictions: Prediction[] }>().predictions.slice(0, 5);
+      const hit = first5.some(
+        (p) => p.structured_formatting.secondary_text.startsWith('Lucknow,') && namesIt(typed, p),
+      );
+      if (!hit) missed.push(typed);
+    }
+    expect(LUCKNOW_LOCALITIES).toHaveLength(30);
+    expect(missed.length, `missed: ${missed.join(', ')}`).toBeLessThanOrEqual(5);
   });
 });
 

@@ -1,15 +1,17 @@
-import { insideDeliveryArea, type DeliveryArea } from './delivery_area';
+import type { DeliveryArea } from './delivery_area';
+import { cachedDeliveryAreaNames } from './delivery_area_index';
 import type { Gazetteer } from './gazetteer';
 import type { GazetteerPlace } from './gazetteer_place';
-import { normaliseText } from './normalise_text';
+import { normaliseText, spellingKey } from './normalise_text';
 import { description, prediction, secondaryText } from './place_replies';
 
 const maxPredictions = 5;
 
 /**
  * Completions for a typed text. "Aliganj, Lucknow" matches the name by its first part and
- * keeps only places whose area holds every later part. Places inside the delivery area come
- * first (a shopper looks for where the shops deliver), then the rest of the country.
+ * keeps only places whose area holds every later part. Places where the stores deliver come
+ * first, where most of them deliver and nearest first (a shopper looks for where the shops
+ * deliver), then the rest of the country.
  */
 export function autocompletePlaces(gazetteer: Gazetteer, input: string, area?: DeliveryArea) {
   const [namePart = '', ...areaParts] = input.split(',');
@@ -25,11 +27,7 @@ export function autocompletePlaces(gazetteer: Gazetteer, input: string, area?: D
   const nearby =
     area === undefined || area.centres.length === 0
       ? []
-      : gazetteer.names.search(
-          q,
-          maxPredictions * 3,
-          (p) => insideDeliveryArea(area, p) && (accept === undefined || accept(p)),
-        );
+      : cachedDeliveryAreaNames(gazetteer, area).search(q, maxPredictions * 3, accept);
   const seen = new Set<string>();
   const rows: ReturnType<typeof prediction>[] = [];
   for (const { place, rank } of [
@@ -41,7 +39,9 @@ export function autocompletePlaces(gazetteer: Gazetteer, input: string, area?: D
     seen.add(text);
     const name = normaliseText(place.name);
     const offset = rank === 0 ? 0 : Math.max(0, name.indexOf(` ${q}`) + 1);
-    rows.push(prediction(place, offset, Math.min(q.length, place.name.length - offset)));
+    // Found by another name or spelling: nothing of the shown name to mark.
+    const length = spellingKey(name.slice(offset)).startsWith(spellingKey(q)) ? q.length : 0;
+    rows.push(prediction(place, offset, Math.min(length, place.name.length - offset)));
     if (rows.length === maxPredictions) break;
   }
   return rows;

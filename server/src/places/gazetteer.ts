@@ -6,6 +6,10 @@ import { PlacePointIndex } from './place_point_index';
 export class Gazetteer {
   readonly names: PlaceNameIndex;
   readonly points: PlacePointIndex;
+  /** The towns alone: a city's point can be farther than a hundred of its localities. */
+  readonly towns: PlacePointIndex;
+  /** Every place found by name: the positioned ones and the search-only ones. */
+  readonly named: readonly GazetteerPlace[];
   private readonly byId: ReadonlyMap<string, GazetteerPlace>;
 
   /**
@@ -16,10 +20,11 @@ export class Gazetteer {
     readonly places: readonly GazetteerPlace[],
     searchOnly: readonly GazetteerPlace[] = [],
   ) {
-    const named = [...places, ...searchOnly];
-    this.names = new PlaceNameIndex(named);
+    this.named = [...places, ...searchOnly];
+    this.names = new PlaceNameIndex(this.named);
     this.points = new PlacePointIndex(places);
-    this.byId = new Map(named.map((p) => [p.placeId, p]));
+    this.towns = new PlacePointIndex(places.filter((p) => p.kind === 'town'));
+    this.byId = new Map(this.named.map((p) => [p.placeId, p]));
   }
 
   find(placeId: string): GazetteerPlace | undefined {

@@ -2,6 +2,8 @@
 export interface GazetteerPlace {
   readonly placeId: string;
   readonly name: string;
+  /** Other names a place is found by (a town's alternate names); shown is always `name`. */
+  readonly otherNames?: readonly string[];
   /** District of a locality; empty for towns, which GeoNames files carry no district name for. */
   readonly district: string;
   readonly subDistrict: string;

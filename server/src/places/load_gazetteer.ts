@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { Gazetteer } from './gazetteer';
 import { localNamePlaces } from './local_names';
 import { parsePostalLocalities, parseTowns } from './parse_gazetteer';
+import { splitByPosition } from './stand_in_positions';
 
 // Both data files ship inside npm packages (GeoNames data, CC BY 4.0); nothing is downloaded.
 function dataFiles(): { towns: string; postal: string } {
@@ -21,9 +22,10 @@ async function loadGazetteer(): Promise<Gazetteer> {
     readFile(files.postal, 'utf8'),
   ]);
   const postal = parsePostalLocalities(postalTsv);
+  const localities = splitByPosition(postal.places);
   return new Gazetteer(
-    [...parseTowns(townsTsv, postal.stateNames), ...postal.places],
-    localNamePlaces(postal.places),
+    [...parseTowns(townsTsv, postal.stateNames), ...localities.positioned],
+    [...localities.standIn, ...localNamePlaces(postal.places)],
   );
 }
 

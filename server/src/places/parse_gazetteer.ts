@@ -99,9 +99,11 @@ export function parseTowns(tsv: Buffer, stateNames: ReadonlyMap<string, string>)
     const lng = coordinate(cols[5], 180);
     if (!/^\d+$/.test(id) || name === '' || lat === null || lng === null) continue;
     const population = Number(cols[14]);
+    const shown = tidyName(name);
     places.push({
       placeId: `gn${id}`,
-      name: tidyName(name),
+      name: shown,
+      otherNames: otherNames(shown, [cols[1] ?? '', ...(cols[3] ?? '').split(',')]),
       district: '',
       subDistrict: '',
       state: stateNames.get(cols[10] ?? '') ?? '',
@@ -112,4 +114,14 @@ export function parseTowns(tsv: Buffer, stateNames: ReadonlyMap<string, string>)
     });
   }
   return places;
+}
+
+/** A town's own and alternate names ("Lakhnau", "लखनऊ" for Lucknow), once each, not the shown one. */
+function otherNames(shown: string, names: readonly string[]): string[] | undefined {
+  const out = new Set<string>();
+  for (const raw of names) {
+    const name = tidyName(raw);
+    if (name.length >= 2 && name !== shown) out.add(name);
+  }
+  return out.size > 0 ? [...out] : undefined;
 }

@@ -1,7 +1,8 @@
 import type { GazetteerPlace } from './gazetteer_place';
-import { compactText, normaliseText } from './normalise_text';
+import { foldSpelling, normaliseText } from './normalise_text';
 
 const sep = '\u0001';
+const sepCode = sep.charCodeAt(0);
 
 export interface NameMatch {
   readonly place: GazetteerPlace;
@@ -10,34 +11,42 @@ export interface NameMatch {
 }
 
 /**
- * Sorted array of every name and every word-start tail of a name ("gomti nagar", "nagar"),
- * so a typed text finds its matches by binary search instead of a scan of all places.
+ * Sorted array of every name, its other names and every word-start tail of a name
+ * ("gomti nagar", "nagar"), so a typed text finds its matches by binary search instead of a
+ * scan of all places.
  */
 export class PlaceNameIndex {
   private readonly keys: string[];
   /**
-   * Per key, its score: rank * places + the place's position in the preferred order
-   * (population, then shorter name, then alphabetical). Lower is better, and a score
-   * alone names its place.
+   * Per key, its score: tier * places + the place's position in the preferred order
+   * (by default population, then shorter name, then alphabetical), where the tier is 1 for a
+   * whole name and 2 for a later word of it; a text that is a whole name drops to tier 0.
+   * Lower is better, and a score alone names its place.
    */
   private readonly scores: Int32Array;
   private readonly byOrder: readonly GazetteerPlace[];
 
-  constructor(places: readonly GazetteerPlace[]) {
-    this.byOrder = [...places].sort(comparePlaces);
+  constructor(
+    places: readonly GazetteerPlace[],
+    order: (a: GazetteerPlace, b: GazetteerPlace) => number = comparePlaces,
+  ) {
+    this.byOrder = [...places].sort(order);
     const n = this.byOrder.length;
     // Keys carry their score after a separator below every letter, so the engine's native
     // string sort (no comparator callback) orders them: much faster for ~400k keys.
     const keys: string[] = [];
     this.byOrder.forEach((place, order) => {
       const name = normaliseText(place.name).replaceAll(sep, '');
-      keys.push(`${name}${sep}${order}`);
-      // The same name written together: "gomtinagar" for "Gomti Nagar" and the other way.
-      const compact = compactText(name).replaceAll(sep, '');
-      if (compact !== name && compact !== '') keys.push(`${compact}${sep}${order}`);
+      const whole = new Set([name]);
+      for (const other of place.otherNames ?? []) whole.add(normaliseText(other));
+      // Each name also written together and with its spelling folded: "gomtinagar" for
+      // "Gomti Nagar" and the other way, "ashiana" for "Aashiana".
+      for (const w of [...whole]) whole.add(foldSpelling(w));
+      whole.delete('');
+      for (const w of whole) keys.push(`${w.replaceAll(sep, '')}${sep}${n + order}`);
       for (let at = name.indexOf(' '); at >= 0; at = name.indexOf(' ', at + 1)) {
         const tail = name.slice(at + 1).replace(/^[^\p{L}\p{N}]+/u, '');
-        if (tail !== '') keys.push(`${tail}${sep}${n + order}`);
+        if (tail !== '') keys.push(`${tail}${sep}${2 * n + order}`);
       }
     });
     keys.sort();
@@ -46,22 +55,22 @@ export class PlaceNameIndex {
   }
 
   /**
-   * The best `limit` places for a typed text: whole-name prefix matches before word matches,
-   * then by population, then shorter and alphabetically earlier names. Blanks and hyphens do
-   * not count ("gomti nagar" finds "Gomtinagar").
+   * The best `limit` places for a typed text: a name that is the whole text, then names that
+   * start with it, then names with a later word that does, each in the index's order. Blanks, hyphens and spelling variants do not count
+   * ("gomti nagar" finds "Gomtinagar", "ashiana" finds "Aashiana").
    * `accept` filters candidates (for example by the area typed after a comma).
    */
   search(text: string, limit: number, accept?: (p: GazetteerPlace) => boolean): NameMatch[] {
     const q = normaliseText(text).replaceAll(sep, '');
     if (q === '' || limit <= 0) return [];
-    const compact = compactText(q).replaceAll(sep, '');
+    const compact = foldSpelling(q).replaceAll(sep, '');
     // A running top list of scores instead of sorting every match: a one-letter text
     // matches tens of thousands of keys.
     const top: number[] = [];
     this.collect(q, limit, top, accept);
     if (compact !== q && compact !== '') this.collect(compact, limit, top, accept);
     const n = this.byOrder.length;
-    return top.map((s) => ({ place: this.byOrder[s % n], rank: s >= n ? 1 : 0 }));
+    return top.map((s) => ({ place: this.byOrder[s % n], rank: s >= 2 * n ? 1 : 0 }));
   }
 
   private collect(
@@ -72,7 +81,8 @@ export class PlaceNameIndex {
   ): void {
     const n = this.byOrder.length;
     for (let i = this.lowerBound(q); i < this.keys.length && this.keys[i].startsWith(q); i++) {
-      const score = this.scores[i];
+      const whole = this.scores[i] < 2 * n && this.keys[i].charCodeAt(q.length) === sepCode;
+      const score = whole ? this.scores[i] - n : this.scores[i];
       if (top.length === limit && score >= top[limit - 1]) continue;
       const order = score % n;
       const same = top.findIndex((s) => s % n === order);
