@@ -1,6 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { categoryTiles, expectShellOnTop, homeSearchBox } from '../support/shop_screens';
 import { checkScreen } from '../support/screen_check';
+import { shotAtBothSizes } from '../support/screenshots';
 import { signInScreens } from '../support/sign_in';
 
 test.describe('more contrast', () => {
@@ -62,6 +63,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
     }) => {
       await expect(homeSearchBox(app)).toBeVisible();
       await checkScreen(page, 'home');
+      await shotAtBothSizes(page, `home_contrast_${contrast}`);
       await app.reload();
       await expect(homeSearchBox(app)).toBeVisible();
       await checkScreen(page, 'home after a reload');
