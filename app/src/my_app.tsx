@@ -6,6 +6,11 @@ import { setScreenSize } from './core/screen_size';
 import { ToastHost } from './platform/toast/toast_host';
 import { AuthViewModel } from './view_model/auth_view_model';
 import { CartController } from './view_model/controller/cart_controller';
+import { PaymentModeChoice } from './view_model/controller/payment_mode_choice';
+import { UnavailableItemChoice } from './view_model/controller/unavailable_item_choice';
+import { SubCategorySelection } from './view_model/controller/sub_category_selection';
+import { ProductPictureView } from './view_model/controller/product_picture_view';
+import { AddressForm } from './view_model/controller/address_form';
 import { BottomController } from './view_model/controller/bottom_controller';
 import { AuthController } from './view_model/controller/auth_controller';
 import { HomeController } from './view_model/controller/home_controller';
@@ -49,7 +54,23 @@ export const INITIAL_ROUTE = '/splash_screen';
 /** The app's long-lived objects, in this order; each is created at its first lookup. */
 export function registerAppObjects(registry: Registry): void {
   registry.register(AuthViewModel, () => new AuthViewModel());
-  registry.register(CartController, () => new CartController());
+  // The cart controller gathers the five holders after it; each is also looked up by its own type.
+  registry.register(
+    CartController,
+    () =>
+      new CartController(
+        registry.read(PaymentModeChoice),
+        registry.read(UnavailableItemChoice),
+        registry.read(SubCategorySelection),
+        registry.read(ProductPictureView),
+        registry.read(AddressForm),
+      ),
+  );
+  registry.register(PaymentModeChoice, () => new PaymentModeChoice());
+  registry.register(UnavailableItemChoice, () => new UnavailableItemChoice());
+  registry.register(SubCategorySelection, () => new SubCategorySelection());
+  registry.register(ProductPictureView, () => new ProductPictureView());
+  registry.register(AddressForm, () => new AddressForm());
   registry.register(BottomController, () => new BottomController(shellPages));
   registry.register(AuthController, () => new AuthController());
   registry.register(HomeController, () => new HomeController());

@@ -15,7 +15,7 @@ await runSignedIn(
       .find((w) => w.length >= 4)
       .toLowerCase();
 
-    await page.getByRole('button', { name: 'Search products' }).click();
+    await page.getByRole('button', { name: /^Search '/ }).click();
     const field = page.getByRole('textbox', { name: 'Search your product' });
     await field.waitFor();
 

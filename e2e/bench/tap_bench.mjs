@@ -148,7 +148,10 @@ await runSignedIn({ workPrefix: 'epantrix-taps-', mobile: MOBILE }, async ({ pag
       enter: async () => {
         await bar.getByRole('button', { name: 'Home' }).tap();
         await tabShown('Home');
-        await page.getByRole('button', { name: 'Search products' }).first().tap();
+        await page
+          .getByRole('button', { name: /^Search '/ })
+          .first()
+          .tap();
         await searchField.waitFor();
         await searchField.fill('ric');
         await page.waitForTimeout(800);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import type { NodeResult, Result } from 'axe-core';
+import axeCore, { type NodeResult, type Result, type VirtualNode } from 'axe-core';
 
 /**
  * Text and background pairs the app's fixed palette draws below the contrast minimum (white on
@@ -41,6 +41,94 @@ function describe(rule: Result, node: NodeResult): string {
   return `  ${rule.id} (${rule.impact}): ${node.target.join(' ')}${pair}\n    ${node.html.slice(0, 160)}\n    ${why}`;
 }
 
+/** The parts of axe's helpers the drawn-label rule uses; its published types leave them out. */
+interface AxeInPage {
+  configure(spec: axeCore.Spec): void;
+  reset(): void;
+  run(context: Document, options: axeCore.RunOptions): Promise<axeCore.AxeResults>;
+  commons: {
+    dom: { isVisibleOnScreen(node: VirtualNode): boolean };
+    text: {
+      accessibleTextVirtual(node: VirtualNode): string;
+      sanitize(text: string): string;
+      removeUnicode(
+        text: string,
+        options: { emoji: boolean; nonBmp: boolean; punctuations: boolean },
+      ): string;
+    };
+  };
+}
+
+const DRAWN_LABEL_RULE = 'label-in-name-as-drawn';
+
+/**
+ * A control's name must hold the words it shows (WCAG 2.5.3: a speech-input user says them).
+ * axe's own rule for this reads the shown words through the name computation, which skips
+ * aria-hidden text, so a label hidden that way behind a different aria-label passes it. This
+ * rule takes the same controls as axe's (its own applicability) and compares the name with
+ * every text node axe considers drawn on screen, aria-hidden or not.
+ */
+async function drawnLabelFindings(page: Page): Promise<Result[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeCore.source);
+  return page.evaluate(async (ruleId) => {
+    const axe = (window as unknown as { axe: AxeInPage }).axe;
+    const { dom, text } = axe.commons;
+    const curated = (words: string) =>
+      text
+        .sanitize(text.removeUnicode(words, { emoji: true, nonBmp: true, punctuations: true }))
+        .toLowerCase();
+    axe.configure({
+      checks: [
+        {
+          id: ruleId,
+          evaluate(_node, _options, virtualNode) {
+            const shown: string[] = [];
+            const collect = (element: VirtualNode) => {
+              for (const child of element.children ?? []) {
+                const words = child.props.nodeValue;
+                if (child.props.nodeType !== Node.TEXT_NODE) collect(child);
+                else if (typeof words === 'string' && dom.isVisibleOnScreen(element))
+                  shown.push(words);
+              }
+            };
+            collect(virtualNode);
+            const drawn = curated(shown.join(' '));
+            const name = curated(text.accessibleTextVirtual(virtualNode));
+            return drawn === '' || name.includes(drawn);
+          },
+          metadata: {
+            impact: 'serious',
+            messages: {
+              pass: 'The name holds the shown text',
+              fail: 'The shown text is not in the name',
+            },
+          },
+        },
+      ],
+      rules: [
+        {
+          id: ruleId,
+          impact: 'serious',
+          matches: 'label-content-name-mismatch-matches',
+          any: [ruleId],
+          tags: ['wcag21a', 'wcag253'],
+          metadata: {
+            description: 'A control that shows text has that text in its name',
+            help: 'The shown text must be part of the name, aria-hidden or not',
+            helpUrl: 'https://www.w3.org/WAI/WCAG22/Understanding/label-in-name.html',
+          },
+        },
+      ],
+    });
+    try {
+      const results = await axe.run(document, { runOnly: { type: 'rule', values: [ruleId] } });
+      return results.violations;
+    } finally {
+      axe.reset();
+    }
+  }, DRAWN_LABEL_RULE);
+}
+
 /**
  * Checks the screen as it is now: no serious or critical axe finding (apart from the fixed
  * colour pairs, unless the page asks for more contrast) and no "undefined", "NaN" or
@@ -76,11 +164,12 @@ export async function checkScreen(page: Page, where = 'this screen'): Promise<vo
     moreContrast ? [] : FIXED_COLOUR_PAIRS.map(([fg, bg]) => `${fg} on ${bg}`),
   );
   // Off by default in axe (experimental), yet a real fault for speech input: a control's name
-  // must contain the text it shows.
+  // must contain the text it shows. It misses text hidden with aria-hidden; the drawn-label
+  // rule below covers that.
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
-  for (const rule of results.violations) {
+  for (const rule of [...results.violations, ...(await drawnLabelFindings(page))]) {
     if (!SERIOUS.has(rule.impact ?? '')) continue;
     for (const node of rule.nodes) {
       if (!excused(rule, node, allowed)) problems.push(describe(rule, node));

@@ -92,3 +92,8 @@ export async function fillCartAndOpen(app: AppDriver, page: Page, count: number)
   await expect(cartLines(cart)).toHaveCount(count);
   return cart;
 }
+
+/** Home's search box; its name is the hint it shows, which changes every few seconds. */
+export function homeSearchBox(app: AppDriver): Locator {
+  return app.tabPage(0).getByRole('button', { name: /^Search '/ });
+}

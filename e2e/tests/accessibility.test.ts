@@ -1,6 +1,7 @@
 import { expect, test } from '../support/fixtures';
-import { categoryTiles, expectShellOnTop } from '../support/shop_screens';
+import { categoryTiles, expectShellOnTop, homeSearchBox } from '../support/shop_screens';
 import { checkScreen } from '../support/screen_check';
+import { shotAtBothSizes } from '../support/screenshots';
 import { signInScreens } from '../support/sign_in';
 
 test.describe('more contrast', () => {
@@ -50,6 +51,25 @@ test.describe('more contrast', () => {
     await checkScreen(page, 'a category page');
   });
 });
+
+// Home's search box once named itself apart from the hint it shows; both looks, and a reload.
+for (const contrast of ['no-preference', 'more'] as const) {
+  test.describe(`contrast ${contrast}`, () => {
+    test.use({ contrast });
+
+    test('Home, as drawn and after a reload, passes the screen check', async ({
+      signedIn: app,
+      page,
+    }) => {
+      await expect(homeSearchBox(app)).toBeVisible();
+      await checkScreen(page, 'home');
+      await shotAtBothSizes(page, `home_contrast_${contrast}`);
+      await app.reload();
+      await expect(homeSearchBox(app)).toBeVisible();
+      await checkScreen(page, 'home after a reload');
+    });
+  });
+}
 
 test.describe('keyboard on a laptop', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });

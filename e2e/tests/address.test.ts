@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { shopperUserId } from '../support/orders';
-import { openFromProfile } from '../support/shop_screens';
+import { categoryTiles, expectShellOnTop, openFromProfile, tapTab } from '../support/shop_screens';
 import { freshMobile, passLoader, signIn } from '../support/sign_in';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -171,6 +171,47 @@ test.describe('addresses', () => {
     await expect(page.getByText(await listMessage(relisted))).toBeVisible();
     await expect(app.route('/address_book').getByRole('listitem')).toHaveCount(0);
     expect(await serverAddressIds(page)).toEqual([]);
+  });
+});
+
+test.describe('the label of a new address', () => {
+  test.use({
+    geolocation: { latitude: 26.8467, longitude: 80.9462 },
+    permissions: ['geolocation'],
+  });
+
+  test('starts at Home, whichever sub-category the shopper chose on a category page', async ({
+    signedIn: app,
+    page,
+  }) => {
+    await tapTab(page, 'Categorise');
+    await categoryTiles(app).first().click();
+    const selector = app
+      .route('/sub_cat_screen')
+      .getByRole('navigation', { name: 'Sub-categories' });
+    const second = selector.getByRole('button').nth(1);
+    await second.click();
+    await expect(second).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
+    await expectShellOnTop(page);
+    await tapTab(page, 'Home');
+
+    await openFromProfile(app, 'Address book');
+    await app.route('/address_book').getByRole('button', { name: 'Add new address' }).click();
+    await app
+      .route('/map_screen')
+      .getByRole('button', { name: 'Add more address details' })
+      .click();
+    const chips = page.getByRole('group', { name: 'Save address as*' }).getByRole('button');
+    await expect(chips).toHaveText(['Home', 'Work', 'Other']);
+    for (const [chip, pressed] of [
+      ['Home', 'true'],
+      ['Work', 'false'],
+      ['Other', 'false'],
+    ] as const) {
+      await expect(chips.filter({ hasText: chip })).toHaveAttribute('aria-pressed', pressed);
+    }
+    await shot(page, 'new_address_after_second_sub_category');
   });
 });
 

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { homeSearchBox } from '../support/shop_screens';
 
 test.describe('browsing the catalogue', () => {
   test('Home shows the header, the sliding hint, the first banner and the category sections', async ({
@@ -12,9 +13,14 @@ test.describe('browsing the catalogue', () => {
 
     // The slide a screen reader is given; the others are hidden from it.
     const shownHint = home.locator('[aria-hidden="false"]', { hasText: /^Search '/ });
+    // The box is named by the slide it shows, so the words on screen reach it.
     await expect(shownHint).toHaveText("Search 'Fresh Groceries Delivered'");
+    await expect(homeSearchBox(app)).toHaveAccessibleName("Search 'Fresh Groceries Delivered'");
     await app.fastForward(4_000);
     await expect(shownHint).toHaveText("Search 'Quick Delivery from Stores Near You'");
+    await expect(homeSearchBox(app)).toHaveAccessibleName(
+      "Search 'Quick Delivery from Stores Near You'",
+    );
 
     const banners = (await (await page.request.get('/api/banner')).json()) as {
       banner: { image: string[] }[];
@@ -30,7 +36,7 @@ test.describe('browsing the catalogue', () => {
       await expect(home.getByRole('heading', { name: category.title })).toBeVisible();
     }
 
-    await home.getByRole('button', { name: 'Search products' }).click();
+    await homeSearchBox(app).click();
     await expect(page.getByRole('main', { name: 'Search results' })).toBeVisible();
   });
 

@@ -8,7 +8,7 @@ import {
   setOrderStatus,
   shopperUserId,
 } from '../support/orders';
-import { cartLines, fillCartAndOpen, openYourOrders } from '../support/shop_screens';
+import { cartLines, fillCartAndOpen, homeSearchBox, openYourOrders } from '../support/shop_screens';
 
 function homeStrip(app: AppDriver) {
   return app.tabPage(0).getByRole('region', { name: 'Order in progress' });
@@ -122,7 +122,7 @@ test('recent searches are listed, searched again with a tap and cleared', async 
   const word = (found[0].name.split(' ').find((w) => w.length >= 4) ?? found[0].name).toLowerCase();
 
   const open = async () => {
-    await app.tabPage(0).getByRole('button', { name: 'Search products' }).click();
+    await homeSearchBox(app).click();
     const screen = app.route('/search_item_screen');
     await expect(screen.getByRole('textbox', { name: 'Search your product' })).toBeVisible();
     return screen;

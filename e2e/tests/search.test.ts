@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { AppDriver } from '../support/app_driver';
 import { expect, test } from '../support/fixtures';
+import { homeSearchBox } from '../support/shop_screens';
 
 /** A word that finds products, taken from what the server holds (not a fixed name). */
 async function searchableWord(page: Page): Promise<string> {
@@ -14,7 +15,7 @@ const lastSearch = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('api/products_search') && r.status() === 200);
 
 async function openSearch(app: AppDriver) {
-  await app.tabPage(0).getByRole('button', { name: 'Search products' }).click();
+  await homeSearchBox(app).click();
   const screen = app.route('/search_item_screen');
   await expect(screen.getByRole('textbox', { name: 'Search your product' })).toBeVisible();
   return screen;

@@ -12,7 +12,8 @@ import { ViewCartModel } from '../model/view_cart_model';
 import { ViewAddressModel } from '../model/view_address_model';
 import { WalletHistoryModel } from '../model/wallet_history_model';
 import { LatLng } from '../platform/map/lat_lng';
-import { CartController } from '../view_model/controller/cart_controller';
+import { AddressForm } from '../view_model/controller/address_form';
+import { UnavailableItemChoice } from '../view_model/controller/unavailable_item_choice';
 import { MapController } from '../view_model/controller/map_controller';
 import { BestSellingProductViewModel } from '../view_model/best_selling_product_view_model';
 import { CouponViewModel } from '../view_model/coupon_view_model';
@@ -51,18 +52,25 @@ const HELD = [
       (vm.viewCartModel = ViewCartModel.fromJson({ success: true, add_to_cart: [{ id: 1 }] })),
     left: (vm) => [vm.viewCartModel].filter(Boolean),
   }),
-  held<CartController>({
-    type: CartController,
+  held<AddressForm>({
+    type: AddressForm,
     fill: (vm) => {
       vm.nameController.text = 'Asha A';
       vm.flatHouseController.text = '12B';
       vm.landmarkController.text = 'Near the park';
       vm.mobileController.text = '9000000001';
+      vm.setLabel(1);
     },
     left: (vm) =>
       [vm.nameController, vm.flatHouseController, vm.landmarkController, vm.mobileController]
         .map((field) => field.text)
+        .concat(vm.label === 0 ? [] : [String(vm.label)])
         .filter(Boolean),
+  }),
+  held<UnavailableItemChoice>({
+    type: UnavailableItemChoice,
+    fill: (vm) => vm.setUnavailableChoice('remove'),
+    left: (vm) => [vm.unavailableChoice].filter((choice) => choice !== 'call'),
   }),
   held<CouponViewModel>({
     type: CouponViewModel,

@@ -7,7 +7,7 @@ import { ViewAddressModel } from '../model/view_address_model';
 import { debugPrint } from '../platform/debug_print';
 import { AddAddressRepo } from '../repo/add_address_repo';
 import { Utils } from '../utils/utils';
-import type { CartController } from './controller/cart_controller';
+import type { AddressForm } from './controller/address_form';
 import type { MapController } from './controller/map_controller';
 import { UserViewModel } from './user_view_model';
 
@@ -134,7 +134,7 @@ export class AddAddressViewModel extends ShopperHolder {
   async addAddressApi(
     context: ScreenContext,
     mapController: MapController,
-    cartController: CartController,
+    form: AddressForm,
   ): Promise<void> {
     // One save at a time: a second tap would make a second address and close more screens.
     if (this.isLoading) return;
@@ -143,20 +143,20 @@ export class AddAddressViewModel extends ShopperHolder {
       const position = mapController.currentLocation;
       const editedId = this.addressId;
       const body: Record<string, unknown> = {
-        workplace: String(cartController.selectedSubCat),
-        house_no: cartController.flatHouseController.text,
+        workplace: String(form.label),
+        house_no: form.flatHouseController.text,
         locality: mapController.deliveryAddress ?? null,
-        mobile: cartController.mobileController.text,
+        mobile: form.mobileController.text,
         latitude: position ? decimalText(position.latitude) : null,
         longitude: position ? decimalText(position.longitude) : null,
-        landmark: cartController.landmarkController.text,
+        landmark: form.landmarkController.text,
         userid: context.read(UserViewModel).userId,
         addressid: editedId ?? null,
-        deliveryname: cartController.nameController.text,
+        deliveryname: form.nameController.text,
       };
       const reply = asJsonMap(await this.repo.addAddressApi(body), 'the add address answer');
       if (reply.status === true) {
-        cartController.clearFields();
+        form.clearFields();
         this.setAddressId();
         const address = Address.fromJson(body);
         // Stored under the server's id, so "Select" and "Delete" name this address and no other;

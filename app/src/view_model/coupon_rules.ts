@@ -66,7 +66,7 @@ export function couponValueText(amount: number, percentage: boolean): string {
 }
 
 export function droppedCouponMessage(code: string, off: number): string {
-  return `Coupon ${code} was removed: it needs an order of at least $${realText(off)}.`;
+  return `Coupon ${code} was removed: it needs an order of at least ${money(realText(off))}.`;
 }
 
 export function minimumOrderMessage(coupon: Ratings): string {

@@ -15,7 +15,7 @@ import { useConnected } from '../common_hooks/use_connected';
 import { assetUrl } from '../../assets_list';
 import { buildDefaultBottom } from '../common_widget/build_default_bottom';
 import { CommonCartSecond } from '../common_widget/common_cart_second';
-import { CartController } from '../../view_model/controller/cart_controller';
+import { SubCategorySelection } from '../../view_model/controller/sub_category_selection';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { textOr } from '../common_widget/product_card_text';
 import { GridShimmer } from '../common_widget/shimmer/grid_shimmer';
@@ -46,7 +46,7 @@ export function SubCategoryPage() {
   const context = useScreenContext();
   const args = readSubCategoryArgs(context.route.settings.arguments);
   const categoriesViewModel = useWatch(CategoriesViewModel);
-  const cartController = useWatch(CartController);
+  const selection = useWatch(SubCategorySelection);
   const productController = useWatch(ProductController);
   const productListViewModel = useWatch(ProductListViewModel);
   const viewCartViewModel = useWatch(ViewCartViewModel);
@@ -70,7 +70,7 @@ export function SubCategoryPage() {
 
   // Only when first shown: later taps on the selector ask for their own products.
   useAfterFirstFrame(() => {
-    context.read(CartController).setSelectedSubCat(0);
+    context.read(SubCategorySelection).setSelectedSubCat(0);
     const firstId = idText(first?.id);
     const secondId = idText(first?.subcategorySecond?.[0]?.id);
     void context.read(ProductListViewModel).productListApi(context, firstId, secondId, 2);
@@ -125,7 +125,7 @@ export function SubCategoryPage() {
           aria-label="Sub-categories"
         >
           {seconds.map((second, position) => {
-            const selected = position === cartController.selectedSubCat;
+            const selected = position === selection.selectedSubCat;
             return (
               <button
                 type="button"
@@ -133,7 +133,7 @@ export function SubCategoryPage() {
                 className={`sub-category-page__entry${selected ? ' sub-category-page__entry--selected' : ''}`}
                 aria-pressed={selected}
                 onClick={() => {
-                  cartController.setSelectedSubCat(position);
+                  selection.setSelectedSubCat(position);
                   void productListViewModel.productListApi(context, '', idText(second.id), 2);
                 }}
               >

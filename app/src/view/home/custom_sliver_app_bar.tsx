@@ -7,10 +7,11 @@ export function CustomSliverAppBar() {
   const context = useScreenContext();
   return (
     <div className="custom-sliver-app-bar">
+      {/* Named by the hint it shows (the others are hidden), so a shopper who says the words on
+          screen reaches it; the name changes with the hint, without being announced. */}
       <button
         type="button"
         className="custom-sliver-app-bar__box"
-        aria-label="Search products"
         onClick={() => void context.navigator.pushNamed('/search_item_screen')}
       >
         <img
@@ -18,8 +19,7 @@ export function CustomSliverAppBar() {
           src={assetUrl('assets/icon/search.png')}
           alt=""
         />
-        {/* The hints change every few seconds: the button's name stays "Search products". */}
-        <span className="custom-sliver-app-bar__hints" aria-hidden="true">
+        <span className="custom-sliver-app-bar__hints">
           <VerticalTextSlider />
         </span>
         <span className="custom-sliver-app-bar__divider" aria-hidden="true" />

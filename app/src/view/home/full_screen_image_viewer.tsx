@@ -4,7 +4,7 @@ import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
 import { PageCarousel } from '../../platform/carousel/page_carousel';
 import { NetworkImage } from '../../platform/network_image/network_image';
-import { CartController } from '../../view_model/controller/cart_controller';
+import { ProductPictureView } from '../../view_model/controller/product_picture_view';
 import { ImageDots } from './widgets/image_dots';
 import { pictureUrls } from './widgets/image_index';
 import { usePictureIndex } from './widgets/use_picture_index';
@@ -18,7 +18,7 @@ export function FullScreenImageViewer() {
   const args = context.route.settings.arguments;
   const urls = pictureUrls(Array.isArray(args) ? args : undefined);
   const [selected, setSelected] = usePictureIndex(urls.length);
-  const zoomed = useWatch(CartController).scale !== 1.0;
+  const zoomed = useWatch(ProductPictureView).scale !== 1.0;
 
   // Escape closes the viewer as its close button does, while nothing lies over it.
   useEffect(() => {

@@ -5,7 +5,7 @@ import { Address } from '../../model/address';
 import { LatLng } from '../../platform/map/lat_lng';
 import { installNodeSqlite } from '../../platform/sqlite/testing/install_node_sqlite';
 import { Utils } from '../../utils/utils';
-import { CartController } from '../controller/cart_controller';
+import { AddressForm } from '../controller/address_form';
 import { MapController } from '../controller/map_controller';
 import { AddAddressViewModel } from '../add_address_view_model';
 import { UserViewModel } from '../user_view_model';
@@ -233,21 +233,21 @@ describe('saving the entry form', () => {
     const setup = { ...signedInSetUp, context, navigator, sheet };
     const names = () => navigator.stack.map((r) => r.settings.name ?? r.kind);
     const map = setup.context.read(MapController);
-    const cart = setup.context.read(CartController);
+    const form = setup.context.read(AddressForm);
     map.setCurrentLatLng(new LatLng(26, 80.9580939971136));
     map.setDeliveryAddress('Hazratganj Central Lucknow');
-    cart.setSelectedSubCat(1);
-    cart.nameController.text = 'Asha';
-    cart.flatHouseController.text = '12B';
-    cart.landmarkController.text = 'Near the park';
-    cart.mobileController.text = '9876543210';
-    return { ...setup, map, cart, names };
+    form.setLabel(1);
+    form.nameController.text = 'Asha';
+    form.flatHouseController.text = '12B';
+    form.landmarkController.text = 'Near the park';
+    form.mobileController.text = '9876543210';
+    return { ...setup, map, form, names };
   }
 
   it('sends the ten keys in order and, once accepted, stores the address under the server id and closes two screens', async () => {
     server.on('api/add_address', { json: { status: true, message: 'Saved', address_id: 31 } });
-    const { vm, map, cart, context, names } = await fillForm();
-    await vm.addAddressApi(context, map, cart);
+    const { vm, map, form, context, names } = await fillForm();
+    await vm.addAddressApi(context, map, form);
     expect(server.requestsTo('api/add_address')[0].bodyText).toBe(
       JSON.stringify({
         workplace: '1',
@@ -262,7 +262,7 @@ describe('saving the entry form', () => {
         deliveryname: 'Asha',
       }),
     );
-    expect(cart.nameController.text).toBe('');
+    expect(form.nameController.text).toBe('');
     expect(names()).toEqual(['/address_book']);
     expect(toast).toHaveBeenCalledWith('Saved');
     const [saved] = vm.viewAddress!.address!;
@@ -277,10 +277,10 @@ describe('saving the entry form', () => {
 
   it('an edited address keeps its row instead of appearing twice', async () => {
     server.on('api/add_address', { json: { status: true, message: 'Saved' } });
-    const { vm, map, cart, context } = await fillForm();
+    const { vm, map, form, context } = await fillForm();
     await vm.insertUpdateAddress(Address.fromJson(address(4)));
     vm.addressId = 4;
-    await vm.addAddressApi(context, map, cart);
+    await vm.addAddressApi(context, map, form);
     expect(JSON.parse(server.requestsTo('api/add_address')[0].bodyText).addressid).toBe(4);
     expect(vm.viewAddress?.address?.map((a) => [a.id, a.houseNo])).toEqual([[4, '12B']]);
     expect(vm.addressId).toBeUndefined();
@@ -288,9 +288,9 @@ describe('saving the entry form', () => {
 
   it('one save at a time: a second tap while the first runs sends nothing and closes nothing more', async () => {
     server.on('api/add_address', { json: { status: true, message: 'Saved', address_id: 31 } });
-    const { vm, map, cart, context, names } = await fillForm();
-    const first = vm.addAddressApi(context, map, cart);
-    await vm.addAddressApi(context, map, cart);
+    const { vm, map, form, context, names } = await fillForm();
+    const first = vm.addAddressApi(context, map, form);
+    await vm.addAddressApi(context, map, form);
     await first;
     expect(server.requestsTo('api/add_address')).toHaveLength(1);
     expect(vm.viewAddress?.address?.map((a) => a.id)).toEqual([31]);
@@ -299,8 +299,8 @@ describe('saving the entry form', () => {
 
   it('a form closed while its save ran leaves the map open', async () => {
     server.on('api/add_address', { json: { status: true, message: 'Saved', address_id: 31 } });
-    const { vm, map, cart, context, navigator, names } = await fillForm();
-    const saving = vm.addAddressApi(context, map, cart);
+    const { vm, map, form, context, navigator, names } = await fillForm();
+    const saving = vm.addAddressApi(context, map, form);
     navigator.pop();
     await saving;
     expect(names()).toEqual(['/address_book', '/map_screen']);
@@ -310,8 +310,8 @@ describe('saving the entry form', () => {
   it('a reply without the new id reads the list again instead of inventing a key', async () => {
     server.on('api/add_address', { json: { status: true, message: 'Saved' } });
     server.on('api/view_address', { json: { success: true, address: [address(8)] } });
-    const { vm, map, cart, context } = await fillForm();
-    await vm.addAddressApi(context, map, cart);
+    const { vm, map, form, context } = await fillForm();
+    await vm.addAddressApi(context, map, form);
     expect(server.requestsTo('api/view_address')).toHaveLength(1);
     expect(vm.viewAddress?.address?.map((a) => a.id)).toEqual([8]);
   });
@@ -320,12 +320,12 @@ describe('saving the entry form', () => {
     server.on('api/add_address', {
       json: { status: false, message: 'Mobile must have 10 digits' },
     });
-    const { vm, cart, context, names } = await fillForm();
-    await vm.addAddressApi(context, new MapController(), cart);
+    const { vm, form, context, names } = await fillForm();
+    await vm.addAddressApi(context, new MapController(), form);
     const body = JSON.parse(server.requestsTo('api/add_address')[0].bodyText);
     expect([body.latitude, body.longitude, body.locality]).toEqual([null, null, null]);
     expect(toast).toHaveBeenCalledWith('Mobile must have 10 digits');
-    expect(cart.nameController.text).toBe('Asha');
+    expect(form.nameController.text).toBe('Asha');
     expect(names()).toEqual(['/address_book', '/map_screen', 'sheet']);
   });
 });

@@ -1,64 +1,34 @@
-import { ShopperHolder } from '../../core/shopper_holder';
-import type { UnavailableChoice } from '../../model/unavailable_choice';
-import { EditableText } from './editable_text';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { AddressForm } from './address_form';
+import { PaymentModeChoice } from './payment_mode_choice';
+import { ProductPictureView } from './product_picture_view';
+import { SubCategorySelection } from './sub_category_selection';
+import { UnavailableItemChoice } from './unavailable_item_choice';
 
-/** Small selections that unrelated screens share; every setter notifies. */
-export class CartController extends ShopperHolder {
-  /** 0 = "Cash", 1 = "Online". */
-  selectedPaymentOption = 0;
-  /** What the shop does when an item of the order is missing. */
-  unavailableChoice: UnavailableChoice = 'call';
-  /** The marked entry of the category page's selector, and the address form's label (0 Home, 1 Work, 2 Other). */
-  selectedSubCat = 0;
-  scale = 1.0;
-  selectedImageIndex = 0;
+/**
+ * The small selections several screens keep between visits. Each lives in its own holder, so
+ * one screen's choice never becomes another's; screens watch the holder they use. This object
+ * only gathers them and tells its own observers of any change among them.
+ */
+export class CartController extends ChangeNotifier {
+  private readonly parts: readonly ChangeNotifier[];
+  private readonly forward = () => this.notifyListeners();
 
-  // The address entry form: "Name*", "Flat / House no", "Nearby Landmark (optional)", "Mobile Number*".
-  readonly nameController = new EditableText();
-  readonly flatHouseController = new EditableText();
-  readonly landmarkController = new EditableText();
-  readonly mobileController = new EditableText();
-
-  setSelectedPaymentOption(value: number): void {
-    this.selectedPaymentOption = value;
-    this.notifyListeners();
+  constructor(
+    readonly paymentMode = new PaymentModeChoice(),
+    readonly unavailableItem = new UnavailableItemChoice(),
+    readonly subCategory = new SubCategorySelection(),
+    readonly pictures = new ProductPictureView(),
+    readonly addressForm = new AddressForm(),
+  ) {
+    super();
+    this.parts = [paymentMode, unavailableItem, subCategory, pictures, addressForm];
+    for (const part of this.parts) part.addListener(this.forward);
   }
 
-  setUnavailableChoice(value: UnavailableChoice): void {
-    this.unavailableChoice = value;
-    this.notifyListeners();
-  }
-
-  setSelectedSubCat(value: number): void {
-    this.selectedSubCat = value;
-    this.notifyListeners();
-  }
-
-  setSelectedImageIndex(value: number): void {
-    this.selectedImageIndex = value;
-    this.notifyListeners();
-  }
-
-  setScale(value: number): void {
-    this.scale = value;
-    this.notifyListeners();
-  }
-
-  toggleZoom(): void {
-    this.setScale(this.scale === 1.0 ? 2.0 : 1.0);
-  }
-
-  clearFields(): void {
-    this.nameController.clear();
-    this.flatHouseController.clear();
-    this.landmarkController.clear();
-    this.mobileController.clear();
-    this.notifyListeners();
-  }
-
-  /** The address form holds the last shopper's name, house and number. */
-  forgetShopper(): void {
-    this.unavailableChoice = 'call';
-    this.clearFields();
+  /** The parts are registry objects of their own and end with the registry, not with this. */
+  override dispose(): void {
+    for (const part of this.parts) part.removeListener(this.forward);
+    super.dispose();
   }
 }

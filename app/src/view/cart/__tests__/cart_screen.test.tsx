@@ -9,7 +9,8 @@ import { ProductController } from '../../../view_model/services/product_controll
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
-import { CartController } from '../../../view_model/controller/cart_controller';
+import { PaymentModeChoice } from '../../../view_model/controller/payment_mode_choice';
+import { UnavailableItemChoice } from '../../../view_model/controller/unavailable_item_choice';
 import { CartScreen } from '../cart_screen';
 
 vi.mock('../../../platform/lottie/lottie_view', () => ({
@@ -35,7 +36,8 @@ function setUp(rows: { product_id: string; quantity: number }[], json: Record<st
     [ProductController, products],
     [CouponViewModel, new CouponViewModel()],
     [UserViewModel, user],
-    [CartController, new CartController()],
+    [PaymentModeChoice, new PaymentModeChoice()],
+    [UnavailableItemChoice, new UnavailableItemChoice()],
     [OrderPlacedViewModel, new OrderPlacedViewModel()],
     [WalletHistoryViewModel, new WalletHistoryViewModel()],
   ]);

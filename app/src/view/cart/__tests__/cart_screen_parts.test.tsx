@@ -8,7 +8,8 @@ import { OrderPlacedViewModel } from '../../../view_model/order_placed_view_mode
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
-import { CartController } from '../../../view_model/controller/cart_controller';
+import { PaymentModeChoice } from '../../../view_model/controller/payment_mode_choice';
+import { UnavailableItemChoice } from '../../../view_model/controller/unavailable_item_choice';
 import { cartHasContent } from '../cart_content';
 import { BillDetails } from '../widgets/bill_details';
 import { addressLabel, CartBottomNavBar } from '../widgets/cart_bottom_nav_bar';
@@ -226,7 +227,8 @@ describe('CartBottomNavBar', () => {
       <CartBottomNavBar viewCartViewModel={cart} couponViewModel={new CouponViewModel()} />,
       [
         [UserViewModel, fakeUser],
-        [CartController, new CartController()],
+        [PaymentModeChoice, new PaymentModeChoice()],
+        [UnavailableItemChoice, new UnavailableItemChoice()],
         [OrderPlacedViewModel, orders],
         [WalletHistoryViewModel, wallet],
       ],

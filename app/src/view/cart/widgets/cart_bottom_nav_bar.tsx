@@ -12,7 +12,8 @@ import { UserViewModel } from '../../../view_model/user_view_model';
 import type { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
 import { buildDefaultBottom } from '../../common_widget/build_default_bottom';
 import { CommonBottomSheet } from '../../common_widget/common_bottom_sheet';
-import { CartController } from '../../../view_model/controller/cart_controller';
+import { PaymentModeChoice } from '../../../view_model/controller/payment_mode_choice';
+import { UnavailableItemChoice } from '../../../view_model/controller/unavailable_item_choice';
 import { SelectAddressBook } from '../../common_widget/address_book/select_address_book';
 import { syncDefaultAddress } from './default_address_sync';
 import { readOrderValues } from './order_values';
@@ -52,7 +53,8 @@ interface CartBottomNavBarProps {
 export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBottomNavBarProps) {
   const context = useScreenContext();
   const user = useWatch(UserViewModel);
-  const cartController = useWatch(CartController);
+  const paymentMode = useWatch(PaymentModeChoice);
+  const unavailableItem = useWatch(UnavailableItemChoice);
   const orderPlaced = useWatch(OrderPlacedViewModel);
   const walletModel = useWatch(WalletHistoryViewModel).walletHistoryModel;
 
@@ -99,9 +101,7 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
   const choices = paymentChoices(balance, toPay);
   // A wallet choice that no longer covers the total falls back to cash.
   const selected =
-    cartController.selectedPaymentOption < choices.length
-      ? cartController.selectedPaymentOption
-      : 0;
+    paymentMode.selectedPaymentOption < choices.length ? paymentMode.selectedPaymentOption : 0;
 
   const placeOrder = () => {
     const values = readOrderValues({
@@ -110,7 +110,7 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
       defaultAddress: address,
       appliedCouponId: couponViewModel.appliedCouponId,
       paymentOption: selected,
-      unavailableChoice: cartController.unavailableChoice,
+      unavailableChoice: unavailableItem.unavailableChoice,
     });
     if (!values) return;
     void orderPlaced.orderPlacedApi(context, values, {
@@ -134,10 +134,10 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
         <span className="cart-bar__unavailable-label">If an item is unavailable</span>
         <select
           className="cart-bar__unavailable-select"
-          value={cartController.unavailableChoice}
+          value={unavailableItem.unavailableChoice}
           onChange={(e) => {
             const picked = UNAVAILABLE_CHOICES.find((c) => c.value === e.target.value);
-            if (picked) cartController.setUnavailableChoice(picked.value);
+            if (picked) unavailableItem.setUnavailableChoice(picked.value);
           }}
         >
           {UNAVAILABLE_CHOICES.map((c) => (
@@ -157,7 +157,7 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
                 name="payment-mode"
                 className="cart-bar__radio"
                 checked={selected === choice}
-                onChange={() => cartController.setSelectedPaymentOption(choice)}
+                onChange={() => paymentMode.setSelectedPaymentOption(choice)}
               />
               <span className="cart-bar__dot" aria-hidden="true" />
               {label}

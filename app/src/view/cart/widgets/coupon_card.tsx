@@ -2,6 +2,7 @@ import { useScreenContext } from '../../../core/screen_context';
 import { jsonText } from '../../../model/json_map';
 import type { Ratings } from '../../../model/ratings';
 import { copyToClipboard } from '../../../platform/clipboard/clipboard';
+import { money } from '../../../res/money_text';
 import { couponHeadline, fitsCart } from '../../../view_model/coupon_rules';
 import type { CouponViewModel } from '../../../view_model/coupon_view_model';
 import { CommonCartImage } from '../../common_widget/common_cart_image';
@@ -77,7 +78,7 @@ export function CouponCard({ coupon, couponViewModel }: CouponCardProps) {
         )}
       </div>
       {applied || applicable ? null : (
-        <p className="coupon-card__minimum">{`Needs an order of $${textOr(coupon.off, '0')} or more`}</p>
+        <p className="coupon-card__minimum">{`Needs an order of ${money(textOr(coupon.off, '0'))} or more`}</p>
       )}
       <ul className="coupon-card__bullets">
         <li>

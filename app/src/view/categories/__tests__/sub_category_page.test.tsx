@@ -9,7 +9,7 @@ import { CategoriesViewModel } from '../../../view_model/categories_view_model';
 import { ProductListViewModel } from '../../../view_model/product_list_view_model';
 import { ProductController } from '../../../view_model/services/product_controller';
 import { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
-import { CartController } from '../../../view_model/controller/cart_controller';
+import { SubCategorySelection } from '../../../view_model/controller/sub_category_selection';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
 import { SubCategoryPage } from '../sub_category_page';
 
@@ -40,8 +40,8 @@ function show(options: { tree?: CatSubCategoriesModel; cartRows?: Row[] } = {}) 
   cart.myCartProducts = options.cartRows ?? [];
   const viewCart = new ViewCartViewModel();
   const viewCartApi = vi.spyOn(viewCart, 'viewCartApi').mockResolvedValue();
-  const cartController = new CartController();
-  cartController.selectedSubCat = 1;
+  const selection = new SubCategorySelection();
+  selection.selectedSubCat = 1;
   const page = renderWithContext(
     <SubCategoryPage />,
     [
@@ -49,12 +49,12 @@ function show(options: { tree?: CatSubCategoriesModel; cartRows?: Row[] } = {}) 
       [ProductListViewModel, products],
       [ProductController, cart],
       [ViewCartViewModel, viewCart],
-      [CartController, cartController],
+      [SubCategorySelection, selection],
     ],
     // A null "catIndex" is the first category.
     { catIndex: null, subCatIndex: 0 },
   );
-  return { ...page, products, productListApi, cart, viewCart, viewCartApi, cartController };
+  return { ...page, products, productListApi, cart, viewCart, viewCartApi, selection };
 }
 
 async function afterFirstFrame() {
@@ -82,7 +82,7 @@ describe('SubCategoryPage', () => {
   ])('with %s asks for slot 2 and resets the selector', async (_, model, ids) => {
     const s = show({ tree: model });
     await afterFirstFrame();
-    expect(s.cartController.selectedSubCat).toBe(0);
+    expect(s.selection.selectedSubCat).toBe(0);
     expect(s.productListApi.mock.calls.map((c) => c.slice(1))).toEqual([[...ids, 2]]);
   });
 
@@ -97,7 +97,7 @@ describe('SubCategoryPage', () => {
       ['', '111', 2],
       ['', '112', 2],
     ]);
-    expect(s.cartController.selectedSubCat).toBe(1);
+    expect(s.selection.selectedSubCat).toBe(1);
   });
 
   it('shows the grid placeholder while loading, the empty animation for no products, then cards', () => {

@@ -7,7 +7,7 @@ import { StoreProductViewDetails } from '../../home/store_product_view_details';
 import { CommonCart } from '../common_cart';
 import { CommonCartSecond } from '../common_cart_second';
 import { CommonCartThird } from '../common_cart_third';
-import { CartController } from '../../../view_model/controller/cart_controller';
+import { ProductPictureView } from '../../../view_model/controller/product_picture_view';
 import { renderWithContext } from './render_with_context';
 
 afterEach(cleanup);
@@ -40,7 +40,7 @@ describe('the price rule', () => {
       const product = record(off);
       const { container } = renderWithContext(
         build(product),
-        [[CartController, new CartController()]],
+        [[ProductPictureView, new ProductPictureView()]],
         isPage ? { product } : undefined,
       );
       const bold = [...container.querySelectorAll('b')].map((b) => b.textContent);

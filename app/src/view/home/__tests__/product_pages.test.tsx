@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CommonProductListModelData } from '../../../model/common_product_list_model_data';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
-import { CartController } from '../../../view_model/controller/cart_controller';
+import { ProductPictureView } from '../../../view_model/controller/product_picture_view';
 import { ProductViewDetails } from '../product_view_details';
 import { StoreProductViewDetails } from '../store_product_view_details';
 import { clampImageIndex } from '../widgets/image_index';
@@ -31,30 +31,38 @@ describe.each([
   ['StoreProductViewDetails', () => <StoreProductViewDetails />],
 ])('%s', (_name, page) => {
   it('opens on a picture this product has, whatever index another one left', () => {
-    const cart = new CartController();
-    cart.setSelectedImageIndex(2);
+    const shown = new ProductPictureView();
+    shown.setSelectedImageIndex(2);
     const product = pictures('https://example.test/a.png');
-    const { container } = renderWithContext(page(), [[CartController, cart]], { product });
-    expect(cart.selectedImageIndex).toBe(0);
+    const { container } = renderWithContext(page(), [[ProductPictureView, shown]], { product });
+    expect(shown.selectedImageIndex).toBe(0);
     const dots = container.querySelectorAll('[data-testid="image-dots"] span');
     expect([...dots].map((d) => d.getAttribute('data-selected'))).toEqual(['true']);
   });
 
   it('shows the fall-back picture for an entry that is not a text', () => {
     const product = pictures('https://example.test/a.png', 42);
-    const { container } = renderWithContext(page(), [[CartController, new CartController()]], {
-      product,
-    });
+    const { container } = renderWithContext(
+      page(),
+      [[ProductPictureView, new ProductPictureView()]],
+      {
+        product,
+      },
+    );
     const second = container.querySelector('[data-page="1"] img');
     expect(second?.getAttribute('src')).toContain('assets/image/fail_load.png');
   });
 
   it('never shows "null", "undefined" or "NaN" for an empty record', () => {
-    const { container } = renderWithContext(page(), [[CartController, new CartController()]], {
-      product: CommonProductListModelData.fromJson({
-        produt_image: ['https://example.test/a.png'],
-      }),
-    });
+    const { container } = renderWithContext(
+      page(),
+      [[ProductPictureView, new ProductPictureView()]],
+      {
+        product: CommonProductListModelData.fromJson({
+          produt_image: ['https://example.test/a.png'],
+        }),
+      },
+    );
     expect(container.textContent).not.toMatch(/null|undefined|NaN/);
     expect(container.textContent).toContain('N/A');
     // No delivery time of its own making: the record has none.
@@ -65,7 +73,7 @@ describe.each([
 it('ProductViewDetails writes "Not Known" and "0" where values are missing', () => {
   const { container } = renderWithContext(
     <ProductViewDetails />,
-    [[CartController, new CartController()]],
+    [[ProductPictureView, new ProductPictureView()]],
     { product: pictures('https://example.test/a.png') },
   );
   const rows = [...container.querySelectorAll('.product-details__row')].map((row) =>

@@ -5,6 +5,7 @@ import { jsonText } from '../../../model/json_map';
 import type { CommonProductListModelData } from '../../../model/common_product_list_model_data';
 import { NetworkImage } from '../../../platform/network_image/network_image';
 import { AssetImage } from '../../../res/asset_image';
+import { money } from '../../../res/money_text';
 import { ProductListViewModel } from '../../../view_model/product_list_view_model';
 import { CommonAddBtn } from '../../common_widget/common_add_btn';
 import { addButtonArgs, firstImage, textOr } from '../../common_widget/product_card_text';
@@ -51,7 +52,7 @@ function FavouriteCard({ product }: { product: CommonProductListModelData }) {
         </span>
         <span className="favourite-card__off">{textOr(product.off, '0')} %off</span>
         <span className="favourite-card__prices">
-          <b>${textOr(product.price, '0')}</b> MRP <s>${textOr(product.mrp, '0')}</s>
+          <b>{money(textOr(product.price, '0'))}</b> MRP <s>{money(textOr(product.mrp, '0'))}</s>
         </span>
         <small className="favourite-card__unit">{UNIT_PRICE_PLACEHOLDER}</small>
       </div>

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { useWatch } from '../../../core/registry';
-import { CartController } from '../../../view_model/controller/cart_controller';
+import { ProductPictureView } from '../../../view_model/controller/product_picture_view';
 import { clampImageIndex } from './image_index';
 
 /**
@@ -8,12 +8,12 @@ import { clampImageIndex } from './image_index';
  * another product never points past this one's pictures.
  */
 export function usePictureIndex(count: number): [number, (index: number) => void] {
-  const cartController = useWatch(CartController);
-  const index = clampImageIndex(cartController.selectedImageIndex, count);
+  const pictures = useWatch(ProductPictureView);
+  const index = clampImageIndex(pictures.selectedImageIndex, count);
   const keepInRange = useEffectEvent(() => {
-    if (cartController.selectedImageIndex !== index) cartController.setSelectedImageIndex(index);
+    if (pictures.selectedImageIndex !== index) pictures.setSelectedImageIndex(index);
   });
   // Only when the screen opens (or its pictures change): later swipes set it themselves.
   useEffect(() => keepInRange(), [count]);
-  return [index, (next) => cartController.setSelectedImageIndex(next)];
+  return [index, (next) => pictures.setSelectedImageIndex(next)];
 }

@@ -6,7 +6,7 @@ import { AppTextField } from '../../../res/app_text_field';
 import { AddAddressViewModel } from '../../../view_model/add_address_view_model';
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { useEditableText } from '../../common_hooks/use_editable_text';
-import { CartController } from '../../../view_model/controller/cart_controller';
+import { AddressForm } from '../../../view_model/controller/address_form';
 import type { EditableText } from '../../../view_model/controller/editable_text';
 import { MapController } from '../../../view_model/controller/map_controller';
 import { HouseIcon, OtherHousesIcon, WorkBagIcon } from './address_label_icons';
@@ -64,14 +64,14 @@ function FormField(props: {
 export function AddMoreAddress() {
   const context = useScreenContext();
   const mapController = useWatch(MapController);
-  const cartController = useWatch(CartController);
+  const form = useWatch(AddressForm);
   const addAddressViewModel = useWatch(AddAddressViewModel);
 
   useEffect(() => {
-    prefillAddressForm(read(AddAddressViewModel), read(UserViewModel), read(CartController));
+    prefillAddressForm(read(AddAddressViewModel), read(UserViewModel), read(AddressForm));
   }, []);
 
-  const save = () => void addAddressViewModel.addAddressApi(context, mapController, cartController);
+  const save = () => void addAddressViewModel.addAddressApi(context, mapController, form);
 
   return (
     <form
@@ -93,19 +93,15 @@ export function AddMoreAddress() {
             key={label.text}
             type="button"
             className="map-sheet__chip"
-            aria-pressed={cartController.selectedSubCat === index}
-            onClick={() => cartController.setSelectedSubCat(index)}
+            aria-pressed={form.label === index}
+            onClick={() => form.setLabel(index)}
           >
             <label.icon />
             {label.text}
           </button>
         ))}
       </div>
-      <FormField
-        caption="Flat / House no"
-        field={cartController.flatHouseController}
-        maxLength={30}
-      />
+      <FormField caption="Flat / House no" field={form.flatHouseController} maxLength={30} />
       <p className="map-sheet__caption" aria-hidden="true">
         Area / Sector / Locality*
       </p>
@@ -117,16 +113,16 @@ export function AddMoreAddress() {
       />
       <FormField
         caption="Nearby Landmark (optional)"
-        field={cartController.landmarkController}
+        field={form.landmarkController}
         maxLength={50}
       />
       <p className="map-sheet__caption">
         {'Enter your details for seamless delivery experience* '}
       </p>
-      <FormField caption="Name*" field={cartController.nameController} maxLength={30} />
+      <FormField caption="Name*" field={form.nameController} maxLength={30} />
       <FormField
         caption="Mobile Number*"
-        field={cartController.mobileController}
+        field={form.mobileController}
         maxLength={10}
         phone
         clearable

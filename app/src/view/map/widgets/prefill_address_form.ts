@@ -1,7 +1,7 @@
 import { jsonText } from '../../../model/json_map';
 import type { AddAddressViewModel } from '../../../view_model/add_address_view_model';
 import type { UserViewModel } from '../../../view_model/user_view_model';
-import type { CartController } from '../../../view_model/controller/cart_controller';
+import type { AddressForm } from '../../../view_model/controller/address_form';
 
 function fieldText(value: unknown): string {
   return value === undefined || value === null ? '' : jsonText(value);
@@ -14,24 +14,25 @@ function labelIndex(workplace: unknown): number {
 }
 
 /**
- * Fills the entry form when it opens: a new address gets the shopper's own number; an edited
+ * Fills the entry form when it opens: a new address gets the shopper's own number and the label
+ * "Home"; an edited
  * one gets its stored values. An id found nowhere (0 after the table was cleared) fills nothing.
  */
 export function prefillAddressForm(
   addAddressViewModel: AddAddressViewModel,
   userViewModel: UserViewModel,
-  cartController: CartController,
+  form: AddressForm,
 ): void {
   const id = addAddressViewModel.addressId;
   if (id === undefined) {
-    cartController.mobileController.text = fieldText(userViewModel.userData?.number);
+    form.startNewAddress(fieldText(userViewModel.userData?.number));
     return;
   }
   const address = addAddressViewModel.viewAddress?.address?.find((a) => a.id === id);
   if (!address) return;
-  cartController.flatHouseController.text = fieldText(address.houseNo);
-  cartController.landmarkController.text = fieldText(address.landmark);
-  cartController.nameController.text = fieldText(address.deliveryname);
-  cartController.mobileController.text = fieldText(address.mobile);
-  cartController.setSelectedSubCat(labelIndex(address.workplace));
+  form.flatHouseController.text = fieldText(address.houseNo);
+  form.landmarkController.text = fieldText(address.landmark);
+  form.nameController.text = fieldText(address.deliveryname);
+  form.mobileController.text = fieldText(address.mobile);
+  form.setLabel(labelIndex(address.workplace));
 }

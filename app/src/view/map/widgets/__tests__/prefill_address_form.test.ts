@@ -3,7 +3,7 @@ import { Address } from '../../../../model/address';
 import { ViewAddressModel } from '../../../../model/view_address_model';
 import { AddAddressViewModel } from '../../../../view_model/add_address_view_model';
 import { UserViewModel } from '../../../../view_model/user_view_model';
-import { CartController } from '../../../../view_model/controller/cart_controller';
+import { AddressForm } from '../../../../view_model/controller/address_form';
 import { prefillAddressForm } from '../prefill_address_form';
 
 const stored = Address.fromJson({
@@ -21,26 +21,27 @@ function form(addressId: number | undefined, list: Address[] = [stored]) {
   addAddress.viewAddress = new ViewAddressModel({ address: list });
   const user = new UserViewModel();
   user.userData = { user_id: 7, number: '9123456789' };
-  const cart = new CartController();
-  cart.nameController.text = 'typed before';
-  cart.landmarkController.text = 'by the gate';
-  cart.setSelectedSubCat(2);
-  prefillAddressForm(addAddress, user, cart);
+  const form = new AddressForm();
+  form.nameController.text = 'typed before';
+  form.landmarkController.text = 'by the gate';
+  // The label the last address was saved or edited with.
+  form.setLabel(2);
+  prefillAddressForm(addAddress, user, form);
   return [
-    cart.flatHouseController.text,
-    cart.landmarkController.text,
-    cart.nameController.text,
-    cart.mobileController.text,
-    cart.selectedSubCat,
+    form.flatHouseController.text,
+    form.landmarkController.text,
+    form.nameController.text,
+    form.mobileController.text,
+    form.label,
   ];
 }
 
 describe('filling the entry form when it opens', () => {
   it.each([
     [
-      'a new address: only the shopper’s number',
+      'a new address: the shopper’s number, and "Home" whatever the last label was',
       undefined,
-      ['', 'by the gate', 'typed before', '9123456789', 2],
+      ['', 'by the gate', 'typed before', '9123456789', 0],
     ],
     ['a listed address: its values, absent ones empty', 4, ['12B', '', 'Asha', '9876500000', 1]],
     ['id 0 after the table was cleared: nothing', 0, ['', 'by the gate', 'typed before', '', 2]],
