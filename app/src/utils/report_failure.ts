@@ -1,0 +1,28 @@
+import { AppException, isNoConnection } from '../helper/app_exception';
+import { debugPrint } from '../platform/debug_print';
+import { Utils } from './utils';
+
+/** What a failure that is not one of our services' answers tells the shopper. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+/**
+ * What the failed request was: a "load" is something a screen waits for and shows in its own
+ * place (offline, its own offline view already says so); an "action" is something the shopper
+ * asked for, and always hears back about.
+ */
+export type FailedWork = 'load' | 'action';
+
+/** The shopper's text for a failed request: the server's own words when it gave any. */
+export function failureText(error: unknown): string {
+  return error instanceof AppException ? error.message : SOMETHING_WENT_WRONG;
+}
+
+/**
+ * The one way a failed request reaches the shopper: a toast with `failureText`, except for a
+ * load that failed only because the device is offline. The trace is for developers only.
+ */
+export function reportFailure(error: unknown, what: string, work: FailedWork = 'action'): void {
+  debugPrint(`${what} failed: ${String(error)}`);
+  if (work === 'load' && isNoConnection(error)) return;
+  Utils.showCustomToast(failureText(error));
+}
