@@ -1,4 +1,9 @@
-import { AppException, isNoConnection } from '../helper/app_exception';
+import {
+  AppException,
+  isNoConnection,
+  NotFoundException,
+  RefusedException,
+} from '../helper/app_exception';
 import { debugPrint } from '../platform/debug_print';
 import { Utils } from './utils';
 
@@ -12,8 +17,14 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
  */
 export type FailedWork = 'load' | 'action';
 
-/** The shopper's text for a failed request: the server's own words when it gave any. */
-export function failureText(error: unknown): string {
+/**
+ * The shopper's text for a failed request: the server's own words when it gave any. `unanswered`
+ * replaces the text when no answer came (offline, time-out, a 5xx without words), for an action
+ * whose outcome is then unknown and the shopper must be told what to check.
+ */
+function failureText(error: unknown, unanswered?: string): string {
+  if (error instanceof RefusedException || error instanceof NotFoundException) return error.message;
+  if (unanswered !== undefined) return unanswered;
   return error instanceof AppException ? error.message : SOMETHING_WENT_WRONG;
 }
 
@@ -21,8 +32,13 @@ export function failureText(error: unknown): string {
  * The one way a failed request reaches the shopper: a toast with `failureText`, except for a
  * load that failed only because the device is offline. The trace is for developers only.
  */
-export function reportFailure(error: unknown, what: string, work: FailedWork = 'action'): void {
+export function reportFailure(
+  error: unknown,
+  what: string,
+  work: FailedWork = 'action',
+  unanswered?: string,
+): void {
   debugPrint(`${what} failed: ${String(error)}`);
   if (work === 'load' && isNoConnection(error)) return;
-  Utils.showCustomToast(failureText(error));
+  Utils.showCustomToast(failureText(error, unanswered));
 }

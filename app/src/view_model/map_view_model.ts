@@ -8,6 +8,7 @@ import { MapRepo } from '../repo/map_repo';
 import { EditableText } from './controller/editable_text';
 import { MapController } from './controller/map_controller';
 import { LatestRequest } from '../core/latest_request';
+import { reportFailure } from '../utils/report_failure';
 
 /** The place search of the map screen: completions of the typed text, then the picked place. */
 export class MapViewModel extends ChangeNotifier {
@@ -32,7 +33,7 @@ export class MapViewModel extends ChangeNotifier {
       this.mapAddressModel = reply;
       this.notifyListeners();
     } catch (error) {
-      debugPrint(`error during place search api ${String(error)}`);
+      reportFailure(error, 'the place search');
     } finally {
       if (request.isCurrent()) {
         this.isLoading = false;
@@ -56,7 +57,7 @@ export class MapViewModel extends ChangeNotifier {
       if (context.mounted) context.navigator.removeRoute(context.route);
     } catch (error) {
       this.notifyListeners();
-      debugPrint(`error during place details api ${String(error)}`);
+      reportFailure(error, 'the place details');
     }
   }
 

@@ -16,7 +16,12 @@ describe('reportFailure', () => {
   it.each<[string, unknown, FailedWork, string | undefined]>([
     ['a refusal in the server’s words', refused, 'action', refused.message],
     ['the same refusal during a load', refused, 'load', refused.message],
-    ['a 5xx without words', new ServerUnavailableException(502), 'load', new ServerUnavailableException(502).message],
+    [
+      'a 5xx without words',
+      new ServerUnavailableException(502),
+      'load',
+      new ServerUnavailableException(502).message,
+    ],
     ['a 404 without words', new NotFoundException(), 'action', new NotFoundException().message],
     ['a time-out', new TimeOutException(), 'load', new TimeOutException().message],
     ['offline, on a tap', new OfflineException(), 'action', new OfflineException().message],

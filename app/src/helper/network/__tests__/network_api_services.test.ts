@@ -94,7 +94,11 @@ describe('NetworkApiServices status and body handling', () => {
     ...[
       { status: 400, key: 'msg', text: 'bad field' },
       { status: 429, key: 'msg', text: 'Too many requests. Please slow down and try again.' },
-      { status: 503, key: 'msg', text: 'The shop cannot be reached just now. Please try again in a moment.' },
+      {
+        status: 503,
+        key: 'msg',
+        text: 'The shop cannot be reached just now. Please try again in a moment.',
+      },
       { status: 500, key: 'message', text: 'Something went wrong. Please try again.' },
       { status: 404, key: 'error_message', text: 'No such place.' },
     ].map(({ status, key, text }) => ({
@@ -109,11 +113,17 @@ describe('NetworkApiServices status and body handling', () => {
     {
       name: '404 without a message is "not found"',
       reply: { status: 404, contentType: 'text/html', body: utf8('<h1>Not Found</h1>') },
-      error: { type: NotFoundException, message: 'This could not be found. It may have been removed.' },
+      error: {
+        type: NotFoundException,
+        message: 'This could not be found. It may have been removed.',
+      },
     },
     ...[401, 201, 204, 500, 502, 503].map((status) => ({
       name: `${status} without a message is "not answering"`,
-      reply: { status, body: status === 204 ? Buffer.alloc(0) : utf8('{"success":false,"msg":""}') },
+      reply: {
+        status,
+        body: status === 204 ? Buffer.alloc(0) : utf8('{"success":false,"msg":""}'),
+      },
       error: {
         type: ServerUnavailableException,
         message: 'The shop is not answering just now. Please try again in a moment.',
