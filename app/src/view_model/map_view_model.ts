@@ -9,6 +9,7 @@ import { EditableText } from './controller/editable_text';
 import { MapController } from './controller/map_controller';
 import { LatestRequest } from '../core/latest_request';
 import { reportFailure } from '../utils/report_failure';
+import { Utils } from '../utils/utils';
 
 /** The place search of the map screen: completions of the typed text, then the picked place. */
 export class MapViewModel extends ChangeNotifier {
@@ -65,6 +66,8 @@ export class MapViewModel extends ChangeNotifier {
     const location = this.placeDetailsModel?.result?.geometry?.location;
     if (location?.lat === undefined || location.lng === undefined) {
       debugPrint('Place details  not return  location data.');
+      // The search page has closed: without a word the map would just stay where it was.
+      Utils.showCustomToast('This place has no position on the map. Move the pin to it instead.');
       return;
     }
     const position = new LatLng(location.lat, location.lng);
