@@ -1,47 +1,58 @@
 /**
- * Errors raised by the API client. The text form is the prefix run straight into the message,
- * which is what repositories write to the debug console.
+ * Why a request to one of our services did not give an answer. Each message is written for the
+ * shopper and says what to do; the status, when there was one, is kept for the developer trace.
  */
 export class AppException extends Error {
-  declare readonly message: string;
-  readonly prefix: string;
+  readonly status: number | undefined;
 
-  constructor(message: string, prefix: string) {
+  constructor(message: string, status?: number) {
     super(message);
     this.name = 'AppException';
-    this.prefix = prefix;
-  }
-
-  override toString(): string {
-    return `${this.prefix}${this.message}`;
+    this.status = status;
   }
 }
 
-/** Status 400; the message is the response body. */
-export class BadRequestException extends AppException {
-  constructor(message: string) {
-    super(message, 'Invalid Request');
-    this.name = 'BadRequestException';
+/** The server said no and said why: its own message is the one to show. */
+export class RefusedException extends AppException {
+  constructor(message: string, status: number) {
+    super(message, status);
+    this.name = 'RefusedException';
   }
 }
 
-/** Status 404 (not 401); the message is the response body. */
-export class UnauthorisedException extends AppException {
-  constructor(message: string) {
-    super(message, 'Unauthorised Request');
-    this.name = 'UnauthorisedException';
+/** A 404 that carries no message of its own. */
+export class NotFoundException extends AppException {
+  constructor() {
+    super('This could not be found. It may have been removed.', 404);
+    this.name = 'NotFoundException';
   }
 }
 
-/** No network, or any status other than 200, 400 and 404. */
-export class FetchDataException extends AppException {
-  constructor(message: string) {
-    super(message, 'Error During Communication');
-    this.name = 'FetchDataException';
+/** A 5xx, or any status the app does not expect, that carries no message of its own. */
+export class ServerUnavailableException extends AppException {
+  constructor(status: number) {
+    super('The shop is not answering just now. Please try again in a moment.', status);
+    this.name = 'ServerUnavailableException';
+  }
+}
+
+/** The request never reached the server: no network, or the server's address cannot be reached. */
+export class OfflineException extends AppException {
+  constructor() {
+    super('You are offline. Check your connection and try again.');
+    this.name = 'OfflineException';
+  }
+}
+
+/** The server did not finish its answer within the time limit. */
+export class TimeOutException extends AppException {
+  constructor() {
+    super('The shop took too long to answer. Please try again.');
+    this.name = 'TimeOutException';
   }
 }
 
 /** The request never reached the server: the screens' own offline view says so already. */
 export function isNoConnection(error: unknown): boolean {
-  return error instanceof FetchDataException && error.message === 'No Internet Connection';
+  return error instanceof OfflineException;
 }

@@ -10,7 +10,6 @@ import { useWatch } from '../core/registry';
 import { useScreenContext } from '../core/screen_context';
 import { useScreenSize } from '../core/screen_size';
 import { useWillPop } from '../core/use_will_pop';
-import { debugPrint } from '../platform/debug_print';
 import { RouteErrorBoundary } from './common_widget/route_error_boundary';
 import { Utils } from '../utils/utils';
 import { CategoriesViewModel } from '../view_model/categories_view_model';
@@ -27,6 +26,7 @@ import {
   type ScrollDirection,
 } from './common_hooks/use_user_scroll_direction';
 import './bottom_nav_bar.css';
+import { reportFailure } from '../utils/report_failure';
 
 /** The signed-in shopper's home: one of three pages above a bar of four tabs. */
 export function BottomNavBar() {
@@ -43,7 +43,9 @@ export function BottomNavBar() {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      productController.fetchCartData().catch((error: unknown) => debugPrint('error ', error));
+      productController
+        .fetchCartData()
+        .catch((error: unknown) => reportFailure(error, 'reading the cart on this device', 'load'));
     });
     return () => cancelAnimationFrame(frame);
   }, [productController]);

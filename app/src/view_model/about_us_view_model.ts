@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { jsonText } from '../model/json_map';
-import { debugPrint } from '../platform/debug_print';
 import { AboutUsRepo } from '../repo/about_us_repo';
 import { Utils } from '../utils/utils';
 import { LatestRequest } from '../core/latest_request';
+import { reportFailure } from '../utils/report_failure';
 
 /** The information document on show: its heading and HTML body, and whether one is loading. */
 export class AboutUsViewModel extends ChangeNotifier {
@@ -42,7 +42,7 @@ export class AboutUsViewModel extends ChangeNotifier {
     } catch (error) {
       if (!request.isCurrent()) return;
       this.setIsLoading(false);
-      debugPrint(`error ${String(error)}`);
+      reportFailure(error, 'the about page', 'load');
     }
   }
 }

@@ -10,6 +10,7 @@ import { Utils } from '../utils/utils';
 import type { AddressForm } from './controller/address_form';
 import type { MapController } from './controller/map_controller';
 import { UserViewModel } from './user_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 /** The address book: the server is the master copy, "address_table" the device copy. */
 export class AddAddressViewModel extends ShopperHolder {
@@ -72,8 +73,7 @@ export class AddAddressViewModel extends ShopperHolder {
           : jsonText(reply.message),
       );
     } catch (error) {
-      debugPrint(`Error fetching address: ${String(error)}`);
-      Utils.showCustomToast('Failed to fetch addresses');
+      reportFailure(error, 'the address list');
     } finally {
       this.setIsViewLoading(false);
     }
@@ -95,7 +95,7 @@ export class AddAddressViewModel extends ShopperHolder {
       this.setViewAddress(new ViewAddressModel({ address: await this.table.getAddress() }));
     } catch (error) {
       // Start-up does not wait for this read; a failure leaves the list as it was.
-      debugPrint(`Error reading addresses: ${String(error)}`);
+      reportFailure(error, 'reading the addresses on this device', 'load');
     }
   }
 
@@ -174,7 +174,7 @@ export class AddAddressViewModel extends ShopperHolder {
         Utils.showCustomToast(jsonText(reply.message));
       }
     } catch (error) {
-      debugPrint(`Add Address Error: ${String(error)}`);
+      reportFailure(error, 'saving an address');
     } finally {
       this.setIsLoading(false);
     }
@@ -200,7 +200,7 @@ export class AddAddressViewModel extends ShopperHolder {
         Utils.showCustomToast('Failed to delete address');
       }
     } catch (error) {
-      debugPrint(`Delete Address Error: ${String(error)}`);
+      reportFailure(error, 'deleting an address');
     } finally {
       this.setIsLoading(false);
     }

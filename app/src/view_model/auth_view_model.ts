@@ -8,6 +8,7 @@ import { Utils } from '../utils/utils';
 import { AddAddressViewModel } from './add_address_view_model';
 import { CategoriesViewModel } from './categories_view_model';
 import { UserViewModel } from './user_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 /** Sign-in with a mobile number and a one-time code. */
 export class AuthViewModel extends ChangeNotifier {
@@ -41,7 +42,7 @@ export class AuthViewModel extends ChangeNotifier {
       }
     } catch (error) {
       this.setLoading(false);
-      debugPrint(`error :${String(error)}`);
+      reportFailure(error, 'signing in');
     }
   }
 
@@ -58,7 +59,7 @@ export class AuthViewModel extends ChangeNotifier {
         Utils.showCustomToast(answer.msg);
       }
     } catch (error) {
-      debugPrint(`error :${String(error)}`);
+      reportFailure(error, 'sending the code again');
     }
   }
 
@@ -101,7 +102,7 @@ export class AuthViewModel extends ChangeNotifier {
       }
     } catch (error) {
       this.notifyListeners();
-      debugPrint(`error ${String(error)}`);
+      reportFailure(error, 'checking the code');
     }
   }
 }

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { BannerHomeModel } from '../model/banner_home_model';
-import { debugPrint } from '../platform/debug_print';
 import { BannerHomeRepo } from '../repo/banner_home_repo';
 import { Utils } from '../utils/utils';
+import { reportFailure } from '../utils/report_failure';
 
 /** The home banners of the last accepted answer. */
 export class BannerViewModel extends ChangeNotifier {
@@ -35,6 +35,6 @@ export class BannerViewModel extends ChangeNotifier {
 
   private failed(error: unknown): void {
     this.notifyListeners();
-    debugPrint(`error ${String(error)}`);
+    reportFailure(error, 'the banners', 'load');
   }
 }

@@ -2,11 +2,11 @@ import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import type { BestSellingModel } from '../model/best_selling_model';
 import { jsonText } from '../model/json_map';
-import { debugPrint } from '../platform/debug_print';
 import { BestSellingProductRepo } from '../repo/best_selling_product_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
+import { reportFailure } from '../utils/report_failure';
 
 /** One store's best sellers; emptied at every request so another store's never show. */
 export class BestSellingProductViewModel extends ShopperHolder {
@@ -34,7 +34,7 @@ export class BestSellingProductViewModel extends ShopperHolder {
       (error: unknown) => {
         if (!request.isCurrent()) return;
         this.notifyListeners();
-        debugPrint(`error ${String(error)}`);
+        reportFailure(error, 'the best sellers', 'load');
       },
     );
   }

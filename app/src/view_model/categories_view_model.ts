@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { CategoriesSubTable } from '../local_data/table/categories_sub_table';
 import { CatSubCategoriesModel, type Categories } from '../model/cat_sub_categories_model';
-import { debugPrint } from '../platform/debug_print';
 import { CategoriesRepo } from '../repo/categories_repo';
 import { Utils } from '../utils/utils';
 import type { UserViewModel } from './user_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 const serverError = 'Server error. Please try again later.';
 
@@ -33,8 +33,7 @@ export class CategoriesViewModel extends ChangeNotifier {
         await this.categoriseApi();
       }
     } catch (error) {
-      Utils.showCustomToast(serverError);
-      debugPrint(`Error: ${String(error)}`);
+      reportFailure(error, 'the categories', 'load');
     } finally {
       this.setLoading(false);
     }
@@ -58,8 +57,7 @@ export class CategoriesViewModel extends ChangeNotifier {
         Utils.showCustomToast(serverError);
       }
     } catch (error) {
-      Utils.showCustomToast(serverError);
-      debugPrint(`API error: ${String(error)}`);
+      reportFailure(error, 'the categories', 'load');
     } finally {
       this.setLoading(false);
     }
@@ -74,8 +72,7 @@ export class CategoriesViewModel extends ChangeNotifier {
     try {
       await this.table.insertCategories(categories);
     } catch (error) {
-      Utils.showCustomToast(serverError);
-      debugPrint(`Error: ${String(error)}`);
+      reportFailure(error, 'saving the categories on this device', 'load');
     }
   }
 

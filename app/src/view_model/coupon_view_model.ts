@@ -3,7 +3,6 @@ import type { ScreenContext } from '../core/screen_context';
 import type { CouponListModel } from '../model/coupon_list_model';
 import { jsonText } from '../model/json_map';
 import type { Ratings } from '../model/ratings';
-import { debugPrint } from '../platform/debug_print';
 import { CouponListRepo } from '../repo/coupon_list_repo';
 import { Utils } from '../utils/utils';
 import {
@@ -18,6 +17,7 @@ import {
 import type { AppliedCouponTerms } from './coupon_rules';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
+import { reportFailure } from '../utils/report_failure';
 
 /** The pause before the coupon page closes, and again before the success dialog. */
 export const COUPON_PAUSE_MS = 300;
@@ -80,7 +80,7 @@ export class CouponViewModel extends ShopperHolder {
       if (!request.isCurrent()) return;
       this.isLoading = false;
       this.notifyListeners();
-      debugPrint(`error ${String(error)}`);
+      reportFailure(error, 'the coupons', 'load');
     }
   }
 

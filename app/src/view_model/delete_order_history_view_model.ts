@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
 import { isJsonMap } from '../model/json_map';
-import { debugPrint } from '../platform/debug_print';
 import { DeleteOrderHistoryRepo } from '../repo/delete_order_history_repo';
 import { Utils } from '../utils/utils';
+import { reportFailure } from '../utils/report_failure';
 
 const AFTER_DELETE_ROUTE = '/after_delete_order_history';
 
@@ -27,7 +27,7 @@ export class DeleteOrderHistoryViewModel extends ChangeNotifier {
     } catch (error) {
       this.isDeleting = false;
       this.notifyListeners();
-      debugPrint(`error ${String(error)}`);
+      reportFailure(error, 'deleting an order');
       return;
     }
     this.isDeleting = false;

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
-import { debugPrint } from '../platform/debug_print';
 import { FeedbackRepository } from '../repo/feedback_repository';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 /** Sends the shopper's feedback, one message at a time. */
 export class FeedbackViewModel extends ChangeNotifier {
@@ -24,7 +24,7 @@ export class FeedbackViewModel extends ChangeNotifier {
       // Only the feedback screen's own route closes, and only while it is still there.
       if (reply['status'] === true && context.mounted) context.navigator.removeRoute(context.route);
     } catch (error) {
-      debugPrint(`error ${String(error)}`);
+      reportFailure(error, 'sending feedback');
     } finally {
       this.isSending = false;
       this.notifyListeners();

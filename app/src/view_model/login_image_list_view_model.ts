@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { jsonText } from '../model/json_map';
 import type { LoginImageListModel } from '../model/login_image_list_model';
-import { debugPrint } from '../platform/debug_print';
 import { LoginImageListRepo } from '../repo/login_image_list_repo';
 import { Utils } from '../utils/utils';
+import { reportFailure } from '../utils/report_failure';
 
 /** The picture strips of the sign-in screen. */
 export class LoginImageListViewModel extends ChangeNotifier {
@@ -25,7 +25,7 @@ export class LoginImageListViewModel extends ChangeNotifier {
           Utils.showCustomToast(jsonText(model.msg));
         }
       },
-      (error: unknown) => debugPrint(`error ${String(error)}`),
+      (error: unknown) => reportFailure(error, 'the sign-in pictures', 'load'),
     );
   }
 

@@ -8,6 +8,8 @@ import { MapRepo } from '../repo/map_repo';
 import { EditableText } from './controller/editable_text';
 import { MapController } from './controller/map_controller';
 import { LatestRequest } from '../core/latest_request';
+import { reportFailure } from '../utils/report_failure';
+import { Utils } from '../utils/utils';
 
 /** The place search of the map screen: completions of the typed text, then the picked place. */
 export class MapViewModel extends ChangeNotifier {
@@ -32,7 +34,7 @@ export class MapViewModel extends ChangeNotifier {
       this.mapAddressModel = reply;
       this.notifyListeners();
     } catch (error) {
-      debugPrint(`error during place search api ${String(error)}`);
+      reportFailure(error, 'the place search');
     } finally {
       if (request.isCurrent()) {
         this.isLoading = false;
@@ -56,7 +58,7 @@ export class MapViewModel extends ChangeNotifier {
       if (context.mounted) context.navigator.removeRoute(context.route);
     } catch (error) {
       this.notifyListeners();
-      debugPrint(`error during place details api ${String(error)}`);
+      reportFailure(error, 'the place details');
     }
   }
 
@@ -64,6 +66,8 @@ export class MapViewModel extends ChangeNotifier {
     const location = this.placeDetailsModel?.result?.geometry?.location;
     if (location?.lat === undefined || location.lng === undefined) {
       debugPrint('Place details  not return  location data.');
+      // The search page has closed: without a word the map would just stay where it was.
+      Utils.showCustomToast('This place has no position on the map. Move the pin to it instead.');
       return;
     }
     const position = new LatLng(location.lat, location.lng);

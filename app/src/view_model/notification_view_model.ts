@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { jsonText } from '../model/json_map';
 import type { NotificationModel } from '../model/notification_model';
-import { debugPrint } from '../platform/debug_print';
 import { NotificationRepo } from '../repo/notification_repo';
 import { Utils } from '../utils/utils';
 import { LatestRequest } from '../core/latest_request';
+import { reportFailure } from '../utils/report_failure';
 
 /** The notices of the server, fetched afresh at every opening of the notification screen. */
 export class NotificationViewModel extends ChangeNotifier {
@@ -32,7 +32,7 @@ export class NotificationViewModel extends ChangeNotifier {
       },
       (error: unknown) => {
         this.notifyListeners();
-        debugPrint(`error ${String(error)}`);
+        reportFailure(error, 'the notifications', 'load');
       },
     );
   }

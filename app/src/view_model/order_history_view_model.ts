@@ -2,11 +2,11 @@ import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { OrderHistoryModel } from '../model/order_history_model';
-import { debugPrint } from '../platform/debug_print';
 import { OrderHistoryRepo } from '../repo/order_history_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
+import { reportFailure } from '../utils/report_failure';
 
 type Slot = 'list' | 'order';
 
@@ -76,8 +76,7 @@ export class OrderHistoryViewModel extends ShopperHolder {
       const { orderAgain } = await import('./order_again');
       await orderAgain(context, orderId);
     } catch (error) {
-      debugPrint(`error ${String(error)}`);
-      Utils.showCustomToast('Could not add the items. Please try again.');
+      reportFailure(error, 'ordering again');
     } finally {
       this.orderingAgain = null;
       this.notifyListeners();
@@ -120,7 +119,7 @@ export class OrderHistoryViewModel extends ShopperHolder {
       if (!request.isCurrent()) return;
       this.setLoading(slot, false);
       this.notifyListeners();
-      debugPrint(`error ${String(error)}`);
+      reportFailure(error, 'the order history', 'load');
     }
   }
 

@@ -2,7 +2,6 @@ import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { OrderPlacedOrderModel } from '../model/order_placed_order_model';
-import { debugPrint } from '../platform/debug_print';
 import { OrderPlacedRepo, type OrderValues } from '../repo/order_placed_repo';
 import { Utils } from '../utils/utils';
 import { ProductController } from './services/product_controller';
@@ -10,6 +9,7 @@ import { CouponViewModel } from './coupon_view_model';
 import { PaymentViewModel } from './payment_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 import { WalletHistoryViewModel } from './wallet_history_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 /** The tracking screen opens at once; the cart is emptied this long after. */
 export const CLEAN_UP_DELAY_MS = 1000;
@@ -35,7 +35,6 @@ export class OrderPlacedViewModel extends ShopperHolder {
     if (this.isPlacing) return;
     this.isPlacing = true;
     this.notifyListeners();
-    debugPrint(`vendor id ${values.vendorId}`);
     try {
       const reply = await this.repo.orderPlacedApi(values);
       if (reply.status === true) {
@@ -67,9 +66,8 @@ export class OrderPlacedViewModel extends ShopperHolder {
         void context.read(ViewCartViewModel).viewCartApi(context);
       }
     } catch (error) {
-      debugPrint(`error ${String(error)}`);
-      // A silent failure would leave the shopper tapping again on an order that may be placed.
-      Utils.showCustomToast(ORDER_FAILED_MESSAGE);
+      // Without an answer the order may or may not be placed: the text says to look first.
+      reportFailure(error, 'placing the order', 'action', ORDER_FAILED_MESSAGE);
       void context.read(ViewCartViewModel).viewCartApi(context);
     } finally {
       this.isPlacing = false;
@@ -87,7 +85,7 @@ async function cleanUpAfterOrder(context: Pick<ScreenContext, 'read'>): Promise<
   try {
     await context.read(ProductController).clearCart();
   } catch (error) {
-    debugPrint(`error ${String(error)}`);
+    reportFailure(error, 'emptying the cart on this device');
   }
   await context.read(ViewCartViewModel).viewCartApi(context);
 }

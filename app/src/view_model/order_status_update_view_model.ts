@@ -4,12 +4,12 @@ import { ShopperHolder } from '../core/shopper_holder';
 import { AppConfig } from '../config';
 import { jsonText } from '../model/json_map';
 import type { OrderHistoryListData } from '../model/order_history_list_data';
-import { debugPrint } from '../platform/debug_print';
 import { openEventStream } from '../platform/event_stream/event_stream';
 import type { EventStreamConnection } from '../platform/event_stream/event_stream';
 import { pageVisibility } from '../platform/visibility/page_visibility';
 import { OrderHistoryRepo } from '../repo/order_history_repo';
 import { UserViewModel } from './user_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 /** Fetching instead, while the stream cannot be held open. */
 export const POLL_EVERY_MS = 15_000;
@@ -93,7 +93,7 @@ export class OrderStatusUpdateViewModel extends ShopperHolder {
       }
       this.notifyListeners();
     } catch (error) {
-      if (request.isCurrent()) debugPrint(`error ${String(error)}`);
+      if (request.isCurrent()) reportFailure(error, 'the order status', 'load');
     }
   }
 

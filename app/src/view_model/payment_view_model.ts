@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
-import { debugPrint } from '../platform/debug_print';
 import { PaymentRepo, type PaymentFor } from '../repo/payment_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 /** How a trip to the payment page ended, as the server knows it afterwards. */
 export type PaymentOutcome = 'paid' | 'failed' | 'open';
@@ -44,8 +44,7 @@ export class PaymentViewModel extends ChangeNotifier {
       paymentId = reply.paymentId;
       checkoutUrl = reply.checkoutUrl;
     } catch (error) {
-      debugPrint(`error ${String(error)}`);
-      Utils.showCustomToast(START_FAILED);
+      reportFailure(error, 'starting a payment', 'action', START_FAILED);
       return undefined;
     } finally {
       this.isStarting = false;
@@ -66,7 +65,7 @@ export class PaymentViewModel extends ChangeNotifier {
       const reply = await this.repo.paymentStatusApi(context.read(UserViewModel).userId, paymentId);
       return reply.status === true ? reply.state : undefined;
     } catch (error) {
-      debugPrint(`error ${String(error)}`);
+      reportFailure(error, 'the payment state', 'load');
       return undefined;
     }
   }

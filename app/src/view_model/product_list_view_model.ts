@@ -1,13 +1,12 @@
-import { isNoConnection } from '../helper/app_exception';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
 import { ProductListTable } from '../local_data/table/product_list_table';
 import { jsonText } from '../model/json_map';
 import type { ProductListModel } from '../model/product_list_model';
-import { debugPrint } from '../platform/debug_print';
 import { ProductListRepo } from '../repo/product_list_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 /** Slot numbers: 0 and 1 are filled by the loader, 2 by the category page. */
 export type ProductListSlot = 0 | 1 | 2;
@@ -48,9 +47,7 @@ export class ProductListViewModel extends ChangeNotifier {
         Utils.showCustomToast(jsonText(answer.msg));
       }
     } catch (error) {
-      debugPrint(`API error: ${String(error)}`);
-      // Offline, the offline view is the message; a toast over it would only alarm.
-      if (!isNoConnection(error)) Utils.showCustomToast('Something went wrong.');
+      reportFailure(error, 'the product list', 'load');
     } finally {
       this.setLoading(false);
     }
@@ -68,7 +65,7 @@ export class ProductListViewModel extends ChangeNotifier {
       this.slots[0] = undefined;
       this.notifyListeners();
     } catch (error) {
-      debugPrint(`💔error during deleteProductListTable: ${String(error)}`);
+      reportFailure(error, 'clearing the product lists on this device', 'load');
     }
   }
 

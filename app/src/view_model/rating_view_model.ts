@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
 import { isJsonMap } from '../model/json_map';
-import { debugPrint } from '../platform/debug_print';
 import { RattingRepo } from '../repo/ratting_repo';
 import { Utils } from '../utils/utils';
 import { HomeController } from './controller/home_controller';
 import { OrderHistoryViewModel } from './order_history_view_model';
 import { UserViewModel } from './user_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 const RATING_REFUSED_MESSAGE = 'Your rating could not be saved.';
 
@@ -36,7 +36,7 @@ export class RatingViewModel extends ChangeNotifier {
     } catch (error) {
       this.isRating = false;
       this.notifyListeners();
-      debugPrint(`error ${String(error)}`);
+      reportFailure(error, 'sending a rating');
       return;
     }
     this.isRating = false;
@@ -50,8 +50,6 @@ export class RatingViewModel extends ChangeNotifier {
     }
     home.setRating(0);
     context.read(OrderHistoryViewModel).markRated(orderId, body.rating);
-    debugPrint(JSON.stringify(body));
-    debugPrint('data rating');
     if (context.mounted) context.navigator.removeRoute(context.route);
     if (message !== undefined) Utils.showCustomToast(message);
   }

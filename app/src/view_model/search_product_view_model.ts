@@ -2,12 +2,12 @@ import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { SearchProductModel } from '../model/search_product_model';
-import { debugPrint } from '../platform/debug_print';
 import { SearchProductRepo } from '../repo/search_product_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
 import { RecentSearches, withRecentSearch } from '../local_data/table/recent_searches';
+import { reportFailure } from '../utils/report_failure';
 
 /**
  * Products found by name. Every change of the text asks again; only the answer to the newest
@@ -48,7 +48,7 @@ export class SearchProductViewModel extends ShopperHolder {
       (error: unknown) => {
         if (!request.isCurrent()) return;
         this.setLoading(false);
-        debugPrint(`error ${String(error)}`);
+        reportFailure(error, 'the product search', 'load');
       },
     );
   }

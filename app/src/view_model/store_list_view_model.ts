@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
 import type { StoreListModel } from '../model/store_list_model';
-import { debugPrint } from '../platform/debug_print';
 import { StoreListRepo } from '../repo/store_list_repo';
 import { Utils } from '../utils/utils';
 import { MapController } from './controller/map_controller';
+import { reportFailure } from '../utils/report_failure';
 
 /** The stores near the device position, from the last accepted answer. */
 export class StoreListViewModel extends ChangeNotifier {
@@ -28,7 +28,7 @@ export class StoreListViewModel extends ChangeNotifier {
       },
       (error: unknown) => {
         this.notifyListeners();
-        debugPrint(`error ${String(error)}`);
+        reportFailure(error, 'the store list', 'load');
       },
     );
   }

@@ -1,11 +1,11 @@
 import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import type { StoreSubCatModel } from '../model/store_sub_cat_model';
-import { debugPrint } from '../platform/debug_print';
 import { StoreSubCatRepo } from '../repo/store_sub_cat_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
+import { reportFailure } from '../utils/report_failure';
 
 /**
  * The products of one store category: the last accepted answer, for whichever store and
@@ -39,7 +39,7 @@ export class StoreSubCatViewModel extends ShopperHolder {
       (error: unknown) => {
         if (!request.isCurrent()) return;
         this.notifyListeners();
-        debugPrint(`error ${String(error)}`);
+        reportFailure(error, 'the store products', 'load');
       },
     );
   }

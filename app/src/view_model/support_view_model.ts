@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { jsonText } from '../model/json_map';
 import type { SupportModel } from '../model/support_model';
-import { debugPrint } from '../platform/debug_print';
 import { SupportRepo } from '../repo/support_repo';
 import { Utils } from '../utils/utils';
 import { LatestRequest } from '../core/latest_request';
+import { reportFailure } from '../utils/report_failure';
 
 /** The support channels; absent until a successful reply to the latest opening. */
 export class SupportViewModel extends ChangeNotifier {
@@ -31,7 +31,7 @@ export class SupportViewModel extends ChangeNotifier {
       },
       (error: unknown) => {
         this.notifyListeners();
-        debugPrint(`error ${String(error)}`);
+        reportFailure(error, 'the support details', 'load');
       },
     );
   }

@@ -6,9 +6,9 @@ import { CategoriesSubTable } from '../local_data/table/categories_sub_table';
 import { UserTable } from '../local_data/table/user_table';
 import type { Address } from '../model/address';
 import { jsonText } from '../model/json_map';
-import { debugPrint } from '../platform/debug_print';
 import { AuthRepository } from '../repo/auth_repository';
 import { ProductController } from './services/product_controller';
+import { reportFailure } from '../utils/report_failure';
 
 /** The login state: who is signed in on this device and their default address. */
 export class UserViewModel extends ChangeNotifier {
@@ -70,17 +70,19 @@ export class UserViewModel extends ChangeNotifier {
     // The address book's copy in memory goes with the other holders' values below.
     void new AddressTable()
       .deleteTable()
-      .catch((error: unknown) => debugPrint(`Error clearing addresses: ${String(error)}`));
+      .catch((error: unknown) => reportFailure(error, 'forgetting the addresses on this device'));
     void context
       .read(ProductController)
       .clearCart()
-      .catch((error: unknown) => debugPrint(`Error clearing the cart: ${String(error)}`));
+      .catch((error: unknown) => reportFailure(error, 'forgetting the cart on this device'));
     // Ends the server session too; signing out here does not depend on the answer.
     void this.authRepository.logoutApi().catch(() => undefined);
     await this.userTable.deleteUser();
     void new CategoriesSubTable()
       .clearCategories()
-      .catch((error: unknown) => debugPrint(`Error clearing categories: ${String(error)}`));
+      .catch((error: unknown) =>
+        reportFailure(error, 'forgetting the categories on this device', 'load'),
+      );
     logOutSignal.raise();
     this.userData = undefined;
     this.isLoggedIn = false;

@@ -2,13 +2,13 @@ import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { ViewCartModel } from '../model/view_cart_model';
-import { debugPrint } from '../platform/debug_print';
 import { ViewCartRepo } from '../repo/view_cart_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
 import { couponNumber } from './coupon_rules';
 import { CouponViewModel } from './coupon_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 /** The last cart and bill the server accepted; cleared by log-out. */
 export class ViewCartViewModel extends ShopperHolder {
@@ -34,12 +34,11 @@ export class ViewCartViewModel extends ShopperHolder {
         if (bill !== undefined || lines === undefined || lines.length === 0) {
           context.read(CouponViewModel).cartChanged(couponNumber(bill?.totalItemsAmount));
         }
-        debugPrint('Data Found');
       } else {
         Utils.showCustomToast(jsonText(reply.msg));
       }
     } catch (error) {
-      debugPrint(`error ${String(error)}`);
+      reportFailure(error, 'the cart', 'load');
     }
   }
 

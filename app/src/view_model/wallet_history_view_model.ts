@@ -2,10 +2,10 @@ import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { WalletHistoryModel } from '../model/wallet_history_model';
-import { debugPrint } from '../platform/debug_print';
 import { WalletHistoryRepo } from '../repo/wallet_history_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
+import { reportFailure } from '../utils/report_failure';
 
 /** The last wallet history the server gave the signed-in shopper; forgotten at log-out. */
 export class WalletHistoryViewModel extends ShopperHolder {
@@ -33,7 +33,7 @@ export class WalletHistoryViewModel extends ShopperHolder {
       },
       (error: unknown) => {
         this.notifyListeners();
-        debugPrint(`error ${String(error)}`);
+        reportFailure(error, 'the wallet', 'load');
       },
     );
   }

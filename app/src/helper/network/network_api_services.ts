@@ -2,8 +2,15 @@ import { AppConfig } from '../../config';
 import { decodeBody } from '../../platform/http/decode_body';
 import { httpRequest, type HttpRequest, type HttpResponse } from '../../platform/http/http_request';
 import { SocketError } from '../../platform/http/socket_error';
-import { BadRequestException, FetchDataException, UnauthorisedException } from '../app_exception';
+import {
+  NotFoundException,
+  OfflineException,
+  RefusedException,
+  ServerUnavailableException,
+  TimeOutException,
+} from '../app_exception';
 import { BaseApiServices } from './base_api_services';
+import { replyMessage } from './reply_message';
 
 const RESPONSE_TIME_LIMIT_MS = 10000;
 
@@ -25,20 +32,17 @@ export class NetworkApiServices extends BaseApiServices {
     return this.send('POST', url, JSON.stringify(data));
   }
 
-  /** 200 → the decoded JSON value; 400, 404 and every other status → an `AppException`. */
+  /**
+   * 200 → the decoded JSON value. Any other status → an `AppException`: the reply's own message
+   * when it carries one (a refusal, "too many requests", "the shop cannot be reached"), else a
+   * text named for the status.
+   */
   returnRequest(response: HttpResponse): unknown {
-    switch (response.status) {
-      case 200:
-        return JSON.parse(bodyText(response));
-      case 400:
-        throw new BadRequestException(bodyText(response));
-      case 404:
-        throw new UnauthorisedException(bodyText(response));
-      default:
-        throw new FetchDataException(
-          `Error accrued while communicating with server with status code${response.status}`,
-        );
-    }
+    if (response.status === 200) return JSON.parse(bodyText(response));
+    const message = replyMessage(readableText(response));
+    if (message !== undefined) throw new RefusedException(message, response.status);
+    if (response.status === 404) throw new NotFoundException();
+    throw new ServerUnavailableException(response.status);
   }
 
   private async send(method: HttpRequest['method'], url: string, body?: string): Promise<unknown> {
@@ -55,7 +59,8 @@ export class NetworkApiServices extends BaseApiServices {
       });
       return this.returnRequest(response);
     } catch (error) {
-      if (error instanceof SocketError) throw new FetchDataException('No Internet Connection');
+      if (error instanceof SocketError) throw new OfflineException();
+      if (isTimeOut(error)) throw new TimeOutException();
       throw error;
     }
   }
@@ -63,6 +68,19 @@ export class NetworkApiServices extends BaseApiServices {
 
 function bodyText(response: HttpResponse): string {
   return decodeBody(response.bytes, response.headers['content-type']);
+}
+
+// A failed reply's body is only looked at for a message; one that cannot be decoded has none.
+function readableText(response: HttpResponse): string {
+  try {
+    return bodyText(response);
+  } catch {
+    return '';
+  }
+}
+
+function isTimeOut(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'TimeoutError';
 }
 
 // The session cookie belongs to our own services only; a third party (the Places service

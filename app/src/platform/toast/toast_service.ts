@@ -37,7 +37,10 @@ export class ToastService extends ChangeNotifier {
   }
 
   show(message: string, fontSize: number, durationMs: number = SHORT_TOAST_MS): void {
-    const queued = { toast: { id: this.nextId++, message: String(message), fontSize }, durationMs };
+    // Several loads failing for one reason say it once, not once each.
+    const text = String(message);
+    if (this.shown?.message === text || this.waiting.some((q) => q.toast.message === text)) return;
+    const queued = { toast: { id: this.nextId++, message: text, fontSize }, durationMs };
     const readable = Date.now() - this.shownAt >= Math.min(TOAST_READABLE_MS, this.shownFor);
     if (this.shown === null || (readable && this.waiting.length === 0)) {
       this.display(queued);

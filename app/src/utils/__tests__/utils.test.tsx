@@ -75,6 +75,19 @@ describe('Utils.showCustomToast', () => {
     expect(seen).toEqual(['a', 'c', 'd', 'e']);
     expect(toastService.current).toBeNull();
   });
+  it('says a message once while it is shown or waiting', () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    const record = () => {
+      const message = toastService.current?.message;
+      if (message) seen.push(message);
+    };
+    toastService.addListener(record);
+    for (const m of ['offline', 'offline', 'other', 'offline', 'other']) Utils.showCustomToast(m);
+    vi.advanceTimersByTime(TOAST_READABLE_MS * 4 + SHORT_TOAST_MS);
+    toastService.removeListener(record);
+    expect(seen).toEqual(['offline', 'other']);
+  });
 });
 
 describe('Utils.showExitConfirmation', () => {

@@ -16,11 +16,3 @@ export function cartHasContent(
     viewCartModel.addToCart.length > 0
   );
 }
-
-/** A key that changes when a local row's quantity does, or a row comes or goes. */
-export function localCartSignature(myCartProducts: readonly Row[] | undefined): string {
-  if (!myCartProducts) return '';
-  return myCartProducts
-    .map((row) => `${String(row['product_id'])}x${String(row['quantity'])}`)
-    .join(',');
-}

@@ -1,8 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
-import { debugPrint } from '../../platform/debug_print';
 import { LottieView } from '../../platform/lottie/lottie_view';
 import { commonBuildAppBar } from '../../res/common_build_app_bar';
 import { CouponViewModel } from '../../view_model/coupon_view_model';
@@ -12,13 +10,14 @@ import { useConnected } from '../common_hooks/use_connected';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { DeviceCart } from './widgets/device_cart';
 import { PullToRefresh } from '../common_widget/pull_to_refresh';
-import { cartHasContent, localCartSignature } from './cart_content';
+import { cartHasContent } from './cart_content';
 import { BillDetails } from './widgets/bill_details';
 import { CartBottomNavBar } from './widgets/cart_bottom_nav_bar';
 import { CartItemsAdd } from './widgets/cart_items_add';
 import { CouponSection } from './widgets/coupon_section';
 import { useAfterFirstFrame } from '../common_hooks/use_after_first_frame';
 import './cart_screen.css';
+import { reportFailure } from '../../utils/report_failure';
 
 /** The server's cart: its lines, the coupon, the bill and the checkout bar. */
 export function CartScreen() {
@@ -35,20 +34,8 @@ export function CartScreen() {
     context
       .read(ProductController)
       .fetchCartData()
-      .catch((error: unknown) => debugPrint(`error ${String(error)}`));
+      .catch((error: unknown) => reportFailure(error, 'reading the cart on this device', 'load'));
   });
-
-  // The local copy changes only after the server confirmed a change, so then the bill is stale.
-  const signature = localCartSignature(productController.myCartProducts);
-  const lastSignature = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const previous = lastSignature.current;
-    lastSignature.current = signature;
-    if (previous === undefined || previous === '' || previous === signature || signature === '') {
-      return;
-    }
-    void context.read(ViewCartViewModel).viewCartApi(context);
-  }, [signature, context]);
 
   const model = viewCartViewModel.viewCartModel;
   const hasContent = cartHasContent(productController.myCartProducts, model);

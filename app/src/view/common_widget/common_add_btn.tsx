@@ -31,7 +31,8 @@ export function startingCount(quantity: string | undefined): number {
 
 /**
  * "ADD" until the product is in the cart, then minus–count–plus. The count changes at once
- * and never waits for the server; the server's answer arrives as a toast.
+ * and never waits for the server; the server's answer confirms it or puts it back, and its
+ * text arrives as a toast.
  */
 export function CommonAddBtn({
   productId,
@@ -82,44 +83,18 @@ export function CommonAddBtn({
   const onAdd = () => {
     if (current().count !== 0 || name === undefined) return;
     noteFocus();
-    const viewModel = context.read(AddToCartViewModel);
-    const added = viewModel.addToCartApi(
-      context,
-      subCategoryId ?? 'null',
-      productId ?? 'null',
-      name,
-    );
-    // A line removed earlier is gone; only this add's reply may name the next one.
-    controller.setCartLine(key, { count: 1, pendingAdd: added });
-    void added.then((newCartId) => {
-      const line = controller.cartLine(key);
-      if (line?.pendingAdd !== added) return;
-      controller.setCartLine(key, { count: line.count, cartId: newCartId });
-    });
+    void context
+      .read(AddToCartViewModel)
+      .add(context, subCategoryId ?? 'null', productId ?? 'null', name);
   };
 
   const onStep = (step: 1 | -1) => {
     noteFocus();
     const line = current();
-    const next = line.count + step;
-    const send = (addedCartId?: string) =>
-      context
-        .read(AddToCartViewModel)
-        .updateToCartApi(
-          context,
-          addedCartId ?? controller.cartLine(key)?.cartId ?? cartId ?? 'null',
-          String(next),
-          productId ?? 'null',
-        );
-    // Plus or minus tapped before the add reply arrived waits for it, so it names the new line.
-    if (line.pendingAdd) void line.pendingAdd.then(send);
-    else void send();
-    // At 0 the line is gone on the server, and with it its id.
-    controller.setCartLine(key, {
-      ...line,
-      count: next,
-      cartId: next === 0 ? undefined : (line.cartId ?? cartId),
-    });
+    // A line known only from the local table names its server line through the record.
+    void context
+      .read(AddToCartViewModel)
+      .step(context, key, step, { ...line, cartId: line.cartId ?? cartId });
   };
 
   const frame: CSSProperties = { width, padding };

@@ -49,7 +49,7 @@ it.each([
     name: 'a failure',
     reply: { status: 500, json: {} },
     shown: { headings: '', data: '' },
-    toast: undefined,
+    toast: 'The shop is not answering just now. Please try again in a moment.',
   },
 ])('after a Privacy Policy, $name never leaves the old document on show', async (c) => {
   const vm = new AboutUsViewModel();

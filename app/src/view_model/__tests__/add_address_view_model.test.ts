@@ -100,16 +100,19 @@ describe('reading the list from the server', () => {
     expect(toast).toHaveBeenCalledWith('Nothing here');
   });
 
-  it.each([{ status: 500, json: {} }, { json: { success: true, address: 'none' } }])(
-    'a failed fetch shows its toast and keeps the table',
-    async (reply) => {
-      await DBHelper.getInstance.insert('address_table', { id: 99, name: 'old' });
-      const { vm } = await fetchList(reply);
-      expect(toast).toHaveBeenCalledWith('Failed to fetch addresses');
-      expect(await DBHelper.getInstance.fetchAll('address_table')).toHaveLength(1);
-      expect(vm.isViewLoading).toBe(false);
-    },
-  );
+  it.each([
+    [
+      { status: 500, json: {} },
+      'The shop is not answering just now. Please try again in a moment.',
+    ],
+    [{ json: { success: true, address: 'none' } }, 'Something went wrong. Please try again.'],
+  ])('a failed fetch shows its toast and keeps the table', async (reply, shown) => {
+    await DBHelper.getInstance.insert('address_table', { id: 99, name: 'old' });
+    const { vm } = await fetchList(reply);
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect(await DBHelper.getInstance.fetchAll('address_table')).toHaveLength(1);
+    expect(vm.isViewLoading).toBe(false);
+  });
 });
 
 describe('the device copy', () => {

@@ -130,28 +130,34 @@ describe('answers of the wrong kind', () => {
     {
       name: 'an "id" given as text',
       reply: { json: { success: true, msg: 'x', data: { id: '7', mobile: '9876543210' } } },
-      toast: undefined,
+      toast: 'Something went wrong. Please try again.',
       sends: 1,
     },
     {
       name: 'a missing "data"',
       reply: { json: { success: true, msg: 'x' } },
-      toast: undefined,
+      toast: 'Something went wrong. Please try again.',
       sends: 0,
     },
-    { name: 'a server error', reply: { status: 500, json: {} }, toast: undefined, sends: 0 },
-    { name: 'a list instead of an object', reply: { json: [1] }, toast: undefined, sends: 0 },
+    {
+      name: 'a server error',
+      reply: { status: 500, json: {} },
+      toast: 'The shop is not answering just now. Please try again in a moment.',
+      sends: 0,
+    },
+    {
+      name: 'a list instead of an object',
+      reply: { json: [1] },
+      toast: 'Something went wrong. Please try again.',
+      sends: 0,
+    },
   ])('login with $name: no navigation, loading cleared', async ({ reply, toast: text, sends }) => {
     server.on('api/user_login', reply);
     const { context, navigator, auth } = setUp();
     await auth.loginApi(context, '9876543210');
     expect(auth.loading).toBe(false);
     expect(navigator.pushNamed).not.toHaveBeenCalled();
-    if (text) expect(toast).toHaveBeenCalledWith(text);
-    else {
-      expect(toast).not.toHaveBeenCalled();
-      expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^error :/));
-    }
+    expect(toast).toHaveBeenCalledWith(text);
     // Only a send already started can arrive; none starts after the login's answer.
     await vi.waitFor(() => expect(server.requestsTo('otp/send_otp.php')).toHaveLength(sends));
   });
@@ -185,14 +191,16 @@ describe('answers of the wrong kind', () => {
   it.each([
     { reply: { json: { error: 200 } }, toast: 'Invalid OTP. Please try again.' },
     { reply: { json: { msg: 'no error key' } }, toast: 'Invalid OTP. Please try again.' },
-    { reply: { status: 404, json: {} }, toast: undefined },
+    {
+      reply: { status: 404, json: {} },
+      toast: 'This could not be found. It may have been removed.',
+    },
   ])('verify answer $reply.json: no sign-in', async ({ reply, toast: text }) => {
     server.on('otp/verifyotp.php', reply);
     const { context, navigator, auth } = setUp();
     await auth.verifyOtpApi(context, '9876543210', '1234', loaderPage);
     expect(navigator.push).not.toHaveBeenCalled();
-    if (text) expect(toast).toHaveBeenCalledWith(text);
-    else expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(text);
   });
 
   it('does not open the loader for a code screen that has gone meanwhile', async () => {

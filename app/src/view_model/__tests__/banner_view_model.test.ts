@@ -12,7 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.stop());
 
-it('returns at once, keeps accepted banners, and shows only a text refusal', async () => {
+it('returns at once, keeps accepted banners, and says why on a refusal or a failure', async () => {
   const toast = vi.spyOn(Utils, 'showCustomToast').mockImplementation(() => {});
   const vm = new BannerViewModel();
   server.on('api/banner', { json: { success: true, banner: [{ name: 'a', image: ['x.png'] }] } });
@@ -28,10 +28,17 @@ it('returns at once, keeps accepted banners, and shows only a text refusal', asy
   await vm.bannerHomeApi();
   server.on('api/banner', { status: 500, json: {} });
   await vm.bannerHomeApi();
-  // Both failures handled: the view model wrote its error line for each.
+  // Both failures handled: each one reached the shopper and the developer trace.
   await vi.waitFor(() =>
-    expect(debug.mock.calls.filter(([line]) => /^error /.test(String(line)))).toHaveLength(2),
+    expect(debug.mock.calls.filter(([line]) => /failed/.test(String(line)))).toHaveLength(2),
   );
-  expect(toast).toHaveBeenCalledTimes(1);
+  // The requests do not wait for each other, so either may meet the 500.
+  expect(toast).toHaveBeenCalledTimes(3);
+  for (const [text] of toast.mock.calls.slice(1)) {
+    expect([
+      'Something went wrong. Please try again.',
+      'The shop is not answering just now. Please try again in a moment.',
+    ]).toContain(text);
+  }
   expect(vm.bannerHomeModel!.banner).toHaveLength(1);
 });

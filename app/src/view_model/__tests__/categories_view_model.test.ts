@@ -98,8 +98,8 @@ describe('CategoriesViewModel', () => {
     const log = vi.mocked(console.debug);
     const vm = new CategoriesViewModel();
     await vm.fetchCategoriesFromDB();
-    expect(bed.toast).toHaveBeenCalledWith(serverError);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('Error: '))).toBe(true);
+    expect(bed.toast).toHaveBeenCalledWith('Something went wrong. Please try again.');
+    expect(log.mock.calls.some(([line]) => String(line).includes('failed'))).toBe(true);
     expect(bed.server.requestsTo('api/cat_subcat')).toHaveLength(0);
     expect(vm.categoriseModel).toBeUndefined();
     expect(vm.loading).toBe(false);
@@ -132,7 +132,9 @@ describe('CategoriesViewModel', () => {
     await vm.categoriseApi();
     bed.server.on('api/cat_subcat', { status: 500, json: {} });
     await vm.categoriseApi();
-    expect(bed.toast).toHaveBeenCalledWith(serverError);
+    expect(bed.toast).toHaveBeenCalledWith(
+      'The shop is not answering just now. Please try again in a moment.',
+    );
     expect(vm.categoriseModel!.categories).toHaveLength(2);
     expect(vm.loading).toBe(false);
   });

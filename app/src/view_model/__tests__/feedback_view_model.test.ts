@@ -50,15 +50,18 @@ it.each([
     reply: { json: { status: false, message: 'Fill your feedback first' } },
     toast: 'Fill your feedback first',
   },
-  { name: 'a failure', reply: { status: 500, json: {} }, toast: undefined },
+  {
+    name: 'a failure',
+    reply: { status: 500, json: {} },
+    toast: 'The shop is not answering just now. Please try again in a moment.',
+  },
 ])('$name keeps the screen and allows another send', async ({ reply, toast }) => {
   const { navigator, context } = feedbackOnStack();
   bed.server.on('api/feedback', reply);
   const vm = new FeedbackViewModel();
   await vm.feedbackApi(context, '   ');
   expect(names(navigator)).toEqual(['/profile_screen', '/feedback']);
-  if (toast) expect(bed.toast).toHaveBeenCalledExactlyOnceWith(toast);
-  else expect(bed.toast).not.toHaveBeenCalled();
+  expect(bed.toast).toHaveBeenCalledExactlyOnceWith(toast);
   await vm.feedbackApi(context, 'again');
   expect(bed.server.requestsTo('api/feedback')).toHaveLength(2);
 });

@@ -20,12 +20,10 @@ async function ask(reply: unknown): Promise<LoginImageListViewModel> {
   const vm = new LoginImageListViewModel();
   vm.loginImageListApi();
   expect(vm.loading).toBe(true);
-  // Handled: either the flag was cleared by an answer, or the view model logged its error.
+  // Handled: either the flag was cleared by an answer, or the failure was reported.
   await vi.waitFor(() => {
-    const viewModelError = debug.mock.calls.some(([line]) =>
-      /^error (?!during)/.test(String(line)),
-    );
-    expect(!vm.loading || viewModelError).toBe(true);
+    const reported = debug.mock.calls.some(([line]) => /pictures failed/.test(String(line)));
+    expect(!vm.loading || reported).toBe(true);
   });
   return vm;
 }
@@ -65,6 +63,6 @@ it.each([
   const vm = await ask(reply);
   expect(vm.loading).toBe(true);
   expect(vm.loginImageListModel).toBeUndefined();
-  expect(toast).not.toHaveBeenCalled();
+  expect(toast).toHaveBeenCalledWith('Something went wrong. Please try again.');
   expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^error during the loginImageListApi /));
 });

@@ -6,6 +6,7 @@ import { createScreenContext } from '../../core/screen_context';
 import { setGeocoder } from '../../platform/geocoding/geocoder';
 import type { CameraPosition } from '../../platform/map/camera_position';
 import { MapRepo } from '../../repo/map_repo';
+import { Utils } from '../../utils/utils';
 import { FakeGeocoder } from '../controller/__tests__/location_test_support';
 import { MapController } from '../controller/map_controller';
 import { MapViewModel } from '../map_view_model';
@@ -177,9 +178,18 @@ describe('picking a place', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, json: {} }],
-    ['a reply without a location', { status: 200, json: { status: 'OK', result: {} } }],
-  ])('%s leaves the map where it was', async (_what, reply) => {
+    [
+      'a failed request',
+      { status: 500, json: {} },
+      'The shop is not answering just now. Please try again in a moment.',
+    ],
+    [
+      'a reply without a location',
+      { status: 200, json: { status: 'OK', result: {} } },
+      'This place has no position on the map. Move the pin to it instead.',
+    ],
+  ])('%s leaves the map where it was and says so', async (_what, reply, shown) => {
+    const toast = vi.spyOn(Utils, 'showCustomToast').mockImplementation(() => {});
     const { vm, context, navigator, flights, mapController } = pickSetUp();
     const details = vm.placeDetailsApi(context, 'gn0');
     (await server.received(1))[0].answer(reply.json, reply.status);
@@ -188,5 +198,6 @@ describe('picking a place', () => {
     expect(mapController.currentLocation).toBeUndefined();
     // A failure keeps the sheet open; a reply without location closes it having changed nothing.
     expect(navigator.stack.length).toBe(reply.status === 500 ? 2 : 1);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(shown));
   });
 });

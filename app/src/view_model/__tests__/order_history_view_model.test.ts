@@ -41,7 +41,11 @@ it.each([
     reply: { json: { success: false, msg: 'No orders yet' } },
     toast: ['No orders yet'],
   },
-  { name: 'a failure only writes a debug line', reply: { status: 500, json: {} }, toast: [] },
+  {
+    name: 'a failure says the shop is not answering',
+    reply: { status: 500, json: {} },
+    toast: ['The shop is not answering just now. Please try again in a moment.'],
+  },
   {
     name: 'an accepted answer without "data" holds no list',
     reply: { json: { success: true, msg: 'ok' } },

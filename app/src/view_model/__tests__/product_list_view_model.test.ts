@@ -76,7 +76,9 @@ describe('ProductListViewModel', () => {
     await vm.productListApi(context, '12', '30', 2);
     bed.server.on('api/products_list', { status: 500, json: {} });
     await vm.productListApi(context, '12', '31', 2);
-    expect(bed.toast).toHaveBeenLastCalledWith('Something went wrong.');
+    expect(bed.toast).toHaveBeenLastCalledWith(
+      'The shop is not answering just now. Please try again in a moment.',
+    );
     expect(vm.productListModel(2)!.productslist![0].id).toBe(1);
     expect(vm.loading).toBe(false);
   });

@@ -75,7 +75,7 @@ describe('SearchProductViewModel', () => {
     expect(bed.server.requestsTo('api/products_search')).toHaveLength(1);
   });
 
-  it('keeps the results on a refusal (toast with "msg") and on a failure (no toast)', async () => {
+  it('keeps the results on a refusal (toast with "msg") and on a failure (says so)', async () => {
     const vm = new SearchProductViewModel();
     const { context } = testContext();
     bed.server.on('api/products_search', found('oats'));
@@ -88,7 +88,7 @@ describe('SearchProductViewModel', () => {
     await vm.searchProductApi(context, 'oat');
     await vi.waitFor(() => expect(vm.loading).toBe(false));
     expect(shownName(vm)).toBe('oats');
-    expect(bed.toast).toHaveBeenCalledTimes(1);
+    expect(bed.toast.mock.calls).toEqual([['null'], ['Something went wrong. Please try again.']]);
   });
 });
 

@@ -46,7 +46,7 @@ describe('StoreListViewModel', () => {
     ]);
   });
 
-  it('keeps the list on a refusal (fixed toast) and on a failure (no toast)', async () => {
+  it('keeps the list on a refusal (fixed toast) and on a failure (says so)', async () => {
     const vm = new StoreListViewModel();
     const context = contextAt(new LatLng(1, 1));
     bed.server.on('api/store', { json: { status: true, storeList: [{ id: 1 }] } });
@@ -59,7 +59,11 @@ describe('StoreListViewModel', () => {
     );
     bed.server.on('api/store', { status: 500, json: {} });
     await vm.storeListApi(context);
-    expect(bed.toast).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() =>
+      expect(bed.toast).toHaveBeenLastCalledWith(
+        'The shop is not answering just now. Please try again in a moment.',
+      ),
+    );
     expect(vm.storeListModel?.storeList).toHaveLength(1);
   });
 });
@@ -118,8 +122,16 @@ describe('BestSellingProductViewModel', () => {
   it.each([
     ['a refusal toasts its message', { status: false, message: 'No products' }, ['No products']],
     ['a refusal without message toasts "null"', { status: false }, ['null']],
-    ['a text "status" fails the parse: no toast', { status: 'true', message: 'x' }, []],
-    ['a "message" that is not text fails the parse', { status: false, message: 4 }, []],
+    [
+      'a text "status" fails the parse',
+      { status: 'true', message: 'x' },
+      ['Something went wrong. Please try again.'],
+    ],
+    [
+      'a "message" that is not text fails the parse',
+      { status: false, message: 4 },
+      ['Something went wrong. Please try again.'],
+    ],
   ])('%s', async (_case, json, toasts) => {
     bed.server.on('api/random-product', { json });
     const vm = new BestSellingProductViewModel();

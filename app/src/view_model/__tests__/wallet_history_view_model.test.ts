@@ -29,7 +29,9 @@ it('asks for the signed-in user, keeps the last accepted history through refusal
   bed.server.on('api/wallet_history/41', { status: 500, json: {} });
   await vm.walletHistoryApi(context);
   expect(vm.walletHistoryModel?.data?.[0].description).toBe('Added to wallet');
-  expect(bed.toast).toHaveBeenCalledTimes(1);
+  expect(bed.toast).toHaveBeenLastCalledWith(
+    'The shop is not answering just now. Please try again in a moment.',
+  );
 });
 
 it('a history still on its way at log-out never reaches the next shopper', async () => {

@@ -1,11 +1,12 @@
 import { LatestRequest, type RequestTicket } from '../../core/latest_request';
 import { ShopperHolder } from '../../core/shopper_holder';
-import { debugPrint } from '../../platform/debug_print';
 import { geocoder } from '../../platform/geocoding/geocoder';
 import { geolocationPlatform } from '../../platform/geolocation/geolocation_platform';
 import type { CameraPosition } from '../../platform/map/camera_position';
 import { LatLng } from '../../platform/map/lat_lng';
 import type { MapViewController } from '../../platform/map/map_view_controller';
+import { debugPrint } from '../../platform/debug_print';
+import { reportFailure } from '../../utils/report_failure';
 
 /** The shopper's place for the whole run: position, its address line and the map camera. */
 export class MapController extends ShopperHolder {
@@ -63,6 +64,7 @@ export class MapController extends ShopperHolder {
       const line = await this.getAddressFromLatLng(position);
       if (isCurrent()) this.setDeliveryAddress(line);
     } catch (error) {
+      // The device's own position: the header and the map say "no address" by themselves.
       debugPrint(`Error fetching location: ${String(error)}`);
     }
   }
@@ -103,7 +105,7 @@ export class MapController extends ShopperHolder {
       if (isCurrent()) this.setDeliveryAddress(line);
     } catch (error) {
       // The line keeps its last value; the map screen only leaves its loading state.
-      debugPrint(`Error fetching address: ${String(error)}`);
+      reportFailure(error, 'the address at the pin', 'load');
     } finally {
       // A newer lookup owns the moving state now.
       if (request.isCurrent()) this.setIsMapMoving(false);

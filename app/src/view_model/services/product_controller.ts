@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { MyCartTable, type MyCartLine } from '../../local_data/table/my_cart';
 import { debugPrint } from '../../platform/debug_print';
 import type { Row } from '../../platform/sqlite/sqlite_database';
+import { reportFailure } from '../../utils/report_failure';
 
 /** What every add button shows for one product: its count and the server line it changes. */
 export interface CartLine {
@@ -87,7 +88,7 @@ export class ProductController extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (error) {
-      debugPrint(`Error updating quantity: ${String(error)}`);
+      reportFailure(error, 'saving the cart on this device');
     }
   }
 
@@ -97,10 +98,10 @@ export class ProductController extends ChangeNotifier {
       debugPrint(`Product with ID ${productId} deleted from cart.`);
       // Not waited for; its failure is reported like the delete's own.
       this.getAllMyCartProduct().catch((error: unknown) => {
-        debugPrint(`Error deleting product: ${String(error)}`);
+        reportFailure(error, 'reading the cart on this device');
       });
     } catch (error) {
-      debugPrint(`Error deleting product: ${String(error)}`);
+      reportFailure(error, 'saving the cart on this device');
     }
   }
 

@@ -4,9 +4,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AppConfig } from '../../../config';
 import {
   AppException,
-  BadRequestException,
-  FetchDataException,
-  UnauthorisedException,
+  NotFoundException,
+  OfflineException,
+  RefusedException,
+  ServerUnavailableException,
+  TimeOutException,
 } from '../../app_exception';
 import { NetworkApiServices } from '../network_api_services';
 
@@ -77,7 +79,7 @@ describe('NetworkApiServices status and body handling', () => {
     name: string;
     reply: Reply;
     value?: unknown;
-    error?: { type: abstract new (...args: never[]) => Error; text?: string; name?: string };
+    error?: { type: abstract new (...args: never[]) => Error; message?: string; name?: string };
   }[] = [
     {
       name: '200 JSON',
@@ -88,22 +90,43 @@ describe('NetworkApiServices status and body handling', () => {
       },
       value: { success: true, n: [1, null] },
     },
+    // A failed reply's own message is what the shopper reads, whatever the status.
+    ...[
+      { status: 400, key: 'msg', text: 'bad field' },
+      { status: 429, key: 'msg', text: 'Too many requests. Please slow down and try again.' },
+      {
+        status: 503,
+        key: 'msg',
+        text: 'The shop cannot be reached just now. Please try again in a moment.',
+      },
+      { status: 500, key: 'message', text: 'Something went wrong. Please try again.' },
+      { status: 404, key: 'error_message', text: 'No such place.' },
+    ].map(({ status, key, text }) => ({
+      name: `${status} carries its message under "${key}"`,
+      reply: {
+        status,
+        contentType: 'application/json; charset=utf-8',
+        body: utf8(JSON.stringify({ success: false, [key]: text })),
+      },
+      error: { type: RefusedException, message: text },
+    })),
     {
-      name: '400 carries the body',
-      reply: { status: 400, contentType: 'text/plain', body: utf8('bad field') },
-      error: { type: BadRequestException, text: 'Invalid Requestbad field' },
-    },
-    {
-      name: '404 carries the body',
-      reply: { status: 404, contentType: 'application/json', body: utf8('{"status":false}') },
-      error: { type: UnauthorisedException, text: 'Unauthorised Request{"status":false}' },
-    },
-    ...[401, 201, 204, 500].map((status) => ({
-      name: `${status} is a communication error`,
-      reply: { status, body: status === 204 ? Buffer.alloc(0) : utf8('{"success":true}') },
+      name: '404 without a message is "not found"',
+      reply: { status: 404, contentType: 'text/html', body: utf8('<h1>Not Found</h1>') },
       error: {
-        type: FetchDataException,
-        text: `Error During CommunicationError accrued while communicating with server with status code${status}`,
+        type: NotFoundException,
+        message: 'This could not be found. It may have been removed.',
+      },
+    },
+    ...[401, 201, 204, 500, 502, 503].map((status) => ({
+      name: `${status} without a message is "not answering"`,
+      reply: {
+        status,
+        body: status === 204 ? Buffer.alloc(0) : utf8('{"success":false,"msg":""}'),
+      },
+      error: {
+        type: ServerUnavailableException,
+        message: 'The shop is not answering just now. Please try again in a moment.',
       },
     })),
     {
@@ -172,7 +195,8 @@ describe('NetworkApiServices status and body handling', () => {
       (e: unknown) => e,
     );
     expect(thrown).toBeInstanceOf(error.type);
-    if (error.text !== undefined) expect(String(thrown)).toBe(error.text);
+    if (error.message !== undefined) expect((thrown as Error).message).toBe(error.message);
+    if (thrown instanceof AppException) expect(thrown.status).toBe(r.status);
     if (error.name !== undefined) expect((thrown as Error).name).toBe(error.name);
     if (!(error.type.prototype instanceof AppException))
       expect(thrown).not.toBeInstanceOf(AppException);
@@ -203,24 +227,23 @@ describe('NetworkApiServices POST', () => {
 });
 
 describe('NetworkApiServices failures to reach the server', () => {
-  it('maps a refused connection to "No Internet Connection"', async () => {
+  it('maps a refused connection to "you are offline"', async () => {
     const closed = await startServer(() => undefined);
     await stopServer(closed.server);
     const thrown = await new NetworkApiServices()
       .getPostApiResponse(`${closed.origin}/api/user_login`, {})
       .catch((e: unknown) => e);
-    expect(thrown).toBeInstanceOf(FetchDataException);
-    expect(String(thrown)).toBe('Error During CommunicationNo Internet Connection');
+    expect(thrown).toBeInstanceOf(OfflineException);
+    expect((thrown as Error).message).toBe('You are offline. Check your connection and try again.');
   });
 
-  it('passes the time-out error on unchanged when the server never answers', async () => {
+  it('maps a server that never answers to a time-out', async () => {
     const started = Date.now();
     const thrown = await new NetworkApiServices({ timeoutMs: 200 })
       .getGetApiResponse(`${api.origin}/hang`)
       .catch((e: unknown) => e);
-    expect(thrown).toBeInstanceOf(DOMException);
-    expect((thrown as DOMException).name).toBe('TimeoutError');
-    expect(thrown).not.toBeInstanceOf(AppException);
+    expect(thrown).toBeInstanceOf(TimeOutException);
+    expect((thrown as Error).message).toBe('The shop took too long to answer. Please try again.');
     expect(Date.now() - started).toBeGreaterThanOrEqual(150);
   });
 

@@ -68,18 +68,4 @@ describe('CartScreen', () => {
     expect(screen.queryByText('Bill details')).toBeNull();
     expect(screen.queryByText('Login to Continue')).toBeNull();
   });
-
-  it('fetches the bill again after each change the server confirmed, not on a mere re-read', async () => {
-    const { products, fetches } = setUp([{ product_id: '5', quantity: 1 }], {
-      add_to_cart: [line],
-      bill_detail: bill,
-    });
-    await frame();
-    expect(screen.getByText('Login to Continue')).toBeTruthy();
-    expect(fetches).toHaveBeenCalledTimes(1);
-    act(() => products.setMyCartProduct([{ product_id: '5', quantity: 1 }]));
-    expect(fetches).toHaveBeenCalledTimes(1);
-    act(() => products.setMyCartProduct([{ product_id: '5', quantity: 2 }]));
-    expect(fetches).toHaveBeenCalledTimes(2);
-  });
 });

@@ -3,7 +3,6 @@ import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import type { Address } from '../../../model/address';
 import { jsonText } from '../../../model/json_map';
-import { debugPrint } from '../../../platform/debug_print';
 import { AppBtn } from '../../../res/app_btn';
 import { AssetImage } from '../../../res/asset_image';
 import type { CouponViewModel } from '../../../view_model/coupon_view_model';
@@ -21,6 +20,7 @@ import { useAfterFirstFrame } from '../../common_hooks/use_after_first_frame';
 import { money } from '../../../res/money_text';
 import { WalletHistoryViewModel } from '../../../view_model/wallet_history_view_model';
 import { amountOf, amountText, amountToPay } from './bill_texts';
+import { reportFailure } from '../../../utils/report_failure';
 
 /** "Home" for "0" (or no label), "Work" for "1", "Other" for anything else. */
 export function addressLabel(workplace: unknown): string {
@@ -60,7 +60,9 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
 
   // Only when first shown.
   useAfterFirstFrame(() => {
-    syncDefaultAddress(context).catch((error: unknown) => debugPrint(`error ${String(error)}`));
+    syncDefaultAddress(context).catch((error: unknown) =>
+      reportFailure(error, 'the delivery address', 'load'),
+    );
     if (context.read(UserViewModel).isLoggedIn === true) {
       void context.read(WalletHistoryViewModel).walletHistoryApi(context);
     }

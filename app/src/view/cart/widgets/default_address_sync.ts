@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../../core/screen_context';
-import { debugPrint } from '../../../platform/debug_print';
 import { AddAddressViewModel } from '../../../view_model/add_address_view_model';
 import { UserViewModel } from '../../../view_model/user_view_model';
+import { reportFailure } from '../../../utils/report_failure';
 
 /**
  * Brings the default address record in step with the default address id the device holds: the
@@ -24,6 +24,6 @@ export async function syncDefaultAddress(context: ScreenContext): Promise<void> 
   try {
     await addresses.fetchAddressFromApi(context);
   } catch (error) {
-    debugPrint(`error ${String(error)}`);
+    reportFailure(error, 'the address list', 'load');
   }
 }

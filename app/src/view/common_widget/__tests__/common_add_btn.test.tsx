@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AddToCartViewModel } from '../../../view_model/add_to_cart_view_model';
+import { AddToCartViewModel, type AddedLine } from '../../../view_model/add_to_cart_view_model';
 import { ProductController } from '../../../view_model/services/product_controller';
 import { CommonAddBtn, startingCount } from '../common_add_btn';
 import { renderWithContext } from './render_with_context';
 
 afterEach(cleanup);
 
-function fakeCart(addReply: string | undefined = undefined) {
+function fakeCart(addReply: AddedLine | undefined = undefined) {
   const fake = Object.assign(new AddToCartViewModel(), {
-    addToCartApi: vi.fn((..._args: unknown[]): Promise<string | undefined> =>
+    addToCartApi: vi.fn((..._args: unknown[]): Promise<AddedLine | undefined> =>
       Promise.resolve(addReply),
     ),
-    updateToCartApi: vi.fn(() => Promise.resolve()),
+    updateToCartApi: vi.fn((..._args: unknown[]): Promise<boolean> => Promise.resolve(true)),
   });
   return fake;
 }
@@ -53,7 +53,7 @@ describe('CommonAddBtn', () => {
   });
 
   it('counts at once, and plus tapped before the add reply waits for it and uses its line id', async () => {
-    let reply!: (cartId: string | undefined) => void;
+    let reply!: (line: AddedLine | undefined) => void;
     const cart = fakeCart();
     cart.addToCartApi.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
     renderWithContext(
@@ -68,19 +68,22 @@ describe('CommonAddBtn', () => {
     fireEvent.click(plus);
     expect(count()).toBe('3');
     expect(cart.updateToCartApi).not.toHaveBeenCalled();
-    await act(async () => reply('88'));
+    await act(async () => reply({ cartId: '88', quantity: 1 }));
     expect(cart.updateToCartApi.mock.calls.map((c) => c.slice(1))).toEqual([
       ['88', '2', '5'],
       ['88', '3', '5'],
     ]);
 
-    // Back to 0 (line 88 removed), then an add the server refuses: plus names no old line.
+    // Back to 0 (line 88 removed), then an add the server refuses: the card says "ADD" again,
+    // and plus tapped while it waited sends nothing.
     const minus = screen.getByRole('button', { name: 'Decrease quantity' });
     for (let i = 0; i < 3; i++) fireEvent.click(minus);
+    const sent = cart.updateToCartApi.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
-    await act(async () => reply(undefined));
     fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
-    expect(cart.updateToCartApi.mock.calls.at(-1)?.slice(1)).toEqual(['null', '2', '5']);
+    await act(async () => reply(undefined));
+    expect(screen.getByRole('button', { name: 'ADD' })).toBeTruthy();
+    expect(cart.updateToCartApi).toHaveBeenCalledTimes(sent);
   });
 
   it('minus from 1 sends 0 and shows the label again; the count never waits for the server', () => {
@@ -95,7 +98,7 @@ describe('CommonAddBtn', () => {
   });
 
   it('every button of one product shows the same count, and a stale record never lowers it', () => {
-    const cart = fakeCart('41');
+    const cart = fakeCart({ cartId: '41', quantity: 1 });
     // The card was drawn from a list fetched before the product page set the count.
     renderWithContext(
       <>

@@ -38,8 +38,10 @@ describe('CommonCartSecond', () => {
   it('opens the product page with the record, but not from the add button', async () => {
     const record = product({ id: 1, name: 'Milk', sub_categorise_id: 30 });
     const addToCart = new AddToCartViewModel();
-    const add = vi.spyOn(addToCart, 'addToCartApi').mockResolvedValue('88');
-    const step = vi.spyOn(addToCart, 'updateToCartApi').mockResolvedValue();
+    const add = vi
+      .spyOn(addToCart, 'addToCartApi')
+      .mockResolvedValue({ cartId: '88', quantity: 1 });
+    const step = vi.spyOn(addToCart, 'updateToCartApi').mockResolvedValue(true);
     const { pushed } = renderWithContext(<CommonCartSecond product={record} />, [
       [AddToCartViewModel, addToCart],
     ]);
