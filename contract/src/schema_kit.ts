@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import type { TObject, TProperties, TSchema } from 'typebox';
+import type { Static, TLiteral, TObject, TProperties, TSchema, TString } from 'typebox';
 
 // The pieces every endpoint is built from. Each is a JSON Schema and a TypeScript type at once.
 
@@ -23,7 +23,7 @@ export const queryText = Type.String({ maxLength: 200 });
 
 /** `type` may be null too; written as a type list, which the fast serializer reads without a search. */
 export function nullable<T extends TSchema & { type: string }>(schema: T) {
-  return Type.Unsafe<import('typebox').Static<T> | null>({
+  return Type.Unsafe<Static<T> | null>({
     ...schema,
     type: [schema.type, 'null'],
   });
@@ -45,8 +45,8 @@ export interface ReplyKeys {
 }
 
 type Keyed<K extends ReplyKeys, V extends boolean> = {
-  [P in K['ok']]: import('typebox').TLiteral<V>;
-} & { [P in K['msg']]: import('typebox').TString };
+  [P in K['ok']]: TLiteral<V>;
+} & { [P in K['msg']]: TString };
 
 function keyed<K extends ReplyKeys, V extends boolean>(keys: K, value: V): Keyed<K, V> {
   return { [keys.ok]: Type.Literal(value), [keys.msg]: Type.String() } as Keyed<K, V>;
