@@ -15,7 +15,7 @@ import { OrderSimulator } from './domain/order_simulator';
 import type { OtpDelivery } from './domain/otp_delivery';
 import { OtpService } from './domain/otp_service';
 import { TestPaymentProvider } from './domain/test_payment_provider';
-import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
+import { WebhookOtpDelivery } from './platform/webhook_otp_delivery';
 import { limitConnections } from './http/connection_limits';
 import { installCors } from './http/cors';
 import { installDrain } from './http/drain_state';
