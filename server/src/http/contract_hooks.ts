@@ -2,6 +2,7 @@ import type { Endpoint } from '@e-pantrix/contract/endpoint';
 import { SIGN_IN_MESSAGE } from '@e-pantrix/contract/endpoint';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../route_context';
+import { isContractPath } from './api_paths';
 import { refusal } from './reply_shape';
 import { replySchema } from './reply_schema';
 import { authorisedUser } from './session_guard';
@@ -57,13 +58,18 @@ export function signedInShopper(req: FastifyRequest): number {
  * Every route that names its contract endpoint gets the endpoint's reply schema (its replies
  * are written by the fast serializer from it) and, when the endpoint needs a signed-in shopper,
  * one check before the handler: the session's shopper, who must be the one the request names.
- * Registered before the routes, which it sees as they are added.
+ * Registered before the routes, which it sees as they are added. A route under the endpoint
+ * prefixes that names no endpoint stops the server from starting: it would answer outside the
+ * contract the app and the tests are built from.
  */
 export function installContractHooks(app: FastifyInstance, ctx: RouteContext): void {
   app.decorateRequest('shopperId', null);
   app.addHook('onRoute', (route) => {
     const e = route.config?.contract;
-    if (!e) return;
+    if (!e) {
+      if (isContractPath(route.url)) throw new Error(`${route.url} is not in the contract`);
+      return;
+    }
     route.schema = { ...route.schema, response: { default: replySchema(e) } };
     if (!e.signedIn) return;
     const check = async (req: FastifyRequest, reply: FastifyReply) => {
