@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Endpoint } from '@e-pantrix/contract/endpoint';
 import { signCallback } from '../../src/domain/payment_signature';
 import { sharedGazetteer } from '../../src/places/load_gazetteer';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
+import { contractEndpoints, endpointOf, isContractReply } from '../helpers/contract_endpoints';
 import { TEST_WEBHOOK_SECRET, makeTestApp, usingPostgres } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
 // Every endpoint's replies, success and refusal, as the exact bytes a client receives on a fresh
 // seeded database, kept in a file per engine: a change of a key, its order or a value's JSON
 // type shows up as a difference. Refresh with `npx vitest run -u` only for a change meant to be
-// seen by the app.
+// seen by the app. Each reply must also be one its contract endpoint names (replies written as
+// text, such as the product lists, do not pass the serializer), and every endpoint is called.
 
 let t: TestApp;
 let shopper: Shopper;
@@ -25,8 +28,18 @@ type Step = [method: 'GET' | 'POST', url: string, body?: unknown, cookie?: strin
 // Made up per run: the provider's references.
 const mask = (text: string) => text.replace(/tp_[0-9a-f]{32}/g, 'tp_REF');
 
-it('every endpoint answers as it did', async () => {
+it('every endpoint answers as it did, with a reply its contract names', async () => {
   const lines: string[] = [];
+  const called = new Set<Endpoint>();
+  const notInContract: string[] = [];
+  const check = (method: string, url: string, body: string) => {
+    const e = endpointOf(method, url);
+    // A path of no endpoint gets the not-found reply.
+    if (!e) return;
+    called.add(e);
+    const reply: unknown = JSON.parse(body);
+    if (!isContractReply(e, reply)) notInContract.push(`${method} ${url}: ${body.slice(0, 300)}`);
+  };
   const send = async (
     method: 'GET' | 'POST',
     url: string,
@@ -39,6 +52,7 @@ it('every endpoint answers as it did', async () => {
       headers: { cookie },
       ...(body === undefined ? {} : { payload: body as object }),
     });
+    check(method, url, res.body);
     lines.push(
       `${method} ${url} ${body === undefined ? '' : JSON.stringify(body)}`,
       `  ${res.statusCode} ${String(res.headers['content-type'])}`,
@@ -151,6 +165,7 @@ it('every endpoint answers as it did', async () => {
       },
       payload: raw,
     });
+    check('POST', '/api/payment_callback', res.body);
     lines.push(`callback ${mask(raw)}`, `  ${res.statusCode} ${mask(res.body)}`);
   };
   await callback({ reference, outcome: 'paid', amount: 25000 }, 'wrong secret');
@@ -188,6 +203,9 @@ it('every endpoint answers as it did', async () => {
   );
   const placeId = String(places.json().predictions[0].place_id);
   await send('GET', `/places/maps/api/place/details/json?placeid=${placeId}`);
+
+  expect(notInContract).toEqual([]);
+  expect(contractEndpoints.filter((e) => !called.has(e)).map((e) => e.path)).toEqual([]);
 
   const file = `./__replies__/replies.${usingPostgres ? 'postgres' : 'sqlite'}.txt`;
   await expect(`${lines.join('\n')}\n`).toMatchFileSnapshot(file);
