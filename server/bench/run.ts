@@ -21,11 +21,12 @@ import { buildServerBundle } from './deployed_server';
 import type { ScaleRow } from './scale';
 import { throughputBench } from './throughput';
 import type { MemoryRow, ThroughputRow } from './throughput';
+import { serializerBench } from './serializer';
 import { slowClientsBench } from './slow_clients';
 
 const only = (
   process.env.BENCH_ONLY ??
-  'startup,throughput,instances,scale,load,fault,db-restart,pictures,flood,slow,streams'
+  'startup,serializer,throughput,instances,scale,load,fault,db-restart,pictures,flood,slow,streams'
 ).split(',');
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
@@ -61,6 +62,22 @@ try {
       '\n# Start-up and memory of one process: the sources through tsx against the build',
     );
     console.table(await startupBench());
+  }
+  if (only.includes('serializer')) {
+    console.log(
+      '\n# Writing a reply: JSON.stringify (before the contract) against the reply schema ' +
+        '(fast-json-stringify), on the same reply objects',
+    );
+    console.table(
+      (await serializerBench()).map((r) => ({
+        endpoint: r.endpoint,
+        bytes: r.bytes,
+        'JSON.stringify µs': r.stringifyUs.toFixed(2),
+        'reply schema µs': r.schemaUs.toFixed(2),
+        'schema / stringify': (r.schemaUs / r.stringifyUs).toFixed(2),
+        'same bytes': r.same,
+      })),
+    );
   }
   if (only.includes('streams')) {
     const r = await eventStreamBench(2000, 200);

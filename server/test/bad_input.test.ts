@@ -4,6 +4,8 @@ import path from 'node:path';
 import fc from 'fast-check';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { orderEvents } from '@e-pantrix/contract/events';
+import { logout } from '@e-pantrix/contract/sign_in';
 import { buildServer } from '../src/app';
 import { migrateToLatest } from '../src/db/migrate';
 import { openDatabase } from '../src/db/open_database';
@@ -12,6 +14,12 @@ import { seedDatabase } from '../src/db/seed/seed';
 import { sharedGazetteer } from '../src/places/load_gazetteer';
 import { loadSettings } from '../src/settings';
 import { resolvePaymentSecret } from '../src/settings_secret';
+import {
+  concretePath,
+  contractEndpoints,
+  isContractReply,
+  requestKeys,
+} from './helpers/contract_endpoints';
 
 // Random and malformed requests to every endpoint: never a 5xx, always JSON in the
 // endpoint's own reply shape.
@@ -22,6 +30,11 @@ interface Endpoint {
   keys: string[];
   /** Checks the decoded reply; throws when it is not the endpoint's shape. */
   shape: (body: Record<string, unknown>, status: number) => void;
+  /**
+   * Fuzzed only without a session: signed in, the order stream never ends and log-out would end
+   * the session the other endpoints are tried with.
+   */
+  signedOutOnly: boolean;
 }
 
 const api =
@@ -30,176 +43,17 @@ const api =
     if (body[ok] === false) expect(typeof body[msg]).toBe('string');
   };
 
-const endpoints: Endpoint[] = [
-  { method: 'GET', path: '/api/login_page', keys: [], shape: api('success', 'msg') },
-  { method: 'POST', path: '/api/user_login', keys: ['mobile'], shape: api('success', 'msg') },
-  { method: 'GET', path: '/api/cat_subcat', keys: [], shape: api('success', 'msg') },
-  {
-    method: 'GET',
-    path: '/api/products_list',
-    keys: ['subcategory_first', 'sub_categorise_id', 'limit', 'offset', 'userid'],
-    shape: api('success', 'msg'),
-  },
-  {
-    method: 'GET',
-    path: '/api/store',
-    keys: ['latitude', 'longitude'],
-    shape: api('status', 'message'),
-  },
-  {
-    method: 'POST',
-    path: '/api/SubcatWithProducts',
-    keys: ['store_id', 'category_id', 'userid'],
-    shape: api('status', 'message'),
-  },
-  {
-    method: 'GET',
-    path: '/api/random-product',
-    keys: ['store_id', 'rating', 'userid'],
-    shape: api('status', 'message'),
-  },
-  { method: 'GET', path: '/api/banner', keys: [], shape: api('success', 'msg') },
-  {
-    method: 'GET',
-    path: '/api/products_search',
-    keys: ['name', 'userid'],
-    shape: api('success', 'msg'),
-  },
-  {
-    method: 'POST',
-    path: '/api/add_tocart',
-    keys: ['user_id', 'quantity', 'sub_categorise', 'product_id'],
-    shape: api('success', 'msg'),
-  },
-  {
-    method: 'POST',
-    path: '/api/cartUpdate',
-    keys: ['cart_id', 'user_id', 'quantity'],
-    shape: api('status', 'message'),
-  },
-  {
-    method: 'POST',
-    path: '/api/delete_addtocart',
-    keys: ['product_id', 'user_id', 'Cart_id', 'quantity'],
-    shape: api('status', 'msg'),
-  },
-  { method: 'POST', path: '/api/view_cart', keys: ['user_id'], shape: api('success', 'msg') },
-  { method: 'POST', path: '/api/couponcode_view', keys: ['user_id'], shape: api('success', 'msg') },
-  {
-    method: 'POST',
-    path: '/api/order_place',
-    keys: [
-      'user_id',
-      'address_id',
-      'coupon_id',
-      'paymode',
-      'product_id',
-      'vendor_id',
-      'total_amount',
-    ],
-    shape: api('status', 'message'),
-  },
-  {
-    method: 'POST',
-    path: '/api/orders_history',
-    keys: ['user_id', 'order_id'],
-    shape: api('success', 'msg'),
-  },
-  { method: 'POST', path: '/api/delete_orders', keys: ['id'], shape: api('success', 'msg') },
-  {
-    method: 'POST',
-    path: '/api/payment_start',
-    keys: ['user_id', 'order_id', 'amount'],
-    shape: api('status', 'message'),
-  },
-  {
-    method: 'POST',
-    path: '/api/payment_status',
-    keys: ['user_id', 'payment_id'],
-    shape: api('status', 'message'),
-  },
-  {
-    method: 'POST',
-    path: '/api/rating_add',
-    keys: ['user_id', 'order_id', 'rating'],
-    shape: api('status', 'msg'),
-  },
-  {
-    method: 'POST',
-    path: '/api/view_address',
-    keys: ['userid', 'limit', 'offset'],
-    shape: api('success', 'message'),
-  },
-  {
-    method: 'POST',
-    path: '/api/add_address',
-    keys: [
-      'workplace',
-      'house_no',
-      'locality',
-      'mobile',
-      'latitude',
-      'longitude',
-      'landmark',
-      'userid',
-      'addressid',
-      'deliveryname',
-    ],
-    shape: api('status', 'message'),
-  },
-  { method: 'POST', path: '/api/delete_address', keys: ['id'], shape: api('success', 'msg') },
-  { method: 'GET', path: '/api/notification', keys: [], shape: api('success', 'msg') },
-  { method: 'GET', path: '/api/Support', keys: [], shape: api('status', 'message') },
-  {
-    method: 'POST',
-    path: '/api/feedback',
-    keys: ['user_id', 'text'],
-    shape: api('status', 'message'),
-  },
-  { method: 'POST', path: '/api/aboutUs', keys: ['type'], shape: api('success', 'msg') },
-  {
-    method: 'GET',
-    path: '/otp/send_otp.php',
-    keys: ['mode', 'digit', 'mobile'],
-    shape: (b) => {
-      expect(typeof b.error).toBe('number');
-      expect(typeof b.msg).toBe('string');
-    },
-  },
-  {
-    method: 'GET',
-    path: '/otp/verifyotp.php',
-    keys: ['mobile', 'otp'],
-    shape: (b) => {
-      expect(typeof b.error).toBe('string');
-      expect(typeof b.msg).toBe('string');
-    },
-  },
-  {
-    method: 'GET',
-    path: '/places/maps/api/place/autocomplete/json',
-    keys: ['input', 'key', 'components'],
-    shape: (b) => {
-      expect(Array.isArray(b.predictions)).toBe(true);
-      expect(typeof b.status).toBe('string');
-    },
-  },
-  {
-    method: 'GET',
-    path: '/places/maps/api/place/details/json',
-    keys: ['placeid', 'key'],
-    shape: (b) => expect(typeof b.status).toBe('string'),
-  },
-  {
-    method: 'GET',
-    path: '/geocode/reverse',
-    keys: ['lat', 'lng'],
-    shape: (b, status) => {
-      expect(Array.isArray(b.placemarks)).toBe(true);
-      if (status === 400) expect(typeof b.error).toBe('string');
-    },
-  },
-];
+// Every endpoint of the contract. Those with their own keys must answer with them; those that
+// keep another service's shape must give one of their contract replies.
+const endpoints: Endpoint[] = contractEndpoints.map((e) => ({
+  method: e.method,
+  path: concretePath(e),
+  keys: requestKeys(e),
+  signedOutOnly: e.path === orderEvents.path || e.path === logout.path,
+  shape: e.keys
+    ? api(e.keys.ok, e.keys.msg)
+    : (body) => expect(isContractReply(e, body), JSON.stringify(body).slice(0, 300)).toBe(true),
+}));
 
 const hostileFragments = [
   `'`,
@@ -268,6 +122,7 @@ beforeAll(async () => {
       ORDER_SIMULATOR: 'off',
       APP_DIST_DIR: path.join(dir, 'no-app'),
       TIME_ZONE: 'Asia/Kolkata',
+      TEST_ORDER_STATUS: 'on',
     }),
   );
   app = await buildServer({
@@ -363,7 +218,8 @@ describe('every endpoint under random and malformed input', () => {
           async (pairs, body, signedIn) => {
             const query = new URLSearchParams(pairs).toString();
             const url = query === '' ? endpoint.path : `${endpoint.path}?${query}`;
-            const headers: Record<string, string> = signedIn ? { cookie } : {};
+            const headers: Record<string, string> =
+              signedIn && !endpoint.signedOutOnly ? { cookie } : {};
             if (endpoint.method === 'GET') {
               await expectShaped(endpoint, { method: 'GET', url, headers });
             } else {

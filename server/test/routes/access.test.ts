@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SIGN_IN_MESSAGE } from '../../src/http/reply_shape';
+import { SIGN_IN_MESSAGE } from '@e-pantrix/contract/endpoint';
+import type { endpoints } from '@e-pantrix/contract/endpoints';
+import type { EndpointName } from '@e-pantrix/contract/endpoints';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
+import { contractEndpoints } from '../helpers/contract_endpoints';
 import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
@@ -10,10 +13,10 @@ import type { Shopper, TestApp } from '../helpers/test_app';
 let t: TestApp;
 let victim: Shopper;
 let intruder: Shopper;
-const v = { address: 0, cartLine: 0, orderRecord: 0, orderNumber: '' };
+const v = { address: 0, cartLine: 0, orderRecord: 0, orderNumber: '', payment: 0 };
 
 async function snapshot(userId: number) {
-  const [cart, addresses, orders, feedback] = await Promise.all([
+  const [cart, addresses, orders, feedback, payments] = await Promise.all([
     t.db
       .selectFrom('cart_lines')
       .select(['id', 'product_id', 'quantity'])
@@ -28,12 +31,13 @@ async function snapshot(userId: number) {
       .orderBy('id')
       .execute(),
     t.db.selectFrom('feedback').select('id').where('user_id', '=', userId).execute(),
+    t.db.selectFrom('payments').select(['id', 'state']).where('user_id', '=', userId).execute(),
   ]);
-  return { cart, addresses, orders, feedback: feedback.length };
+  return { cart, addresses, orders, feedback: feedback.length, payments };
 }
 
 beforeAll(async () => {
-  t = await makeTestApp();
+  t = await makeTestApp({ env: { TEST_ORDER_STATUS: 'on' } });
   victim = await t.signIn('9000000001');
   intruder = await t.signIn('9000000002');
   v.address = await addAddress(victim);
@@ -44,6 +48,9 @@ beforeAll(async () => {
     await victim.post('/api/orders_history', { user_id: String(victim.userId), order_id: null })
   ).json().data[0].orderDetail.id;
   [v.cartLine] = await fillCart(victim, [[2, 3]]);
+  v.payment = (
+    await victim.post('/api/payment_start', { user_id: String(victim.userId), amount: '100' })
+  ).json().payment_id;
   await addAddress(intruder);
   await fillCart(intruder, [[4, 1]]);
 });
@@ -55,212 +62,206 @@ type Named = {
   cartLine: number;
   orderRecord: number;
   orderNumber: string;
+  payment: number;
 };
-type Endpoint = {
+type Case = {
   name: string;
-  method: 'GET' | 'POST';
-  ok: 'success' | 'status';
-  msg: 'msg' | 'message';
   request: (n: Named) => { url: string; body?: object };
   /** Whether the request names an object of its own that can belong to someone else. */
   hasObject: boolean;
-  /** False where only the session says who the shopper is (the request carries just an id). */
-  namesUser?: boolean;
 };
 
 const u = (n: Named) => String(n.user);
-const ENDPOINTS: Endpoint[] = [
-  {
-    name: 'view_cart',
-    method: 'POST',
-    ok: 'success',
-    msg: 'msg',
-    hasObject: false,
-    request: (n) => ({ url: '/api/view_cart', body: { user_id: u(n) } }),
-  },
-  {
-    name: 'add_tocart',
-    method: 'POST',
-    ok: 'success',
-    msg: 'msg',
-    hasObject: false,
-    request: (n) => ({
-      url: '/api/add_tocart',
-      body: { user_id: u(n), quantity: '1', sub_categorise: '1', product_id: '7' },
-    }),
-  },
-  {
-    name: 'cartUpdate',
-    method: 'POST',
-    ok: 'status',
-    msg: 'message',
-    hasObject: true,
-    request: (n) => ({
-      url: '/api/cartUpdate',
-      body: { cart_id: String(n.cartLine), user_id: u(n), quantity: '9' },
-    }),
-  },
-  {
-    name: 'cartUpdate to 0',
-    method: 'POST',
-    ok: 'status',
-    msg: 'message',
-    hasObject: true,
-    request: (n) => ({
-      url: '/api/cartUpdate',
-      body: { cart_id: String(n.cartLine), user_id: u(n), quantity: '0' },
-    }),
-  },
-  {
-    name: 'delete_addtocart',
-    method: 'POST',
-    ok: 'status',
-    msg: 'msg',
-    hasObject: true,
-    request: (n) => ({
-      url: '/api/delete_addtocart',
-      body: { product_id: '2', user_id: u(n), Cart_id: String(n.cartLine), quantity: '0' },
-    }),
-  },
-  {
-    name: 'couponcode_view',
-    method: 'POST',
-    ok: 'success',
-    msg: 'msg',
-    hasObject: false,
-    request: (n) => ({ url: '/api/couponcode_view', body: { user_id: u(n) } }),
-  },
-  {
-    name: 'order_place',
-    method: 'POST',
-    ok: 'status',
-    msg: 'message',
-    hasObject: true,
-    request: (n) => ({
-      url: '/api/order_place',
-      body: { ...orderBody(victim, n.address), user_id: u(n) },
-    }),
-  },
-  {
-    name: 'orders_history',
-    method: 'POST',
-    ok: 'success',
-    msg: 'msg',
-    hasObject: false,
-    request: (n) => ({ url: '/api/orders_history', body: { user_id: u(n), order_id: null } }),
-  },
-  {
-    name: 'orders_history one order',
-    method: 'POST',
-    ok: 'success',
-    msg: 'msg',
-    hasObject: true,
-    request: (n) => ({
-      url: '/api/orders_history',
-      body: { user_id: u(n), order_id: n.orderNumber },
-    }),
-  },
-  {
-    name: 'delete_orders',
-    method: 'POST',
-    ok: 'success',
-    msg: 'msg',
-    hasObject: true,
-    namesUser: false,
-    request: (n) => ({ url: '/api/delete_orders', body: { id: String(n.orderRecord) } }),
-  },
-  {
-    name: 'rating_add',
-    method: 'POST',
-    ok: 'status',
-    msg: 'msg',
-    hasObject: true,
-    request: (n) => ({
-      url: '/api/rating_add',
-      body: { user_id: u(n), order_id: n.orderNumber, rating: '5' },
-    }),
-  },
-  {
-    name: 'view_address',
-    method: 'POST',
-    ok: 'success',
-    msg: 'message',
-    hasObject: false,
-    request: (n) => ({
-      url: '/api/view_address',
-      body: { userid: u(n), limit: '15', offset: '0' },
-    }),
-  },
-  {
-    name: 'add_address (new)',
-    method: 'POST',
-    ok: 'status',
-    msg: 'message',
-    hasObject: false,
-    request: (n) => ({
-      url: '/api/add_address',
-      body: {
-        workplace: '0',
-        house_no: 'X',
-        locality: 'Y',
-        mobile: '9111111111',
-        latitude: '26.9',
-        longitude: '80.9',
-        landmark: '',
-        userid: u(n),
-        addressid: null,
-        deliveryname: 'Z',
-      },
-    }),
-  },
-  {
-    name: 'add_address (update)',
-    method: 'POST',
-    ok: 'status',
-    msg: 'message',
-    hasObject: true,
-    request: (n) => ({
-      url: '/api/add_address',
-      body: {
-        workplace: '1',
-        house_no: 'X',
-        locality: 'Y',
-        mobile: '9111111111',
-        latitude: '26.9',
-        longitude: '80.9',
-        landmark: '',
-        userid: u(n),
-        addressid: n.address,
-        deliveryname: 'Z',
-      },
-    }),
-  },
-  {
-    name: 'delete_address',
-    method: 'POST',
-    ok: 'success',
-    msg: 'msg',
-    hasObject: true,
-    namesUser: false,
-    request: (n) => ({ url: '/api/delete_address', body: { id: String(n.address) } }),
-  },
-  {
-    name: 'wallet_history',
-    method: 'GET',
-    ok: 'success',
-    msg: 'message',
-    hasObject: false,
-    request: (n) => ({ url: `/api/wallet_history/${n.user}` }),
-  },
-  {
-    name: 'feedback',
-    method: 'POST',
-    ok: 'status',
-    msg: 'message',
-    hasObject: false,
-    request: (n) => ({ url: '/api/feedback', body: { user_id: u(n), text: 'hello' } }),
-  },
-];
+const address = (n: Named, addressid: number | null) => ({
+  workplace: '0',
+  house_no: 'X',
+  locality: 'Y',
+  mobile: '9111111111',
+  latitude: '26.9',
+  longitude: '80.9',
+  landmark: '',
+  userid: u(n),
+  addressid,
+  deliveryname: 'Z',
+});
+const post = (url: string, body: object) => ({ url, body });
+
+type SignedInName = {
+  [N in EndpointName]: (typeof endpoints)[N]['signedIn'] extends true ? N : never;
+}[EndpointName];
+
+// The requests tried on each endpoint that needs a signed-in shopper; the type asks for one
+// the moment the contract has a new such endpoint.
+const CASES: Record<SignedInName, Case[]> = {
+  viewCart: [
+    {
+      name: 'view_cart',
+      hasObject: false,
+      request: (n) => post('/api/view_cart', { user_id: u(n) }),
+    },
+  ],
+  addToCart: [
+    {
+      name: 'add_tocart',
+      hasObject: false,
+      request: (n) =>
+        post('/api/add_tocart', {
+          user_id: u(n),
+          quantity: '1',
+          sub_categorise: '1',
+          product_id: '7',
+        }),
+    },
+  ],
+  updateCartLine: [
+    {
+      name: 'cartUpdate',
+      hasObject: true,
+      request: (n) =>
+        post('/api/cartUpdate', { cart_id: String(n.cartLine), user_id: u(n), quantity: '9' }),
+    },
+    {
+      name: 'cartUpdate to 0',
+      hasObject: true,
+      request: (n) =>
+        post('/api/cartUpdate', { cart_id: String(n.cartLine), user_id: u(n), quantity: '0' }),
+    },
+  ],
+  removeCartLine: [
+    {
+      name: 'delete_addtocart',
+      hasObject: true,
+      request: (n) =>
+        post('/api/delete_addtocart', {
+          product_id: '2',
+          user_id: u(n),
+          Cart_id: String(n.cartLine),
+          quantity: '0',
+        }),
+    },
+  ],
+  coupons: [
+    {
+      name: 'couponcode_view',
+      hasObject: false,
+      request: (n) => post('/api/couponcode_view', { user_id: u(n) }),
+    },
+  ],
+  placeOrder: [
+    {
+      name: 'order_place',
+      hasObject: true,
+      request: (n) => post('/api/order_place', { ...orderBody(victim, n.address), user_id: u(n) }),
+    },
+  ],
+  orderHistory: [
+    {
+      name: 'orders_history',
+      hasObject: false,
+      request: (n) => post('/api/orders_history', { user_id: u(n), order_id: null }),
+    },
+    {
+      name: 'orders_history one order',
+      hasObject: true,
+      request: (n) => post('/api/orders_history', { user_id: u(n), order_id: n.orderNumber }),
+    },
+  ],
+  orderAgain: [
+    {
+      name: 'order_again',
+      hasObject: true,
+      request: (n) => post('/api/order_again', { user_id: u(n), order_id: n.orderNumber }),
+    },
+  ],
+  deleteOrder: [
+    {
+      name: 'delete_orders',
+      hasObject: true,
+      request: (n) => post('/api/delete_orders', { id: String(n.orderRecord) }),
+    },
+  ],
+  rateOrder: [
+    {
+      name: 'rating_add',
+      hasObject: true,
+      request: (n) =>
+        post('/api/rating_add', { user_id: u(n), order_id: n.orderNumber, rating: '5' }),
+    },
+  ],
+  orderStatusForTests: [
+    {
+      name: 'test/order_status',
+      hasObject: true,
+      request: (n) =>
+        post('/api/test/order_status', { user_id: u(n), order_id: n.orderNumber, status: '3' }),
+    },
+  ],
+  // Tried without a session only: a signed-in shopper's stream is their own.
+  orderEvents: [{ name: 'events', hasObject: false, request: () => ({ url: '/api/events' }) }],
+  addresses: [
+    {
+      name: 'view_address',
+      hasObject: false,
+      request: (n) => post('/api/view_address', { userid: u(n), limit: '15', offset: '0' }),
+    },
+  ],
+  saveAddress: [
+    {
+      name: 'add_address (new)',
+      hasObject: false,
+      request: (n) => post('/api/add_address', address(n, null)),
+    },
+    {
+      name: 'add_address (update)',
+      hasObject: true,
+      request: (n) => post('/api/add_address', address(n, n.address)),
+    },
+  ],
+  deleteAddress: [
+    {
+      name: 'delete_address',
+      hasObject: true,
+      request: (n) => post('/api/delete_address', { id: String(n.address) }),
+    },
+  ],
+  walletHistory: [
+    {
+      name: 'wallet_history',
+      hasObject: false,
+      request: (n) => ({ url: `/api/wallet_history/${n.user}` }),
+    },
+  ],
+  startPayment: [
+    {
+      name: 'payment_start top-up',
+      hasObject: false,
+      request: (n) => post('/api/payment_start', { user_id: u(n), amount: '100' }),
+    },
+    {
+      name: 'payment_start for an order',
+      hasObject: true,
+      request: (n) => post('/api/payment_start', { user_id: u(n), order_id: n.orderNumber }),
+    },
+  ],
+  paymentStatus: [
+    {
+      name: 'payment_status',
+      hasObject: true,
+      request: (n) => post('/api/payment_status', { user_id: u(n), payment_id: String(n.payment) }),
+    },
+  ],
+  feedback: [
+    {
+      name: 'feedback',
+      hasObject: false,
+      request: (n) => post('/api/feedback', { user_id: u(n), text: 'hello' }),
+    },
+  ],
+};
+
+const ENDPOINTS = contractEndpoints
+  .filter((e) => e.signedIn)
+  .flatMap((e) => CASES[e.name as SignedInName].map((c) => ({ ...c, endpoint: e })));
 
 const victimNames = (): Named => ({ user: victim.userId, ...v });
 const scenarios = [
@@ -288,10 +289,18 @@ const scenarios = [
 ];
 
 describe.each(scenarios)('$who', ({ cookie, names, onlyWithObject, signedIn }) => {
-  const cases = ENDPOINTS.filter((e) => !onlyWithObject || e.hasObject);
-  it.each(cases)('$name is refused and changes nothing', async (e) => {
+  // Naming nobody and nothing, a signed-in shopper's request is simply their own.
+  const cases = ENDPOINTS.filter(
+    (c) =>
+      (!onlyWithObject || c.hasObject) &&
+      (!signedIn || c.hasObject || c.endpoint.namesUser !== null),
+  );
+  it.each(cases)('$name is refused and changes nothing', async (c) => {
+    const e = c.endpoint;
+    if (!e.keys) throw new Error(`${e.path} has no reply keys`);
+    const { ok, msg } = e.keys;
     const before = [await snapshot(victim.userId), await snapshot(intruder.userId)];
-    const { url, body } = e.request(names());
+    const { url, body } = c.request(names());
     const res = await t.app.inject({
       method: e.method,
       url,
@@ -300,12 +309,12 @@ describe.each(scenarios)('$who', ({ cookie, names, onlyWithObject, signedIn }) =
     });
     expect(res.statusCode).toBe(200);
     const reply = res.json();
-    expect(reply[e.ok]).toBe(false);
-    expect(typeof reply[e.msg]).toBe('string');
-    if (!signedIn || (!onlyWithObject && e.namesUser !== false))
-      expect(reply[e.msg]).toBe(SIGN_IN_MESSAGE);
+    expect(reply[ok]).toBe(false);
+    expect(typeof reply[msg]).toBe('string');
+    if (!signedIn || (!onlyWithObject && e.namesUser !== null))
+      expect(reply[msg]).toBe(SIGN_IN_MESSAGE);
     // Nothing but the refusal itself comes back.
-    expect(Object.keys(reply).filter((k) => ![e.ok, e.msg, 'error'].includes(k))).toEqual([]);
+    expect(Object.keys(reply).filter((k) => ![ok, msg, 'error'].includes(k))).toEqual([]);
     expect([await snapshot(victim.userId), await snapshot(intruder.userId)]).toEqual(before);
   });
 });

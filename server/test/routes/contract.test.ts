@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { paymentCallback } from '@e-pantrix/contract/payments';
 import { DEMO_MOBILE } from '../../src/db/seed/seed';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
+import { concretePath, contractEndpoints } from '../helpers/contract_endpoints';
 import { expectProducts, expectShape } from '../helpers/shape';
 import type { Spec } from '../helpers/shape';
 import { makeTestApp } from '../helpers/test_app';
@@ -425,5 +427,39 @@ describe('refusals keep the endpoint shape and HTTP 200', () => {
     expect(res.statusCode).toBe(200);
     expectShape(res.json(), { [key]: 'boolean', [msg]: 'string' });
     expect(res.json()[key]).toBe(false);
+  });
+});
+
+describe('every endpoint of the contract refuses what it cannot read in its own shape', () => {
+  // The provider's callback answers its refusals with a 4xx the provider acts on.
+  const keyed = contractEndpoints.filter((e) => e.keys !== null && e.path !== paymentCallback.path);
+  const takesInput = keyed.filter((e) => e.body ?? e.query ?? e.params);
+
+  it.each(takesInput.map((e) => [`${e.method} ${e.path}`, e] as const))('%s', async (_name, e) => {
+    // A body that is not JSON, or each query key given twice (a list where text is expected).
+    const query = Object.keys(e.query?.properties ?? {})
+      .flatMap((k) => [`${k}=1`, `${k}=2`])
+      .join('&');
+    const res = await t.app.inject({
+      method: e.method,
+      url: `${concretePath(e, 'x'.repeat(30))}${query ? `?${query}` : ''}`,
+      headers: { cookie: shopper.cookie, 'content-type': 'application/json' },
+      ...(e.method === 'POST' ? { payload: '{"not json' } : {}),
+    });
+    expect(res.statusCode).toBe(200);
+    const keys = e.keys ?? { ok: 'success', msg: 'msg' };
+    expectShape(res.json(), { [keys.ok]: 'boolean', [keys.msg]: 'string' });
+    expect(res.json()[keys.ok]).toBe(false);
+  });
+
+  it('the others take no input', () => {
+    expect(keyed.filter((e) => !takesInput.includes(e)).map((e) => e.path)).toEqual([
+      '/api/login_page',
+      '/api/logout',
+      '/api/cat_subcat',
+      '/api/banner',
+      '/api/notification',
+      '/api/Support',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { walletEntry } from '@e-pantrix/contract/wallet';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signCallback } from '../../src/domain/payment_signature';
@@ -224,20 +225,8 @@ describe('the wallet', () => {
     expect(w.balance).toBe(500);
     expect(w.data).toHaveLength(1);
     expect(w.data[0]).toMatchObject({ amount: 500, status: '1', description: 'Added to wallet' });
-    expect(Object.keys(w.data[0])).toEqual([
-      'id',
-      'userid',
-      'orderid',
-      'amount',
-      'status',
-      'redirect_url',
-      'description',
-      'date',
-      'time',
-      'created_at',
-      'updated_at',
-      'wallet',
-    ]);
+    // Every key of the row the app reads, in the contract's order.
+    expect(Object.keys(w.data[0])).toEqual(Object.keys(walletEntry.properties));
     expect(await startPayment({ amount: 0 })).toMatchObject({ status: false });
     expect(await startPayment({ amount: '12.5' })).toMatchObject({ status: false });
   });
