@@ -33,11 +33,10 @@ async function serverAddressIds(page: Page): Promise<number[]> {
   return (reply.address ?? []).map((a) => a.id);
 }
 
+const DEVICE_POSITION = { latitude: 26.8467, longitude: 80.9462 };
+
 test.describe('addresses', () => {
-  test.use({
-    geolocation: { latitude: 26.8467, longitude: 80.9462 },
-    permissions: ['geolocation'],
-  });
+  test.use({ geolocation: DEVICE_POSITION, permissions: ['geolocation'] });
 
   test('a shopper puts the pin on the map, saves the address, picks it for delivery and deletes it', async ({
     app,
@@ -63,7 +62,6 @@ test.describe('addresses', () => {
     await placesLoaded;
     await expect(canvas).toBeVisible();
     await expect(line).not.toHaveText('');
-    const startLine = await line.textContent();
     await page.waitForTimeout(500);
     await shot(page, 'map_idle');
 
@@ -77,9 +75,17 @@ test.describe('addresses', () => {
     await expect(map.getByText('Getting your pin Location')).toBeVisible();
     await shot(page, 'map_moving');
     await page.mouse.up();
-    const dragged = await addressLine(await lookup);
+    const draggedLookup = await lookup;
+    const dragged = await addressLine(draggedLookup);
     await expect(line).toHaveText(dragged);
-    expect(dragged).not.toBe(startLine);
+    // The lookup is for the pin's new place (the line itself may stay: one neighbourhood
+    // covers more than a short drag).
+    const asked = new URL(draggedLookup.url()).searchParams;
+    const moved = Math.hypot(
+      Number(asked.get('lat')) - DEVICE_POSITION.latitude,
+      Number(asked.get('lng')) - DEVICE_POSITION.longitude,
+    );
+    expect(moved).toBeGreaterThan(0.0005);
 
     // Place search: completions only while the field holds text; a pick moves the map.
     await map.getByRole('button', { name: 'Search for new area ,locality...' }).click();
