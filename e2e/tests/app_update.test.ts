@@ -88,7 +88,14 @@ test('a shopper with the old service worker gets the fixed one at the next start
   const again = new AppDriver(next);
   await next.clock.install();
   await next.goto('/');
+  await next.waitForFunction(() => window.__epantrix !== undefined);
+  // The splash stays while the update installs, however busy the machine (on a device slower
+  // than the splash, the update is announced instead and opens at the start after).
+  await expect(async () => {
+    await next.clock.pauseAt(await next.evaluate(() => Date.now() + 200));
+  }).toPass();
   await expect.poll(() => helpCentreAnswers(context, base), { timeout: 30_000 }).toBe('help page');
+  await next.clock.resume();
 
   await next.waitForFunction(() => window.__epantrix !== undefined);
   await again.fastForward(SPLASH_MS);
