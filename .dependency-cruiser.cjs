@@ -2,6 +2,7 @@
 // whole repository; type-only imports are ignored (they vanish at build time).
 const app = 'app/src';
 const srv = 'server/src';
+const contract = 'contract/src';
 const tests = '(__tests__|testing)/';
 
 /** `from` files (outside tests) may not import `to` files. */
@@ -81,17 +82,36 @@ module.exports = {
         pathNot: [`^${app}/view/$1/`, `^${app}/view/(common_widget|common_hooks)/`],
       },
     },
+    wall(
+      'contract-stands-alone',
+      `^${contract}/`,
+      '^(app|server|e2e)/',
+      'The contract is what both sides import; it imports nothing of either.',
+    ),
     // The server: main, cluster → app → routes → reply_cache, http → domain → repos → db →
     // values, settings. media, places and map_style are helpers beside domain; metrics/ sits
-    // beside http: main and app install it, nothing below knows it.
+    // beside http: main and app install it, nothing below knows it. platform/ talks to the
+    // outside world (an SMS provider): app.ts hands it to the rules, which see only its interface.
     wall(
       'server-top-is-top',
-      `^${srv}/(routes|reply_cache|http|metrics|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/(routes|reply_cache|http|metrics|domain|repos|db|values|media|places|map_style|platform)/`,
       `^${srv}/(main|app|cluster/)`,
     ),
     wall(
+      'platform-only-from-the-top',
+      `^${srv}/(routes|reply_cache|http|metrics|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/platform/`,
+      'The rules call the network only through an interface the top of the server fills in.',
+    ),
+    wall(
+      'domain-calls-no-network',
+      `^${srv}/domain/`,
+      '^(node:)?(http|https|http2|net|tls|dgram|dns)$|^node_modules/(undici|ioredis|pg)/',
+      'The rules layer has no network: delivery and other calls out live in platform/.',
+    ),
+    wall(
       'routes-are-not-imported',
-      `^${srv}/(reply_cache|http|metrics|domain|repos|db|values|media|places|map_style)/`,
+      `^${srv}/(reply_cache|http|metrics|domain|repos|db|values|media|places|map_style|platform)/`,
       `^${srv}/routes/`,
     ),
     wall(

@@ -35,6 +35,19 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // The rules layer calls no network: delivery to the outside lives in server/src/platform/.
+  {
+    files: ['server/src/domain/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((name) => ({
+          name,
+          message: 'The rules call no network: put the call in server/src/platform/.',
+        })),
+      ],
+    },
+  },
   // The server's SQL lives in repos/: handlers, rules and reply caches call repository functions.
   {
     files: [

@@ -15,7 +15,7 @@ import { OrderSimulator } from './domain/order_simulator';
 import type { OtpDelivery } from './domain/otp_delivery';
 import { OtpService } from './domain/otp_service';
 import { TestPaymentProvider } from './domain/test_payment_provider';
-import { WebhookOtpDelivery } from './domain/webhook_otp_delivery';
+import { WebhookOtpDelivery } from './platform/webhook_otp_delivery';
 import { limitConnections } from './http/connection_limits';
 import { installCors } from './http/cors';
 import { installDrain } from './http/drain_state';
@@ -33,6 +33,7 @@ import { installNoStore } from './http/no_store';
 import { installReplyCompression } from './http/reply_compression';
 import { installSecurityHeaders } from './http/security_headers';
 import { registerSessionLookup } from './http/session_guard';
+import { installContractHooks } from './http/contract_hooks';
 import { installMetrics } from './metrics/install_metrics';
 import type { ServerMetrics } from './metrics/server_metrics';
 import type { RouteContext } from './route_context';
@@ -213,6 +214,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   });
   await app.register(cookie);
   registerSessionLookup(app);
+  installContractHooks(app, ctx);
 
   await app.register(authRoutes, ctx);
   await app.register(otpRoutes, ctx);

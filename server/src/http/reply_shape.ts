@@ -1,30 +1,20 @@
-/** Each endpoint names its own success key and message key. */
-export interface ReplyShape {
-  ok: 'success' | 'status';
-  msg: 'msg' | 'message';
-}
+import type { ReplyKeys } from '@e-pantrix/contract/schema_kit';
 
 export type Refuse = (message: string) => Record<string, unknown>;
 
-export const SIGN_IN_MESSAGE = 'Please sign in to continue.';
-
-export function shape(ok: ReplyShape['ok'], msg: ReplyShape['msg']): ReplyShape {
-  return { ok, msg };
-}
-
-export function refusal(s: ReplyShape, message: string): Record<string, unknown> {
+export function refusal(s: ReplyKeys, message: string): Record<string, unknown> {
   return { [s.ok]: false, [s.msg]: message };
 }
 
 export function accepted(
-  s: ReplyShape,
+  s: ReplyKeys,
   message: string,
   extra: Record<string, unknown> = {},
 ): Record<string, unknown> {
   return { [s.ok]: true, [s.msg]: message, ...extra };
 }
 
-export function refuseWith(s: ReplyShape): Refuse {
+export function refuseWith(s: ReplyKeys): Refuse {
   return (message) => refusal(s, message);
 }
 

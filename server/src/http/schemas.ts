@@ -1,38 +1,31 @@
 import type { FastifyInstance } from 'fastify';
-import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Endpoint } from '@e-pantrix/contract/endpoint';
+import type { TObject } from 'typebox';
+import { refuseWith } from './reply_shape';
 
-// Schema pieces for the loosely typed values the app sends (text, number or null). The request
-// types handlers see are read from these same schemas by the type provider.
+type Part<E, K extends string> = E extends { [P in K]: infer S extends TObject } ? S : undefined;
 
-export const idValue = { type: ['string', 'number', 'null'], maxLength: 20 } as const;
-export const shortText = { type: ['string', 'number', 'null'], maxLength: 200 } as const;
-export const queryText = { type: 'string', maxLength: 200 } as const;
-
-type Properties = Record<string, object>;
-
-interface ObjectSchema<P extends Properties, R extends readonly (keyof P & string)[]> {
-  readonly type: 'object';
-  readonly properties: P;
-  readonly required: R;
-}
-
-export function bodySchema<
-  const P extends Properties,
-  const R extends readonly (keyof P & string)[] = [],
->(properties: P, required?: R): { body: ObjectSchema<P, R> } {
-  return { body: { type: 'object', properties, required: required ?? ([] as unknown as R) } };
-}
-
-export function querySchema<
-  const P extends Properties,
-  const R extends readonly (keyof P & string)[] = [],
->(properties: P, required?: R): { querystring: ObjectSchema<P, R> } {
+/**
+ * An endpoint's route options from the contract: its request schemas (the handler's request
+ * types are read from them) and the endpoint itself, from which the shared hooks add the reply
+ * schema and the sign-in check (see contract_hooks.ts).
+ */
+export function fromContract<const E extends Endpoint>(e: E) {
+  const { body, query, params } = e;
+  // A handler that reads its own input answers bad input in its service's shape itself.
+  const own = e.readsOwnInput === true;
   return {
-    querystring: { type: 'object', properties, required: required ?? ([] as unknown as R) },
+    schema: {
+      ...(body && !own ? { body } : {}),
+      ...(query && !own ? { querystring: query } : {}),
+      ...(params && !own ? { params } : {}),
+    } as { body: Part<E, 'body'>; querystring: Part<E, 'query'>; params: Part<E, 'params'> },
+    config: { contract: e as Endpoint, ...(e.keys ? { refuse: refuseWith(e.keys) } : {}) },
   };
 }
 
 /** The instance whose routes take their request types from their schemas. */
 export function typedRoutes(app: FastifyInstance) {
-  return app.withTypeProvider<JsonSchemaToTsProvider>();
+  return app.withTypeProvider<TypeBoxTypeProvider>();
 }

@@ -3,19 +3,22 @@ import type { AddressRow } from '../db/database';
 import { saveNewAddress } from '../domain/address_book';
 import { checkAddress } from '../domain/address_rules';
 import { formatDateTime } from '../values/time_format';
-import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
-import { authorisedUser } from '../http/session_guard';
+import {
+  addresses,
+  deleteAddress as deleteEndpoint,
+  saveAddress,
+} from '@e-pantrix/contract/addresses';
+import { signedInShopper } from '../http/contract_hooks';
+import { accepted, refusal } from '../http/reply_shape';
+import { fromContract, typedRoutes } from '../http/schemas';
 import { isAbsent, parseCount, parseId } from '../http/values';
 import { addressPage, deleteAddress, updateAddress } from '../repos/addresses_repo';
 import type { RouteContext } from '../route_context';
 
-const LIST = shape('success', 'message');
-const SAVE = shape('status', 'message');
-const DELETE = shape('success', 'msg');
+const LIST = addresses.keys;
+const SAVE = saveAddress.keys;
+const DELETE = deleteEndpoint.keys;
 const MAX_PAGE = 50;
-
-const longText = { type: ['string', 'number', 'null'], maxLength: 400 } as const;
 
 export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
@@ -35,87 +38,55 @@ export async function addressesRoutes(app: FastifyInstance, ctx: RouteContext): 
     updated_at: formatDateTime(Number(a.updated_at), settings.timeZone),
   });
 
-  api.post(
-    '/api/view_address',
-    {
-      config: { refuse: refuseWith(LIST) },
-      schema: bodySchema({ userid: idValue, limit: idValue, offset: idValue }),
-    },
-    async (req, reply) => {
-      const userId = await authorisedUser(req, reply, ctx, req.body.userid ?? null);
-      if (userId === null) return refusal(LIST, SIGN_IN_MESSAGE);
-      const limit = parseCount(req.body.limit, 15, 1, MAX_PAGE);
-      const offset = parseCount(req.body.offset, 0, 0, 100_000);
-      if (limit === null || offset === null)
-        return refusal(LIST, '"limit" and "offset" must be whole numbers.');
-      const rows = await addressPage(db, userId, limit, offset);
-      return accepted(
-        LIST,
-        rows.length ? 'Addresses fetched successfully' : 'No saved addresses yet',
-        {
-          address: rows.map(record),
-        },
-      );
-    },
-  );
+  api.post(addresses.path, fromContract(addresses), async (req) => {
+    const userId = signedInShopper(req);
+    const limit = parseCount(req.body.limit, 15, 1, MAX_PAGE);
+    const offset = parseCount(req.body.offset, 0, 0, 100_000);
+    if (limit === null || offset === null)
+      return refusal(LIST, '"limit" and "offset" must be whole numbers.');
+    const rows = await addressPage(db, userId, limit, offset);
+    return accepted(
+      LIST,
+      rows.length ? 'Addresses fetched successfully' : 'No saved addresses yet',
+      {
+        address: rows.map(record),
+      },
+    );
+  });
 
-  api.post(
-    '/api/add_address',
-    {
-      config: { refuse: refuseWith(SAVE) },
-      schema: bodySchema({
-        workplace: shortText,
-        house_no: longText,
-        locality: longText,
-        mobile: shortText,
-        latitude: shortText,
-        longitude: shortText,
-        landmark: longText,
-        userid: idValue,
-        addressid: idValue,
-        deliveryname: longText,
-      }),
-    },
-    async (req, reply) => {
-      const body = req.body;
-      const userId = await authorisedUser(req, reply, ctx, body.userid ?? null);
-      if (userId === null) return refusal(SAVE, SIGN_IN_MESSAGE);
-      const check = checkAddress(body);
-      if (!check.ok) return refusal(SAVE, check.message);
-      const now = clock.now();
-      // An absent id (or 0, after the app cleared its table) means a new address.
-      const addressId =
-        isAbsent(body.addressid) || body.addressid === 0 || body.addressid === '0'
-          ? null
-          : parseId(body.addressid);
-      if (
-        !isAbsent(body.addressid) &&
-        body.addressid !== 0 &&
-        body.addressid !== '0' &&
-        addressId === null
-      ) {
+  api.post(saveAddress.path, fromContract(saveAddress), async (req) => {
+    const body = req.body;
+    const userId = signedInShopper(req);
+    const check = checkAddress(body);
+    if (!check.ok) return refusal(SAVE, check.message);
+    const now = clock.now();
+    // An absent id (or 0, after the app cleared its table) means a new address.
+    const addressId =
+      isAbsent(body.addressid) || body.addressid === 0 || body.addressid === '0'
+        ? null
+        : parseId(body.addressid);
+    if (
+      !isAbsent(body.addressid) &&
+      body.addressid !== 0 &&
+      body.addressid !== '0' &&
+      addressId === null
+    ) {
+      return refusal(SAVE, 'Address not found.');
+    }
+    if (addressId !== null) {
+      if ((await updateAddress(db, userId, addressId, check.value, now)) === 0)
         return refusal(SAVE, 'Address not found.');
-      }
-      if (addressId !== null) {
-        if ((await updateAddress(db, userId, addressId, check.value, now)) === 0)
-          return refusal(SAVE, 'Address not found.');
-        return accepted(SAVE, 'Address updated successfully', { address_id: addressId });
-      }
-      const insertedId = await saveNewAddress(db, ctx.dialect, userId, check.value, now);
-      return accepted(SAVE, 'Address saved successfully', { address_id: insertedId });
-    },
-  );
+      return accepted(SAVE, 'Address updated successfully', { address_id: addressId });
+    }
+    const insertedId = await saveNewAddress(db, ctx.dialect, userId, check.value, now);
+    return accepted(SAVE, 'Address saved successfully', { address_id: insertedId });
+  });
 
-  api.post(
-    '/api/delete_address',
-    { config: { refuse: refuseWith(DELETE) }, schema: bodySchema({ id: idValue }, ['id']) },
-    async (req, reply) => {
-      const userId = await authorisedUser(req, reply, ctx, null, { namesUser: false });
-      if (userId === null) return refusal(DELETE, SIGN_IN_MESSAGE);
-      const id = parseId(req.body.id);
-      if (id === null || (await deleteAddress(db, userId, id)) === 0)
-        return refusal(DELETE, 'Address not found.');
-      return accepted(DELETE, 'Address deleted successfully');
-    },
-  );
+  api.post(deleteEndpoint.path, fromContract(deleteEndpoint), async (req) => {
+    const userId = signedInShopper(req);
+    const id = parseId(req.body.id);
+    if (id === null || (await deleteAddress(db, userId, id)) === 0)
+      return refusal(DELETE, 'Address not found.');
+    return accepted(DELETE, 'Address deleted successfully');
+  });
 }

@@ -1,9 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { baseUrl } from '../http/base_url';
 import { sendCompressedJson } from '../http/reply_compression';
-import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { querySchema, queryText, typedRoutes } from '../http/schemas';
-import { authorisedUser } from '../http/session_guard';
+import {
+  banners as bannersEndpoint,
+  categories,
+  loginPage,
+  productsList,
+  productsSearch,
+} from '@e-pantrix/contract/catalogue';
+import { shopperOf } from '../http/contract_hooks';
+import { accepted, refusal } from '../http/reply_shape';
+import { fromContract, typedRoutes } from '../http/schemas';
 import { isAbsent, parseCount, parseId } from '../http/values';
 import { CategoryTreeCache } from '../reply_cache/category_tree_cache';
 import { ProductListCache } from '../reply_cache/product_list_cache';
@@ -14,7 +21,7 @@ import { banners, loginStrips } from '../repos/showcase_repo';
 import { searchProductIds } from '../repos/search_repo';
 import type { RouteContext } from '../route_context';
 
-const SUCCESS_MSG = shape('success', 'msg');
+const SUCCESS_MSG = productsList.keys;
 const MAX_PAGE = 50;
 const MAX_STRIPS = 4;
 
@@ -29,7 +36,6 @@ function sendList(reply: FastifyReply, message: string, listKey: string, listJso
 export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
   const { db, settings } = ctx;
-  const config = { refuse: refuseWith(SUCCESS_MSG) };
   const rc = (base: string, req: FastifyRequest) => ({
     base,
     timeZone: settings.timeZone,
@@ -42,87 +48,70 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
   const tree = new CategoryTreeCache(db, (categories) =>
     accepted(SUCCESS_MSG, 'Categories fetched successfully', { categories }),
   );
-  app.get('/api/cat_subcat', { config }, async (req, reply) => {
+  app.get(categories.path, fromContract(categories), async (req, reply) => {
     const body = await tree.body(baseUrl(req, settings.publicUrl));
     return sendCompressedJson(req, reply, body);
   });
 
-  api.get(
-    '/api/products_list',
-    {
-      config,
-      schema: querySchema({
-        subcategory_first: queryText,
-        sub_categorise_id: queryText,
-        limit: queryText,
-        offset: queryText,
-        userid: queryText,
-      }),
-    },
-    async (req, reply) => {
-      const q = req.query;
-      const limit = parseCount(q.limit, 10, 1, MAX_PAGE);
-      const offset = parseCount(q.offset, 0, 0, 100_000);
-      if (limit === null || offset === null) {
-        return refusal(SUCCESS_MSG, '"limit" and "offset" must be whole numbers.');
-      }
-      const secondId = parseId(q.sub_categorise_id);
-      const viewer = await authorisedUser(req, reply, ctx, q.userid);
-      if (secondId === null)
+  api.get(productsList.path, fromContract(productsList), async (req, reply) => {
+    const q = req.query;
+    const limit = parseCount(q.limit, 10, 1, MAX_PAGE);
+    const offset = parseCount(q.offset, 0, 0, 100_000);
+    if (limit === null || offset === null) {
+      return refusal(SUCCESS_MSG, '"limit" and "offset" must be whole numbers.');
+    }
+    const secondId = parseId(q.sub_categorise_id);
+    const viewer = await shopperOf(req, reply, ctx, productsList);
+    if (secondId === null)
+      return accepted(SUCCESS_MSG, 'No products available.', { productslist: [] });
+    let firstId: number | null = null;
+    if (!isAbsent(q.subcategory_first)) {
+      firstId = parseId(q.subcategory_first);
+      if (firstId === null)
         return accepted(SUCCESS_MSG, 'No products available.', { productslist: [] });
-      let firstId: number | null = null;
-      if (!isAbsent(q.subcategory_first)) {
-        firstId = parseId(q.subcategory_first);
-        if (firstId === null)
-          return accepted(SUCCESS_MSG, 'No products available.', { productslist: [] });
-      }
-      const base = baseUrl(req, settings.publicUrl);
-      const key = `list\n${base}\n${secondId}\n${firstId ?? ''}\n${limit}\n${offset}`;
-      const list = await lists.json(
-        key,
-        // Read only when the list is not cached yet.
-        () => boundaries.page({ secondId, firstId }, limit, offset),
-        rc(base, req),
-        viewer,
-      );
-      return sendList(reply, 'Products fetched successfully', 'productslist', list.json);
-    },
-  );
+    }
+    const base = baseUrl(req, settings.publicUrl);
+    const key = `list\n${base}\n${secondId}\n${firstId ?? ''}\n${limit}\n${offset}`;
+    const list = await lists.json(
+      key,
+      // Read only when the list is not cached yet.
+      () => boundaries.page({ secondId, firstId }, limit, offset),
+      rc(base, req),
+      viewer,
+    );
+    return sendList(reply, 'Products fetched successfully', 'productslist', list.json);
+  });
 
-  api.get(
-    '/api/products_search',
-    { config, schema: querySchema({ name: queryText, userid: queryText }) },
-    async (req, reply) => {
-      const viewer = await authorisedUser(req, reply, ctx, req.query.userid);
-      const text = (req.query.name ?? '').slice(0, 100);
-      const base = baseUrl(req, settings.publicUrl);
-      // The search reads the text trimmed and in lower case: so does the key.
-      const key = `search\n${base}\n${text.trim().toLowerCase()}`;
-      // Searches that differ share most of their products: the records come from the
-      // per-product cache, and only the rows of products not rendered yet are read.
-      const found = await lists.jsonOfRendered(
-        key,
-        async () => {
-          const ids = await searchProductIds(db, ctx.dialect, text);
-          const byId = await records.byId(ids, rc(base, req));
-          return ids.flatMap((id) => byId.get(id) ?? []);
-        },
-        viewer,
-        req.catalogueVersion,
-      );
-      const msg = found.count ? 'Products found' : 'No products found';
-      return sendList(reply, msg, 'search', found.json);
-    },
-  );
+  api.get(productsSearch.path, fromContract(productsSearch), async (req, reply) => {
+    const viewer = await shopperOf(req, reply, ctx, productsSearch);
+    const text = (req.query.name ?? '').slice(0, 100);
+    const base = baseUrl(req, settings.publicUrl);
+    // The search reads the text trimmed and in lower case: so does the key.
+    const key = `search\n${base}\n${text.trim().toLowerCase()}`;
+    // Searches that differ share most of their products: the records come from the
+    // per-product cache, and only the rows of products not rendered yet are read.
+    const found = await lists.jsonOfRendered(
+      key,
+      async () => {
+        const ids = await searchProductIds(db, ctx.dialect, text);
+        const byId = await records.byId(ids, rc(base, req));
+        return ids.flatMap((id) => byId.get(id) ?? []);
+      },
+      viewer,
+      req.catalogueVersion,
+    );
+    const msg = found.count ? 'Products found' : 'No products found';
+    return sendList(reply, msg, 'search', found.json);
+  });
 
-  app.get('/api/banner', { config }, async (req) => {
+  app.get(bannersEndpoint.path, fromContract(bannersEndpoint), async (req) => {
     const base = baseUrl(req, settings.publicUrl);
     const rows = await banners(db);
     const banner = rows.map((b) => ({ name: b.name, image: imageList(b.images, base) }));
     return accepted(SUCCESS_MSG, 'Banners fetched successfully', { banner });
   });
 
-  app.get('/api/login_page', { config }, async (req) => {
+  app.get(loginPage.path, fromContract(loginPage), async (req) => {
     const base = baseUrl(req, settings.publicUrl);
     const rows = await loginStrips(db, MAX_STRIPS);
     const marque_list = rows.map((s) => ({ image_list: imageList(s.images, base) }));

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { SESSION_COOKIE, sessionKeyOf } from '../domain/sessions';
 import type { EventStreamHub } from '../http/event_stream_hub';
 import { STREAM_HEADERS } from '../http/event_stream_hub';
-import { SIGN_IN_MESSAGE, refusal, refuseWith, shape } from '../http/reply_shape';
-import { querySchema, typedRoutes } from '../http/schemas';
-import { authorisedUser } from '../http/session_guard';
+import { orderEvents } from '@e-pantrix/contract/events';
+import { signedInShopper } from '../http/contract_hooks';
+import { refusal } from '../http/reply_shape';
+import { fromContract, typedRoutes } from '../http/schemas';
 import type { RouteContext } from '../route_context';
 
-const EVENTS = shape('success', 'msg');
+const EVENTS = orderEvents.keys;
 const EVENT_ID = /^\d{1,15}$/;
 
 /**
@@ -19,41 +20,32 @@ export async function eventsRoutes(
   ctx: RouteContext & { hub: EventStreamHub },
 ): Promise<void> {
   const api = typedRoutes(app);
-  api.get(
-    '/api/events',
-    {
-      config: { refuse: refuseWith(EVENTS) },
-      // A fresh EventSource cannot set headers, so a reopened stream names its place here.
-      schema: querySchema({ last_event_id: { type: 'string', maxLength: 20 } }),
-    },
-    async (req, reply) => {
-      const userId = await authorisedUser(req, reply, ctx, null, { namesUser: false });
-      if (userId === null) return refusal(EVENTS, SIGN_IN_MESSAGE);
-      const header = req.headers['last-event-id'];
-      const given = (typeof header === 'string' ? header : undefined) ?? req.query.last_event_id;
-      if (given !== undefined && given !== '' && !EVENT_ID.test(given))
-        return refusal(EVENTS, 'Last-Event-ID must be an event id.');
-      if (!ctx.hub.hasRoom()) {
-        reply.code(503).header('retry-after', '30');
-        return refusal(EVENTS, 'Live updates are busy; try again soon.');
-      }
-      const token = req.cookies[SESSION_COOKIE] ?? '';
-      reply.hijack();
-      const res = reply.raw;
-      for (const [name, value] of Object.entries(reply.getHeaders())) {
-        if (value !== undefined) res.setHeader(name, value);
-      }
-      res.writeHead(200, STREAM_HEADERS);
-      res.flushHeaders();
-      // The stream lives until the client leaves, log-out or shutdown; no idle cut-off applies.
-      req.raw.socket.setTimeout(0);
-      req.raw.socket.setNoDelay(true);
-      await ctx.hub.add(
-        res,
-        userId,
-        sessionKeyOf(token),
-        given === undefined || given === '' ? null : Number(given),
-      );
-    },
-  );
+  api.get(orderEvents.path, fromContract(orderEvents), async (req, reply) => {
+    const userId = signedInShopper(req);
+    const header = req.headers['last-event-id'];
+    const given = (typeof header === 'string' ? header : undefined) ?? req.query.last_event_id;
+    if (given !== undefined && given !== '' && !EVENT_ID.test(given))
+      return refusal(EVENTS, 'Last-Event-ID must be an event id.');
+    if (!ctx.hub.hasRoom()) {
+      reply.code(503).header('retry-after', '30');
+      return refusal(EVENTS, 'Live updates are busy; try again soon.');
+    }
+    const token = req.cookies[SESSION_COOKIE] ?? '';
+    reply.hijack();
+    const res = reply.raw;
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) res.setHeader(name, value);
+    }
+    res.writeHead(200, STREAM_HEADERS);
+    res.flushHeaders();
+    // The stream lives until the client leaves, log-out or shutdown; no idle cut-off applies.
+    req.raw.socket.setTimeout(0);
+    req.raw.socket.setNoDelay(true);
+    await ctx.hub.add(
+      res,
+      userId,
+      sessionKeyOf(token),
+      given === undefined || given === '' ? null : Number(given),
+    );
+  });
 }

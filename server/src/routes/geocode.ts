@@ -1,4 +1,6 @@
+import { reverseGeocode } from '@e-pantrix/contract/places';
 import type { FastifyInstance } from 'fastify';
+import { fromContract } from '../http/schemas';
 import { placeLookupOrNull } from '../places/place_lookup';
 import { queryText } from '../places/read_query';
 
@@ -14,7 +16,7 @@ function readCoordinate(query: unknown, name: string, limit: number): number | s
 
 /** Reverse geocoding of the device position (a browser has no geocoder of its own). */
 export async function geocodeRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/geocode/reverse', async (request, reply) => {
+  app.get(reverseGeocode.path, fromContract(reverseGeocode), async (request, reply) => {
     const lat = readCoordinate(request.query, 'lat', 90);
     const lng = readCoordinate(request.query, 'lng', 180);
     if (typeof lat === 'string' || typeof lng === 'string') {

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
-import { authorisedUser } from '../http/session_guard';
+import { orderStatusForTests } from '@e-pantrix/contract/test_hooks';
+import { signedInShopper } from '../http/contract_hooks';
+import { accepted, refusal } from '../http/reply_shape';
+import { fromContract, typedRoutes } from '../http/schemas';
 import { addDeliveredSales } from '../domain/delivered_sales';
 import { setOrderStatus } from '../repos/orders_repo';
 import type { RouteContext } from '../route_context';
 
-const REPLY = shape('success', 'msg');
+const REPLY = orderStatusForTests.keys;
 const STATUSES = ['0', '1', '2', '3'];
 
 /**
@@ -15,26 +16,15 @@ const STATUSES = ['0', '1', '2', '3'];
  */
 export async function orderStatusForTestsRoutes(app: FastifyInstance, ctx: RouteContext) {
   const api = typedRoutes(app);
-  api.post(
-    '/api/test/order_status',
-    {
-      config: { refuse: refuseWith(REPLY) },
-      schema: bodySchema({ user_id: idValue, order_id: shortText, status: idValue }, [
-        'order_id',
-        'status',
-      ]),
-    },
-    async (req, reply) => {
-      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
-      if (userId === null) return refusal(REPLY, SIGN_IN_MESSAGE);
-      const status = String(req.body.status);
-      if (!STATUSES.includes(status)) return refusal(REPLY, 'The status must be 0, 1, 2 or 3.');
-      const orderId = String(req.body.order_id);
-      const changed = await setOrderStatus(ctx.db, userId, orderId, status, ctx.clock.now());
-      if (changed === 0) return refusal(REPLY, 'Order not found.');
-      await addDeliveredSales(ctx.db);
-      await ctx.orderEvents.orderChanged(userId, orderId);
-      return accepted(REPLY, 'Status changed');
-    },
-  );
+  api.post(orderStatusForTests.path, fromContract(orderStatusForTests), async (req) => {
+    const userId = signedInShopper(req);
+    const status = String(req.body.status);
+    if (!STATUSES.includes(status)) return refusal(REPLY, 'The status must be 0, 1, 2 or 3.');
+    const orderId = String(req.body.order_id);
+    const changed = await setOrderStatus(ctx.db, userId, orderId, status, ctx.clock.now());
+    if (changed === 0) return refusal(REPLY, 'Order not found.');
+    await addDeliveredSales(ctx.db);
+    await ctx.orderEvents.orderChanged(userId, orderId);
+    return accepted(REPLY, 'Status changed');
+  });
 }

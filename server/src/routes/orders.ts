@@ -9,9 +9,16 @@ import { UNAVAILABLE_CHOICES } from '../domain/unavailable_choice';
 import type { UnavailableChoice } from '../domain/unavailable_choice';
 import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
-import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, shortText, typedRoutes } from '../http/schemas';
-import { authorisedUser } from '../http/session_guard';
+import {
+  deleteOrder,
+  orderAgain as orderAgainEndpoint,
+  orderHistory,
+  placeOrder as placeEndpoint,
+  rateOrder as rateEndpoint,
+} from '@e-pantrix/contract/orders';
+import { signedInShopper } from '../http/contract_hooks';
+import { accepted, refusal } from '../http/reply_shape';
+import { fromContract, typedRoutes } from '../http/schemas';
 import { isAbsent, parseCount, parseId } from '../http/values';
 import { productRecord } from '../reply_cache/product_record';
 import type { RecordContext } from '../reply_cache/product_record';
@@ -24,11 +31,11 @@ import {
 } from '../repos/orders_repo';
 import type { RouteContext } from '../route_context';
 
-const PLACE = shape('status', 'message');
-const HISTORY = shape('success', 'msg');
-const DELETE = shape('success', 'msg');
-const RATING = shape('status', 'msg');
-const AGAIN = shape('success', 'msg');
+const PLACE = placeEndpoint.keys;
+const HISTORY = orderHistory.keys;
+const DELETE = deleteOrder.keys;
+const RATING = rateEndpoint.keys;
+const AGAIN = orderAgainEndpoint.keys;
 const MAX_HISTORY = 50;
 
 export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
@@ -88,157 +95,106 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     }));
   }
 
-  api.post(
-    '/api/order_place',
-    {
-      config: { refuse: refuseWith(PLACE) },
-      schema: bodySchema({
-        user_id: idValue,
-        address_id: idValue,
-        coupon_id: idValue,
-        paymode: shortText,
-        unavailable_choice: { type: ['string', 'null'], maxLength: 20 },
-      }),
-    },
-    async (req, reply) => {
-      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
-      if (userId === null) return refusal(PLACE, SIGN_IN_MESSAGE);
-      const couponId = isAbsent(req.body.coupon_id) ? null : parseId(req.body.coupon_id);
-      if (!isAbsent(req.body.coupon_id) && couponId === null)
-        return refusal(PLACE, 'This coupon is not available.');
-      const paymode = isAbsent(req.body.paymode) ? 'Cash' : paymodeOf(String(req.body.paymode));
-      if (paymode === null) return refusal(PLACE, 'Choose Cash, Online or Wallet to pay.');
-      const choice = req.body.unavailable_choice ?? 'call';
-      if (!(UNAVAILABLE_CHOICES as readonly string[]).includes(choice))
-        return refusal(PLACE, '"unavailable_choice" must be call, replace or remove.');
-      const placed = await placeOrder(
-        db,
-        {
-          userId,
-          addressId: parseId(req.body.address_id),
-          couponId,
-          paymode,
-          unavailableChoice: choice as UnavailableChoice,
-        },
-        {
-          charges: chargesFrom(settings),
-          clock: ctx.clock,
-          assignPartner: ctx.assignPartner,
-          limits: {
-            openUnpaid: settings.maxOpenCashOrders,
-            perMinute: settings.cashOrdersPerMinute,
-          },
-          dialect: ctx.dialect,
-        },
-      );
-      await ctx.orderEvents.orderChanged(userId, placed.orderId);
-      return accepted(PLACE, 'Order placed successfully', {
-        order_status: '0',
-        address_id: placed.addressId,
-        delivery_partner: placed.partnerName,
-        address: placed.addressText,
-        order_id: placed.orderId,
-        phone: placed.partnerPhone,
-        total_amount: toAmount(placed.totalPaise),
+  api.post(placeEndpoint.path, fromContract(placeEndpoint), async (req) => {
+    const userId = signedInShopper(req);
+    const couponId = isAbsent(req.body.coupon_id) ? null : parseId(req.body.coupon_id);
+    if (!isAbsent(req.body.coupon_id) && couponId === null)
+      return refusal(PLACE, 'This coupon is not available.');
+    const paymode = isAbsent(req.body.paymode) ? 'Cash' : paymodeOf(String(req.body.paymode));
+    if (paymode === null) return refusal(PLACE, 'Choose Cash, Online or Wallet to pay.');
+    const choice = req.body.unavailable_choice ?? 'call';
+    if (!(UNAVAILABLE_CHOICES as readonly string[]).includes(choice))
+      return refusal(PLACE, '"unavailable_choice" must be call, replace or remove.');
+    const placed = await placeOrder(
+      db,
+      {
+        userId,
+        addressId: parseId(req.body.address_id),
+        couponId,
         paymode,
-        payment_status: placed.paymentStatus,
-        payment_state: orderPaymentState(paymode, placed.paymentStatus),
-      });
-    },
-  );
+        unavailableChoice: choice as UnavailableChoice,
+      },
+      {
+        charges: chargesFrom(settings),
+        clock: ctx.clock,
+        assignPartner: ctx.assignPartner,
+        limits: {
+          openUnpaid: settings.maxOpenCashOrders,
+          perMinute: settings.cashOrdersPerMinute,
+        },
+        dialect: ctx.dialect,
+      },
+    );
+    await ctx.orderEvents.orderChanged(userId, placed.orderId);
+    return accepted(PLACE, 'Order placed successfully', {
+      order_status: '0',
+      address_id: placed.addressId,
+      delivery_partner: placed.partnerName,
+      address: placed.addressText,
+      order_id: placed.orderId,
+      phone: placed.partnerPhone,
+      total_amount: toAmount(placed.totalPaise),
+      paymode,
+      payment_status: placed.paymentStatus,
+      payment_state: orderPaymentState(paymode, placed.paymentStatus),
+    });
+  });
 
-  api.post(
-    '/api/orders_history',
-    {
-      config: { refuse: refuseWith(HISTORY) },
-      schema: bodySchema({
-        user_id: idValue,
-        order_id: shortText,
-        limit: idValue,
-        offset: idValue,
-      }),
-    },
-    async (req, reply) => {
-      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
-      if (userId === null) return refusal(HISTORY, SIGN_IN_MESSAGE);
-      const limit = parseCount(req.body.limit, MAX_HISTORY, 1, MAX_HISTORY);
-      const offset = parseCount(req.body.offset, 0, 0, 100_000);
-      if (limit === null || offset === null)
-        return refusal(HISTORY, '"limit" and "offset" must be whole numbers.');
-      const one = !isAbsent(req.body.order_id);
-      const orderId = one ? String(req.body.order_id) : null;
-      const orders = await ordersInHistory(db, userId, { orderId, limit, offset });
-      if (one && orders.length === 0) return refusal(HISTORY, 'Order not found.');
-      const data = await historyItems(orders, {
-        base: baseUrl(req, settings.publicUrl),
-        timeZone: settings.timeZone,
-      });
-      return accepted(HISTORY, data.length ? 'Orders fetched successfully' : 'No orders yet', {
-        data,
-      });
-    },
-  );
+  api.post(orderHistory.path, fromContract(orderHistory), async (req) => {
+    const userId = signedInShopper(req);
+    const limit = parseCount(req.body.limit, MAX_HISTORY, 1, MAX_HISTORY);
+    const offset = parseCount(req.body.offset, 0, 0, 100_000);
+    if (limit === null || offset === null)
+      return refusal(HISTORY, '"limit" and "offset" must be whole numbers.');
+    const one = !isAbsent(req.body.order_id);
+    const orderId = one ? String(req.body.order_id) : null;
+    const orders = await ordersInHistory(db, userId, { orderId, limit, offset });
+    if (one && orders.length === 0) return refusal(HISTORY, 'Order not found.');
+    const data = await historyItems(orders, {
+      base: baseUrl(req, settings.publicUrl),
+      timeZone: settings.timeZone,
+    });
+    return accepted(HISTORY, data.length ? 'Orders fetched successfully' : 'No orders yet', {
+      data,
+    });
+  });
 
   // Puts an earlier order's products back into the cart, at today's prices.
-  api.post(
-    '/api/order_again',
-    {
-      config: { refuse: refuseWith(AGAIN) },
-      schema: bodySchema({ user_id: idValue, order_id: shortText }, ['order_id']),
-    },
-    async (req, reply) => {
-      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
-      if (userId === null) return refusal(AGAIN, SIGN_IN_MESSAGE);
-      if (isAbsent(req.body.order_id)) return refusal(AGAIN, 'Order not found.');
-      const outcome = await orderAgain(
-        db,
-        ctx.dialect,
-        userId,
-        String(req.body.order_id),
-        ctx.clock.now(),
-      );
-      const message = outcome.added.length
-        ? 'Added to your cart'
-        : 'None of these items can be added now';
-      return accepted(AGAIN, message, { ...outcome });
-    },
-  );
+  api.post(orderAgainEndpoint.path, fromContract(orderAgainEndpoint), async (req) => {
+    const userId = signedInShopper(req);
+    if (isAbsent(req.body.order_id)) return refusal(AGAIN, 'Order not found.');
+    const outcome = await orderAgain(
+      db,
+      ctx.dialect,
+      userId,
+      String(req.body.order_id),
+      ctx.clock.now(),
+    );
+    const message = outcome.added.length
+      ? 'Added to your cart'
+      : 'None of these items can be added now';
+    return accepted(AGAIN, message, { ...outcome });
+  });
 
   // Hides the order from its owner's history; the record stays for the shop.
-  api.post(
-    '/api/delete_orders',
-    { config: { refuse: refuseWith(DELETE) }, schema: bodySchema({ id: idValue }, ['id']) },
-    async (req, reply) => {
-      const userId = await authorisedUser(req, reply, ctx, null, { namesUser: false });
-      if (userId === null) return refusal(DELETE, SIGN_IN_MESSAGE);
-      const id = parseId(req.body.id);
-      if (id === null || (await hideOrder(db, userId, id)) === 0)
-        return refusal(DELETE, 'Order not found.');
-      return accepted(DELETE, 'Order deleted from your history');
-    },
-  );
+  api.post(deleteOrder.path, fromContract(deleteOrder), async (req) => {
+    const userId = signedInShopper(req);
+    const id = parseId(req.body.id);
+    if (id === null || (await hideOrder(db, userId, id)) === 0)
+      return refusal(DELETE, 'Order not found.');
+    return accepted(DELETE, 'Order deleted from your history');
+  });
 
-  api.post(
-    '/api/rating_add',
-    {
-      config: { refuse: refuseWith(RATING) },
-      schema: bodySchema({ user_id: idValue, order_id: shortText, rating: idValue }, [
-        'order_id',
-        'rating',
-      ]),
-    },
-    async (req, reply) => {
-      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
-      if (userId === null) return refusal(RATING, SIGN_IN_MESSAGE);
-      const rating = parseCount(req.body.rating, 0, 0, 99);
-      if (rating === null || rating < 1 || rating > 5)
-        return refusal(RATING, 'Choose from 1 to 5 stars.');
-      const orderId = String(req.body.order_id ?? '');
-      if ((await rateOrder(db, userId, orderId, rating)) === 0) {
-        const exists = await visibleOrderExists(db, userId, orderId);
-        return refusal(RATING, exists ? 'This order has already been rated.' : 'Order not found.');
-      }
-      return accepted(RATING, 'Thank you for rating your order!');
-    },
-  );
+  api.post(rateEndpoint.path, fromContract(rateEndpoint), async (req) => {
+    const userId = signedInShopper(req);
+    const rating = parseCount(req.body.rating, 0, 0, 99);
+    if (rating === null || rating < 1 || rating > 5)
+      return refusal(RATING, 'Choose from 1 to 5 stars.');
+    const orderId = String(req.body.order_id ?? '');
+    if ((await rateOrder(db, userId, orderId, rating)) === 0) {
+      const exists = await visibleOrderExists(db, userId, orderId);
+      return refusal(RATING, exists ? 'This order has already been rated.' : 'Order not found.');
+    }
+    return accepted(RATING, 'Thank you for rating your order!');
+  });
 }

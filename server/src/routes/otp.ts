@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SESSION_COOKIE, createSession } from '../domain/sessions';
-import { querySchema, queryText, typedRoutes } from '../http/schemas';
+import { sendOtp, verifyOtp } from '@e-pantrix/contract/sign_in';
+import { fromContract, typedRoutes } from '../http/schemas';
 import { CROSS_SITE_MESSAGE, isFromElsewhere } from '../http/origin_guard';
 import { sessionCookieOptions } from '../http/session_guard';
 import { MOBILE_PATTERN } from '../http/values';
@@ -13,13 +14,14 @@ const DAY_MS = 86_400_000;
 
 export async function otpRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
+  const send = fromContract(sendOtp);
   api.get(
-    '/otp/send_otp.php',
+    sendOtp.path,
     {
       // A HEAD would run the handler and send a code while showing nothing.
       exposeHeadRoute: false,
-      config: { refuse: (msg) => ({ error: 400, msg }) },
-      schema: querySchema({ mode: queryText, digit: queryText, mobile: queryText }, ['mobile']),
+      config: { ...send.config, refuse: (msg) => ({ error: 400, msg }) },
+      schema: send.schema,
     },
     async (req) => {
       // A GET, so another site's <img> must not send codes to a number it names.
@@ -34,11 +36,12 @@ export async function otpRoutes(app: FastifyInstance, ctx: RouteContext): Promis
     },
   );
 
+  const verify = fromContract(verifyOtp);
   api.get(
-    '/otp/verifyotp.php',
+    verifyOtp.path,
     {
-      config: { refuse: (msg) => ({ error: '400', msg }) },
-      schema: querySchema({ mobile: queryText, otp: queryText }, ['mobile', 'otp']),
+      config: { ...verify.config, refuse: (msg) => ({ error: '400', msg }) },
+      schema: verify.schema,
     },
     async (req, reply) => {
       // Stays a GET for the app, so a page of another site, port or subdomain must not sign

@@ -2,9 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { cleanDocument } from '../domain/document_html';
 import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
-import { SIGN_IN_MESSAGE, accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, typedRoutes } from '../http/schemas';
-import { authorisedUser } from '../http/session_guard';
+import {
+  MAX_FEEDBACK,
+  documentPage,
+  feedback,
+  notifications,
+  supportChannels as supportEndpoint,
+} from '@e-pantrix/contract/pages';
+import { signedInShopper } from '../http/contract_hooks';
+import { accepted, refusal } from '../http/reply_shape';
+import { fromContract, typedRoutes } from '../http/schemas';
 import { absoluteUrl } from '../media/media_path';
 import {
   documentOfType,
@@ -15,11 +22,10 @@ import {
 import type { RouteContext } from '../route_context';
 import { escapeHtml } from '../values/escape_html';
 
-const NOTICES = shape('success', 'msg');
-const SUPPORT = shape('status', 'message');
-const FEEDBACK = shape('status', 'message');
-const DOCUMENT = shape('success', 'msg');
-const MAX_FEEDBACK = 2000;
+const NOTICES = notifications.keys;
+const SUPPORT = supportEndpoint.keys;
+const FEEDBACK = feedback.keys;
+const DOCUMENT = documentPage.keys;
 const MAX_NOTICES = 50;
 const HELP_DOCUMENT_TYPE = '2';
 
@@ -31,7 +37,7 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
   const api = typedRoutes(app);
   const { db, settings } = ctx;
 
-  app.get('/api/notification', { config: { refuse: refuseWith(NOTICES) } }, async (req) => {
+  app.get(notifications.path, fromContract(notifications), async (req) => {
     const base = baseUrl(req, settings.publicUrl);
     const rows = await latestNotices(db, MAX_NOTICES);
     const notification = rows.map((n) => ({
@@ -46,7 +52,7 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
     return accepted(NOTICES, 'Notifications fetched successfully', { notification });
   });
 
-  app.get('/api/Support', { config: { refuse: refuseWith(SUPPORT) } }, async (req) => {
+  app.get(supportEndpoint.path, fromContract(supportEndpoint), async (req) => {
     const base = baseUrl(req, settings.publicUrl);
     const rows = await supportChannels(db);
     const data = rows.map((c) => ({
@@ -59,26 +65,15 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
     return accepted(SUPPORT, 'Support channels fetched successfully', { data });
   });
 
-  api.post(
-    '/api/feedback',
-    {
-      config: { refuse: refuseWith(FEEDBACK) },
-      schema: bodySchema(
-        { user_id: idValue, text: { type: ['string', 'null'], maxLength: MAX_FEEDBACK * 2 } },
-        ['text'],
-      ),
-    },
-    async (req, reply) => {
-      const userId = await authorisedUser(req, reply, ctx, req.body.user_id ?? null);
-      if (userId === null) return refusal(FEEDBACK, SIGN_IN_MESSAGE);
-      const text = typeof req.body.text === 'string' ? req.body.text.trim() : '';
-      if (!text) return refusal(FEEDBACK, 'Fill your feedback first');
-      if (text.length > MAX_FEEDBACK)
-        return refusal(FEEDBACK, `Keep your feedback under ${MAX_FEEDBACK} characters.`);
-      await insertFeedback(db, userId, text, ctx.clock.now());
-      return accepted(FEEDBACK, 'Thank you for your feedback!');
-    },
-  );
+  api.post(feedback.path, fromContract(feedback), async (req) => {
+    const userId = signedInShopper(req);
+    const text = typeof req.body.text === 'string' ? req.body.text.trim() : '';
+    if (!text) return refusal(FEEDBACK, 'Fill your feedback first');
+    if (text.length > MAX_FEEDBACK)
+      return refusal(FEEDBACK, `Keep your feedback under ${MAX_FEEDBACK} characters.`);
+    await insertFeedback(db, userId, text, ctx.clock.now());
+    return accepted(FEEDBACK, 'Thank you for your feedback!');
+  });
 
   // The help centre channel: the FAQs as a page of their own, readable in any browser window.
   app.get('/help', async (_req, reply) => {
@@ -90,17 +85,13 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
     return helpPage(doc?.heading ?? 'Help centre', doc?.html ?? '<p>Write to us or call us.</p>');
   });
 
-  api.post(
-    '/api/aboutUs',
-    { config: { refuse: refuseWith(DOCUMENT) }, schema: bodySchema({ type: idValue }, ['type']) },
-    async (req) => {
-      const type = String(req.body.type ?? '').trim();
-      const doc = await documentOfType(db, type);
-      if (!doc) return refusal(DOCUMENT, 'Document not found.');
-      return accepted(DOCUMENT, 'Document fetched successfully', {
-        headings: doc.heading,
-        data: cleanDocument(doc.html, new URL(baseUrl(req, settings.publicUrl)).origin),
-      });
-    },
-  );
+  api.post(documentPage.path, fromContract(documentPage), async (req) => {
+    const type = String(req.body.type ?? '').trim();
+    const doc = await documentOfType(db, type);
+    if (!doc) return refusal(DOCUMENT, 'Document not found.');
+    return accepted(DOCUMENT, 'Document fetched successfully', {
+      headings: doc.heading,
+      data: cleanDocument(doc.html, new URL(baseUrl(req, settings.publicUrl)).origin),
+    });
+  });
 }

@@ -1,12 +1,14 @@
+import { placeAutocomplete, placeDetails } from '@e-pantrix/contract/places';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { fromContract } from '../http/schemas';
 import type { DeliveryArea } from '../places/delivery_area';
 import { placeLookupOrNull } from '../places/place_lookup';
 import { proxyPlaces } from '../places/places_proxy';
 import type { FetchLike } from '../places/places_proxy';
 import { hasQueryKey, queryText } from '../places/read_query';
 
-const autocompletePath = 'maps/api/place/autocomplete/json';
-const detailsPath = 'maps/api/place/details/json';
+const autocompletePath = placeAutocomplete.path.replace('/places/', '');
+const detailsPath = placeDetails.path.replace('/places/', '');
 const maxInputLength = 256;
 const componentsPattern = /^country:[a-z]{2}(\|country:[a-z]{2})*$/i;
 const placeIdPattern = /^(gn\d{1,12}|pin\d{6}-\d{1,6})$/;
@@ -37,7 +39,7 @@ export function registerPlaceRoutes(
   const serverKey = placesApiKey?.trim() ?? '';
   const proxied = serverKey !== '';
 
-  app.get(`/places/${autocompletePath}`, async (request, reply) => {
+  app.get(placeAutocomplete.path, fromContract(placeAutocomplete), async (request, reply) => {
     const input = queryText(request.query, 'input');
     const components = queryText(request.query, 'components');
     const refusal =
@@ -80,7 +82,7 @@ export function registerPlaceRoutes(
     return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
   });
 
-  app.get(`/places/${detailsPath}`, async (request, reply) => {
+  app.get(placeDetails.path, fromContract(placeDetails), async (request, reply) => {
     const placeId = queryText(request.query, 'placeid');
     const pattern = proxied ? proxiedPlaceIdPattern : placeIdPattern;
     if (placeId === undefined || !pattern.test(placeId)) {

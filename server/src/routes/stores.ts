@@ -2,9 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { StoreRow } from '../db/database';
 import { formatDateTime } from '../values/time_format';
 import { baseUrl } from '../http/base_url';
-import { accepted, refusal, refuseWith, shape } from '../http/reply_shape';
-import { bodySchema, idValue, querySchema, queryText, typedRoutes } from '../http/schemas';
-import { authorisedUser } from '../http/session_guard';
+import {
+  bestSellers as bestSellersEndpoint,
+  storeCategoryProducts as categoryProducts,
+  storesNear,
+} from '@e-pantrix/contract/stores';
+import { shopperOf } from '../http/contract_hooks';
+import { accepted, refusal } from '../http/reply_shape';
+import { fromContract, typedRoutes } from '../http/schemas';
 import { parseId } from '../http/values';
 import { absoluteUrl } from '../media/media_path';
 import { productRecords } from '../reply_cache/product_record';
@@ -14,7 +19,7 @@ import { storeExists } from '../repos/stores_repo';
 import type { StoreCategoryRow } from '../repos/stores_repo';
 import type { RouteContext } from '../route_context';
 
-const STATUS_MESSAGE = shape('status', 'message');
+const STATUS_MESSAGE = storesNear.keys;
 const STORE_PRODUCTS_LIMIT = 100;
 const BEST_SELLERS_LIMIT = 10;
 
@@ -28,7 +33,6 @@ function coordinate(text: string | undefined, limit: number): number | null {
 export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
   const { db, settings } = ctx;
-  const config = { refuse: refuseWith(STATUS_MESSAGE) };
   const time = (ms: number) => formatDateTime(ms, settings.timeZone);
 
   // Distance is the one per-request value; the cache fills it in at "distance_km".
@@ -63,77 +67,48 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
   }
   const storeList = new StoreListCache(db, storeRecord);
 
-  api.get(
-    '/api/store',
-    {
-      config,
-      schema: querySchema({ latitude: queryText, longitude: queryText }, ['latitude', 'longitude']),
-    },
-    async (req, reply) => {
-      const lat = coordinate(req.query.latitude, 90);
-      const lng = coordinate(req.query.longitude, 180);
-      if (lat === null || lng === null)
-        return refusal(STATUS_MESSAGE, 'The position is not valid.');
-      const near = await storeList.json(
-        lat,
-        lng,
-        settings.storeRadiusKm,
-        settings.storeFallbackCount,
-        baseUrl(req, settings.publicUrl),
-      );
-      const message = near.count ? 'Stores near you' : 'No stores found';
-      const head = JSON.stringify(accepted(STATUS_MESSAGE, message)).slice(0, -1);
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(`${head},"storeList":${near.json}}`);
-    },
-  );
+  api.get(storesNear.path, fromContract(storesNear), async (req, reply) => {
+    const lat = coordinate(req.query.latitude, 90);
+    const lng = coordinate(req.query.longitude, 180);
+    if (lat === null || lng === null) return refusal(STATUS_MESSAGE, 'The position is not valid.');
+    const near = await storeList.json(
+      lat,
+      lng,
+      settings.storeRadiusKm,
+      settings.storeFallbackCount,
+      baseUrl(req, settings.publicUrl),
+    );
+    const message = near.count ? 'Stores near you' : 'No stores found';
+    const head = JSON.stringify(accepted(STATUS_MESSAGE, message)).slice(0, -1);
+    return reply.type('application/json; charset=utf-8').send(`${head},"storeList":${near.json}}`);
+  });
 
-  api.post(
-    '/api/SubcatWithProducts',
-    {
-      config,
-      schema: bodySchema({ store_id: idValue, category_id: idValue, userid: idValue }, [
-        'store_id',
-        'category_id',
-      ]),
-    },
-    async (req, reply) => {
-      const storeId = parseId(req.body.store_id);
-      const categoryId = parseId(req.body.category_id);
-      if (storeId === null || !(await storeExists(db, storeId)) || categoryId === null)
-        return refusal(STATUS_MESSAGE, 'Store or category not found.');
-      const viewer = await authorisedUser(req, reply, ctx, req.body.userid);
-      const rows = await storeCategoryProducts(db, storeId, categoryId, STORE_PRODUCTS_LIMIT);
-      const products = await productRecords(db, rows, viewer, {
-        base: baseUrl(req, settings.publicUrl),
-        timeZone: settings.timeZone,
-      });
-      return accepted(STATUS_MESSAGE, 'Products fetched successfully', { products });
-    },
-  );
+  api.post(categoryProducts.path, fromContract(categoryProducts), async (req, reply) => {
+    const storeId = parseId(req.body.store_id);
+    const categoryId = parseId(req.body.category_id);
+    if (storeId === null || !(await storeExists(db, storeId)) || categoryId === null)
+      return refusal(STATUS_MESSAGE, 'Store or category not found.');
+    const viewer = await shopperOf(req, reply, ctx, categoryProducts);
+    const rows = await storeCategoryProducts(db, storeId, categoryId, STORE_PRODUCTS_LIMIT);
+    const products = await productRecords(db, rows, viewer, {
+      base: baseUrl(req, settings.publicUrl),
+      timeZone: settings.timeZone,
+    });
+    return accepted(STATUS_MESSAGE, 'Products fetched successfully', { products });
+  });
 
   // The store's best sellers; "rating" is accepted and not used as a filter.
-  api.get(
-    '/api/random-product',
-    {
-      config,
-      schema: querySchema({ store_id: queryText, rating: queryText, userid: queryText }, [
-        'store_id',
-      ]),
-    },
-    async (req, reply) => {
-      const storeId = parseId(req.query.store_id);
-      if (storeId === null) return refusal(STATUS_MESSAGE, 'Store not found.');
-      const viewer = await authorisedUser(req, reply, ctx, req.query.userid);
-      const rows = await bestSellers(db, storeId, BEST_SELLERS_LIMIT);
-      const products = await productRecords(db, rows, viewer, {
-        base: baseUrl(req, settings.publicUrl),
-        timeZone: settings.timeZone,
-      });
-      return accepted(STATUS_MESSAGE, products.length ? 'Best sellers' : 'No products found', {
-        products,
-      });
-    },
-  );
+  api.get(bestSellersEndpoint.path, fromContract(bestSellersEndpoint), async (req, reply) => {
+    const storeId = parseId(req.query.store_id);
+    if (storeId === null) return refusal(STATUS_MESSAGE, 'Store not found.');
+    const viewer = await shopperOf(req, reply, ctx, bestSellersEndpoint);
+    const rows = await bestSellers(db, storeId, BEST_SELLERS_LIMIT);
+    const products = await productRecords(db, rows, viewer, {
+      base: baseUrl(req, settings.publicUrl),
+      timeZone: settings.timeZone,
+    });
+    return accepted(STATUS_MESSAGE, products.length ? 'Best sellers' : 'No products found', {
+      products,
+    });
+  });
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SIGN_IN_MESSAGE } from '../../src/http/reply_shape';
+import { SIGN_IN_MESSAGE } from '@e-pantrix/contract/endpoint';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
 import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';

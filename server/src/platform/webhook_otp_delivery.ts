@@ -1,4 +1,4 @@
-import type { OtpDelivery } from './otp_delivery';
+import type { OtpDelivery } from '../domain/otp_delivery';
 
 /** Production: hands the text to an SMS provider's HTTP endpoint (JSON {to, text}). */
 export class WebhookOtpDelivery implements OtpDelivery {
