@@ -5,7 +5,7 @@ import { isJsonMap, jsonText, type JsonMap } from '../model/json_map';
 import { AddToCartRepo } from '../repo/add_to_cart_repo';
 import { reportFailure, SOMETHING_WENT_WRONG } from '../utils/report_failure';
 import { Utils } from '../utils/utils';
-import { ProductController, type CartLine } from './services/product_controller';
+import { CartLineStore, type CartLine } from './services/cart_line_store';
 import { UserViewModel } from './user_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 
@@ -35,7 +35,7 @@ export class AddToCartViewModel extends ChangeNotifier {
     productId: string,
     name: string,
   ): Promise<void> {
-    const products = context.read(ProductController);
+    const products = context.read(CartLineStore);
     const added = this.addToCartApi(context, subCategoriseId, productId, name);
     const pendingAdd = added.then((line) => line?.cartId);
     products.setCartLine(productId, { count: 1, pendingAdd });
@@ -59,7 +59,7 @@ export class AddToCartViewModel extends ChangeNotifier {
    * back the count before it, unless a later tap changed it since (its own answer settles it).
    */
   step(context: CartContext, productId: string, step: 1 | -1, shown: CartLine): Promise<void> {
-    const products = context.read(ProductController);
+    const products = context.read(CartLineStore);
     const next = shown.count + step;
     // At 0 the line is gone on the server, and with it its id.
     products.setCartLine(productId, {
@@ -105,7 +105,7 @@ export class AddToCartViewModel extends ChangeNotifier {
         showReplyText(json, 'msg', accepted);
         if (!accepted) return undefined;
         const quantity = lineQuantity(json['quantity']);
-        const products = context.read(ProductController);
+        const products = context.read(CartLineStore);
         await new MyCartTable()
           .insertDataInMyCart(productId, productName, products, quantity)
           .catch((error: unknown) => reportFailure(error, 'saving the cart on this device'));
@@ -140,7 +140,7 @@ export class AddToCartViewModel extends ChangeNotifier {
         const json = replyMap(reply);
         const accepted = json['status'] === true;
         showReplyText(json, 'message', accepted);
-        if (accepted) await context.read(ProductController).updateProductQuantity(productId, count);
+        if (accepted) await context.read(CartLineStore).updateProductQuantity(productId, count);
         return accepted;
       })
       .catch((error: unknown) => this.failed(error, 'changing a quantity') ?? false)
@@ -167,7 +167,7 @@ export class AddToCartViewModel extends ChangeNotifier {
         const json = replyMap(reply);
         const accepted = json['status'] === true;
         showReplyText(json, 'msg', accepted);
-        if (accepted) await context.read(ProductController).deleteProductFromCart(productId);
+        if (accepted) await context.read(CartLineStore).deleteProductFromCart(productId);
         return accepted;
       })
       .catch((error: unknown) => this.failed(error, 'removing from the cart') ?? false)

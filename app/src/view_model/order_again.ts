@@ -3,7 +3,7 @@ import { jsonText } from '../model/json_map';
 import type { OrderAgainLine } from '../model/order_again_model';
 import { OrderAgainRepo } from '../repo/order_again_repo';
 import { Utils } from '../utils/utils';
-import { ProductController } from './services/product_controller';
+import { CartLineStore } from './services/cart_line_store';
 import { UserViewModel } from './user_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 
@@ -34,7 +34,7 @@ async function refreshCart(context: Pick<ScreenContext, 'read'>): Promise<void> 
     name: jsonText(line.name),
     quantity: Number(line.cartQuantity ?? 1) || 1,
   }));
-  await context.read(ProductController).replaceCart(lines);
+  await context.read(CartLineStore).replaceCart(lines);
 }
 
 /** "2 items are no longer available: Milk, Bread", and likewise for a full cart. */

@@ -4,7 +4,7 @@ import { jsonText } from '../model/json_map';
 import type { OrderPlacedOrderModel } from '../model/order_placed_order_model';
 import { OrderPlacedRepo, type OrderValues } from '../repo/order_placed_repo';
 import { Utils } from '../utils/utils';
-import { ProductController } from './services/product_controller';
+import { CartLineStore } from './services/cart_line_store';
 import { CouponViewModel } from './coupon_view_model';
 import { PaymentViewModel } from './payment_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
@@ -83,7 +83,7 @@ export class OrderPlacedViewModel extends ShopperHolder {
 
 async function cleanUpAfterOrder(context: Pick<ScreenContext, 'read'>): Promise<void> {
   try {
-    await context.read(ProductController).clearCart();
+    await context.read(CartLineStore).clearCart();
   } catch (error) {
     reportFailure(error, 'emptying the cart on this device');
   }

@@ -1,7 +1,7 @@
 import { LatestRequest } from '../core/latest_request';
 import type { ScreenContext } from '../core/screen_context';
 import { ShopperHolder } from '../core/shopper_holder';
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import { jsonText } from '../model/json_map';
 import type { OrderHistoryListData } from '../model/order_history_list_data';
 import { openEventStream } from '../platform/event_stream/event_stream';
