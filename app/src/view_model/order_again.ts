@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
-import type { OrderAgainLine } from '../model/order_again_model';
+import { OrderAgainModel, type OrderAgainLine } from '../model/order_again_model';
 import { OrderAgainRepo } from '../repo/order_again_repo';
 import { Utils } from '../utils/utils';
 import { CartLineStore } from './services/cart_line_store';
@@ -14,11 +14,9 @@ const repo = new OrderAgainRepo();
  * copy are refreshed, the shopper is told what was skipped, and the cart opens.
  */
 export async function orderAgain(context: ScreenContext, orderId: string): Promise<void> {
-  const reply = await repo.orderAgainApi(context.read(UserViewModel).userId, orderId);
-  if (reply.success !== true) {
-    Utils.showCustomToast(jsonText(reply.msg));
-    return;
-  }
+  const reply = OrderAgainModel.fromJson(
+    await repo.orderAgainApi(context.read(UserViewModel).userId, orderId),
+  );
   await refreshCart(context);
   const told = skippedText(reply.skipped);
   if (told) Utils.showCustomToast(told);

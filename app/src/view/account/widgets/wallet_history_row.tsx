@@ -21,7 +21,7 @@ export function WalletHistoryRow({ row }: { readonly row: Data }) {
         <span className="wallet-row__subtitle">{`${jsonText(row.description)} - ${jsonText(row.time)}`}</span>
       </div>
       <span className="wallet-row__date" style={{ color: AppColors.textGrey }}>
-        {walletRowDate(row.createdAt)}
+        {walletRowDate(row.created_at)}
       </span>
     </li>
   );
