@@ -29,19 +29,25 @@ module.exports = {
       from: { path: '^(app|server)/', pathNot: tests },
       to: { path: '/testing/' },
     },
-    // The app: top (main, my_app, route table) → view → view_model → repo → local_data, helper,
-    // utils → platform → core, model, res.
+    // The app: top (the root files: main, my_app, test_hook; the route table) → view →
+    // view_model → repo → local_data, helper, utils → platform → core, model, res.
     wall(
       'app-top-is-top',
-      `^${app}/(?!main\\.tsx|my_app|route/|test_hook)`,
-      `^${app}/(main\\.tsx|my_app|route/|test_hook)`,
-      'Only the top floor composes screens and the route table.',
+      `^${app}/(?!route/)[^/]+/`,
+      `^${app}/([^/]+$|route/)`,
+      'Every file in the root of app/src is on the top floor: settings and lists go in a floor folder.',
     ),
     wall(
       'view-model-below-view',
       `^${app}/(view_model|repo|local_data|helper|utils|platform|core|model|res)/`,
       `^${app}/view/`,
       'Nothing below the screens imports a screen.',
+    ),
+    wall(
+      'screens-go-through-view-models',
+      `^${app}/view/`,
+      `^${app}/(repo|local_data)/`,
+      'A screen asks its view model; only view models talk to repositories and device tables.',
     ),
     wall(
       'repo-below-view-model',

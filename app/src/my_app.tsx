@@ -40,7 +40,7 @@ import { OrderPlacedViewModel } from './view_model/order_placed_view_model';
 import { StoreSubCatViewModel } from './view_model/store_sub_cat_view_model';
 import { WalletHistoryViewModel } from './view_model/wallet_history_view_model';
 import { PaymentViewModel } from './view_model/payment_view_model';
-import { ProductController } from './view_model/services/product_controller';
+import { CartLineStore } from './view_model/services/cart_line_store';
 import { OrderStatusUpdateViewModel } from './view_model/order_status_update_view_model';
 import { BestSellingProductViewModel } from './view_model/best_selling_product_view_model';
 import { shellPages } from './route/shell_pages';
@@ -100,7 +100,7 @@ export function registerAppObjects(registry: Registry): void {
   registry.register(StoreSubCatViewModel, () => new StoreSubCatViewModel());
   registry.register(WalletHistoryViewModel, () => new WalletHistoryViewModel());
   registry.register(PaymentViewModel, () => new PaymentViewModel());
-  registry.register(ProductController, () => new ProductController());
+  registry.register(CartLineStore, () => new CartLineStore());
   registry.register(OrderStatusUpdateViewModel, () => new OrderStatusUpdateViewModel());
   registry.register(BestSellingProductViewModel, () => new BestSellingProductViewModel());
 }

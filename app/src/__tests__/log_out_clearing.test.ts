@@ -10,7 +10,7 @@ import { SearchProductModel } from '../model/search_product_model';
 import { StoreSubCatModel } from '../model/store_sub_cat_model';
 import { ViewCartModel } from '../model/view_cart_model';
 import { ViewAddressModel } from '../model/view_address_model';
-import { WalletHistoryModel } from '../model/wallet_history_model';
+import type { WalletHistoryModel } from '../model/wallet_history_model';
 import { LatLng } from '../platform/map/lat_lng';
 import { AddressForm } from '../view_model/controller/address_form';
 import { UnavailableItemChoice } from '../view_model/controller/unavailable_item_choice';
@@ -133,8 +133,16 @@ const HELD = [
   }),
   held<WalletHistoryViewModel>({
     type: WalletHistoryViewModel,
-    fill: (vm) =>
-      (vm.walletHistoryModel = WalletHistoryModel.fromJson({ success: true, data: [{ id: 1 }] })),
+    fill: (vm) => {
+      const model: WalletHistoryModel = {
+        success: true,
+        message: '',
+        error: '',
+        data: [],
+        balance: 5,
+      };
+      vm.walletHistoryModel = model;
+    },
     left: (vm) => [vm.walletHistoryModel].filter(Boolean),
   }),
   held<ProfileViewModel>({

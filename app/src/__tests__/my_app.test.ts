@@ -66,7 +66,7 @@ describe('registerAppObjects', () => {
       'StoreSubCatViewModel',
       'WalletHistoryViewModel',
       'PaymentViewModel',
-      'ProductController',
+      'CartLineStore',
       'OrderStatusUpdateViewModel',
       'BestSellingProductViewModel',
     ]);

@@ -20,6 +20,17 @@ export class RefusedException extends AppException {
   }
 }
 
+/**
+ * The endpoint answered and its own reply said no (its success key not true), with its own
+ * message. A screen that tells this refusal in fixed words, or that acts on it, looks for it.
+ */
+export class DeclinedException extends RefusedException {
+  constructor(message: string) {
+    super(message, 200);
+    this.name = 'DeclinedException';
+  }
+}
+
 /** A 404 that carries no message of its own. */
 export class NotFoundException extends AppException {
   constructor() {

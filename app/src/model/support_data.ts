@@ -1,27 +1,4 @@
-import type { JsonMap } from './json_map';
+import type { SupportModel } from './support_model';
 
-/** One support channel of "api/Support": its label, what it opens and its icon. */
-export class Data {
-  id: unknown;
-  name: unknown;
-  link: unknown;
-  image: unknown;
-
-  static fromJson(json: JsonMap): Data {
-    const data = new Data();
-    data.id = json['id'];
-    data.name = json['name'];
-    data.link = json['link'];
-    data.image = json['image'];
-    return data;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      link: this.link ?? null,
-      image: this.image ?? null,
-    };
-  }
-}
+/** One support channel: its label, what it opens and its icon. */
+export type Data = SupportModel['data'][number];

@@ -1,23 +1,5 @@
-import { readList, type JsonMap } from './json_map';
-import { Data } from './support_data';
+import type { supportChannels } from '@e-pantrix/contract/pages';
+import type { SuccessOf } from '@e-pantrix/contract/endpoint';
 
 /** The reply of "api/Support". */
-export class SupportModel {
-  status: unknown;
-  message: unknown;
-  data?: Data[];
-
-  static fromJson(json: JsonMap): SupportModel {
-    const model = new SupportModel();
-    model.status = json['status'];
-    model.message = json['message'];
-    model.data = readList(json, 'data', Data.fromJson);
-    return model;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json['data'] = this.data.map((channel) => channel.toJson());
-    return json;
-  }
-}
+export type SupportModel = SuccessOf<typeof supportChannels>;

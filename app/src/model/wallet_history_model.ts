@@ -1,32 +1,5 @@
-import { readList, type JsonMap } from './json_map';
-import { Data } from './wallet_history_data';
+import type { walletHistory } from '@e-pantrix/contract/wallet';
+import type { SuccessOf } from '@e-pantrix/contract/endpoint';
 
-/** The reply of "api/wallet_history/<user id>". */
-export class WalletHistoryModel {
-  data?: Data[];
-  success: unknown;
-  message: unknown;
-  error: unknown;
-  /** The ledger's sum, as the server counts it. */
-  balance: unknown;
-
-  static fromJson(json: JsonMap): WalletHistoryModel {
-    const model = new WalletHistoryModel();
-    model.data = readList(json, 'data', Data.fromJson);
-    model.success = json['success'];
-    model.message = json['message'];
-    model.error = json['error'];
-    model.balance = json['balance'];
-    return model;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.data) json['data'] = this.data.map((row) => row.toJson());
-    json['success'] = this.success ?? null;
-    json['message'] = this.message ?? null;
-    json['error'] = this.error ?? null;
-    if (this.balance !== undefined) json['balance'] = this.balance;
-    return json;
-  }
-}
+/** The reply of "api/wallet_history/<user id>": the ledger, newest first, and its sum. */
+export type WalletHistoryModel = SuccessOf<typeof walletHistory>;

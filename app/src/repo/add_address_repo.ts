@@ -1,33 +1,34 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { asJsonMap } from '../model/json_map';
-import { ViewAddressModel } from '../model/view_address_model';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 
 /** The address book endpoints of the API server. */
 export class AddAddressRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
-  async viewAddressApi(body: Record<string, unknown>): Promise<ViewAddressModel> {
+  async viewAddressApi(body: Record<string, unknown>): Promise<Success<'addresses'>> {
     try {
       const response = await this.apiServices.getPostApiResponse(
         `${AppConfig.apiBaseUrl}api/view_address`,
         body,
       );
-      return ViewAddressModel.fromJson(asJsonMap(response, 'the address list answer'));
+      return readReply('addresses', response);
     } catch (error) {
       debugPrint(`Error during viewAddressApi ${String(error)}`);
       throw error;
     }
   }
 
-  addAddressApi(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('api/add_address', body, 'Error during addAddressApi ');
+  async addAddressApi(body: Record<string, unknown>): Promise<Success<'saveAddress'>> {
+    const response = await this.post('api/add_address', body, 'Error during addAddressApi ');
+    return readReply('saveAddress', response);
   }
 
-  deleteAddressApi(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('api/delete_address', body, 'Error during deleteAddressApi ');
+  async deleteAddressApi(body: Record<string, unknown>): Promise<Success<'deleteAddress'>> {
+    const response = await this.post('api/delete_address', body, 'Error during deleteAddressApi ');
+    return readReply('deleteAddress', response);
   }
 
   private async post(path: string, body: Record<string, unknown>, prefix: string) {

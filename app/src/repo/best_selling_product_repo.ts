@@ -1,14 +1,13 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { BestSellingModel } from '../model/best_selling_model';
-import { asJsonMap } from '../model/json_map';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 
 export class BestSellingProductRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
-  async bestSellingApi(userId: string | null, storeId: string): Promise<BestSellingModel> {
+  async bestSellingApi(userId: string | null, storeId: string): Promise<Success<'bestSellers'>> {
     try {
       // The id comes from the server's list; encoding keeps a stray "&" from adding query keys.
       const query =
@@ -17,7 +16,7 @@ export class BestSellingProductRepo {
       const response = await this.apiServices.getGetApiResponse(
         `${AppConfig.apiBaseUrl}api/random-product?${query}`,
       );
-      return BestSellingModel.fromJson(asJsonMap(response, 'the best-seller answer'));
+      return readReply('bestSellers', response);
     } catch (error) {
       debugPrint(`Error during bestSellingApi ${String(error)}`);
       throw error;

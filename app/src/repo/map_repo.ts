@@ -1,4 +1,4 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { asJsonMap } from '../model/json_map';

@@ -1,19 +1,18 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { asJsonMap } from '../model/json_map';
-import { NotificationModel } from '../model/notification_model';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 
 export class NotificationRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
-  async notificationApi(): Promise<NotificationModel> {
+  async notificationApi(): Promise<Success<'notifications'>> {
     try {
       const response = await this.apiServices.getGetApiResponse(
         `${AppConfig.apiBaseUrl}api/notification`,
       );
-      return NotificationModel.fromJson(asJsonMap(response, 'the notification answer'));
+      return readReply('notifications', response);
     } catch (error) {
       debugPrint(`Error during notificationUrl${String(error)}`);
       throw error;

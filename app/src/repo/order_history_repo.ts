@@ -1,20 +1,19 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { asJsonMap } from '../model/json_map';
-import { OrderHistoryModel } from '../model/order_history_model';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 
 export class OrderHistoryRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
-  async orderHistoryApi(body: Record<string, unknown>): Promise<OrderHistoryModel> {
+  async orderHistoryApi(body: Record<string, unknown>): Promise<Success<'orderHistory'>> {
     try {
       const response = await this.apiServices.getPostApiResponse(
         `${AppConfig.apiBaseUrl}api/orders_history`,
         body,
       );
-      return OrderHistoryModel.fromJson(asJsonMap(response, 'the order history answer'));
+      return readReply('orderHistory', response);
     } catch (error) {
       debugPrint(`Error during orderHistoryApi ${String(error)}`);
       throw error;

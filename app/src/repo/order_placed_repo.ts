@@ -1,8 +1,7 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { asJsonMap } from '../model/json_map';
-import { OrderPlacedOrderModel } from '../model/order_placed_order_model';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 
 /** The values of one order, already in their request form. */
@@ -49,7 +48,7 @@ export function orderPlacedBody(values: OrderValues): Record<string, unknown> {
 export class OrderPlacedRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
-  async orderPlacedApi(values: OrderValues): Promise<OrderPlacedOrderModel> {
+  async orderPlacedApi(values: OrderValues): Promise<Success<'placeOrder'>> {
     try {
       const body = orderPlacedBody(values);
       debugPrint('ordered placed data', JSON.stringify(body));
@@ -59,7 +58,7 @@ export class OrderPlacedRepo {
       );
       debugPrint(JSON.stringify(response));
       debugPrint('res order placed');
-      return OrderPlacedOrderModel.fromJson(asJsonMap(response, 'the order answer'));
+      return readReply('placeOrder', response);
     } catch (error) {
       debugPrint(`Error during orderPlacedApi ${String(error)}`);
       throw error;

@@ -1,9 +1,7 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { asJsonMap } from '../model/json_map';
-import { PaymentStartModel } from '../model/payment_start_model';
-import { PaymentStatusModel } from '../model/payment_status_model';
+import { readReply, type Success } from '../helper/network/read_reply';
 
 /** What is paid: an order by its number, or a top-up of a whole amount. */
 export type PaymentFor = { readonly orderId: string } | { readonly amount: number };
@@ -11,7 +9,7 @@ export type PaymentFor = { readonly orderId: string } | { readonly amount: numbe
 export class PaymentRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
-  async paymentStartApi(userId: string | null, what: PaymentFor): Promise<PaymentStartModel> {
+  async paymentStartApi(userId: string | null, what: PaymentFor): Promise<Success<'startPayment'>> {
     const body =
       'orderId' in what
         ? { user_id: userId, order_id: what.orderId }
@@ -20,14 +18,17 @@ export class PaymentRepo {
       `${AppConfig.apiBaseUrl}api/payment_start`,
       body,
     );
-    return PaymentStartModel.fromJson(asJsonMap(response, 'the payment answer'));
+    return readReply('startPayment', response);
   }
 
-  async paymentStatusApi(userId: string | null, paymentId: unknown): Promise<PaymentStatusModel> {
+  async paymentStatusApi(
+    userId: string | null,
+    paymentId: unknown,
+  ): Promise<Success<'paymentStatus'>> {
     const response = await this.apiServices.getPostApiResponse(
       `${AppConfig.apiBaseUrl}api/payment_status`,
       { user_id: userId, payment_id: paymentId },
     );
-    return PaymentStatusModel.fromJson(asJsonMap(response, 'the payment state'));
+    return readReply('paymentStatus', response);
   }
 }

@@ -1,8 +1,7 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { asJsonMap } from '../model/json_map';
-import { ProductListModel } from '../model/product_list_model';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 
 export class ProductListRepo {
@@ -16,7 +15,7 @@ export class ProductListRepo {
     userId: string | null,
     subcategoryFirst: string,
     subCategoriseId: string,
-  ): Promise<ProductListModel> {
+  ): Promise<Success<'productsList'>> {
     try {
       // Ids come from the server's tree; encoding keeps a stray "&" from adding query keys.
       const query =
@@ -26,7 +25,7 @@ export class ProductListRepo {
       const response = await this.apiServices.getGetApiResponse(
         `${AppConfig.apiBaseUrl}api/products_list?${query}`,
       );
-      return ProductListModel.fromJson(asJsonMap(response, 'the product-list answer'));
+      return readReply('productsList', response);
     } catch (error) {
       debugPrint(`error during productListApi :${String(error)}`);
       throw error;

@@ -1,17 +1,19 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 
 export class RattingRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
-  async ratingApi(body: Record<string, unknown>): Promise<unknown> {
+  async ratingApi(body: Record<string, unknown>): Promise<Success<'rateOrder'>> {
     try {
-      return await this.apiServices.getPostApiResponse(
+      const response = await this.apiServices.getPostApiResponse(
         `${AppConfig.apiBaseUrl}api/rating_add`,
         body,
       );
+      return readReply('rateOrder', response);
     } catch (error) {
       debugPrint(`Error during ratingApi ${String(error)}`);
       throw error;

@@ -1,14 +1,13 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { asJsonMap } from '../model/json_map';
-import { SearchProductModel } from '../model/search_product_model';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 
 export class SearchProductRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
-  async searchProductApi(userId: string | null, text: string): Promise<SearchProductModel> {
+  async searchProductApi(userId: string | null, text: string): Promise<Success<'productsSearch'>> {
     try {
       // One "name" value whatever the shopper typed: "&", "#", "%" and emoji are encoded.
       const query =
@@ -16,7 +15,7 @@ export class SearchProductRepo {
       const response = await this.apiServices.getGetApiResponse(
         `${AppConfig.apiBaseUrl}api/products_search?${query}`,
       );
-      return SearchProductModel.fromJson(asJsonMap(response, 'the search answer'));
+      return readReply('productsSearch', response);
     } catch (error) {
       debugPrint(`Error during searchProductApi: ${String(error)}`);
       throw error;

@@ -1,8 +1,7 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { asJsonMap } from '../model/json_map';
-import { StoreListModel } from '../model/store_list_model';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 import type { LatLng } from '../platform/map/lat_lng';
 
@@ -15,7 +14,7 @@ function coordinateText(value: number): string {
 export class StoreListRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
-  async storeListApi(position: LatLng): Promise<StoreListModel> {
+  async storeListApi(position: LatLng): Promise<Success<'storesNear'>> {
     try {
       const query =
         `latitude=${coordinateText(position.latitude)}` +
@@ -23,7 +22,7 @@ export class StoreListRepo {
       const response = await this.apiServices.getGetApiResponse(
         `${AppConfig.apiBaseUrl}api/store?${query}`,
       );
-      return StoreListModel.fromJson(asJsonMap(response, 'the store-list answer'));
+      return readReply('storesNear', response);
     } catch (error) {
       debugPrint(`Error during storeListApi ${String(error)}`);
       throw error;

@@ -1,8 +1,7 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { asJsonMap } from '../model/json_map';
-import { StoreSubCatModel } from '../model/store_sub_cat_model';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 
 export class StoreSubCatRepo {
@@ -13,13 +12,13 @@ export class StoreSubCatRepo {
     userId: string | null,
     storeId: string,
     categoryId: string,
-  ): Promise<StoreSubCatModel> {
+  ): Promise<Success<'storeCategoryProducts'>> {
     try {
       const response = await this.apiServices.getPostApiResponse(
         `${AppConfig.apiBaseUrl}api/SubcatWithProducts`,
         { store_id: storeId, category_id: categoryId, userid: userId ?? 'null' },
       );
-      return StoreSubCatModel.fromJson(asJsonMap(response, 'the store products answer'));
+      return readReply('storeCategoryProducts', response);
     } catch (error) {
       debugPrint(`Error during StoreSubCatModel ${String(error)}`);
       throw error;

@@ -1,20 +1,19 @@
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
 import { NetworkApiServices } from '../helper/network/network_api_services';
-import { asJsonMap } from '../model/json_map';
-import { ViewCartModel } from '../model/view_cart_model';
+import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
 
 export class ViewCartRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
-  async viewCartApi(body: Record<string, unknown>): Promise<ViewCartModel> {
+  async viewCartApi(body: Record<string, unknown>): Promise<Success<'viewCart'>> {
     try {
       const response = await this.apiServices.getPostApiResponse(
         `${AppConfig.apiBaseUrl}api/view_cart`,
         body,
       );
-      return ViewCartModel.fromJson(asJsonMap(response, 'the cart answer'));
+      return readReply('viewCart', response);
     } catch (error) {
       debugPrint(`Error during the viewCartApi api ${String(error)}`);
       throw error;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../assets_list';
+import { assetUrl } from './assets_list';
 
 export interface AssetImageProps {
   /** A packaged picture such as "assets/icon/search.png". */

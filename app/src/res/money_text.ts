@@ -1,4 +1,4 @@
-import { AppConfig } from '../config';
+import { AppConfig } from './config';
 
 /** An amount's text after the shop's currency sign: "$120". */
 export function money(amountText: string): string {

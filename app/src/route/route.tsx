@@ -134,7 +134,7 @@ const table = new Map<string, RouteDefinition>([
     '/search_item_screen',
     {
       screen: lazyScreen(
-        () => import('../view/home/search_item_screen'),
+        () => import('../view/search/search_item_screen'),
         (m) => m.SearchItemScreen,
       ),
     },
@@ -143,7 +143,7 @@ const table = new Map<string, RouteDefinition>([
     '/profile_screen',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/profile_screen'),
+        () => import('../view/account/profile_screen'),
         (m) => m.ProfileScreen,
       ),
     },
@@ -152,7 +152,7 @@ const table = new Map<string, RouteDefinition>([
     '/wallet',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/wallet_page'),
+        () => import('../view/account/wallet_page'),
         (m) => m.WalletPage,
       ),
     },
@@ -161,7 +161,7 @@ const table = new Map<string, RouteDefinition>([
     '/Support',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/support'),
+        () => import('../view/account/support'),
         (m) => m.Support,
       ),
     },
@@ -170,7 +170,7 @@ const table = new Map<string, RouteDefinition>([
     '/payment',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/payment'),
+        () => import('../view/account/payment'),
         (m) => m.Payment,
       ),
     },
@@ -179,7 +179,7 @@ const table = new Map<string, RouteDefinition>([
     '/your_orders',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/your_orders'),
+        () => import('../view/account/your_orders'),
         (m) => m.YourOrders,
       ),
     },
@@ -188,7 +188,7 @@ const table = new Map<string, RouteDefinition>([
     '/about_us',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/about_us'),
+        () => import('../view/account/about_us'),
         (m) => m.AboutUs,
       ),
     },
@@ -224,7 +224,7 @@ const table = new Map<string, RouteDefinition>([
     '/order_summary',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/order_summary'),
+        () => import('../view/account/order_summary'),
         (m) => m.OrderSummary,
       ),
       requires: requiresOrder,
@@ -255,7 +255,7 @@ const table = new Map<string, RouteDefinition>([
     '/full_screen_image_viewer',
     {
       screen: lazyScreen(
-        () => import('../view/home/full_screen_image_viewer'),
+        () => import('../view/product/full_screen_image_viewer'),
         (m) => m.FullScreenImageViewer,
       ),
       requires: requiresImageList,
@@ -265,7 +265,7 @@ const table = new Map<string, RouteDefinition>([
     '/privacy_policy',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/privacy_policy'),
+        () => import('../view/account/privacy_policy'),
         (m) => m.PrivacyPolicy,
       ),
     },
@@ -274,7 +274,7 @@ const table = new Map<string, RouteDefinition>([
     '/product_view_details',
     {
       screen: lazyScreen(
-        () => import('../view/home/product_view_details'),
+        () => import('../view/product/product_view_details'),
         (m) => m.ProductViewDetails,
       ),
     },
@@ -283,7 +283,7 @@ const table = new Map<string, RouteDefinition>([
     '/after_delete_order_history',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/after_delete_history_tick'),
+        () => import('../view/account/after_delete_history_tick'),
         (m) => m.AfterDeleteHistoryTick,
       ),
     },
@@ -292,7 +292,7 @@ const table = new Map<string, RouteDefinition>([
     '/notification',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/notification_screen'),
+        () => import('../view/account/notification_screen'),
         (m) => m.NotificationScreen,
       ),
     },
@@ -301,7 +301,7 @@ const table = new Map<string, RouteDefinition>([
     '/edit_profile',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/edit_profile_screen'),
+        () => import('../view/account/edit_profile_screen'),
         (m) => m.EditProfileScreen,
       ),
     },
@@ -310,7 +310,7 @@ const table = new Map<string, RouteDefinition>([
     '/feedback',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/feedback_screen'),
+        () => import('../view/account/feedback_screen'),
         (m) => m.FeedbackScreen,
       ),
     },
@@ -319,7 +319,7 @@ const table = new Map<string, RouteDefinition>([
     '/favourites',
     {
       screen: lazyScreen(
-        () => import('../view/home/storeDir/favourites_screen'),
+        () => import('../view/stores/favourites_screen'),
         (m) => m.FavouritesScreen,
       ),
     },
@@ -328,7 +328,7 @@ const table = new Map<string, RouteDefinition>([
     '/add_money',
     {
       screen: lazyScreen(
-        () => import('../view/home/profile_screen/add_balance_screen'),
+        () => import('../view/account/add_balance_screen'),
         (m) => m.AddBalanceScreen,
       ),
     },
@@ -337,7 +337,7 @@ const table = new Map<string, RouteDefinition>([
     '/store_product_view_details',
     {
       screen: lazyScreen(
-        () => import('../view/home/store_product_view_details'),
+        () => import('../view/product/store_product_view_details'),
         (m) => m.StoreProductViewDetails,
       ),
     },
@@ -347,7 +347,7 @@ const table = new Map<string, RouteDefinition>([
     '/store_profile_screen',
     {
       screen: lazyScreen(
-        () => import('../view/home/storeDir/store_subcat_product'),
+        () => import('../view/stores/store_subcat_product'),
         (m) => m.StoreSubcatProduct,
       ),
       props: { categoryId: '', storeId: '' },

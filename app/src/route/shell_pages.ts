@@ -10,6 +10,6 @@ export const shellPages: readonly ComponentType[] = [
     import('../view/categories/categories_screen').then((m) => ({ default: m.CategoriesScreen })),
   ),
   lazy(() =>
-    import('../view/home/storeDir/store_list_screen').then((m) => ({ default: m.StoreListScreen })),
+    import('../view/stores/store_list_screen').then((m) => ({ default: m.StoreListScreen })),
   ),
 ];

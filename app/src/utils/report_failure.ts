@@ -1,5 +1,6 @@
 import {
   AppException,
+  DeclinedException,
   isNoConnection,
   NotFoundException,
   RefusedException,
@@ -41,4 +42,13 @@ export function reportFailure(
   debugPrint(`${what} failed: ${String(error)}`);
   if (work === 'load' && isNoConnection(error)) return;
   Utils.showCustomToast(failureText(error, unanswered));
+}
+
+/**
+ * For a feature that answers its endpoint's own refusal (a reply that says no) with fixed
+ * words: that refusal retold in them. Any other failure, a refusal by status included
+ * ("too many requests"), keeps its own words.
+ */
+export function refusedAs(text: string, error: unknown): unknown {
+  return error instanceof DeclinedException ? new DeclinedException(text) : error;
 }

@@ -13,7 +13,7 @@ import { useWillPop } from '../core/use_will_pop';
 import { RouteErrorBoundary } from './common_widget/route_error_boundary';
 import { Utils } from '../utils/utils';
 import { CategoriesViewModel } from '../view_model/categories_view_model';
-import { ProductController } from '../view_model/services/product_controller';
+import { CartLineStore } from '../view_model/services/cart_line_store';
 import { useConnected } from './common_hooks/use_connected';
 import { useBackOnline } from './common_hooks/use_back_online';
 import { assetPath } from './common_widget/asset_path';
@@ -32,7 +32,7 @@ import { reportFailure } from '../utils/report_failure';
 export function BottomNavBar() {
   const context = useScreenContext();
   const bottomController = useWatch(BottomController);
-  const productController = useWatch(ProductController);
+  const cartLineStore = useWatch(CartLineStore);
   const categoriesViewModel = useWatch(CategoriesViewModel);
   const { width, height } = useScreenSize();
   const connected = useConnected();
@@ -43,12 +43,12 @@ export function BottomNavBar() {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      productController
+      cartLineStore
         .fetchCartData()
         .catch((error: unknown) => reportFailure(error, 'reading the cart on this device', 'load'));
     });
     return () => cancelAnimationFrame(frame);
-  }, [productController]);
+  }, [cartLineStore]);
 
   // The shell is never left by back: back asks whether to close the app, and the shell stays.
   useWillPop(() => {
@@ -94,7 +94,7 @@ export function BottomNavBar() {
   const visible = bottomController.bottomVisible;
   const barHeight = height * 0.07;
   const labelSize = width < 500 ? width / 33 : width / 45;
-  const quantity = productController.getTotalCartQuantity();
+  const quantity = cartLineStore.getTotalCartQuantity();
   const style = { '--bottom-nav-bar-height': `${barHeight}px` } as CSSProperties;
 
   return (

@@ -4,7 +4,7 @@ import { useScreenSize } from '../core/screen_size';
 import { debugPrint } from '../platform/debug_print';
 import { RoutePage } from './common_widget/route_page';
 import { AddAddressViewModel } from '../view_model/add_address_view_model';
-import { ProductController } from '../view_model/services/product_controller';
+import { CartLineStore } from '../view_model/services/cart_line_store';
 import { UserViewModel } from '../view_model/user_view_model';
 import { assetPath } from './common_widget/asset_path';
 import { HomeShimmer } from './common_widget/shimmer/home_shimmer';
@@ -36,7 +36,7 @@ export class SplashScreenState {
   afterFirstFrame(): Promise<void> {
     const { context } = this;
     unawaited(context.read(LocationServices).checkAndRequestPermission(context));
-    unawaited(context.read(ProductController).getAllMyCartProduct());
+    unawaited(context.read(CartLineStore).getAllMyCartProduct());
     return this._checkLoginStatus();
   }
 

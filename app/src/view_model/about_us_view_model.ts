@@ -1,7 +1,5 @@
 import { ChangeNotifier } from '../core/change_notifier';
-import { jsonText } from '../model/json_map';
 import { AboutUsRepo } from '../repo/about_us_repo';
-import { Utils } from '../utils/utils';
 import { LatestRequest } from '../core/latest_request';
 import { reportFailure } from '../utils/report_failure';
 
@@ -31,13 +29,9 @@ export class AboutUsViewModel extends ChangeNotifier {
     try {
       const reply = await this.repo.aboutUsApi({ type: code });
       if (!request.isCurrent()) return;
-      if (reply['success'] === true) {
-        this.headings = textOrEmpty(reply['headings']);
-        this.data = textOrEmpty(reply['data']);
-        this.notifyListeners();
-      } else {
-        Utils.showCustomToast(jsonText(reply['msg']));
-      }
+      this.headings = textOrEmpty(reply.headings);
+      this.data = textOrEmpty(reply.data);
+      this.notifyListeners();
       this.setIsLoading(false);
     } catch (error) {
       if (!request.isCurrent()) return;

@@ -1,8 +1,9 @@
+import { DeclinedException } from '../helper/app_exception';
 import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { AddressTable } from '../local_data/table/address_table';
 import { Address } from '../model/address';
-import { asJsonMap, jsonText } from '../model/json_map';
+import { jsonText } from '../model/json_map';
 import { ViewAddressModel } from '../model/view_address_model';
 import { debugPrint } from '../platform/debug_print';
 import { AddAddressRepo } from '../repo/add_address_repo';
@@ -10,7 +11,7 @@ import { Utils } from '../utils/utils';
 import type { AddressForm } from './controller/address_form';
 import type { MapController } from './controller/map_controller';
 import { UserViewModel } from './user_view_model';
-import { reportFailure } from '../utils/report_failure';
+import { refusedAs, reportFailure } from '../utils/report_failure';
 
 /** The address book: the server is the master copy, "address_table" the device copy. */
 export class AddAddressViewModel extends ShopperHolder {
@@ -51,9 +52,10 @@ export class AddAddressViewModel extends ShopperHolder {
     this.setIsViewLoading(true);
     try {
       const reply = await this.repo.viewAddressApi({ userid: userId, limit: '15', offset: '0' });
-      const list = reply.address;
-      if (reply.success === true && list && list.length > 0) {
-        this.setViewAddress(reply);
+      const model = ViewAddressModel.fromJson(reply);
+      const list = model.address;
+      if (list && list.length > 0) {
+        this.setViewAddress(model);
         await this.deleteAddressTable();
         await this.insertMultipleAddresses(list);
         if (list.length === 1) {
@@ -67,12 +69,13 @@ export class AddAddressViewModel extends ShopperHolder {
         await this.deleteAddressTable();
         this.setViewAddress(new ViewAddressModel({ address: [] }));
       }
-      Utils.showCustomToast(
-        reply.message === null || reply.message === undefined
-          ? 'Data fetched'
-          : jsonText(reply.message),
-      );
+      Utils.showCustomToast(typeof reply.message === 'string' ? reply.message : 'Data fetched');
     } catch (error) {
+      if (error instanceof DeclinedException) {
+        // A refused list is an empty one: the device copy follows the server.
+        await this.deleteAddressTable();
+        this.setViewAddress(new ViewAddressModel({ address: [] }));
+      }
       reportFailure(error, 'the address list');
     } finally {
       this.setIsViewLoading(false);
@@ -154,25 +157,21 @@ export class AddAddressViewModel extends ShopperHolder {
         addressid: editedId ?? null,
         deliveryname: form.nameController.text,
       };
-      const reply = asJsonMap(await this.repo.addAddressApi(body), 'the add address answer');
-      if (reply.status === true) {
-        form.clearFields();
-        this.setAddressId();
-        const address = Address.fromJson(body);
-        // Stored under the server's id, so "Select" and "Delete" name this address and no other;
-        // an edited address keeps its row instead of appearing twice.
-        const savedId = serverId(reply.address_id) ?? (editedId ? editedId : undefined);
-        if (savedId !== undefined) {
-          address.id = savedId;
-          await this.insertUpdateAddress(address);
-        } else {
-          await this.fetchAddressFromApi(context);
-        }
-        Utils.showCustomToast(jsonText(reply.message));
-        closeFormAndMap(context);
+      const reply = await this.repo.addAddressApi(body);
+      form.clearFields();
+      this.setAddressId();
+      const address = Address.fromJson(body);
+      // Stored under the server's id, so "Select" and "Delete" name this address and no other;
+      // an edited address keeps its row instead of appearing twice.
+      const savedId = serverId(reply.address_id) ?? (editedId ? editedId : undefined);
+      if (savedId !== undefined) {
+        address.id = savedId;
+        await this.insertUpdateAddress(address);
       } else {
-        Utils.showCustomToast(jsonText(reply.message));
+        await this.fetchAddressFromApi(context);
       }
+      Utils.showCustomToast(reply.message);
+      closeFormAndMap(context);
     } catch (error) {
       reportFailure(error, 'saving an address');
     } finally {
@@ -184,23 +183,17 @@ export class AddAddressViewModel extends ShopperHolder {
     if (this.isLoading) return;
     this.setIsLoading(true);
     try {
-      const reply = asJsonMap(
-        await this.repo.deleteAddressApi({ id: String(id) }),
-        'the delete address answer',
-      );
-      if (reply.success === true) {
-        await this.deleteAddressLocally(id);
-        const userViewModel = context.read(UserViewModel);
-        if (id === userViewModel.defaultAddressId) {
-          await userViewModel.updateDefaultAddressId(0);
-          userViewModel.updateDefaultAddress(undefined);
-        }
-        Utils.showCustomToast(jsonText(reply.msg));
-      } else {
-        Utils.showCustomToast('Failed to delete address');
+      const reply = await this.repo.deleteAddressApi({ id: String(id) });
+      await this.deleteAddressLocally(id);
+      const userViewModel = context.read(UserViewModel);
+      if (id === userViewModel.defaultAddressId) {
+        await userViewModel.updateDefaultAddressId(0);
+        userViewModel.updateDefaultAddress(undefined);
       }
+      Utils.showCustomToast(reply.msg);
     } catch (error) {
-      reportFailure(error, 'deleting an address');
+      // A refusal gets the feature's fixed words, not the server's.
+      reportFailure(refusedAs('Failed to delete address', error), 'deleting an address');
     } finally {
       this.setIsLoading(false);
     }

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
 import { MyCartTable } from '../local_data/table/my_cart';
-import { isJsonMap, jsonText, type JsonMap } from '../model/json_map';
+import { jsonText } from '../model/json_map';
 import { AddToCartRepo } from '../repo/add_to_cart_repo';
-import { reportFailure, SOMETHING_WENT_WRONG } from '../utils/report_failure';
+import { reportFailure } from '../utils/report_failure';
 import { Utils } from '../utils/utils';
-import { ProductController, type CartLine } from './services/product_controller';
+import { CartLineStore, type CartLine } from './services/cart_line_store';
 import { UserViewModel } from './user_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 
@@ -35,7 +35,7 @@ export class AddToCartViewModel extends ChangeNotifier {
     productId: string,
     name: string,
   ): Promise<void> {
-    const products = context.read(ProductController);
+    const products = context.read(CartLineStore);
     const added = this.addToCartApi(context, subCategoriseId, productId, name);
     const pendingAdd = added.then((line) => line?.cartId);
     products.setCartLine(productId, { count: 1, pendingAdd });
@@ -59,7 +59,7 @@ export class AddToCartViewModel extends ChangeNotifier {
    * back the count before it, unless a later tap changed it since (its own answer settles it).
    */
   step(context: CartContext, productId: string, step: 1 | -1, shown: CartLine): Promise<void> {
-    const products = context.read(ProductController);
+    const products = context.read(CartLineStore);
     const next = shown.count + step;
     // At 0 the line is gone on the server, and with it its id.
     products.setCartLine(productId, {
@@ -100,17 +100,14 @@ export class AddToCartViewModel extends ChangeNotifier {
     return this.repo
       .addToCartApi(body)
       .then(async (reply): Promise<AddedLine | undefined> => {
-        const json = replyMap(reply);
-        const accepted = json['success'] === true;
-        showReplyText(json, 'msg', accepted);
-        if (!accepted) return undefined;
-        const quantity = lineQuantity(json['quantity']);
-        const products = context.read(ProductController);
+        showReplyText(reply.msg);
+        const quantity = lineQuantity(reply.quantity);
+        const products = context.read(CartLineStore);
         await new MyCartTable()
           .insertDataInMyCart(productId, productName, products, quantity)
           .catch((error: unknown) => reportFailure(error, 'saving the cart on this device'));
         await products.getAllMyCartProduct();
-        const cartId = json['cart_id'];
+        const cartId: unknown = reply.cart_id;
         return {
           quantity,
           cartId: cartId === undefined || cartId === null ? undefined : jsonText(cartId),
@@ -137,11 +134,9 @@ export class AddToCartViewModel extends ChangeNotifier {
     return this.repo
       .updateToCartApi(body)
       .then(async (reply) => {
-        const json = replyMap(reply);
-        const accepted = json['status'] === true;
-        showReplyText(json, 'message', accepted);
-        if (accepted) await context.read(ProductController).updateProductQuantity(productId, count);
-        return accepted;
+        showReplyText(reply.message);
+        await context.read(CartLineStore).updateProductQuantity(productId, count);
+        return true;
       })
       .catch((error: unknown) => this.failed(error, 'changing a quantity') ?? false)
       .finally(() => this.cartChanged(context));
@@ -164,11 +159,9 @@ export class AddToCartViewModel extends ChangeNotifier {
     return this.repo
       .deleteToCartApi(body)
       .then(async (reply) => {
-        const json = replyMap(reply);
-        const accepted = json['status'] === true;
-        showReplyText(json, 'msg', accepted);
-        if (accepted) await context.read(ProductController).deleteProductFromCart(productId);
-        return accepted;
+        showReplyText(reply.msg);
+        await context.read(CartLineStore).deleteProductFromCart(productId);
+        return true;
       })
       .catch((error: unknown) => this.failed(error, 'removing from the cart') ?? false)
       .finally(() => this.cartChanged(context));
@@ -197,14 +190,7 @@ function lineQuantity(value: unknown): number {
   return Number.isInteger(quantity) && quantity > 0 ? quantity : 1;
 }
 
-function replyMap(reply: unknown): JsonMap {
-  if (!isJsonMap(reply)) throw new TypeError('The cart reply is not a JSON object');
-  return reply;
-}
-
-// The server's text is the feedback; a refusal without one still says it did not work.
-function showReplyText(json: JsonMap, key: 'msg' | 'message', accepted: boolean): void {
-  const text = json[key];
+// The server's text is the feedback (a refusal's takes the failure path); a reply may lack it.
+function showReplyText(text: unknown): void {
   if (typeof text === 'string' && text.trim() !== '') Utils.showCustomToast(text);
-  else if (!accepted) Utils.showCustomToast(SOMETHING_WENT_WRONG);
 }

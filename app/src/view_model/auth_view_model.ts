@@ -8,7 +8,7 @@ import { Utils } from '../utils/utils';
 import { AddAddressViewModel } from './add_address_view_model';
 import { CategoriesViewModel } from './categories_view_model';
 import { UserViewModel } from './user_view_model';
-import { reportFailure } from '../utils/report_failure';
+import { refusedAs, reportFailure, SOMETHING_WENT_WRONG } from '../utils/report_failure';
 
 /** Sign-in with a mobile number and a one-time code. */
 export class AuthViewModel extends ChangeNotifier {
@@ -27,22 +27,18 @@ export class AuthViewModel extends ChangeNotifier {
   async loginApi(context: ScreenContext, mobile: string): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = asJsonMap(await this.repo.loginApi({ mobile }), 'the login answer');
-      if (answer.success === true) {
-        const data = asJsonMap(answer.data, '"data" of the login answer');
-        if (typeof data.mobile !== 'string') throw new TypeError('"mobile" must be a text');
-        void this.sendOtpApi(data.mobile);
-        this.setLoading(false);
-        this.pendingUserId = userIdOf(data.id);
-        void context.navigator.pushNamed('/otp_screen');
-        Utils.showCustomToast(jsonText(answer.msg));
-      } else {
-        this.setLoading(false);
-        Utils.showCustomToast('Something went wrong. Please try again.');
-      }
+      const answer = await this.repo.loginApi({ mobile });
+      const data = asJsonMap(answer.data, '"data" of the login answer');
+      if (typeof data.mobile !== 'string') throw new TypeError('"mobile" must be a text');
+      void this.sendOtpApi(data.mobile);
+      this.setLoading(false);
+      this.pendingUserId = userIdOf(data.id);
+      void context.navigator.pushNamed('/otp_screen');
+      Utils.showCustomToast(jsonText(answer.msg));
     } catch (error) {
       this.setLoading(false);
-      reportFailure(error, 'signing in');
+      // A refusal gets the sign-in's fixed words, not the server's.
+      reportFailure(refusedAs(SOMETHING_WENT_WRONG, error), 'signing in');
     }
   }
 

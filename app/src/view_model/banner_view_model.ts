@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { BannerHomeModel } from '../model/banner_home_model';
 import { BannerHomeRepo } from '../repo/banner_home_repo';
-import { Utils } from '../utils/utils';
 import { reportFailure } from '../utils/report_failure';
 
 /** The home banners of the last accepted answer. */
@@ -16,13 +15,7 @@ export class BannerViewModel extends ChangeNotifier {
     void this.repo.bannerHomeApi().then(
       (answer) => {
         this.notifyListeners();
-        if (answer.success === true) {
-          this.setBannerModelData(answer);
-        } else if (typeof answer.msg === 'string') {
-          Utils.showCustomToast(answer.msg);
-        } else {
-          this.failed(new TypeError('The banner refusal carries no text "msg"'));
-        }
+        this.setBannerModelData(answer);
       },
       (error: unknown) => this.failed(error),
     );

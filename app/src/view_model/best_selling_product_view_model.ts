@@ -1,9 +1,7 @@
 import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
-import type { BestSellingModel } from '../model/best_selling_model';
-import { jsonText } from '../model/json_map';
+import { BestSellingModel } from '../model/best_selling_model';
 import { BestSellingProductRepo } from '../repo/best_selling_product_repo';
-import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
 import { reportFailure } from '../utils/report_failure';
@@ -21,22 +19,21 @@ export class BestSellingProductViewModel extends ShopperHolder {
     this.notifyListeners();
     const request = this.latestRequest.begin();
     const userId = context.read(UserViewModel).userId;
-    return this.repo.bestSellingApi(userId, storeId).then(
-      (answer) => {
-        if (!request.isCurrent()) return;
-        this.notifyListeners();
-        if (answer.status === true) {
+    return this.repo
+      .bestSellingApi(userId, storeId)
+      .then((reply) => BestSellingModel.fromJson(reply))
+      .then(
+        (answer) => {
+          if (!request.isCurrent()) return;
+          this.notifyListeners();
           this.setBestSellingModel(answer);
-        } else {
-          Utils.showCustomToast(jsonText(answer.message));
-        }
-      },
-      (error: unknown) => {
-        if (!request.isCurrent()) return;
-        this.notifyListeners();
-        reportFailure(error, 'the best sellers', 'load');
-      },
-    );
+        },
+        (error: unknown) => {
+          if (!request.isCurrent()) return;
+          this.notifyListeners();
+          reportFailure(error, 'the best sellers', 'load');
+        },
+      );
   }
 
   setBestSellingModel(answer: BestSellingModel): void {

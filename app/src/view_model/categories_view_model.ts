@@ -2,9 +2,8 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { CategoriesSubTable } from '../local_data/table/categories_sub_table';
 import { CatSubCategoriesModel, type Categories } from '../model/cat_sub_categories_model';
 import { CategoriesRepo } from '../repo/categories_repo';
-import { Utils } from '../utils/utils';
 import type { UserViewModel } from './user_view_model';
-import { reportFailure } from '../utils/report_failure';
+import { refusedAs, reportFailure } from '../utils/report_failure';
 
 const serverError = 'Server error. Please try again later.';
 
@@ -44,20 +43,18 @@ export class CategoriesViewModel extends ChangeNotifier {
     this.setLoading(true);
     try {
       const answer = await this.repo.categoriesApi();
-      if (answer.success === true) {
-        this.setCategoriseModel(answer);
-        const rewrite = this.rewriteCopy(answer.categories ?? []);
-        this.rewritingCopy = rewrite;
-        try {
-          await rewrite;
-        } finally {
-          if (this.rewritingCopy === rewrite) this.rewritingCopy = undefined;
-        }
-      } else {
-        Utils.showCustomToast(serverError);
+      const model = CatSubCategoriesModel.fromJson(answer);
+      this.setCategoriseModel(model);
+      const rewrite = this.rewriteCopy(model.categories ?? []);
+      this.rewritingCopy = rewrite;
+      try {
+        await rewrite;
+      } finally {
+        if (this.rewritingCopy === rewrite) this.rewritingCopy = undefined;
       }
     } catch (error) {
-      reportFailure(error, 'the categories', 'load');
+      // A refusal gets the feature's fixed words, not the server's.
+      reportFailure(refusedAs(serverError, error), 'the categories', 'load');
     } finally {
       this.setLoading(false);
     }

@@ -1,6 +1,6 @@
 import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
-import type { CouponListModel } from '../model/coupon_list_model';
+import { CouponListModel } from '../model/coupon_list_model';
 import { jsonText } from '../model/json_map';
 import type { Ratings } from '../model/ratings';
 import { CouponListRepo } from '../repo/coupon_list_repo';
@@ -70,12 +70,8 @@ export class CouponViewModel extends ShopperHolder {
       if (!request.isCurrent()) return;
       this.isLoading = false;
       this.notifyListeners();
-      if (reply.success === true) {
-        this.couponListModel = reply;
-        this.notifyListeners();
-      } else {
-        Utils.showCustomToast(jsonText(reply.msg));
-      }
+      this.couponListModel = CouponListModel.fromJson(reply);
+      this.notifyListeners();
     } catch (error) {
       if (!request.isCurrent()) return;
       this.isLoading = false;

@@ -1,6 +1,6 @@
+import type { Success } from '../helper/network/read_reply';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
-import { isJsonMap } from '../model/json_map';
 import { DeleteOrderHistoryRepo } from '../repo/delete_order_history_repo';
 import { Utils } from '../utils/utils';
 import { reportFailure } from '../utils/report_failure';
@@ -21,7 +21,7 @@ export class DeleteOrderHistoryViewModel extends ChangeNotifier {
     if (this.isDeleting) return;
     this.isDeleting = true;
     this.notifyListeners();
-    let reply: unknown;
+    let reply: Success<'deleteOrder'>;
     try {
       reply = await this.repo.deleteOrderHistoryApi({ id });
     } catch (error) {
@@ -32,17 +32,14 @@ export class DeleteOrderHistoryViewModel extends ChangeNotifier {
     }
     this.isDeleting = false;
     this.notifyListeners();
-    const answer = isJsonMap(reply) ? reply : {};
-    if (answer.success === true) {
-      const { navigator } = context;
-      if (context.mounted && navigator.top === context.route) {
-        void navigator.pushReplacementNamed(AFTER_DELETE_ROUTE);
-      } else {
-        // The dialog was closed meanwhile: the order is gone all the same.
-        if (context.mounted) navigator.removeRoute(context.route);
-        void navigator.pushNamed(AFTER_DELETE_ROUTE);
-      }
+    const { navigator } = context;
+    if (context.mounted && navigator.top === context.route) {
+      void navigator.pushReplacementNamed(AFTER_DELETE_ROUTE);
+    } else {
+      // The dialog was closed meanwhile: the order is gone all the same.
+      if (context.mounted) navigator.removeRoute(context.route);
+      void navigator.pushNamed(AFTER_DELETE_ROUTE);
     }
-    if (typeof answer.msg === 'string') Utils.showCustomToast(answer.msg);
+    if (reply.msg.trim() !== '') Utils.showCustomToast(reply.msg);
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
-import { jsonText } from '../model/json_map';
 import { FeedbackRepository } from '../repo/feedback_repository';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
@@ -20,9 +19,9 @@ export class FeedbackViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const reply = await this.repo.feedback(context.read(UserViewModel).userId, text);
-      Utils.showCustomToast(jsonText(reply['message']));
+      Utils.showCustomToast(reply.message);
       // Only the feedback screen's own route closes, and only while it is still there.
-      if (reply['status'] === true && context.mounted) context.navigator.removeRoute(context.route);
+      if (context.mounted) context.navigator.removeRoute(context.route);
     } catch (error) {
       reportFailure(error, 'sending feedback');
     } finally {

@@ -1,8 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
-import { jsonText } from '../model/json_map';
 import type { NotificationModel } from '../model/notification_model';
 import { NotificationRepo } from '../repo/notification_repo';
-import { Utils } from '../utils/utils';
 import { LatestRequest } from '../core/latest_request';
 import { reportFailure } from '../utils/report_failure';
 
@@ -23,12 +21,8 @@ export class NotificationViewModel extends ChangeNotifier {
         // An answer to an earlier opening must not fill the list this opening cleared.
         if (!request.isCurrent()) return;
         this.notifyListeners();
-        if (reply.success === true) {
-          this.notificationModel = reply;
-          this.notifyListeners();
-        } else {
-          Utils.showCustomToast(jsonText(reply.msg));
-        }
+        this.notificationModel = reply;
+        this.notifyListeners();
       },
       (error: unknown) => {
         this.notifyListeners();

@@ -1,9 +1,9 @@
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
-import type { OrderAgainLine } from '../model/order_again_model';
+import { OrderAgainModel, type OrderAgainLine } from '../model/order_again_model';
 import { OrderAgainRepo } from '../repo/order_again_repo';
 import { Utils } from '../utils/utils';
-import { ProductController } from './services/product_controller';
+import { CartLineStore } from './services/cart_line_store';
 import { UserViewModel } from './user_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 
@@ -14,11 +14,9 @@ const repo = new OrderAgainRepo();
  * copy are refreshed, the shopper is told what was skipped, and the cart opens.
  */
 export async function orderAgain(context: ScreenContext, orderId: string): Promise<void> {
-  const reply = await repo.orderAgainApi(context.read(UserViewModel).userId, orderId);
-  if (reply.success !== true) {
-    Utils.showCustomToast(jsonText(reply.msg));
-    return;
-  }
+  const reply = OrderAgainModel.fromJson(
+    await repo.orderAgainApi(context.read(UserViewModel).userId, orderId),
+  );
   await refreshCart(context);
   const told = skippedText(reply.skipped);
   if (told) Utils.showCustomToast(told);
@@ -34,7 +32,7 @@ async function refreshCart(context: Pick<ScreenContext, 'read'>): Promise<void> 
     name: jsonText(line.name),
     quantity: Number(line.cartQuantity ?? 1) || 1,
   }));
-  await context.read(ProductController).replaceCart(lines);
+  await context.read(CartLineStore).replaceCart(lines);
 }
 
 /** "2 items are no longer available: Milk, Bread", and likewise for a full cart. */

@@ -1,9 +1,8 @@
 import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
-import type { OrderHistoryModel } from '../model/order_history_model';
+import { OrderHistoryModel } from '../model/order_history_model';
 import { OrderHistoryRepo } from '../repo/order_history_repo';
-import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
 import { reportFailure } from '../utils/report_failure';
@@ -109,12 +108,8 @@ export class OrderHistoryViewModel extends ShopperHolder {
       if (!request.isCurrent()) return;
       this.setLoading(slot, false);
       this.notifyListeners();
-      if (reply.success === true) {
-        this.setModel(slot, reply);
-        this.notifyListeners();
-      } else {
-        Utils.showCustomToast(jsonText(reply.msg));
-      }
+      this.setModel(slot, OrderHistoryModel.fromJson(reply));
+      this.notifyListeners();
     } catch (error) {
       if (!request.isCurrent()) return;
       this.setLoading(slot, false);

@@ -1,10 +1,8 @@
 import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
-import { jsonText } from '../model/json_map';
-import type { OrderPlacedOrderModel } from '../model/order_placed_order_model';
+import { OrderPlacedOrderModel } from '../model/order_placed_order_model';
 import { OrderPlacedRepo, type OrderValues } from '../repo/order_placed_repo';
-import { Utils } from '../utils/utils';
-import { ProductController } from './services/product_controller';
+import { CartLineStore } from './services/cart_line_store';
 import { CouponViewModel } from './coupon_view_model';
 import { PaymentViewModel } from './payment_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
@@ -37,36 +35,31 @@ export class OrderPlacedViewModel extends ShopperHolder {
     this.notifyListeners();
     try {
       const reply = await this.repo.orderPlacedApi(values);
-      if (reply.status === true) {
-        this.orderPlacedOrderModel = reply;
-        context.read(CouponViewModel).orderPlaced();
-        this.notifyListeners();
-        setTimeout(() => void cleanUpAfterOrder(context), CLEAN_UP_DELAY_MS);
-        void context.navigator.pushNamed('/after_placed_order', {
-          arguments: {
-            orderStatus: reply.orderStatus,
-            address: reply.address,
-            order_id: reply.orderId,
-            delivery_partner_name: reply.deliveryPartner,
-            delivery_partner_mobile: reply.phone,
-            delivery_name: receiver.name,
-            delivery_mobile: receiver.mobile,
-          },
-        });
-        this.notifyListeners();
-        // An online order is placed unpaid: the payment page opens above its tracking screen.
-        if (values.paymode === 'Online') {
-          void context.read(PaymentViewModel).pay(context, { orderId: jsonText(reply.orderId) });
-        }
-        if (values.paymode === 'Wallet')
-          void context.read(WalletHistoryViewModel).walletHistoryApi(context);
-      } else {
-        Utils.showCustomToast(jsonText(reply.message));
-        // The refusal may come from a cart that changed elsewhere: show what the server holds.
-        void context.read(ViewCartViewModel).viewCartApi(context);
+      this.orderPlacedOrderModel = OrderPlacedOrderModel.fromJson(reply);
+      context.read(CouponViewModel).orderPlaced();
+      this.notifyListeners();
+      setTimeout(() => void cleanUpAfterOrder(context), CLEAN_UP_DELAY_MS);
+      void context.navigator.pushNamed('/after_placed_order', {
+        arguments: {
+          orderStatus: reply.order_status,
+          address: reply.address,
+          order_id: reply.order_id,
+          delivery_partner_name: reply.delivery_partner,
+          delivery_partner_mobile: reply.phone,
+          delivery_name: receiver.name,
+          delivery_mobile: receiver.mobile,
+        },
+      });
+      this.notifyListeners();
+      // An online order is placed unpaid: the payment page opens above its tracking screen.
+      if (values.paymode === 'Online') {
+        void context.read(PaymentViewModel).pay(context, { orderId: reply.order_id });
       }
+      if (values.paymode === 'Wallet')
+        void context.read(WalletHistoryViewModel).walletHistoryApi(context);
     } catch (error) {
-      // Without an answer the order may or may not be placed: the text says to look first.
+      // Without an answer the order may or may not be placed: the text says to look first. A
+      // refusal may come from a cart that changed elsewhere: either way, show what the server holds.
       reportFailure(error, 'placing the order', 'action', ORDER_FAILED_MESSAGE);
       void context.read(ViewCartViewModel).viewCartApi(context);
     } finally {
@@ -83,7 +76,7 @@ export class OrderPlacedViewModel extends ShopperHolder {
 
 async function cleanUpAfterOrder(context: Pick<ScreenContext, 'read'>): Promise<void> {
   try {
-    await context.read(ProductController).clearCart();
+    await context.read(CartLineStore).clearCart();
   } catch (error) {
     reportFailure(error, 'emptying the cart on this device');
   }

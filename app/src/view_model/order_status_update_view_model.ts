@@ -1,7 +1,8 @@
+import { OrderHistoryModel } from '../model/order_history_model';
 import { LatestRequest } from '../core/latest_request';
 import type { ScreenContext } from '../core/screen_context';
 import { ShopperHolder } from '../core/shopper_holder';
-import { AppConfig } from '../config';
+import { AppConfig } from '../res/config';
 import { jsonText } from '../model/json_map';
 import type { OrderHistoryListData } from '../model/order_history_list_data';
 import { openEventStream } from '../platform/event_stream/event_stream';
@@ -81,8 +82,8 @@ export class OrderStatusUpdateViewModel extends ShopperHolder {
     const request = this.latest.begin();
     try {
       const reply = await this.repo.orderHistoryApi({ user_id: userId, order_id: null });
-      if (!request.isCurrent() || reply.success !== true) return;
-      this.orders = reply.data ?? [];
+      if (!request.isCurrent()) return;
+      this.orders = OrderHistoryModel.fromJson(reply).data ?? [];
       // A fetched status is newer than any event before the fetch, and than what a screen
       // was opened with: without the stream, this is how the screens move on.
       for (const o of this.orders) {

@@ -1,8 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
-import { jsonText } from '../model/json_map';
 import { PaymentRepo, type PaymentFor } from '../repo/payment_repo';
-import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { reportFailure } from '../utils/report_failure';
 
@@ -37,12 +35,8 @@ export class PaymentViewModel extends ChangeNotifier {
     let checkoutUrl: unknown;
     try {
       const reply = await this.repo.paymentStartApi(userId, what);
-      if (reply.status !== true) {
-        Utils.showCustomToast(jsonText(reply.message));
-        return undefined;
-      }
-      paymentId = reply.paymentId;
-      checkoutUrl = reply.checkoutUrl;
+      paymentId = reply.payment_id;
+      checkoutUrl = reply.checkout_url;
     } catch (error) {
       reportFailure(error, 'starting a payment', 'action', START_FAILED);
       return undefined;
@@ -63,7 +57,7 @@ export class PaymentViewModel extends ChangeNotifier {
   async paymentState(context: Pick<ScreenContext, 'read'>, paymentId: unknown): Promise<unknown> {
     try {
       const reply = await this.repo.paymentStatusApi(context.read(UserViewModel).userId, paymentId);
-      return reply.status === true ? reply.state : undefined;
+      return reply.state;
     } catch (error) {
       reportFailure(error, 'the payment state', 'load');
       return undefined;

@@ -1,8 +1,8 @@
+import { DeclinedException } from '../helper/app_exception';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
 import { ProductListTable } from '../local_data/table/product_list_table';
-import { jsonText } from '../model/json_map';
-import type { ProductListModel } from '../model/product_list_model';
+import { ProductListModel } from '../model/product_list_model';
 import { ProductListRepo } from '../repo/product_list_repo';
 import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
@@ -36,17 +36,15 @@ export class ProductListViewModel extends ChangeNotifier {
       const answer = await this.repo.productListApi(userId, subcategoryFirst, subCategoriseId);
       // Every arriving answer empties the category page's slot, whatever slot it was for.
       this.slots[2] = undefined;
-      if (answer.success === true) {
-        if (answer.productslist && answer.productslist.length > 0) {
-          this.setProductListData(answer, slot);
-        } else {
-          await this.deleteProductListTable();
-          Utils.showCustomToast('No products available.');
-        }
+      if (answer.productslist.length > 0) {
+        this.setProductListData(ProductListModel.fromJson(answer), slot);
       } else {
-        Utils.showCustomToast(jsonText(answer.msg));
+        await this.deleteProductListTable();
+        Utils.showCustomToast('No products available.');
       }
     } catch (error) {
+      // A refusal is an answer too.
+      if (error instanceof DeclinedException) this.slots[2] = undefined;
       reportFailure(error, 'the product list', 'load');
     } finally {
       this.setLoading(false);

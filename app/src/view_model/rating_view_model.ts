@@ -1,14 +1,12 @@
+import type { Success } from '../helper/network/read_reply';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
-import { isJsonMap } from '../model/json_map';
 import { RattingRepo } from '../repo/ratting_repo';
 import { Utils } from '../utils/utils';
 import { HomeController } from './controller/home_controller';
 import { OrderHistoryViewModel } from './order_history_view_model';
 import { UserViewModel } from './user_view_model';
 import { reportFailure } from '../utils/report_failure';
-
-const RATING_REFUSED_MESSAGE = 'Your rating could not be saved.';
 
 /** Sends the stars chosen on an order summary; one request at a time. */
 export class RatingViewModel extends ChangeNotifier {
@@ -30,7 +28,7 @@ export class RatingViewModel extends ChangeNotifier {
     };
     this.isRating = true;
     this.notifyListeners();
-    let reply: unknown;
+    let reply: Success<'rateOrder'>;
     try {
       reply = await this.repo.ratingApi(body);
     } catch (error) {
@@ -41,16 +39,9 @@ export class RatingViewModel extends ChangeNotifier {
     }
     this.isRating = false;
     this.notifyListeners();
-    const answer = isJsonMap(reply) ? reply : {};
-    const message = typeof answer.msg === 'string' ? answer.msg : undefined;
-    if (answer.status !== true) {
-      // The stars stay chosen so the shopper can try again.
-      Utils.showCustomToast(message ?? RATING_REFUSED_MESSAGE);
-      return;
-    }
     home.setRating(0);
     context.read(OrderHistoryViewModel).markRated(orderId, body.rating);
     if (context.mounted) context.navigator.removeRoute(context.route);
-    if (message !== undefined) Utils.showCustomToast(message);
+    if (reply.msg.trim() !== '') Utils.showCustomToast(reply.msg);
   }
 }

@@ -1,9 +1,7 @@
 import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
-import { jsonText } from '../model/json_map';
-import type { SearchProductModel } from '../model/search_product_model';
+import { SearchProductModel } from '../model/search_product_model';
 import { SearchProductRepo } from '../repo/search_product_repo';
-import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
 import { RecentSearches, withRecentSearch } from '../local_data/table/recent_searches';
@@ -34,23 +32,22 @@ export class SearchProductViewModel extends ShopperHolder {
     const request = this.latestRequest.begin();
     this.setLoading(true);
     const userId = context.read(UserViewModel).userId;
-    return this.repo.searchProductApi(userId, text).then(
-      (answer) => {
-        if (!request.isCurrent()) return;
-        this.setLoading(false);
-        if (answer.success === true) {
+    return this.repo
+      .searchProductApi(userId, text)
+      .then((reply) => SearchProductModel.fromJson(reply))
+      .then(
+        (answer) => {
+          if (!request.isCurrent()) return;
+          this.setLoading(false);
           if ((answer.search?.length ?? 0) > 0) this.remember(userId, text);
           this.setSearchProductModel(answer);
-        } else {
-          Utils.showCustomToast(jsonText(answer.msg));
-        }
-      },
-      (error: unknown) => {
-        if (!request.isCurrent()) return;
-        this.setLoading(false);
-        reportFailure(error, 'the product search', 'load');
-      },
-    );
+        },
+        (error: unknown) => {
+          if (!request.isCurrent()) return;
+          this.setLoading(false);
+          reportFailure(error, 'the product search', 'load');
+        },
+      );
   }
 
   loadRecentSearches(context: Pick<ScreenContext, 'read'>): void {

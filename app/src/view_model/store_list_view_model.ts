@@ -1,12 +1,14 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ScreenContext } from '../core/screen_context';
-import type { StoreListModel } from '../model/store_list_model';
+import { StoreListModel } from '../model/store_list_model';
 import { StoreListRepo } from '../repo/store_list_repo';
-import { Utils } from '../utils/utils';
 import { MapController } from './controller/map_controller';
-import { reportFailure } from '../utils/report_failure';
+import { refusedAs, reportFailure } from '../utils/report_failure';
 
 /** The stores near the device position, from the last accepted answer. */
+// What a refusal of the stores' endpoints tells the shopper.
+const SERVER_ERROR = 'Server error. Please try again later.';
+
 export class StoreListViewModel extends ChangeNotifier {
   storeListModel?: StoreListModel;
 
@@ -17,20 +19,20 @@ export class StoreListViewModel extends ChangeNotifier {
     this.notifyListeners();
     const position = context.read(MapController).currentLocation;
     if (!position) return;
-    return this.repo.storeListApi(position).then(
-      (answer) => {
-        this.notifyListeners();
-        if (answer.status === true) {
+    return this.repo
+      .storeListApi(position)
+      .then((reply) => StoreListModel.fromJson(reply))
+      .then(
+        (answer) => {
+          this.notifyListeners();
           this.setStoreListModel(answer);
-        } else {
-          Utils.showCustomToast('Server error. Please try again later.');
-        }
-      },
-      (error: unknown) => {
-        this.notifyListeners();
-        reportFailure(error, 'the store list', 'load');
-      },
-    );
+        },
+        (error: unknown) => {
+          this.notifyListeners();
+          // A refusal gets the feature's fixed words, not the server's.
+          reportFailure(refusedAs(SERVER_ERROR, error), 'the store list', 'load');
+        },
+      );
   }
 
   setStoreListModel(answer: StoreListModel): void {

@@ -1,16 +1,18 @@
 import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
-import type { StoreSubCatModel } from '../model/store_sub_cat_model';
+import { StoreSubCatModel } from '../model/store_sub_cat_model';
 import { StoreSubCatRepo } from '../repo/store_sub_cat_repo';
-import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
-import { reportFailure } from '../utils/report_failure';
+import { refusedAs, reportFailure } from '../utils/report_failure';
 
 /**
  * The products of one store category: the last accepted answer, for whichever store and
  * category were asked last. The previous products stay until the new answer arrives.
  */
+// What a refusal of the stores' endpoints tells the shopper.
+const SERVER_ERROR = 'Server error. Please try again later.';
+
 export class StoreSubCatViewModel extends ShopperHolder {
   storeSubCatModel?: StoreSubCatModel;
 
@@ -26,22 +28,22 @@ export class StoreSubCatViewModel extends ShopperHolder {
     this.notifyListeners();
     const request = this.latestRequest.begin();
     const userId = context.read(UserViewModel).userId;
-    return this.repo.storeSubcategoriesApi(userId, storeId, categoryId).then(
-      (answer) => {
-        if (!request.isCurrent()) return;
-        this.notifyListeners();
-        if (answer.status === true) {
+    return this.repo
+      .storeSubcategoriesApi(userId, storeId, categoryId)
+      .then((reply) => StoreSubCatModel.fromJson(reply))
+      .then(
+        (answer) => {
+          if (!request.isCurrent()) return;
+          this.notifyListeners();
           this.setStoreSubCatModel(answer);
-        } else {
-          Utils.showCustomToast('Server error. Please try again later.');
-        }
-      },
-      (error: unknown) => {
-        if (!request.isCurrent()) return;
-        this.notifyListeners();
-        reportFailure(error, 'the store products', 'load');
-      },
-    );
+        },
+        (error: unknown) => {
+          if (!request.isCurrent()) return;
+          this.notifyListeners();
+          // A refusal gets the feature's fixed words, not the server's.
+          reportFailure(refusedAs(SERVER_ERROR, error), 'the store products', 'load');
+        },
+      );
   }
 
   setStoreSubCatModel(answer: StoreSubCatModel): void {

@@ -1,8 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
-import { jsonText } from '../model/json_map';
 import type { SupportModel } from '../model/support_model';
 import { SupportRepo } from '../repo/support_repo';
-import { Utils } from '../utils/utils';
 import { LatestRequest } from '../core/latest_request';
 import { reportFailure } from '../utils/report_failure';
 
@@ -22,12 +20,8 @@ export class SupportViewModel extends ChangeNotifier {
       (reply) => {
         if (!request.isCurrent()) return;
         this.notifyListeners();
-        if (reply.status === true) {
-          this.supportModel = reply;
-          this.notifyListeners();
-        } else {
-          Utils.showCustomToast(jsonText(reply.message));
-        }
+        this.supportModel = reply;
+        this.notifyListeners();
       },
       (error: unknown) => {
         this.notifyListeners();

@@ -7,7 +7,7 @@ import { UserTable } from '../local_data/table/user_table';
 import type { Address } from '../model/address';
 import { jsonText } from '../model/json_map';
 import { AuthRepository } from '../repo/auth_repository';
-import { ProductController } from './services/product_controller';
+import { CartLineStore } from './services/cart_line_store';
 import { reportFailure } from '../utils/report_failure';
 
 /** The login state: who is signed in on this device and their default address. */
@@ -72,7 +72,7 @@ export class UserViewModel extends ChangeNotifier {
       .deleteTable()
       .catch((error: unknown) => reportFailure(error, 'forgetting the addresses on this device'));
     void context
-      .read(ProductController)
+      .read(CartLineStore)
       .clearCart()
       .catch((error: unknown) => reportFailure(error, 'forgetting the cart on this device'));
     // Ends the server session too; signing out here does not depend on the answer.

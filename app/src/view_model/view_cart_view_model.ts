@@ -1,9 +1,7 @@
 import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
-import { jsonText } from '../model/json_map';
-import type { ViewCartModel } from '../model/view_cart_model';
+import { ViewCartModel } from '../model/view_cart_model';
 import { ViewCartRepo } from '../repo/view_cart_repo';
-import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { LatestRequest } from '../core/latest_request';
 import { couponNumber } from './coupon_rules';
@@ -26,16 +24,13 @@ export class ViewCartViewModel extends ShopperHolder {
     try {
       const reply = await this.repo.viewCartApi({ user_id: context.read(UserViewModel).userId });
       if (!request.isCurrent()) return;
-      if (reply.success === true) {
-        this.viewCartModel = reply;
-        this.notifyListeners();
-        const bill = reply.billDetail;
-        const lines = reply.addToCart;
-        if (bill !== undefined || lines === undefined || lines.length === 0) {
-          context.read(CouponViewModel).cartChanged(couponNumber(bill?.totalItemsAmount));
-        }
-      } else {
-        Utils.showCustomToast(jsonText(reply.msg));
+      const model = ViewCartModel.fromJson(reply);
+      this.viewCartModel = model;
+      this.notifyListeners();
+      const bill = model.billDetail;
+      const lines = model.addToCart;
+      if (bill !== undefined || lines === undefined || lines.length === 0) {
+        context.read(CouponViewModel).cartChanged(couponNumber(bill?.totalItemsAmount));
       }
     } catch (error) {
       reportFailure(error, 'the cart', 'load');

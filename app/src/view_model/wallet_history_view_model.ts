@@ -3,7 +3,6 @@ import type { ScreenContext } from '../core/screen_context';
 import { jsonText } from '../model/json_map';
 import type { WalletHistoryModel } from '../model/wallet_history_model';
 import { WalletHistoryRepo } from '../repo/wallet_history_repo';
-import { Utils } from '../utils/utils';
 import { UserViewModel } from './user_view_model';
 import { reportFailure } from '../utils/report_failure';
 
@@ -24,12 +23,8 @@ export class WalletHistoryViewModel extends ShopperHolder {
       (reply) => {
         if (generation !== this.shopperGeneration) return;
         this.notifyListeners();
-        if (reply.success === true) {
-          this.walletHistoryModel = reply;
-          this.notifyListeners();
-        } else {
-          Utils.showCustomToast(jsonText(reply.message));
-        }
+        this.walletHistoryModel = reply;
+        this.notifyListeners();
       },
       (error: unknown) => {
         this.notifyListeners();

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../res/config';
 import { decodeBody } from '../../platform/http/decode_body';
 import { httpRequest, type HttpRequest, type HttpResponse } from '../../platform/http/http_request';
 import { SocketError } from '../../platform/http/socket_error';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../res/config';
 import type { Unsubscribe } from './broadcast_stream';
 
 export type InternetStatus = 'connected' | 'disconnected';

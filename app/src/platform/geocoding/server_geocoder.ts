@@ -1,4 +1,4 @@
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../res/config';
 import type { Geocoder, Placemark } from './geocoder';
 
 /** A browser has no reverse geocoder of its own, so our server answers for it. */

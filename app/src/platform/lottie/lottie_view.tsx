@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
-import { assetUrl } from '../../assets_list';
+import { assetUrl } from '../../res/assets_list';
 import './lottie_view.css';
 
 let player: Promise<LottiePlayer> | undefined;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl, FAIL_LOAD_PICTURE } from '../../assets_list';
+import { assetUrl, FAIL_LOAD_PICTURE } from '../../res/assets_list';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import './network_image.css';
 

@@ -9,7 +9,7 @@ import { ScreenContextReact, type ScreenContext } from '../../core/screen_contex
 import { setScreenSize } from '../../core/screen_size';
 import { Utils } from '../../utils/utils';
 import { CategoriesViewModel } from '../../view_model/categories_view_model';
-import { ProductController } from '../../view_model/services/product_controller';
+import { CartLineStore } from '../../view_model/services/cart_line_store';
 import { BottomNavBar } from '../bottom_nav_bar';
 import { BottomController } from '../../view_model/controller/bottom_controller';
 
@@ -52,7 +52,7 @@ function setUp() {
   const categories = new FakeCategories();
   const bottom = new TestBottomController();
   const registry = appRegistry();
-  registry.provide(ProductController, products as unknown as ProductController);
+  registry.provide(CartLineStore, products as unknown as CartLineStore);
   registry.provide(CategoriesViewModel, categories as unknown as CategoriesViewModel);
   registry.provide(BottomController, bottom);
   const willPops: WillPopCallback[] = [];

@@ -2,7 +2,7 @@
 import { cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../res/config';
 import { ProductListModel } from '../../model/product_list_model';
 import { Ratings } from '../../model/ratings';
 import { droppedCouponMessage } from '../../view_model/coupon_rules';
@@ -10,7 +10,7 @@ import { CouponViewModel } from '../../view_model/coupon_view_model';
 import { ProductListViewModel } from '../../view_model/product_list_view_model';
 import { CouponCard } from '../cart/widgets/coupon_card';
 import { renderWithContext } from '../common_widget/__tests__/render_with_context';
-import { FavouritesScreen } from '../home/storeDir/favourites_screen';
+import { FavouritesScreen } from '../stores/favourites_screen';
 
 const shopSign = AppConfig.currencySign;
 beforeEach(() => (AppConfig.currencySign = '€'));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRegistry, resetRegistry } from '../../core/registry';
 import { AddAddressViewModel } from '../../view_model/add_address_view_model';
-import { ProductController } from '../../view_model/services/product_controller';
+import { CartLineStore } from '../../view_model/services/cart_line_store';
 import { UserViewModel } from '../../view_model/user_view_model';
 import { LocationServices } from '../../view_model/controller/location_services';
 import { SPLASH_WAIT_MS, SplashScreenState } from '../splash_screen';
@@ -43,7 +43,7 @@ function setUp({ loggedIn = false, userFails = false } = {}) {
   const registry = appRegistry();
   registry.provide(UserViewModel, user as unknown as UserViewModel);
   registry.provide(LocationServices, location as unknown as LocationServices);
-  registry.provide(ProductController, cart as unknown as ProductController);
+  registry.provide(CartLineStore, cart as unknown as CartLineStore);
   registry.provide(AddAddressViewModel, addresses as unknown as AddAddressViewModel);
   const fake = fakeScreenContext('/splash_screen');
   return { ...fake, calls, userData, location };

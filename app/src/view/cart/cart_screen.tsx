@@ -4,7 +4,7 @@ import { useScreenSize } from '../../core/screen_size';
 import { LottieView } from '../../platform/lottie/lottie_view';
 import { commonBuildAppBar } from '../../res/common_build_app_bar';
 import { CouponViewModel } from '../../view_model/coupon_view_model';
-import { ProductController } from '../../view_model/services/product_controller';
+import { CartLineStore } from '../../view_model/services/cart_line_store';
 import { ViewCartViewModel } from '../../view_model/view_cart_view_model';
 import { useConnected } from '../common_hooks/use_connected';
 import { NoInternetView } from '../common_widget/no_internet_view';
@@ -23,7 +23,7 @@ import { reportFailure } from '../../utils/report_failure';
 export function CartScreen() {
   const context = useScreenContext();
   const viewCartViewModel = useWatch(ViewCartViewModel);
-  const productController = useWatch(ProductController);
+  const cartLineStore = useWatch(CartLineStore);
   const couponViewModel = useWatch(CouponViewModel);
   const connected = useConnected();
   const { height } = useScreenSize();
@@ -32,14 +32,14 @@ export function CartScreen() {
   useAfterFirstFrame(() => {
     void context.read(ViewCartViewModel).viewCartApi(context);
     context
-      .read(ProductController)
+      .read(CartLineStore)
       .fetchCartData()
       .catch((error: unknown) => reportFailure(error, 'reading the cart on this device', 'load'));
   });
 
   const model = viewCartViewModel.viewCartModel;
-  const hasContent = cartHasContent(productController.myCartProducts, model);
-  const deviceRows = productController.myCartProducts ?? [];
+  const hasContent = cartHasContent(cartLineStore.myCartProducts, model);
+  const deviceRows = cartLineStore.myCartProducts ?? [];
 
   if (!connected) {
     // The cart lives on the device too: show it, and say that ordering waits for the network.

@@ -10,9 +10,9 @@ import { LottieView } from '../../platform/lottie/lottie_view';
 import { CategoriesViewModel } from '../../view_model/categories_view_model';
 import { ProductListViewModel } from '../../view_model/product_list_view_model';
 import { ViewCartViewModel } from '../../view_model/view_cart_view_model';
-import { ProductController } from '../../view_model/services/product_controller';
+import { CartLineStore } from '../../view_model/services/cart_line_store';
 import { useConnected } from '../common_hooks/use_connected';
-import { assetUrl } from '../../assets_list';
+import { assetUrl } from '../../res/assets_list';
 import { buildDefaultBottom } from '../common_widget/build_default_bottom';
 import { CommonCartSecond } from '../common_widget/common_cart_second';
 import { SubCategorySelection } from '../../view_model/controller/sub_category_selection';
@@ -47,14 +47,14 @@ export function SubCategoryPage() {
   const args = readSubCategoryArgs(context.route.settings.arguments);
   const categoriesViewModel = useWatch(CategoriesViewModel);
   const selection = useWatch(SubCategorySelection);
-  const productController = useWatch(ProductController);
+  const cartLineStore = useWatch(CartLineStore);
   const productListViewModel = useWatch(ProductListViewModel);
   const viewCartViewModel = useWatch(ViewCartViewModel);
   const connected = useConnected();
   const { width } = useScreenSize();
-  const total = productController.getTotalCartQuantity();
+  const total = cartLineStore.getTotalCartQuantity();
   // The bar's amount is the server's bill for the cart, asked again whenever the cart changes.
-  const cartRows = JSON.stringify(productController.myCartProducts ?? []);
+  const cartRows = JSON.stringify(cartLineStore.myCartProducts ?? []);
   const askBill = useEffectEvent(() => {
     if (total > 0) void context.read(ViewCartViewModel).viewCartApi(context);
   });

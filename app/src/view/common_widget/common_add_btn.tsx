@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { AddToCartViewModel } from '../../view_model/add_to_cart_view_model';
-import { ProductController, type CartLine } from '../../view_model/services/product_controller';
-import { assetUrl } from '../../assets_list';
+import { CartLineStore, type CartLine } from '../../view_model/services/cart_line_store';
+import { assetUrl } from '../../res/assets_list';
 import './common_add_btn.css';
 
 const brandBrown = '#6D3805';
@@ -47,7 +47,7 @@ export function CommonAddBtn({
   quantity,
 }: CommonAddBtnProps) {
   const context = useScreenContext();
-  const controller = useWatch(ProductController);
+  const controller = useWatch(CartLineStore);
   const key = productId ?? 'null';
   // One count per product, shared by every card and page; the record's count only until a
   // button or the local table knows better.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useScreenContext } from '../../core/screen_context';
-import { assetUrl } from '../../assets_list';
+import { assetUrl } from '../../res/assets_list';
 
 interface CommonBottomSheetProps {
   readonly child: ReactNode;

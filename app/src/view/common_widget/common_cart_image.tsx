@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { assetUrl } from '../../assets_list';
+import { assetUrl } from '../../res/assets_list';
 
 const failPicture = 'assets/image/fail_load.png';
 

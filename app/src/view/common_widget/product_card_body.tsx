@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { CommonProductListModelData } from '../../model/common_product_list_model_data';
 import { CommonAddBtn } from './common_add_btn';
-import { assetUrl } from '../../assets_list';
+import { assetUrl } from '../../res/assets_list';
 import { StarIcon, TimeLapseIcon } from './card_icons';
 import { deliveryTimeText } from './delivery_time';
 import { PackSize } from './pack_size';

@@ -1,6 +1,6 @@
 import { useWatch } from '../../core/registry';
 import { useScreenSize } from '../../core/screen_size';
-import { assetUrl } from '../../assets_list';
+import { assetUrl } from '../../res/assets_list';
 import { BannerViewModel } from '../../view_model/banner_view_model';
 
 /** The pictures of the first banner, one screen wide each; the other banners are not shown. */

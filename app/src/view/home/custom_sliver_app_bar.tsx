@@ -1,5 +1,5 @@
 import { useScreenContext } from '../../core/screen_context';
-import { assetUrl } from '../../assets_list';
+import { assetUrl } from '../../res/assets_list';
 import { VerticalTextSlider } from './vertical_text_slider';
 
 /** The search bar that stays at the top of the home page; a tap opens the search screen. */

@@ -1,9 +1,9 @@
 import { StoreListViewModel } from '../../view_model/store_list_view_model';
 import { deliveryMinutes } from '../common_widget/delivery_time';
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../res/config';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
-import { assetUrl } from '../../assets_list';
+import { assetUrl } from '../../res/assets_list';
 import { UserViewModel } from '../../view_model/user_view_model';
 import { MapController } from '../../view_model/controller/map_controller';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../res/config';
 import { useScreenContext } from '../../core/screen_context';
 import { commonBuildAppBar } from '../../res/common_build_app_bar';
 import { PaymentViewModel } from '../../view_model/payment_view_model';

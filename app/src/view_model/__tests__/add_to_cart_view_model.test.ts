@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../local_data/local/db_helper';
 import { AddToCartViewModel } from '../add_to_cart_view_model';
-import { ProductController } from '../services/product_controller';
+import { CartLineStore } from '../services/cart_line_store';
 import { ViewCartViewModel } from '../view_cart_view_model';
 import type { Reply } from './local_api_server';
 import { setUpViewModelTestBed } from './view_model_test_bed';
@@ -15,7 +15,7 @@ function setUp(userId: string | null = '41') {
   return {
     context,
     vm: new AddToCartViewModel(),
-    products: context.read(ProductController),
+    products: context.read(CartLineStore),
     bill: context.read(ViewCartViewModel),
   };
 }

@@ -28,9 +28,9 @@ it('returns at once, keeps accepted banners, and says why on a refusal or a fail
   await vm.bannerHomeApi();
   server.on('api/banner', { status: 500, json: {} });
   await vm.bannerHomeApi();
-  // Both failures handled: each one reached the shopper and the developer trace.
+  // The refusals and the failure handled: each one reached the shopper and the developer trace.
   await vi.waitFor(() =>
-    expect(debug.mock.calls.filter(([line]) => /failed/.test(String(line)))).toHaveLength(2),
+    expect(debug.mock.calls.filter(([line]) => /failed/.test(String(line)))).toHaveLength(3),
   );
   // The requests do not wait for each other, so either may meet the 500.
   expect(toast).toHaveBeenCalledTimes(3);

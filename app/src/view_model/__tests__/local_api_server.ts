@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../res/config';
 
 export interface SeenRequest {
   readonly method: string;

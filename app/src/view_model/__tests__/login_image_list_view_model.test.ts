@@ -48,7 +48,7 @@ it('keeps an accepted answer with its strips in order', async () => {
 
 it.each([
   { reply: { success: false, msg: 'Closed' }, text: 'Closed' },
-  { reply: { success: false }, text: 'null' },
+  { reply: { success: false }, text: 'Something went wrong. Please try again.' },
 ])('shows the text form of a refusal ($text)', async ({ reply, text }) => {
   const vm = await ask(reply);
   expect(toast).toHaveBeenCalledWith(text);
@@ -64,5 +64,7 @@ it.each([
   expect(vm.loading).toBe(true);
   expect(vm.loginImageListModel).toBeUndefined();
   expect(toast).toHaveBeenCalledWith('Something went wrong. Please try again.');
-  expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^error during the loginImageListApi /));
+  expect(debug).toHaveBeenCalledWith(
+    expect.stringMatching(/^the sign-in pictures failed: TypeError/),
+  );
 });

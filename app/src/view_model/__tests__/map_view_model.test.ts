@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../res/config';
 import { AppNavigator } from '../../core/app_navigator';
 import { Registry } from '../../core/registry';
 import { createScreenContext } from '../../core/screen_context';

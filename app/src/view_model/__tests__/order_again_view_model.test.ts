@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MyCartTable } from '../../local_data/table/my_cart';
 import { skippedText } from '../order_again';
 import { OrderHistoryViewModel } from '../order_history_view_model';
-import { ProductController } from '../services/product_controller';
+import { CartLineStore } from '../services/cart_line_store';
 import { ViewCartViewModel } from '../view_cart_view_model';
 import { testContext } from './test_context';
 import { setUpViewModelTestBed } from './view_model_test_bed';
@@ -12,7 +12,7 @@ const bed = setUpViewModelTestBed();
 function setUp() {
   const { context, registry } = testContext('41');
   registry.provide(ViewCartViewModel, new ViewCartViewModel());
-  registry.provide(ProductController, new ProductController());
+  registry.provide(CartLineStore, new CartLineStore());
   return {
     context,
     navigator: context.navigator as unknown as { pushNamed: { mock: { calls: unknown[][] } } },
@@ -59,7 +59,7 @@ describe('order again', () => {
       ['3', 3],
       ['9', 1],
     ]);
-    expect(context.read(ProductController).getTotalCartQuantity()).toBe(4);
+    expect(context.read(CartLineStore).getTotalCartQuantity()).toBe(4);
     expect(navigator.pushNamed.mock.calls).toEqual([['/cart_screen']]);
     expect(vm.orderingAgain).toBeNull();
   });
@@ -71,7 +71,7 @@ describe('order again', () => {
       })
       .on('api/view_cart', cartWith([3, 'Milk', 3]));
     const { context } = setUp();
-    const products = context.read(ProductController);
+    const products = context.read(CartLineStore);
     products.setCartLine('3', { count: 1, cartId: '30' });
     products.setCartLine('7', { count: 2, cartId: '70' });
     await new OrderHistoryViewModel().orderAgainApi(context, 'EP-1');

@@ -6,7 +6,7 @@ import { ViewCartModel } from '../../model/view_cart_model';
 import { orderPlacedBody } from '../../repo/order_placed_repo';
 import { readOrderValues } from '../../view/cart/widgets/order_values';
 import { CLEAN_UP_DELAY_MS, OrderPlacedViewModel } from '../order_placed_view_model';
-import { ProductController } from '../services/product_controller';
+import { CartLineStore } from '../services/cart_line_store';
 import { setUpViewModelTestBed } from './view_model_test_bed';
 
 const bed = setUpViewModelTestBed();
@@ -126,7 +126,7 @@ describe('OrderPlacedViewModel', () => {
       added_to_cart_flag: 1,
       quantity: 2,
     });
-    await context.read(ProductController).fetchCartData();
+    await context.read(CartLineStore).fetchCartData();
     bed.server.on('api/order_place', { json: accepted });
     bed.server.on('api/view_cart', {
       json: { success: true, msg: 'Your cart is empty', add_to_cart: [] },
@@ -147,12 +147,12 @@ describe('OrderPlacedViewModel', () => {
         delivery_mobile: '9876500001',
       },
     });
-    expect(context.read(ProductController).myCartProducts).toHaveLength(1);
+    expect(context.read(CartLineStore).myCartProducts).toHaveLength(1);
     expect(bed.server.requestsTo('api/view_cart')).toHaveLength(0);
 
     await vi.advanceTimersByTimeAsync(CLEAN_UP_DELAY_MS);
     await vi.waitFor(() => expect(bed.server.requestsTo('api/view_cart')).toHaveLength(1));
-    expect(context.read(ProductController).myCartProducts).toEqual([]);
+    expect(context.read(CartLineStore).myCartProducts).toEqual([]);
     expect(await DBHelper.getInstance.fetchAll('my_cart')).toEqual([]);
   });
 

@@ -55,7 +55,7 @@ describe('ProductListViewModel', () => {
     expect(vm.productListModel(2)).toBeUndefined();
   });
 
-  it('a refusal shows the server text ("null" when absent) and any answer empties slot 2', async () => {
+  it('a refusal shows the server text and, like any answer, empties slot 2', async () => {
     const { context } = testContext();
     const vm = new ProductListViewModel();
     bed.server.on('api/products_list', list(1));
@@ -64,9 +64,6 @@ describe('ProductListViewModel', () => {
     await vm.productListApi(context, '', '30', 0);
     expect(bed.toast).toHaveBeenLastCalledWith('Closed today');
     expect(vm.productListModel(2)).toBeUndefined();
-    bed.server.on('api/products_list', { json: { success: 'true' } });
-    await vm.productListApi(context, '', '30', 0);
-    expect(bed.toast).toHaveBeenLastCalledWith('null');
   });
 
   it('a failed request keeps every slot, including the category page grid', async () => {

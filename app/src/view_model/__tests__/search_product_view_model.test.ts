@@ -75,7 +75,7 @@ describe('SearchProductViewModel', () => {
     expect(bed.server.requestsTo('api/products_search')).toHaveLength(1);
   });
 
-  it('keeps the results on a refusal (toast with "msg") and on a failure (says so)', async () => {
+  it('keeps the results on a refusal and on a failure, saying so', async () => {
     const vm = new SearchProductViewModel();
     const { context } = testContext();
     bed.server.on('api/products_search', found('oats'));
@@ -83,12 +83,17 @@ describe('SearchProductViewModel', () => {
     await vi.waitFor(() => expect(shownName(vm)).toBe('oats'));
     bed.server.on('api/products_search', { json: { success: false } });
     await vm.searchProductApi(context, 'oatz');
-    await vi.waitFor(() => expect(bed.toast).toHaveBeenCalledWith('null'));
+    await vi.waitFor(() =>
+      expect(bed.toast).toHaveBeenCalledWith('Something went wrong. Please try again.'),
+    );
     bed.server.on('api/products_search', { json: { success: true, search: 'not a list' } });
     await vm.searchProductApi(context, 'oat');
     await vi.waitFor(() => expect(vm.loading).toBe(false));
     expect(shownName(vm)).toBe('oats');
-    expect(bed.toast.mock.calls).toEqual([['null'], ['Something went wrong. Please try again.']]);
+    expect(bed.toast.mock.calls).toEqual([
+      ['Something went wrong. Please try again.'],
+      ['Something went wrong. Please try again.'],
+    ]);
   });
 });
 

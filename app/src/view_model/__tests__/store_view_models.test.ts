@@ -121,12 +121,12 @@ describe('BestSellingProductViewModel', () => {
 
   it.each([
     ['a refusal toasts its message', { status: false, message: 'No products' }, ['No products']],
-    ['a refusal without message toasts "null"', { status: false }, ['null']],
     [
-      'a text "status" fails the parse',
-      { status: 'true', message: 'x' },
+      'a refusal without message still says it failed',
+      { status: false },
       ['Something went wrong. Please try again.'],
     ],
+    ['a text "status" is no yes', { status: 'true', message: 'x' }, ['x']],
     [
       'a "message" that is not text fails the parse',
       { status: false, message: 4 },

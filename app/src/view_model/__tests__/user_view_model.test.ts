@@ -5,7 +5,7 @@ import { Address } from '../../model/address';
 import { installNodeSqlite } from '../../platform/sqlite/testing/install_node_sqlite';
 import { Utils } from '../../utils/utils';
 import { AddAddressViewModel } from '../add_address_view_model';
-import { ProductController } from '../services/product_controller';
+import { CartLineStore } from '../services/cart_line_store';
 import { UserViewModel } from '../user_view_model';
 import { LocalApiServer } from './local_api_server';
 import { testScreenContext } from '../../core/testing/test_screen_context';
@@ -98,7 +98,7 @@ it('log-out empties the four tables and the login state and ends the server sess
     }
   });
   expect(context.read(AddAddressViewModel).viewAddress).toBeUndefined();
-  expect(context.read(ProductController).myCartProducts).toEqual([]);
+  expect(context.read(CartLineStore).myCartProducts).toEqual([]);
   await vi.waitFor(() => expect(server.requestsTo('api/logout')).toHaveLength(1));
 });
 

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { AppConfig } from '../../../config';
+import { AppConfig } from '../../../res/config';
 import { ServerGeocoder } from '../server_geocoder';
 
 let server: Server;

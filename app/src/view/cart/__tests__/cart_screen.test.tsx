@@ -5,7 +5,7 @@ import { ViewCartModel } from '../../../model/view_cart_model';
 import { CouponViewModel } from '../../../view_model/coupon_view_model';
 import { OrderPlacedViewModel } from '../../../view_model/order_placed_view_model';
 import { WalletHistoryViewModel } from '../../../view_model/wallet_history_view_model';
-import { ProductController } from '../../../view_model/services/product_controller';
+import { CartLineStore } from '../../../view_model/services/cart_line_store';
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
@@ -27,13 +27,13 @@ function setUp(rows: { product_id: string; quantity: number }[], json: Record<st
   const cart = new ViewCartViewModel();
   cart.viewCartModel = ViewCartModel.fromJson({ success: true, ...json });
   const fetches = vi.spyOn(cart, 'viewCartApi').mockImplementation(async () => {});
-  const products = new ProductController();
+  const products = new CartLineStore();
   products.myCartProducts = rows;
   vi.spyOn(products, 'fetchCartData').mockImplementation(async () => {});
   const user = Object.assign(new UserViewModel(), { fetchUserData: vi.fn(async () => {}) });
   renderWithContext(<CartScreen />, [
     [ViewCartViewModel, cart],
-    [ProductController, products],
+    [CartLineStore, products],
     [CouponViewModel, new CouponViewModel()],
     [UserViewModel, user],
     [PaymentModeChoice, new PaymentModeChoice()],

@@ -15,7 +15,7 @@ import { BillDetails } from '../widgets/bill_details';
 import { addressLabel, CartBottomNavBar } from '../widgets/cart_bottom_nav_bar';
 import { CartItemsAdd } from '../widgets/cart_items_add';
 import { CouponSection } from '../widgets/coupon_section';
-import { WalletHistoryModel } from '../../../model/wallet_history_model';
+import type { WalletHistoryModel } from '../../../model/wallet_history_model';
 import { WalletHistoryViewModel } from '../../../view_model/wallet_history_view_model';
 
 vi.mock('../../../platform/lottie/lottie_view', () => ({
@@ -212,7 +212,14 @@ describe('CartBottomNavBar', () => {
     const wallet = new WalletHistoryViewModel();
     vi.spyOn(wallet, 'walletHistoryApi').mockImplementation(async () => {});
     if (balance !== undefined) {
-      wallet.walletHistoryModel = WalletHistoryModel.fromJson({ success: true, data: [], balance });
+      const model: WalletHistoryModel = {
+        success: true,
+        message: '',
+        error: '',
+        data: [],
+        balance,
+      };
+      wallet.walletHistoryModel = model;
     }
     const fakeUser = Object.assign(new UserViewModel(), user, {
       fetchUserData: vi.fn(async () => {}),

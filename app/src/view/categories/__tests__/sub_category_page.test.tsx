@@ -7,7 +7,7 @@ import { ProductListModel } from '../../../model/product_list_model';
 import { ViewCartModel } from '../../../model/view_cart_model';
 import { CategoriesViewModel } from '../../../view_model/categories_view_model';
 import { ProductListViewModel } from '../../../view_model/product_list_view_model';
-import { ProductController } from '../../../view_model/services/product_controller';
+import { CartLineStore } from '../../../view_model/services/cart_line_store';
 import { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
 import { SubCategorySelection } from '../../../view_model/controller/sub_category_selection';
 import { renderWithContext } from '../../common_widget/__tests__/render_with_context';
@@ -36,7 +36,7 @@ function show(options: { tree?: CatSubCategoriesModel; cartRows?: Row[] } = {}) 
   categories.categoriseModel = options.tree ?? tree([seasonal]);
   const products = new ProductListViewModel();
   const productListApi = vi.spyOn(products, 'productListApi').mockResolvedValue();
-  const cart = new ProductController();
+  const cart = new CartLineStore();
   cart.myCartProducts = options.cartRows ?? [];
   const viewCart = new ViewCartViewModel();
   const viewCartApi = vi.spyOn(viewCart, 'viewCartApi').mockResolvedValue();
@@ -47,7 +47,7 @@ function show(options: { tree?: CatSubCategoriesModel; cartRows?: Row[] } = {}) 
     [
       [CategoriesViewModel, categories],
       [ProductListViewModel, products],
-      [ProductController, cart],
+      [CartLineStore, cart],
       [ViewCartViewModel, viewCart],
       [SubCategorySelection, selection],
     ],

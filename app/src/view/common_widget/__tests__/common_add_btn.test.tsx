@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddToCartViewModel, type AddedLine } from '../../../view_model/add_to_cart_view_model';
-import { ProductController } from '../../../view_model/services/product_controller';
+import { CartLineStore } from '../../../view_model/services/cart_line_store';
 import { CommonAddBtn, startingCount } from '../common_add_btn';
 import { renderWithContext } from './render_with_context';
 
@@ -20,7 +20,7 @@ function fakeCart(addReply: AddedLine | undefined = undefined) {
 const fakes = (cart: AddToCartViewModel) =>
   [
     [AddToCartViewModel, cart],
-    [ProductController, new ProductController()],
+    [CartLineStore, new CartLineStore()],
   ] as [never, unknown][];
 const count = () => screen.getByRole('group', { name: 'Quantity in cart' }).textContent;
 

@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CommonProductListModelData } from '../../../model/common_product_list_model_data';
-import { StoreProductViewDetails } from '../../home/store_product_view_details';
+import { StoreProductViewDetails } from '../../product/store_product_view_details';
 import { CommonCart } from '../common_cart';
 import { CommonCartSecond } from '../common_cart_second';
 import { CommonCartThird } from '../common_cart_third';

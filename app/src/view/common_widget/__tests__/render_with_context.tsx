@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appRegistry, resetRegistry, type RegistryType } from '../../../core/registry';
 import { AddToCartViewModel } from '../../../view_model/add_to_cart_view_model';
-import { ProductController } from '../../../view_model/services/product_controller';
+import { CartLineStore } from '../../../view_model/services/cart_line_store';
 import { ScreenContextReact, type ScreenContext } from '../../../core/screen_context';
 import { setScreenSize } from '../../../core/screen_size';
 
@@ -19,7 +19,7 @@ export function renderWithContext(
   // The root writes the size before any screen draws.
   setScreenSize(412, 915);
   const registry = appRegistry();
-  registry.register(ProductController, () => new ProductController());
+  registry.register(CartLineStore, () => new CartLineStore());
   registry.register(AddToCartViewModel, () => new AddToCartViewModel());
   for (const [type, fake] of fakes) registry.provide(type, fake);
   const pushed: { name: string; arguments?: unknown }[] = [];

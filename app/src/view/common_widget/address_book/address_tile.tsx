@@ -1,5 +1,5 @@
 import { useScreenContext } from '../../../core/screen_context';
-import { assetUrl } from '../../../assets_list';
+import { assetUrl } from '../../../res/assets_list';
 import type { Address } from '../../../model/address';
 import { jsonText } from '../../../model/json_map';
 import { CommonBottomSheet } from '../common_bottom_sheet';

@@ -1,7 +1,7 @@
 import { useWatch } from '../../../core/registry';
 import { useScreenContext } from '../../../core/screen_context';
 import { useScreenSize } from '../../../core/screen_size';
-import { assetUrl } from '../../../assets_list';
+import { assetUrl } from '../../../res/assets_list';
 import { jsonText } from '../../../model/json_map';
 import type { Predictions } from '../../../model/predictions';
 import { LottieView } from '../../../platform/lottie/lottie_view';

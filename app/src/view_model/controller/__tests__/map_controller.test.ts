@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../../config';
+import { AppConfig } from '../../../res/config';
 import { setGeocoder } from '../../../platform/geocoding/geocoder';
 import { ServerGeocoder } from '../../../platform/geocoding/server_geocoder';
 import { HeldReplyServer } from '../../__tests__/held_reply_server';
