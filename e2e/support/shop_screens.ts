@@ -19,13 +19,15 @@ export function cartBadge(page: Page): Locator {
  */
 export async function tapTab(page: Page, name: string): Promise<void> {
   const bar = page.getByRole('navigation', { name: 'Main', includeHidden: true });
+  // The bar may slide away again between the look and the tap (focus coming back to a tile
+  // scrolls it into view): both are tried again together.
   await expect(async () => {
     if ((await bar.getAttribute('aria-hidden')) === 'true') {
       await swipeTabPage(page, 600);
     }
     await expect(bar).not.toHaveAttribute('aria-hidden', 'true', { timeout: 500 });
-  }).toPass({ timeout: 10_000 });
-  await bar.getByRole('button', { name }).click();
+    await bar.getByRole('button', { name }).click({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** A finger's swipe over the shell's page (Chromium's own gesture): positive goes up. */
