@@ -14,6 +14,7 @@ class FakeWorker extends EventTarget {
 
 class FakeRegistration extends EventTarget {
   installing: FakeWorker | null = null;
+  update = vi.fn(() => Promise.resolve());
   constructor(public waiting: FakeWorker | null) {
     super();
   }
@@ -51,11 +52,13 @@ describe('registerAppServiceWorker', () => {
   ])(
     '%s: the shopper is told only of a waiting new version',
     async (_, controlled, waiting, told) => {
-      const { register } = install({ controlled, waiting });
+      const { register, registration } = install({ controlled, waiting });
       registerAppServiceWorker();
       await settle();
       expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
       expect(toastService.current?.message === UPDATE_READY_MESSAGE).toBe(told);
+      // An app already in use looks for a new version at once; a first install has nothing to look for.
+      expect(registration.update).toHaveBeenCalledTimes(controlled && !waiting ? 1 : 0);
     },
   );
 

@@ -42,6 +42,11 @@ export function registerAppServiceWorker(options: AppUpdateOptions = {}): void {
     // 'updatefound' gone before this page listened.
     watch(registration.installing);
     registration.addEventListener('updatefound', () => watch(registration.installing));
+    // The browser's own look waits until the old worker is idle, which a busy start may put off
+    // past the splash: look now, so a fix is found while it can still take over.
+    if (sw.controller && !registration.installing && !registration.waiting) {
+      registration.update().catch((error: unknown) => debugPrint('error ', error));
+    }
   };
   const start = () => register().catch((error: unknown) => debugPrint('error ', error));
   if (document.readyState === 'complete') void start();
