@@ -23,6 +23,8 @@ export async function tapTab(page: Page, name: string): Promise<void> {
   // scrolls it into view): both are tried again together.
   await expect(async () => {
     if ((await bar.getAttribute('aria-hidden')) === 'true') {
+      // At the top of the page a swipe up moves nothing: down a little first, then up.
+      await swipeTabPage(page, -150);
       await swipeTabPage(page, 600);
     }
     await expect(bar).not.toHaveAttribute('aria-hidden', 'true', { timeout: 500 });

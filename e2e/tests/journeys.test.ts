@@ -72,8 +72,12 @@ const SHELL = '';
 
 /** Goes back until the page `name` (or the shell) is the one drawn. */
 async function backTo(app: AppDriver, name: string): Promise<void> {
+  // The shell's bar counts while it is slid away (hidden from the accessibility tree, still
+  // drawn): another back there would ask whether to leave the app.
   const screen =
-    name === SHELL ? app.page.getByRole('navigation', { name: 'Main' }) : app.route(name);
+    name === SHELL
+      ? app.page.getByRole('navigation', { name: 'Main', includeHidden: true })
+      : app.route(name);
   await expect(async () => {
     if (!(await screen.isVisible())) await app.page.goBack();
     await expect(screen).toBeVisible({ timeout: 500 });
