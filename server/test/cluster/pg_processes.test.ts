@@ -4,12 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStream } from '../helpers/event_stream_client';
 import { placeOrderOverHttp, signInOverHttp } from '../helpers/http_shopper';
 import { ServerProcess } from '../helpers/server_process';
+import { serverDatabaseEnv, testDirectUrl } from '../helpers/test_database';
 
-const url = process.env.TEST_DATABASE_URL;
+const url = testDirectUrl;
 
-async function serverOn(databaseUrl: string): Promise<ServerProcess> {
+async function serverOn(database: string): Promise<ServerProcess> {
   const server = ServerProcess.spawn({
-    DATABASE_URL: databaseUrl,
+    ...serverDatabaseEnv(database),
     WORKERS: '1',
     OTP_TEST_CODE: '4321',
     TEST_ORDER_STATUS: 'on',
@@ -27,11 +28,9 @@ describe.runIf(url)('order events between two server processes on PostgreSQL', (
   beforeAll(async () => {
     await admin.connect();
     await admin.query(`CREATE DATABASE ${database}`);
-    const own = new URL(url as string);
-    own.pathname = `/${database}`;
     // The first migrates and seeds; the second finds it done.
-    servers.push(await serverOn(own.toString()));
-    servers.push(await serverOn(own.toString()));
+    servers.push(await serverOn(database));
+    servers.push(await serverOn(database));
   }, 60_000);
 
   afterAll(async () => {

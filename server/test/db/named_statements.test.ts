@@ -3,8 +3,10 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../src/db/open_database';
 import type { AppDatabase } from '../../src/db/open_database';
+import { testDirectUrl } from '../helpers/test_database';
 
-const url = process.env.TEST_DATABASE_URL;
+// Named statements live in a session: the database itself, never a transaction pooler.
+const url = testDirectUrl;
 
 describe.skipIf(!url)('named prepared statements on PostgreSQL', () => {
   let database: AppDatabase;
