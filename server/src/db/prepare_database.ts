@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Settings } from '../settings';
+import { agreeOnSettings, agreedSettingsOf } from './agreed_settings';
 import { migrateToLatest } from './migrate';
 import { withMigrationLock } from './migration_lock';
 import { openDatabase, poolOptions } from './open_database';
@@ -34,6 +35,7 @@ async function migrateAndSeed(
   database: AppDatabase,
   seedWhenEmpty: boolean,
   log: (message: string) => void,
+  settingsMode: 'check' | 'record',
 ): Promise<boolean> {
   const direct =
     settings.databaseDirectUrl && database.dialect === 'postgres'
@@ -47,6 +49,10 @@ async function migrateAndSeed(
     const lock = { timeoutMs: settings.dbMigrationLockTimeoutMs, log };
     return await withMigrationLock(target.db, target.dialect, lock, async (db) => {
       await migrateToLatest(db, target.dialect, target.pgSchema);
+      // Instances share a PostgreSQL; one SQLite file has one instance.
+      if (target.dialect === 'postgres') {
+        await agreeOnSettings(db, agreedSettingsOf(settings), settingsMode);
+      }
       if (!seedWhenEmpty || !(await isDatabaseEmpty(db))) return false;
       await seedDatabase(db);
       return true;
@@ -63,12 +69,20 @@ export async function prepareDatabase(
     seedWhenEmpty?: boolean;
     onConnectionLost?: (error: Error) => void;
     log?: (message: string) => void;
+    /** "record" in the release step: its values become the ones instances must share. */
+    settings?: 'check' | 'record';
   } = {},
 ): Promise<AppDatabase & { seeded: boolean }> {
   const database = await openConfiguredDatabase(settings, options.onConnectionLost);
   try {
     const log = options.log ?? ((message: string) => console.warn(message));
-    const seeded = await migrateAndSeed(settings, database, options.seedWhenEmpty !== false, log);
+    const seeded = await migrateAndSeed(
+      settings,
+      database,
+      options.seedWhenEmpty !== false,
+      log,
+      options.settings ?? 'check',
+    );
     return { ...database, seeded };
   } catch (error) {
     await database.close();

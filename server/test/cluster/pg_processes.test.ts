@@ -59,4 +59,16 @@ describe.runIf(url)('order events between two server processes on PostgreSQL', (
     await shopper.post('/api/logout', {});
     await there.ended;
   });
+
+  it('an instance whose TIME_ZONE differs from the running ones refuses to start', async () => {
+    const odd = ServerProcess.spawn({
+      ...serverDatabaseEnv(database),
+      WORKERS: '1',
+      TIME_ZONE: 'UTC',
+    });
+    servers.push(odd);
+    expect(await odd.exit()).not.toBe(0);
+    expect(odd.log).toMatch(/TIME_ZONE is "UTC" here but "Asia\/Kolkata"/);
+    expect(odd.log).not.toMatch(/Server listening/);
+  });
 });
