@@ -3,7 +3,7 @@ import { buildServer } from './app';
 import { workerEventRelay } from './cluster/ipc_event_relay';
 import { runPrimary } from './cluster/run_primary';
 import { openConfiguredDatabase, prepareDatabase } from './db/prepare_database';
-import { PgEventRelay, eventChannelFor } from './db/pg_event_relay';
+import { PgEventRelay, eventChannelFor, listenUrl } from './db/pg_event_relay';
 import { hasOldDemoPictures } from './db/seed/seed';
 import { DrainState } from './http/drain_state';
 import { drainAndClose } from './http/graceful_close';
@@ -42,7 +42,7 @@ async function serve(): Promise<void> {
   const drain = new DrainState();
   const relayError = (error: unknown) => console.error('order event relay:', error);
   const eventRelay = settings.databaseUrl
-    ? new PgEventRelay(settings.databaseUrl, database.db, eventChannelFor(undefined), relayError)
+    ? new PgEventRelay(listenUrl(settings), database.db, eventChannelFor(undefined), relayError)
     : worker
       ? workerEventRelay()
       : undefined;

@@ -11,6 +11,19 @@ export interface Settings {
   dataDir: string;
   /** Postgres connection URL; when set the server uses Postgres instead of SQLite. */
   databaseUrl: string | undefined;
+  /**
+   * What stands between the server and Postgres: "none" (a direct connection or a pooler in
+   * session mode) or "transaction" (a pooler in transaction mode: no session state survives a
+   * transaction, so none is relied on).
+   */
+  dbPooler: 'none' | 'transaction';
+  /**
+   * A connection that bypasses the pooler, for migrations (their lock is held for a whole
+   * session) and LISTEN; DATABASE_URL when unset. Required with DB_POOLER=transaction.
+   */
+  databaseDirectUrl: string | undefined;
+  /** Longest wait for another instance's migration lock before the start fails. */
+  dbMigrationLockTimeoutMs: number;
   /** Postgres connections each server process may hold. */
   dbPoolSize: number;
   /** Longest wait for a Postgres connection (new or from a full pool) before a request fails. */
@@ -199,6 +212,22 @@ function paymentProvider(env: Env): 'test' {
   return name;
 }
 
+function dbPooler(env: Env): 'none' | 'transaction' {
+  const raw = text(env, 'DB_POOLER')?.toLowerCase() ?? 'none';
+  if (raw !== 'none' && raw !== 'transaction') {
+    throw new Error('Setting DB_POOLER must be none or transaction.');
+  }
+  return raw;
+}
+
+function postgresUrl(env: Env, name: string): string | undefined {
+  const url = text(env, name);
+  if (url !== undefined && !/^postgres(ql)?:\/\/\S+$/.test(url)) {
+    throw new Error(`Setting ${name} must be a postgres:// URL.`);
+  }
+  return url;
+}
+
 function webhookSecret(env: Env): string | undefined {
   const secret = text(env, 'PAYMENT_WEBHOOK_SECRET');
   if (secret !== undefined && secret.length < 24) {
@@ -213,6 +242,14 @@ export function loadSettings(env: Env = process.env): Settings {
   // serving a shop of its own from SQLite.
   if (flag(env, 'REQUIRE_DATABASE_URL', false) && databaseUrl === undefined) {
     throw new Error('REQUIRE_DATABASE_URL is on but DATABASE_URL is not set: not starting.');
+  }
+  const pooler = dbPooler(env);
+  const databaseDirectUrl = postgresUrl(env, 'DATABASE_DIRECT_URL');
+  if (pooler === 'transaction' && (databaseUrl === undefined || databaseDirectUrl === undefined)) {
+    // Migrations and LISTEN hold a session; through a transaction pooler they would not.
+    throw new Error(
+      'DB_POOLER=transaction needs DATABASE_URL (the pooler) and DATABASE_DIRECT_URL (the database itself).',
+    );
   }
   const redisUrl = text(env, 'REDIS_URL');
   if (redisUrl !== undefined && !/^rediss?:\/\/\S+$/.test(redisUrl)) {
@@ -251,6 +288,9 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(serverRoot, 'data')),
     databaseUrl,
+    dbPooler: pooler,
+    databaseDirectUrl,
+    dbMigrationLockTimeoutMs: int(env, 'DB_MIGRATION_LOCK_TIMEOUT_MS', 120_000, 100, 3_600_000),
     dbPoolSize: int(env, 'DB_POOL_SIZE', 10, 1, 1000),
     dbConnectTimeoutMs: int(env, 'DB_CONNECT_TIMEOUT_MS', 10_000, 100, 600_000),
     dbStatementTimeoutMs: int(env, 'DB_STATEMENT_TIMEOUT_MS', 15_000, 100, 3_600_000),

@@ -5,7 +5,7 @@ import { prepareDatabase } from '../db/prepare_database';
 import { systemClock } from '../domain/clock';
 import { OrderEvents } from '../domain/order_events';
 import { OrderSimulator } from '../domain/order_simulator';
-import { PgEventRelay, eventChannelFor } from '../db/pg_event_relay';
+import { PgEventRelay, eventChannelFor, listenUrl } from '../db/pg_event_relay';
 import { ConsoleOtpDelivery } from '../domain/console_otp_delivery';
 import { OtpService } from '../domain/otp_service';
 import { HOUSEKEEPING_EVERY_MS, keepHouse } from '../domain/housekeeping';
@@ -32,13 +32,14 @@ export async function runPrimary(settings: Settings): Promise<void> {
   const database = await prepareDatabase(settings, {
     onConnectionLost: (error) =>
       log.warn({ err: error }, 'database connection lost; the pool replaces it'),
+    log: (message) => log.warn(message),
   });
   if (database.seeded) log.info('Database was empty: seeded the demo shop.');
 
   const onError = (error: unknown) => log.error({ err: error }, 'background job failed');
   // With Postgres every process listens for itself; with SQLite the primary passes changes on.
   const relay = settings.databaseUrl
-    ? new PgEventRelay(settings.databaseUrl, database.db, eventChannelFor(undefined), onError)
+    ? new PgEventRelay(listenUrl(settings), database.db, eventChannelFor(undefined), onError)
     : primaryEventRelay;
   const orderEvents = new OrderEvents(database.db, relay, systemClock, onError);
   await orderEvents.start();

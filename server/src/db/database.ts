@@ -315,6 +315,13 @@ export interface FeedbackTable {
   created_at: number;
 }
 
+/** Settings every instance of the database must share; see agreed_settings.ts. */
+export interface AgreedSettingsTable {
+  name: string;
+  value: string;
+  recorded_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -345,6 +352,7 @@ export interface Database {
   payments: PaymentsTable;
   wallet_entries: WalletEntriesTable;
   feedback: FeedbackTable;
+  agreed_settings: AgreedSettingsTable;
 }
 
 export type Db = Kysely<Database>;

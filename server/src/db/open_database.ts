@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, sql } from 'kysely';
@@ -8,6 +9,7 @@ import { ImmediateSqliteDialect } from './immediate_sqlite_dialect';
 import { NamedStatementClient } from './named_statement_client';
 import type { Database, Db, DialectName } from './database';
 import { rideOutConnectionErrors } from './pool_errors';
+import { transactionPoolerClient } from './transaction_pooler_client';
 
 export interface AppDatabase {
   db: Db;
@@ -28,6 +30,8 @@ export interface OpenOptions {
   pgSchema?: string;
   /** Pool size and timeouts (Postgres only); the defaults of the settings when absent. */
   pool?: PoolOptions;
+  /** "transaction" when DATABASE_URL is a pooler in transaction mode (see DB_POOLER). */
+  pooler?: 'none' | 'transaction';
   /** Told of each pooled connection that broke; the pool replaces it by itself. */
   onConnectionLost?: (error: Error) => void;
 }
@@ -83,6 +87,11 @@ function openSqlite(file: string): AppDatabase {
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
+/** Names this process in pg_stat_activity, so a held lock can be traced to its holder. */
+function applicationName(): string {
+  return `e-pantrix ${os.hostname()} pid ${process.pid}`.slice(0, 63);
+}
+
 async function openPostgres(url: string, options: OpenOptions): Promise<AppDatabase> {
   const schema = options.pgSchema;
   const limits = options.pool ?? defaultPool;
@@ -101,17 +110,31 @@ async function openPostgres(url: string, options: OpenOptions): Promise<AppDatab
       await setup.end();
     }
   }
+  // A transaction pooler refuses start-up parameters other than a few it tracks itself, and
+  // would carry a session's settings and prepared statements to other clients' transactions.
+  const session =
+    options.pooler === 'transaction'
+      ? {
+          Client: transactionPoolerClient({
+            statementTimeoutMs: limits.statementTimeoutMs,
+            schema,
+          }),
+        }
+      : {
+          Client: NamedStatementClient,
+          statement_timeout: limits.statementTimeoutMs,
+          ...(schema ? { options: `-c search_path="${schema}",public` } : {}),
+        };
   const pool = new pg.Pool({
     connectionString: url,
-    Client: NamedStatementClient,
     max: limits.size,
     connectionTimeoutMillis: limits.connectTimeoutMs,
     idleTimeoutMillis: limits.idleTimeoutMs,
-    statement_timeout: limits.statementTimeoutMs,
     // A database that vanished without closing the socket is noticed, not waited on for ever.
     keepAlive: true,
     types: pgTypes,
-    ...(schema ? { options: `-c search_path="${schema}",public` } : {}),
+    application_name: applicationName(),
+    ...session,
   });
   rideOutConnectionErrors(pool, options.onConnectionLost ?? (() => {}));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });

@@ -12,6 +12,16 @@ export function eventChannelFor(pgSchema: string | undefined): string {
   return `ep_order_events_${pgSchema ?? 'public'}`;
 }
 
+/** LISTEN holds a session, which a transaction pooler does not keep: it needs the database itself. */
+export function listenUrl(settings: {
+  databaseUrl: string | undefined;
+  databaseDirectUrl: string | undefined;
+}): string {
+  const url = settings.databaseDirectUrl ?? settings.databaseUrl;
+  if (url === undefined) throw new Error('No PostgreSQL URL to listen on.');
+  return url;
+}
+
 /**
  * Order changes between server processes (on any number of machines) through Postgres:
  * NOTIFY through the pool, LISTEN on one dedicated connection that reconnects when it drops.

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Settings } from '../settings';
+import { agreeOnSettings, agreedSettingsOf } from './agreed_settings';
 import { migrateToLatest } from './migrate';
 import { withMigrationLock } from './migration_lock';
 import { openDatabase, poolOptions } from './open_database';
@@ -19,23 +20,69 @@ export function openConfiguredDatabase(
     databaseUrl: settings.databaseUrl,
     sqliteFile: sqliteFile(settings),
     pool: poolOptions(settings),
+    pooler: settings.dbPooler,
     onConnectionLost,
   });
+}
+
+/**
+ * Migrates and seeds on a connection of its own to DATABASE_DIRECT_URL when one is set: the
+ * migration lock lasts a session, which a transaction pooler would leave on one of its server
+ * connections for ever.
+ */
+async function migrateAndSeed(
+  settings: Settings,
+  database: AppDatabase,
+  seedWhenEmpty: boolean,
+  log: (message: string) => void,
+  settingsMode: 'check' | 'record',
+): Promise<boolean> {
+  const direct =
+    settings.databaseDirectUrl && database.dialect === 'postgres'
+      ? await openDatabase({
+          databaseUrl: settings.databaseDirectUrl,
+          pool: { ...poolOptions(settings), size: 1 },
+        })
+      : undefined;
+  const target = direct ?? database;
+  try {
+    const lock = { timeoutMs: settings.dbMigrationLockTimeoutMs, log };
+    return await withMigrationLock(target.db, target.dialect, lock, async (db) => {
+      await migrateToLatest(db, target.dialect, target.pgSchema);
+      // Instances share a PostgreSQL; one SQLite file has one instance.
+      if (target.dialect === 'postgres') {
+        await agreeOnSettings(db, agreedSettingsOf(settings), settingsMode);
+      }
+      if (!seedWhenEmpty || !(await isDatabaseEmpty(db))) return false;
+      await seedDatabase(db);
+      return true;
+    });
+  } finally {
+    await direct?.close();
+  }
 }
 
 /** Opens the configured database, brings its schema up to date and seeds it when empty. */
 export async function prepareDatabase(
   settings: Settings,
-  options: { seedWhenEmpty?: boolean; onConnectionLost?: (error: Error) => void } = {},
+  options: {
+    seedWhenEmpty?: boolean;
+    onConnectionLost?: (error: Error) => void;
+    log?: (message: string) => void;
+    /** "record" in the release step: its values become the ones instances must share. */
+    settings?: 'check' | 'record';
+  } = {},
 ): Promise<AppDatabase & { seeded: boolean }> {
   const database = await openConfiguredDatabase(settings, options.onConnectionLost);
   try {
-    const seeded = await withMigrationLock(database.db, database.dialect, async (db) => {
-      await migrateToLatest(db, database.dialect, database.pgSchema);
-      if (options.seedWhenEmpty === false || !(await isDatabaseEmpty(db))) return false;
-      await seedDatabase(db);
-      return true;
-    });
+    const log = options.log ?? ((message: string) => console.warn(message));
+    const seeded = await migrateAndSeed(
+      settings,
+      database,
+      options.seedWhenEmpty !== false,
+      log,
+      options.settings ?? 'check',
+    );
     return { ...database, seeded };
   } catch (error) {
     await database.close();

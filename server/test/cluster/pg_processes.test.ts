@@ -4,12 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStream } from '../helpers/event_stream_client';
 import { placeOrderOverHttp, signInOverHttp } from '../helpers/http_shopper';
 import { ServerProcess } from '../helpers/server_process';
+import { serverDatabaseEnv, testDirectUrl } from '../helpers/test_database';
 
-const url = process.env.TEST_DATABASE_URL;
+const url = testDirectUrl;
 
-async function serverOn(databaseUrl: string): Promise<ServerProcess> {
+async function serverOn(database: string): Promise<ServerProcess> {
   const server = ServerProcess.spawn({
-    DATABASE_URL: databaseUrl,
+    ...serverDatabaseEnv(database),
     WORKERS: '1',
     OTP_TEST_CODE: '4321',
     TEST_ORDER_STATUS: 'on',
@@ -27,11 +28,9 @@ describe.runIf(url)('order events between two server processes on PostgreSQL', (
   beforeAll(async () => {
     await admin.connect();
     await admin.query(`CREATE DATABASE ${database}`);
-    const own = new URL(url as string);
-    own.pathname = `/${database}`;
     // The first migrates and seeds; the second finds it done.
-    servers.push(await serverOn(own.toString()));
-    servers.push(await serverOn(own.toString()));
+    servers.push(await serverOn(database));
+    servers.push(await serverOn(database));
   }, 60_000);
 
   afterAll(async () => {
@@ -59,5 +58,17 @@ describe.runIf(url)('order events between two server processes on PostgreSQL', (
     ]);
     await shopper.post('/api/logout', {});
     await there.ended;
+  });
+
+  it('an instance whose TIME_ZONE differs from the running ones refuses to start', async () => {
+    const odd = ServerProcess.spawn({
+      ...serverDatabaseEnv(database),
+      WORKERS: '1',
+      TIME_ZONE: 'UTC',
+    });
+    servers.push(odd);
+    expect(await odd.exit()).not.toBe(0);
+    expect(odd.log).toMatch(/TIME_ZONE is "UTC" here but "Asia\/Kolkata"/);
+    expect(odd.log).not.toMatch(/Server listening/);
   });
 });

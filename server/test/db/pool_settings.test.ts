@@ -20,6 +20,13 @@ describe('database settings', () => {
     ['DB_STATEMENT_TIMEOUT_MS', '60000', 'dbStatementTimeoutMs', 60_000],
     ['DB_IDLE_TIMEOUT_MS', '1000', 'dbIdleTimeoutMs', 1000],
     ['REDIS_URL', 'redis://cache:6379/0', 'redisUrl', 'redis://cache:6379/0'],
+    [
+      'DATABASE_DIRECT_URL',
+      'postgres://db:5432/shop',
+      'databaseDirectUrl',
+      'postgres://db:5432/shop',
+    ],
+    ['DB_MIGRATION_LOCK_TIMEOUT_MS', '5000', 'dbMigrationLockTimeoutMs', 5000],
   ])('%s=%s', (name, value, key, expected) => {
     expect(loadSettings({ [name]: value })).toHaveProperty(key, expected);
   });
@@ -32,6 +39,9 @@ describe('database settings', () => {
     ['DB_IDLE_TIMEOUT_MS', '1e3'],
     ['REDIS_URL', 'cache:6379'],
     ['REQUIRE_DATABASE_URL', 'maybe'],
+    ['DB_POOLER', 'session'],
+    ['DATABASE_DIRECT_URL', 'db:5432/shop'],
+    ['DB_MIGRATION_LOCK_TIMEOUT_MS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
@@ -41,6 +51,22 @@ describe('database settings', () => {
     expect(() => loadSettings({ REQUIRE_DATABASE_URL: 'on', DATABASE_URL: ' ' })).toThrow();
     const ok = loadSettings({ REQUIRE_DATABASE_URL: 'on', DATABASE_URL: 'postgres://db/shop' });
     expect(ok.databaseUrl).toBe('postgres://db/shop');
+  });
+
+  it('DB_POOLER=transaction needs both the pooler and the database itself', () => {
+    const pooler = 'postgres://pgbouncer:6432/shop';
+    const direct = 'postgres://db:5432/shop';
+    expect(loadSettings({}).dbPooler).toBe('none');
+    for (const env of [{}, { DATABASE_URL: pooler }, { DATABASE_DIRECT_URL: direct }]) {
+      expect(() => loadSettings({ DB_POOLER: 'transaction', ...env })).toThrow(
+        /DATABASE_DIRECT_URL/,
+      );
+    }
+    const both = { DB_POOLER: 'Transaction', DATABASE_URL: pooler, DATABASE_DIRECT_URL: direct };
+    expect(loadSettings(both)).toMatchObject({
+      dbPooler: 'transaction',
+      databaseDirectUrl: direct,
+    });
   });
 
   it('a server told to require DATABASE_URL exits instead of serving SQLite', async () => {

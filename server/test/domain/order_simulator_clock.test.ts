@@ -6,6 +6,7 @@ import { OrderSimulator } from '../../src/domain/order_simulator';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
 import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
+import { testDirectUrl } from '../helpers/test_database';
 
 const STEP = 60_000;
 
@@ -61,7 +62,8 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('the order simulator on PostgreS
 
   it('one simulator leads at a time: a tick while another holds the lead skips', async () => {
     await setOrder(STEP + 5_000);
-    const other = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+    // A lock held across statements needs a session of its own, never the pooler.
+    const other = new pg.Client({ connectionString: testDirectUrl });
     await other.connect();
     try {
       const { rows } = await sql<{ s: string }>`select current_schema() as s`.execute(t.db);

@@ -23,7 +23,8 @@ async function dropTestSchemas(client: pg.Client): Promise<void> {
 }
 
 export default async function setup(): Promise<(() => Promise<void>) | void> {
-  const url = process.env.TEST_DATABASE_URL;
+  // Past a transaction pooler when there is one: this is set-up, not the server's traffic.
+  const url = process.env.TEST_DATABASE_DIRECT_URL || process.env.TEST_DATABASE_URL;
   if (!url) return;
   await withClient(url, async (client) => {
     await client.query('CREATE EXTENSION IF NOT EXISTS pg_trgm WITH SCHEMA public');

@@ -11,6 +11,7 @@ import type { OtpDelivery } from '../../src/domain/otp_delivery';
 import { SESSION_COOKIE } from '../../src/domain/sessions';
 import { loadSettings } from '../../src/settings';
 import type { Settings } from '../../src/settings';
+import { testDatabaseUrl, testDirectUrl, testPooler } from './test_database';
 
 /** Made up per run, never a constant. */
 export const TEST_WEBHOOK_SECRET = crypto.randomBytes(24).toString('hex');
@@ -64,7 +65,7 @@ export function sessionCookieOf(res: LightMyRequestResponse): string | undefined
 }
 
 /** True when the suite runs on PostgreSQL. */
-export const usingPostgres = Boolean(process.env.TEST_DATABASE_URL);
+export const usingPostgres = Boolean(testDatabaseUrl);
 
 /**
  * A server over a fresh, seeded database: in-memory SQLite, or a schema of its own in
@@ -73,17 +74,26 @@ export const usingPostgres = Boolean(process.env.TEST_DATABASE_URL);
 export async function makeTestApp(
   options: { env?: Record<string, string>; deps?: Partial<ServerDeps> } = {},
 ): Promise<TestApp> {
-  const url = process.env.TEST_DATABASE_URL;
+  const url = testDatabaseUrl;
   const schema = url ? `t_${crypto.randomBytes(6).toString('hex')}` : undefined;
-  const database = await openDatabase({ databaseUrl: url, pgSchema: schema });
+  // Migrated and seeded on the database itself, as a release does: the migrator's lock is held
+  // for a session, which a transaction pooler does not keep.
+  const direct =
+    testDirectUrl && testDirectUrl !== url
+      ? await openDatabase({ databaseUrl: testDirectUrl, pgSchema: schema })
+      : undefined;
+  const database = await openDatabase({ databaseUrl: url, pgSchema: schema, pooler: testPooler });
   // Schemas are dropped together after the run (global set-up): a DROP SCHEMA while another file
   // migrates can break that file's catalogue introspection ("schema … does not exist").
   try {
-    await migrateToLatest(database.db, database.dialect, database.pgSchema);
-    await seedDatabase(database.db, SEED_TIME);
+    const target = direct ?? database;
+    await migrateToLatest(target.db, target.dialect, target.pgSchema);
+    await seedDatabase(target.db, SEED_TIME);
   } catch (error) {
     await database.close();
     throw error;
+  } finally {
+    await direct?.close();
   }
   const clock = new FakeClock(SEED_TIME + 3_600_000);
   const delivery = new CapturingDelivery();
@@ -98,8 +108,8 @@ export async function makeTestApp(
     settings,
     db: database.db,
     dialect: database.dialect,
-    eventRelay: url
-      ? new PgEventRelay(url, database.db, eventChannelFor(schema), () => undefined)
+    eventRelay: testDirectUrl
+      ? new PgEventRelay(testDirectUrl, database.db, eventChannelFor(schema), () => undefined)
       : undefined,
     clock,
     otpDelivery: delivery,

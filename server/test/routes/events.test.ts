@@ -8,6 +8,7 @@ import type { OpenedStream } from '../helpers/event_stream_client';
 import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 import { eventually } from '../helpers/eventually';
+import { testDatabaseUrl, testDirectUrl, testPooler } from '../helpers/test_database';
 
 let t: TestApp;
 let base: string;
@@ -145,13 +146,21 @@ describe('the order event stream', () => {
 
 describe.runIf(process.env.TEST_DATABASE_URL)('across two server processes on Postgres', () => {
   it('a change written through one server reaches a stream held by the other', async () => {
-    const url = process.env.TEST_DATABASE_URL as string;
-    const database = await openDatabase({ databaseUrl: url, pgSchema: t.pgSchema });
+    const database = await openDatabase({
+      databaseUrl: testDatabaseUrl,
+      pgSchema: t.pgSchema,
+      pooler: testPooler,
+    });
     const second = await buildServer({
       settings: t.settings,
       db: database.db,
       dialect: 'postgres',
-      eventRelay: new PgEventRelay(url, database.db, eventChannelFor(t.pgSchema), () => undefined),
+      eventRelay: new PgEventRelay(
+        testDirectUrl as string,
+        database.db,
+        eventChannelFor(t.pgSchema),
+        () => undefined,
+      ),
       clock: t.clock,
       logger: false,
       backgroundJobs: false,

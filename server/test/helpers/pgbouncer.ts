@@ -1,0 +1,101 @@
+import { execFileSync, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const asRoot = process.getuid?.() === 0;
+
+function findPgbouncer(): string | undefined {
+  return ['/usr/sbin/pgbouncer', '/usr/bin/pgbouncer'].find((p) => fs.existsSync(p));
+}
+
+/** Tests through a transaction pooler run only where PgBouncer is installed. */
+export const pgbouncerBinary = findPgbouncer();
+
+function postgresUser(): { uid: number; gid: number } {
+  const id = (flag: string) => Number(execFileSync('id', [flag, 'postgres']).toString().trim());
+  return { uid: id('-u'), gid: id('-g') };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * PgBouncer in transaction mode in front of one PostgreSQL port, with `serverConnections`
+ * server connections per database, in a temporary folder. As root it runs as the postgres user
+ * (PgBouncer refuses to run as root).
+ */
+export class ThrowawayPooler {
+  private constructor(
+    readonly port: number,
+    private readonly dir: string,
+    private readonly child: ChildProcess,
+  ) {}
+
+  static async start(postgresPort: number, serverConnections: number): Promise<ThrowawayPooler> {
+    if (!pgbouncerBinary) throw new Error('PgBouncer is not installed.');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ep-pgb-'));
+    const port = await freePort();
+    fs.writeFileSync(path.join(dir, 'users.txt'), '"postgres" ""\n');
+    fs.writeFileSync(
+      path.join(dir, 'pgbouncer.ini'),
+      [
+        '[databases]',
+        `* = host=127.0.0.1 port=${postgresPort}`,
+        '[pgbouncer]',
+        'listen_addr = 127.0.0.1',
+        `listen_port = ${port}`,
+        'unix_socket_dir =',
+        'auth_type = trust',
+        `auth_file = ${path.join(dir, 'users.txt')}`,
+        'pool_mode = transaction',
+        'max_client_conn = 1000',
+        `default_pool_size = ${serverConnections}`,
+        `max_db_connections = ${serverConnections}`,
+        'ignore_startup_parameters = extra_float_digits',
+        '',
+      ].join('\n'),
+    );
+    if (asRoot) execFileSync('chown', ['-R', 'postgres', dir]);
+    const ini = path.join(dir, 'pgbouncer.ini');
+    const user = asRoot ? postgresUser() : {};
+    const child = spawn(pgbouncerBinary, [ini], { stdio: 'ignore', ...user });
+    const pooler = new ThrowawayPooler(port, dir, child);
+    for (let i = 0; i < 100; i++) {
+      if (await pooler.answers()) return pooler;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    pooler.stop();
+    throw new Error('PgBouncer did not start.');
+  }
+
+  url(database = 'postgres'): string {
+    return `postgres://postgres@127.0.0.1:${this.port}/${database}`;
+  }
+
+  stop(): void {
+    this.child.kill('SIGTERM');
+    fs.rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  private answers(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const socket = net.connect(this.port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+  }
+}
