@@ -103,6 +103,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: deps.logger === false ? false : loggerOptions(settings.logLevel, deps.logStream),
     bodyLimit: settings.bodyLimitBytes,
+    // A path value longer than the router's default (100) would get the framework's own 414,
+    // outside the endpoint's reply shape: let every one reach its route, whose schema refuses it.
+    // Node refuses request heads over 16 KB before they get here.
+    routerOptions: { maxParamLength: 16 * 1024 },
     logController: new RequestLogController(),
     trustProxy: trustProxyOption(settings.trustProxy),
     // A client that trickles its request in is cut off, so it cannot hold sockets for ever.

@@ -238,6 +238,20 @@ describe('every endpoint under random and malformed input', () => {
     30_000,
   );
 
+  it('wallet history answers a very long path segment in its shape', async () => {
+    const segment = `<img src=x onerror=alert(1)>${'../'.repeat(200)}etc/passwd`;
+    for (const headers of [{}, { cookie }]) {
+      const res = await app.inject({
+        method: 'GET',
+        url: `/api/wallet_history/${encodeURIComponent(segment)}`,
+        headers,
+      });
+      expect(res.statusCode).toBe(200);
+      api('success', 'message')(res.json());
+      expect(res.body).not.toContain('passwd');
+    }
+  });
+
   it('wallet history answers in its shape for any path segment', async () => {
     const wallet = api('success', 'message');
     await fc.assert(
