@@ -83,6 +83,10 @@ export interface Settings {
   maxConnectionsPerAddress: number;
   /** Orders one shopper may have on their way and not yet paid (cash is paid at the door). */
   maxOpenCashOrders: number;
+  /** An online order not paid within this many minutes of placing it is cancelled. */
+  unpaidOrderMinutes: number;
+  /** Wallet top-ups one shopper may have started and not yet paid or declined. */
+  openTopUpsPerShopper: number;
   /** Orders one shopper may place in a minute. */
   cashOrdersPerMinute: number;
   /** Threads that draw demo pictures; requests for more wait their turn. */
@@ -306,6 +310,8 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     maxOpenCashOrders: int(env, 'MAX_OPEN_CASH_ORDERS', 5, 1, 10_000),
     cashOrdersPerMinute: int(env, 'CASH_ORDERS_PER_MINUTE', 3, 1, 10_000),
+    unpaidOrderMinutes: int(env, 'UNPAID_ORDER_MINUTES', 30, 1, 10_080),
+    openTopUpsPerShopper: int(env, 'OPEN_TOP_UPS_PER_SHOPPER', 3, 1, 100),
     pictureDrawThreads: int(env, 'PICTURE_DRAW_THREADS', 1, 1, 16),
     contentOrigins: contentOrigins(env, publicUrl),
     paymentProvider: paymentProvider(env),

@@ -8,6 +8,7 @@ import { shownProductListsMigration } from './migrations/2026_12_20_0004_shown_p
 import { shopperLimitsMigration } from './migrations/2026_12_20_0005_shopper_limits';
 import { paymentsAndWalletMigration } from './migrations/2026_12_20_0006_payments_and_wallet';
 import { orderFollowUpMigration } from './migrations/2026_12_20_0007_order_follow_up';
+import { unpaidOrdersMigration } from './migrations/2026_12_21_0008_unpaid_orders';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -20,6 +21,7 @@ function provider(dialect: DialectName): MigrationProvider {
         '2026_12_20_0005_shopper_limits': shopperLimitsMigration(dialect),
         '2026_12_20_0006_payments_and_wallet': paymentsAndWalletMigration(dialect),
         '2026_12_20_0007_order_follow_up': orderFollowUpMigration(dialect),
+        '2026_12_21_0008_unpaid_orders': unpaidOrdersMigration(),
       };
     },
   };

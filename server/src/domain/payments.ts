@@ -1,9 +1,14 @@
 import type { Db, DialectName, PaymentRow } from '../db/database';
 import { orderCodeOfPayment } from '../repos/payments_repo';
-import { setOrderPaymentStatus, visibleOrderByCode } from '../repos/orders_repo';
+import {
+  orderPaymentStatus,
+  setOrderPaymentStatus,
+  visibleOrderByCode,
+} from '../repos/orders_repo';
 import {
   insertPayment,
   openPaymentOfOrder,
+  openTopUps,
   paymentByRef,
   settleOpenPayment,
 } from '../repos/payments_repo';
@@ -46,6 +51,8 @@ export async function startOrderPayment(
   if (!order) throw new Refusal('Order not found.');
   if (order.paymode !== 'Online') throw new Refusal('This order is not paid online.');
   if (order.payment_status === ORDER_PAYMENT.paid) throw new Refusal('This order is already paid.');
+  if (order.payment_status === ORDER_PAYMENT.cancelled)
+    throw new Refusal('This order was cancelled: it was not paid in time.');
   const open = await openPaymentOfOrder(db, order.id);
   if (open) return started(open);
 
@@ -79,12 +86,19 @@ export async function startOrderPayment(
   return result;
 }
 
+/**
+ * Opens a wallet top-up. A shopper may have only `maxOpen` of them waiting to be paid: one of
+ * the same amount is handed back rather than opened again, and past the limit the shopper is
+ * asked to finish one first, so nobody piles up open payments.
+ */
 export async function startTopUp(
   db: Db,
+  dialect: DialectName,
   provider: PaymentProvider,
   userId: number,
   amountPaise: number,
   now: number,
+  maxOpen: number,
 ): Promise<StartedPayment> {
   if (
     !Number.isSafeInteger(amountPaise) ||
@@ -95,18 +109,36 @@ export async function startTopUp(
       `Add from ${TOP_UP_MIN_PAISE / 100} to ${TOP_UP_MAX_PAISE / 100}, in whole amounts.`,
     );
   }
+  const waiting = (open: PaymentRow[]) => {
+    const same = open.find((p) => p.amount_paise === amountPaise);
+    if (same) return started(same);
+    if (open.length >= maxOpen) {
+      throw new Refusal(
+        `You have ${open.length} wallet top-ups waiting to be paid. Pay or decline one of them first.`,
+      );
+    }
+    return null;
+  };
+  const before = waiting(await openTopUps(db, userId));
+  if (before) return before;
   const checkout = await provider.createCheckout({ amountPaise, description: 'Wallet top-up' });
-  const paymentId = await insertPayment(db, {
-    userId,
-    purpose: 'top_up',
-    orderPk: null,
-    amountPaise,
-    provider: provider.name,
-    providerRef: checkout.providerRef,
-    checkoutUrl: checkout.checkoutUrl,
-    now,
+  return db.transaction().execute(async (trx) => {
+    // Held, so parallel top-ups count one another.
+    await lockShopper(trx, dialect, userId);
+    const raced = waiting(await openTopUps(trx, userId));
+    if (raced) return raced;
+    const paymentId = await insertPayment(trx, {
+      userId,
+      purpose: 'top_up',
+      orderPk: null,
+      amountPaise,
+      provider: provider.name,
+      providerRef: checkout.providerRef,
+      checkoutUrl: checkout.checkoutUrl,
+      now,
+    });
+    return { paymentId, checkoutUrl: checkout.checkoutUrl, amountPaise };
   });
-  return { paymentId, checkoutUrl: checkout.checkoutUrl, amountPaise };
 }
 
 /** Tells the shopper's streams that an order's payment state changed, once it is committed. */
@@ -139,7 +171,24 @@ export async function settlePayment(
     }
     if ((await settleOpenPayment(trx, payment.id, event.outcome, now)) === 0)
       return 'already settled';
-    if (payment.purpose === 'order' && payment.order_pk !== null) {
+    const cancelled =
+      payment.purpose === 'order' &&
+      payment.order_pk !== null &&
+      (await orderPaymentStatus(trx, payment.order_pk)) === ORDER_PAYMENT.cancelled;
+    if (cancelled) {
+      // Paid after the order was cancelled for want of payment: the money goes to the wallet.
+      if (event.outcome === 'paid') {
+        await insertWalletEntry(trx, {
+          userId: payment.user_id,
+          kind: 'credit',
+          amountPaise: payment.amount_paise,
+          description: 'Refund: the order was cancelled before it was paid',
+          orderCode: await orderCodeOfPayment(trx, payment),
+          paymentId: payment.id,
+          now,
+        });
+      }
+    } else if (payment.purpose === 'order' && payment.order_pk !== null) {
       await setOrderPaymentStatus(
         trx,
         payment.order_pk,
