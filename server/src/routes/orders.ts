@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { OrderRow } from '../db/database';
 import { chargesFrom } from '../domain/charges';
 import { amountText, toAmount } from '../values/money';
-import { orderAgain } from '../domain/order_again';
+import { orderAgain, orderAgainMessage } from '../domain/order_again';
 import { placeOrder } from '../domain/order_placement';
 import { orderPaymentState, paymodeOf } from '../domain/payment_state';
 import { UNAVAILABLE_CHOICES } from '../domain/unavailable_choice';
@@ -170,10 +170,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       String(req.body.order_id),
       ctx.clock.now(),
     );
-    const message = outcome.added.length
-      ? 'Added to your cart'
-      : 'None of these items can be added now';
-    return accepted(AGAIN, message, { ...outcome });
+    return accepted(AGAIN, orderAgainMessage(outcome), {
+      added: outcome.added,
+      skipped: outcome.skipped,
+    });
   });
 
   // Hides the order from its owner's history; the record stays for the shop.
