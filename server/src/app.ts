@@ -161,7 +161,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     ),
     assignPartner: deps.assignPartner ?? leastBusyPartner,
     payments: testPayments,
-    orderEvents: new OrderEvents(deps.db, deps.eventRelay ?? loneProcessRelay, clock, (error) =>
+    orderEvents: new OrderEvents(deps.db, deps.eventRelay ?? loneProcessRelay, (error) =>
       app.log.error({ err: error }, 'order event relay failed'),
     ),
   };

@@ -41,7 +41,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
   const relay = settings.databaseUrl
     ? new PgEventRelay(settings.databaseUrl, database.db, eventChannelFor(undefined), onError)
     : primaryEventRelay;
-  const orderEvents = new OrderEvents(database.db, relay, systemClock, onError);
+  const orderEvents = new OrderEvents(database.db, relay, onError);
   await orderEvents.start();
   const simulator = settings.orderSimulator
     ? new OrderSimulator(

@@ -17,6 +17,8 @@ import { ORDER_PAYMENT } from './payment_state';
 import type { PaymentOutcome, PaymentProvider } from './payment_provider';
 import { Refusal } from './refusal';
 import { lockShopper } from '../repos/users_repo';
+import { recordOrderEvent } from '../repos/order_events_repo';
+import type { StoredOrderEvent } from '../repos/order_events_repo';
 
 export interface StartedPayment {
   paymentId: number;
@@ -60,7 +62,7 @@ export async function startOrderPayment(
     amountPaise: order.total_paise,
     description: `Order ${order.order_id}`,
   });
-  let opened = false;
+  let event: StoredOrderEvent | null = null;
   const result = await db.transaction().execute(async (trx) => {
     await lockShopper(trx, dialect, userId);
     const raced = await openPaymentOfOrder(trx, order.id);
@@ -76,13 +78,12 @@ export async function startOrderPayment(
       now,
     });
     await setOrderPaymentStatus(trx, order.id, ORDER_PAYMENT.pending);
-    opened = true;
+    // A declined order's payment is pending again: its open screens are told.
+    if (order.payment_status !== ORDER_PAYMENT.pending)
+      event = await recordOrderEvent(trx, userId, order.order_id, now);
     return { paymentId, checkoutUrl: checkout.checkoutUrl, amountPaise: order.total_paise };
   });
-  // A declined order's payment is pending again: its open screens are told.
-  if (opened && order.payment_status !== ORDER_PAYMENT.pending) {
-    await announce(userId, order.order_id);
-  }
+  await announce([event]);
   return result;
 }
 
@@ -141,8 +142,8 @@ export async function startTopUp(
   });
 }
 
-/** Tells the shopper's streams that an order's payment state changed, once it is committed. */
-export type Announce = (userId: number, orderCode: string) => Promise<void>;
+/** Tells the shopper's streams of changes stored with a committed transaction; never throws. */
+export type Announce = (changes: readonly (StoredOrderEvent | null)[]) => Promise<void>;
 
 export type SettleResult =
   'settled' | 'already settled' | 'unknown payment' | 'wrong amount' | 'conflict';
@@ -161,7 +162,7 @@ export async function settlePayment(
   now: number,
   announce: Announce,
 ): Promise<SettleResult> {
-  let settledOrder: { userId: number; orderPk: number } | null = null;
+  let change: StoredOrderEvent | null = null;
   const result = await db.transaction().execute(async (trx): Promise<SettleResult> => {
     const payment = await paymentByRef(trx, dialect, provider, event.providerRef);
     if (!payment) return 'unknown payment';
@@ -194,7 +195,8 @@ export async function settlePayment(
         payment.order_pk,
         event.outcome === 'paid' ? ORDER_PAYMENT.paid : ORDER_PAYMENT.failed,
       );
-      settledOrder = { userId: payment.user_id, orderPk: payment.order_pk };
+      const code = await orderCodeOfPayment(trx, payment);
+      change = await recordOrderEvent(trx, payment.user_id, code, now);
     } else if (payment.purpose === 'top_up' && event.outcome === 'paid') {
       await insertWalletEntry(trx, {
         userId: payment.user_id,
@@ -209,10 +211,6 @@ export async function settlePayment(
     return 'settled';
   });
   // Told once committed, so a shopper's open screens never see a payment that rolled back.
-  if (settledOrder !== null) {
-    const { userId, orderPk } = settledOrder;
-    const code = await orderCodeOfPayment(db, { order_pk: orderPk });
-    if (code !== '') await announce(userId, code);
-  }
+  await announce([change]);
   return result;
 }

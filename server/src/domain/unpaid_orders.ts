@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { giveBackCouponUse } from '../repos/coupon_uses_repo';
+import { recordOrderEvent } from '../repos/order_events_repo';
 import { cancelUnpaidOnlineOrders } from '../repos/orders_repo';
 import type { OrderEvents } from './order_events';
 
@@ -24,13 +25,16 @@ export class UnpaidOrderSweep {
     let total = 0;
     for (;;) {
       const cancelled = await this.db.transaction().execute(async (trx) => {
-        const rows = await cancelUnpaidOnlineOrders(trx, this.now() - this.unpaidMs, BATCH);
+        const now = this.now();
+        const rows = await cancelUnpaidOnlineOrders(trx, now - this.unpaidMs, BATCH);
+        const stored = [];
         for (const r of rows) {
           if (r.coupon_id !== null) await giveBackCouponUse(trx, r.coupon_id, r.user_id);
+          stored.push(await recordOrderEvent(trx, r.user_id, r.order_id, now));
         }
-        return rows;
+        return stored;
       });
-      for (const o of cancelled) await this.events.orderChanged(o.user_id, o.order_id);
+      await this.events.announce(cancelled);
       total += cancelled.length;
       if (cancelled.length < BATCH) return total;
     }

@@ -125,7 +125,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         dialect: ctx.dialect,
       },
     );
-    await ctx.orderEvents.orderChanged(userId, placed.orderId);
+    // Committed with the order: nothing from here on may turn the order into a failure.
+    await ctx.orderEvents.announce([placed.event]);
     return accepted(PLACE, 'Order placed successfully', {
       order_status: '0',
       address_id: placed.addressId,

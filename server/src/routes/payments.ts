@@ -21,7 +21,7 @@ const isSigned = (reading: CallbackReading) => reading.ok || reading.reason === 
 export async function paymentsRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
   const { db, dialect, payments } = ctx;
-  const announce: Announce = (userId, orderCode) => ctx.orderEvents.orderChanged(userId, orderCode);
+  const announce: Announce = (changes) => ctx.orderEvents.announce(changes);
 
   // An order's "Pay now", or a wallet top-up ("amount" in whole units).
   api.post(startPayment.path, fromContract(startPayment), async (req) => {

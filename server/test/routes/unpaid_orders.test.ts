@@ -17,7 +17,7 @@ async function setUp(env: Record<string, string> = {}) {
   t = await makeTestApp({ env: { CASH_ORDERS_PER_MINUTE: '100', ...env } });
   shopper = await t.signIn('9833335555');
   addressId = await addAddress(shopper);
-  events = new OrderEvents(t.db, loneProcessRelay, t.clock, () => undefined);
+  events = new OrderEvents(t.db, loneProcessRelay, () => undefined);
 }
 afterEach(() => t.close());
 
