@@ -171,10 +171,13 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     {
       perUser: settings.eventStreamsPerUser,
       perProcess: settings.eventStreamsPerProcess,
+      perAddress: settings.eventStreamsPerAddress,
+      maxLifeMs: settings.eventStreamMaxLifeMs,
       heartbeatMs: settings.eventHeartbeatMs,
       retryMs: 5000,
     },
     (error) => app.log.error({ err: error }, 'order event stream failed'),
+    () => clock.now(),
   );
   hub.start();
   await ctx.orderEvents.start();

@@ -104,7 +104,12 @@ export interface Settings {
   currencySign: string;
   /** Order-event streams: per shopper, per server process, and the heartbeat's period. */
   eventStreamsPerUser: number;
+  /** Below MAX_CONNECTIONS (half of it unless set), so streams never take every place. */
   eventStreamsPerProcess: number;
+  /** Open streams of one client address in one process. */
+  eventStreamsPerAddress: number;
+  /** A stream is ended after this long; the client reconnects with its last event id. */
+  eventStreamMaxLifeMs: number;
   eventHeartbeatMs: number;
 }
 
@@ -250,6 +255,19 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new Error('Setting HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS.');
   }
   const trustProxy = trustedProxies(env);
+  const maxConnections = int(env, 'MAX_CONNECTIONS', 800, 0, 1_000_000);
+  const eventStreamsPerProcess = int(
+    env,
+    'EVENT_STREAMS_PER_PROCESS',
+    maxConnections === 0 ? 5000 : Math.max(1, Math.floor(maxConnections / 2)),
+    1,
+    1_000_000,
+  );
+  if (maxConnections > 0 && eventStreamsPerProcess >= maxConnections) {
+    throw new Error(
+      'Setting EVENT_STREAMS_PER_PROCESS must be below MAX_CONNECTIONS, so streams leave room for other requests.',
+    );
+  }
   return {
     port: int(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -300,7 +318,7 @@ export function loadSettings(env: Env = process.env): Settings {
     metricsHost: text(env, 'METRICS_HOST') ?? text(env, 'HOST') ?? '127.0.0.1',
     shutdownDrainMs: int(env, 'SHUTDOWN_DRAIN_MS', 5000, 0, 600_000),
     // Below the usual 1,024-descriptor limit, leaving room for the database and files.
-    maxConnections: int(env, 'MAX_CONNECTIONS', 800, 0, 1_000_000),
+    maxConnections,
     maxConnectionsPerAddress: int(
       env,
       'MAX_CONNECTIONS_PER_ADDRESS',
@@ -318,7 +336,9 @@ export function loadSettings(env: Env = process.env): Settings {
     paymentWebhookSecret: webhookSecret(env),
     currencySign: (text(env, 'CURRENCY_SIGN') ?? '$').slice(0, 4),
     eventStreamsPerUser: int(env, 'EVENT_STREAMS_PER_USER', 4, 1, 100),
-    eventStreamsPerProcess: int(env, 'EVENT_STREAMS_PER_PROCESS', 5000, 1, 1_000_000),
+    eventStreamsPerProcess,
+    eventStreamsPerAddress: int(env, 'EVENT_STREAMS_PER_ADDRESS', 16, 1, 1_000_000),
+    eventStreamMaxLifeMs: int(env, 'EVENT_STREAM_MAX_LIFE_SECONDS', 1800, 1, 86_400) * 1000,
     eventHeartbeatMs: int(env, 'EVENT_HEARTBEAT_MS', 25_000, 50, 600_000),
   };
 }

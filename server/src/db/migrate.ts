@@ -9,6 +9,7 @@ import { shopperLimitsMigration } from './migrations/2026_12_20_0005_shopper_lim
 import { paymentsAndWalletMigration } from './migrations/2026_12_20_0006_payments_and_wallet';
 import { orderFollowUpMigration } from './migrations/2026_12_20_0007_order_follow_up';
 import { unpaidOrdersMigration } from './migrations/2026_12_21_0008_unpaid_orders';
+import { boundedCatchUpMigration } from './migrations/2026_12_21_0009_bounded_catch_up';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -22,6 +23,7 @@ function provider(dialect: DialectName): MigrationProvider {
         '2026_12_20_0006_payments_and_wallet': paymentsAndWalletMigration(dialect),
         '2026_12_20_0007_order_follow_up': orderFollowUpMigration(dialect),
         '2026_12_21_0008_unpaid_orders': unpaidOrdersMigration(),
+        '2026_12_21_0009_bounded_catch_up': boundedCatchUpMigration(),
       };
     },
   };
