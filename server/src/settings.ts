@@ -249,7 +249,8 @@ export function loadSettings(env: Env = process.env): Settings {
   } catch {
     throw new Error(`Setting TIME_ZONE names an unknown time zone: ${timeZone}`);
   }
-  const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  // Short: a client that has not sent its request line and headers by then is trickling them.
+  const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 5000, 100, 600_000);
   const requestTimeoutMs = int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000);
   if (headersTimeoutMs > requestTimeoutMs) {
     throw new Error('Setting HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS.');
