@@ -57,7 +57,9 @@ function trickleAttack(port: number, sockets: number, addresses: number): Attack
 /** Reconnecting slow clients against one server process limited to 1,024 descriptors. */
 export async function slowClientsBench(
   sockets = 1100,
-  addresses = 11,
+  // More addresses than the connection cap divided by the per-address cap (800 / 64): the
+  // per-address cap alone cannot keep a place for the probe.
+  addresses = 20,
   seconds = 30,
 ): Promise<SlowClientFigures> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'e-pantrix-slow-'));

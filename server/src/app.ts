@@ -12,6 +12,7 @@ import { HOUSEKEEPING_EVERY_MS, keepHouse } from './domain/housekeeping';
 import { OrderEvents, loneProcessRelay } from './domain/order_events';
 import type { EventRelay } from './domain/order_events';
 import { OrderSimulator } from './domain/order_simulator';
+import { UnpaidOrderSweep } from './domain/unpaid_orders';
 import type { OtpDelivery } from './domain/otp_delivery';
 import { OtpService } from './domain/otp_service';
 import { TestPaymentProvider } from './domain/test_payment_provider';
@@ -138,10 +139,12 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     secret,
     () => clock.now(),
     async (payload, headers) => {
+      // Sent to a host this server answers for (the first of ALLOWED_HOSTS, PUBLIC_URL's host
+      // or localhost), as a real provider's callback comes to the public name.
       const res = await app.inject({
         method: 'POST',
         url: '/api/payment_callback',
-        headers,
+        headers: { ...headers, host: app.pictureHosts.fallback },
         payload,
       });
       return res.statusCode;
@@ -162,7 +165,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     ),
     assignPartner: deps.assignPartner ?? leastBusyPartner,
     payments: testPayments,
-    orderEvents: new OrderEvents(deps.db, deps.eventRelay ?? loneProcessRelay, clock, (error) =>
+    orderEvents: new OrderEvents(deps.db, deps.eventRelay ?? loneProcessRelay, (error) =>
       app.log.error({ err: error }, 'order event relay failed'),
     ),
   };
@@ -172,10 +175,13 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     {
       perUser: settings.eventStreamsPerUser,
       perProcess: settings.eventStreamsPerProcess,
+      perAddress: settings.eventStreamsPerAddress,
+      maxLifeMs: settings.eventStreamMaxLifeMs,
       heartbeatMs: settings.eventHeartbeatMs,
       retryMs: 5000,
     },
     (error) => app.log.error({ err: error }, 'order event stream failed'),
+    () => clock.now(),
   );
   hub.start();
   await ctx.orderEvents.start();
@@ -261,6 +267,14 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       simulator.start(onError);
       app.addHook('onClose', async () => simulator.stop());
     }
+    const sweep = new UnpaidOrderSweep(
+      deps.db,
+      settings.unpaidOrderMinutes * 60_000,
+      () => clock.now(),
+      ctx.orderEvents,
+    );
+    sweep.start(onError);
+    app.addHook('onClose', async () => sweep.stop());
     const cleanup = setInterval(() => {
       keepHouse(deps.db, ctx.otp, clock.now()).catch(onError);
     }, HOUSEKEEPING_EVERY_MS);

@@ -96,6 +96,10 @@ export interface Settings {
   maxConnectionsPerAddress: number;
   /** Orders one shopper may have on their way and not yet paid (cash is paid at the door). */
   maxOpenCashOrders: number;
+  /** An online order not paid within this many minutes of placing it is cancelled. */
+  unpaidOrderMinutes: number;
+  /** Wallet top-ups one shopper may have started and not yet paid or declined. */
+  openTopUpsPerShopper: number;
   /** Orders one shopper may place in a minute. */
   cashOrdersPerMinute: number;
   /** Threads that draw demo pictures; requests for more wait their turn. */
@@ -113,7 +117,12 @@ export interface Settings {
   currencySign: string;
   /** Order-event streams: per shopper, per server process, and the heartbeat's period. */
   eventStreamsPerUser: number;
+  /** Below MAX_CONNECTIONS (half of it unless set), so streams never take every place. */
   eventStreamsPerProcess: number;
+  /** Open streams of one client address in one process. */
+  eventStreamsPerAddress: number;
+  /** A stream is ended after this long; the client reconnects with its last event id. */
+  eventStreamMaxLifeMs: number;
   eventHeartbeatMs: number;
 }
 
@@ -277,12 +286,26 @@ export function loadSettings(env: Env = process.env): Settings {
   } catch {
     throw new Error(`Setting TIME_ZONE names an unknown time zone: ${timeZone}`);
   }
-  const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  // Short: a client that has not sent its request line and headers by then is trickling them.
+  const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 5000, 100, 600_000);
   const requestTimeoutMs = int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000);
   if (headersTimeoutMs > requestTimeoutMs) {
     throw new Error('Setting HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS.');
   }
   const trustProxy = trustedProxies(env);
+  const maxConnections = int(env, 'MAX_CONNECTIONS', 800, 0, 1_000_000);
+  const eventStreamsPerProcess = int(
+    env,
+    'EVENT_STREAMS_PER_PROCESS',
+    maxConnections === 0 ? 5000 : Math.max(1, Math.floor(maxConnections / 2)),
+    1,
+    1_000_000,
+  );
+  if (maxConnections > 0 && eventStreamsPerProcess >= maxConnections) {
+    throw new Error(
+      'Setting EVENT_STREAMS_PER_PROCESS must be below MAX_CONNECTIONS, so streams leave room for other requests.',
+    );
+  }
   return {
     port: int(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -336,7 +359,7 @@ export function loadSettings(env: Env = process.env): Settings {
     metricsHost: text(env, 'METRICS_HOST') ?? text(env, 'HOST') ?? '127.0.0.1',
     shutdownDrainMs: int(env, 'SHUTDOWN_DRAIN_MS', 5000, 0, 600_000),
     // Below the usual 1,024-descriptor limit, leaving room for the database and files.
-    maxConnections: int(env, 'MAX_CONNECTIONS', 800, 0, 1_000_000),
+    maxConnections,
     maxConnectionsPerAddress: int(
       env,
       'MAX_CONNECTIONS_PER_ADDRESS',
@@ -346,13 +369,17 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     maxOpenCashOrders: int(env, 'MAX_OPEN_CASH_ORDERS', 5, 1, 10_000),
     cashOrdersPerMinute: int(env, 'CASH_ORDERS_PER_MINUTE', 3, 1, 10_000),
+    unpaidOrderMinutes: int(env, 'UNPAID_ORDER_MINUTES', 30, 1, 10_080),
+    openTopUpsPerShopper: int(env, 'OPEN_TOP_UPS_PER_SHOPPER', 3, 1, 100),
     pictureDrawThreads: int(env, 'PICTURE_DRAW_THREADS', 1, 1, 16),
     contentOrigins: contentOrigins(env, publicUrl),
     paymentProvider: paymentProvider(env),
     paymentWebhookSecret: webhookSecret(env),
     currencySign: (text(env, 'CURRENCY_SIGN') ?? '$').slice(0, 4),
     eventStreamsPerUser: int(env, 'EVENT_STREAMS_PER_USER', 4, 1, 100),
-    eventStreamsPerProcess: int(env, 'EVENT_STREAMS_PER_PROCESS', 5000, 1, 1_000_000),
+    eventStreamsPerProcess,
+    eventStreamsPerAddress: int(env, 'EVENT_STREAMS_PER_ADDRESS', 16, 1, 1_000_000),
+    eventStreamMaxLifeMs: int(env, 'EVENT_STREAM_MAX_LIFE_SECONDS', 1800, 1, 86_400) * 1000,
     eventHeartbeatMs: int(env, 'EVENT_HEARTBEAT_MS', 25_000, 50, 600_000),
   };
 }

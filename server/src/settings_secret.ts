@@ -19,6 +19,13 @@ export function resolvePaymentSecret(settings: Settings): Settings {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
+  // Anyone who can read the key can sign a payment as paid.
+  const mode = fs.statSync(file).mode & 0o777;
+  if ((mode & 0o077) !== 0) {
+    throw new Error(
+      `${file} may be read by others (mode ${mode.toString(8)}): run "chmod 600 ${file}".`,
+    );
+  }
   const secret = fs.readFileSync(file, 'utf8').trim();
   if (secret.length < 24) throw new Error(`${file} holds no usable payment secret.`);
   return { ...settings, paymentWebhookSecret: secret };

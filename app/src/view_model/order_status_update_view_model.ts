@@ -56,10 +56,13 @@ export class OrderStatusUpdateViewModel extends ShopperHolder {
     return this.live.get(jsonText(orderId))?.paymentStatus ?? given;
   }
 
-  /** Orders not delivered yet, newest first, by their newest status. */
+  /** Orders not delivered yet and not cancelled, newest first, by their newest status. */
   get inProgress(): OrderHistoryListData[] {
     return this.orders.filter((o) => {
-      const status = jsonText(this.statusOf(o.orderDetail?.orderId, o.orderDetail?.status));
+      const id = o.orderDetail?.orderId;
+      const status = jsonText(this.statusOf(id, o.orderDetail?.status));
+      // Payment status "3": cancelled for want of payment.
+      if (jsonText(this.paymentStatusOf(id, o.orderDetail?.paymentStatus)) === '3') return false;
       return status === '0' || status === '1' || status === '2';
     });
   }

@@ -5,6 +5,7 @@ import { prepareDatabase } from '../db/prepare_database';
 import { systemClock } from '../domain/clock';
 import { OrderEvents } from '../domain/order_events';
 import { OrderSimulator } from '../domain/order_simulator';
+import { UnpaidOrderSweep } from '../domain/unpaid_orders';
 import { PgEventRelay, eventChannelFor, listenUrl } from '../db/pg_event_relay';
 import { ConsoleOtpDelivery } from '../domain/console_otp_delivery';
 import { OtpService } from '../domain/otp_service';
@@ -41,7 +42,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
   const relay = settings.databaseUrl
     ? new PgEventRelay(listenUrl(settings), database.db, eventChannelFor(undefined), onError)
     : primaryEventRelay;
-  const orderEvents = new OrderEvents(database.db, relay, systemClock, onError);
+  const orderEvents = new OrderEvents(database.db, relay, onError);
   await orderEvents.start();
   const simulator = settings.orderSimulator
     ? new OrderSimulator(
@@ -53,6 +54,13 @@ export async function runPrimary(settings: Settings): Promise<void> {
       )
     : null;
   simulator?.start(onError);
+  const sweep = new UnpaidOrderSweep(
+    database.db,
+    settings.unpaidOrderMinutes * 60_000,
+    () => systemClock.now(),
+    orderEvents,
+  );
+  sweep.start(onError);
   const otp = new OtpService(
     database.db,
     systemClock,
@@ -100,6 +108,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
     stopping = true;
     log.info(`${signal}: closing`);
     simulator?.stop();
+    sweep.stop();
     clearInterval(cleanup);
     const workers = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
     await Promise.race([

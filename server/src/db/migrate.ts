@@ -8,7 +8,9 @@ import { shownProductListsMigration } from './migrations/2026_12_20_0004_shown_p
 import { shopperLimitsMigration } from './migrations/2026_12_20_0005_shopper_limits';
 import { paymentsAndWalletMigration } from './migrations/2026_12_20_0006_payments_and_wallet';
 import { orderFollowUpMigration } from './migrations/2026_12_20_0007_order_follow_up';
-import { agreedSettingsMigration } from './migrations/2026_12_21_0008_agreed_settings';
+import { unpaidOrdersMigration } from './migrations/2026_12_21_0008_unpaid_orders';
+import { boundedCatchUpMigration } from './migrations/2026_12_21_0009_bounded_catch_up';
+import { agreedSettingsMigration } from './migrations/2027_01_04_0010_agreed_settings';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -21,7 +23,9 @@ function provider(dialect: DialectName): MigrationProvider {
         '2026_12_20_0005_shopper_limits': shopperLimitsMigration(dialect),
         '2026_12_20_0006_payments_and_wallet': paymentsAndWalletMigration(dialect),
         '2026_12_20_0007_order_follow_up': orderFollowUpMigration(dialect),
-        '2026_12_21_0008_agreed_settings': agreedSettingsMigration(),
+        '2026_12_21_0008_unpaid_orders': unpaidOrdersMigration(),
+        '2026_12_21_0009_bounded_catch_up': boundedCatchUpMigration(),
+        '2027_01_04_0010_agreed_settings': agreedSettingsMigration(),
       };
     },
   };

@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
-import { recordOrderEvent } from '../repos/order_events_repo';
+import { lastOrderEventId } from '../repos/order_events_repo';
 import type { StoredOrderEvent } from '../repos/order_events_repo';
-import type { Clock } from './clock';
 
 /** One change of one order, as the shopper's event stream carries it. */
 export type OrderChange = StoredOrderEvent;
@@ -28,36 +27,48 @@ export const loneProcessRelay: EventRelay = {
 
 type Listener = (message: EventMessage) => void;
 
+// How often the outbox is looked at for changes committed but never announced (the process or
+// its database connection went away between the commit and the announcement).
+const OUTBOX_EVERY_MS = 2000;
+
 /**
  * The one place order changes are announced. Whoever writes an order's status or payment state
- * calls `orderChanged` after the write has committed; the change is stored (so a reconnecting
- * stream can resume) and sent to this process's streams and to every other process.
+ * records the change (`recordOrderEvent`) in the same transaction, so a committed change always
+ * has its event, and hands it to `announce` once committed: sent to this process's streams and
+ * to every other process. Announcing never fails the caller: what it could not send is found in
+ * the outbox (the stored changes) by the next look, and streams read it from there.
  */
 export class OrderEvents {
   private readonly listeners = new Set<Listener>();
   private readonly gapListeners = new Set<() => void>();
+  private newestSeen = 0;
+  private outbox: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly db: Db,
     private readonly relay: EventRelay,
-    private readonly clock: Clock,
     private readonly onError: (error: unknown) => void,
   ) {}
 
-  start(): Promise<void> {
-    return this.relay.start(
+  async start(): Promise<void> {
+    this.newestSeen = await lastOrderEventId(this.db).catch(() => 0);
+    await this.relay.start(
       (message) => this.deliver(message),
-      () => this.gapListeners.forEach((l) => l()),
+      () => this.gap(),
     );
+    this.outbox = setInterval(() => void this.readOutbox(), OUTBOX_EVERY_MS);
+    this.outbox.unref();
   }
 
-  async orderChanged(userId: number, orderId: string): Promise<void> {
-    const change = await recordOrderEvent(this.db, userId, orderId, this.clock.now());
-    if (change !== null) await this.announce({ kind: 'order', change });
+  /** Changes already committed; never throws. */
+  async announce(changes: readonly (OrderChange | null)[]): Promise<void> {
+    for (const change of changes) {
+      if (change !== null) await this.send({ kind: 'order', change });
+    }
   }
 
   async sessionEnded(sessionKey: string): Promise<void> {
-    await this.announce({ kind: 'session_ended', sessionKey });
+    await this.send({ kind: 'session_ended', sessionKey });
   }
 
   subscribe(listener: Listener, onGap: () => void): () => void {
@@ -70,16 +81,39 @@ export class OrderEvents {
   }
 
   close(): Promise<void> {
+    if (this.outbox) clearInterval(this.outbox);
     return this.relay.close();
   }
 
-  private async announce(message: EventMessage): Promise<void> {
-    this.deliver(message);
-    // The change is stored already: a process that misses the message catches up on its gap.
+  /** Changes stored beyond the newest this process has seen: the streams read them. */
+  async readOutbox(): Promise<void> {
+    try {
+      const newest = await lastOrderEventId(this.db);
+      if (newest > this.newestSeen) {
+        this.newestSeen = newest;
+        this.gap();
+      }
+    } catch (error) {
+      this.onError(error);
+    }
+  }
+
+  private gap(): void {
+    this.gapListeners.forEach((l) => l());
+  }
+
+  private async send(message: EventMessage): Promise<void> {
+    try {
+      this.deliver(message);
+    } catch (error) {
+      this.onError(error);
+    }
+    // The change is stored already: a process that misses the message reads it from the outbox.
     await this.relay.publish(message).catch(this.onError);
   }
 
   private deliver(message: EventMessage): void {
+    if (message.kind === 'order') this.newestSeen = Math.max(this.newestSeen, message.change.id);
     for (const l of this.listeners) l(message);
   }
 }

@@ -19,6 +19,8 @@ import { Refusal } from './refusal';
 import { spendFromWallet } from './wallet_spend';
 import type { UnavailableChoice } from './unavailable_choice';
 import { lockShopper } from '../repos/users_repo';
+import { recordOrderEvent } from '../repos/order_events_repo';
+import type { StoredOrderEvent } from '../repos/order_events_repo';
 
 export interface PlaceOrderInput {
   userId: number;
@@ -37,6 +39,8 @@ export interface PlacedOrder {
   partnerPhone: number;
   totalPaise: number;
   paymentStatus: string;
+  /** The order's first change, stored with it; announced once committed. */
+  event: StoredOrderEvent | null;
 }
 
 /** How many orders one shopper may have on their way, and place in a minute. */
@@ -210,7 +214,9 @@ export async function placeOrder(
         now,
       });
     }
+    const event = await recordOrderEvent(trx, input.userId, orderId, now);
     return {
+      event,
       id: insertedId,
       orderId,
       addressId: address.id,

@@ -1,7 +1,8 @@
 import type { Db, DialectName } from '../db/database';
 import { simulatorTurn } from '../repos/advisory_locks';
 import { advanceOrders } from '../repos/orders_repo';
-import { addDeliveredSales } from './delivered_sales';
+import { recordOrderEvent } from '../repos/order_events_repo';
+import { countDeliveredSales } from '../repos/sales_repo';
 import type { OrderEvents } from './order_events';
 
 /**
@@ -23,16 +24,23 @@ export class OrderSimulator {
   ) {}
 
   async tick(): Promise<number> {
-    const moved =
-      this.dialect !== 'postgres'
-        ? await advanceOrders(this.db, this.now(), this.stepMs)
-        : await this.db.transaction().execute(async (trx) => {
-            const turn = await simulatorTurn(trx);
-            return turn.lead ? advanceOrders(trx, turn.now, this.stepMs) : [];
-          });
-    if (moved.length > 0) await addDeliveredSales(this.db);
-    for (const o of moved) await this.events.orderChanged(o.user_id, o.order_id);
-    return moved.length;
+    // The moves, their sales and their events commit together.
+    const changes = await this.db.transaction().execute(async (trx) => {
+      let now = this.now();
+      if (this.dialect === 'postgres') {
+        const turn = await simulatorTurn(trx);
+        if (!turn.lead) return [];
+        now = turn.now;
+      }
+      const moved = await advanceOrders(trx, now, this.stepMs);
+      if (moved.length === 0) return [];
+      await countDeliveredSales(trx);
+      const stored = [];
+      for (const o of moved) stored.push(await recordOrderEvent(trx, o.user_id, o.order_id, now));
+      return stored;
+    });
+    await this.events.announce(changes);
+    return changes.length;
   }
 
   start(onError: (error: unknown) => void): void {

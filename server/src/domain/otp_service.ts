@@ -92,6 +92,9 @@ export class OtpService {
     ip: string,
     now: number,
   ): Promise<SendOutcome | null> {
+    // A number locked for its wrong codes gets no code the check would refuse anyway.
+    const locked = await this.lockedUntil(trx, mobile, now);
+    if (locked !== null) return { sent: false, code: 429, message: lockedMessage(locked - now) };
     const hourAgo = now - 3_600_000;
     const last = await sendsToNumberSince(trx, mobile, hourAgo);
     const lastAt = last?.last == null ? null : Number(last.last);

@@ -20,7 +20,10 @@ export interface PaymentOutcome {
 }
 
 export type CallbackReading =
-  { ok: true; event: PaymentOutcome } | { ok: false; reason: 'signature' | 'stale' | 'malformed' };
+  | { ok: true; event: PaymentOutcome }
+  | { ok: false; reason: 'signature' | 'stale' }
+  /** Signed, but not a callback this server can read: `problem` says what is wrong. */
+  | { ok: false; reason: 'malformed'; problem: string };
 
 /**
  * The seam a payment provider plugs into: a hosted checkout to send the shopper to, and signed

@@ -1,9 +1,14 @@
 import type { Db, DialectName, PaymentRow } from '../db/database';
 import { orderCodeOfPayment } from '../repos/payments_repo';
-import { setOrderPaymentStatus, visibleOrderByCode } from '../repos/orders_repo';
+import {
+  orderPaymentStatus,
+  setOrderPaymentStatus,
+  visibleOrderByCode,
+} from '../repos/orders_repo';
 import {
   insertPayment,
   openPaymentOfOrder,
+  openTopUps,
   paymentByRef,
   settleOpenPayment,
 } from '../repos/payments_repo';
@@ -12,6 +17,8 @@ import { ORDER_PAYMENT } from './payment_state';
 import type { PaymentOutcome, PaymentProvider } from './payment_provider';
 import { Refusal } from './refusal';
 import { lockShopper } from '../repos/users_repo';
+import { recordOrderEvent } from '../repos/order_events_repo';
+import type { StoredOrderEvent } from '../repos/order_events_repo';
 
 export interface StartedPayment {
   paymentId: number;
@@ -46,6 +53,8 @@ export async function startOrderPayment(
   if (!order) throw new Refusal('Order not found.');
   if (order.paymode !== 'Online') throw new Refusal('This order is not paid online.');
   if (order.payment_status === ORDER_PAYMENT.paid) throw new Refusal('This order is already paid.');
+  if (order.payment_status === ORDER_PAYMENT.cancelled)
+    throw new Refusal('This order was cancelled: it was not paid in time.');
   const open = await openPaymentOfOrder(db, order.id);
   if (open) return started(open);
 
@@ -53,7 +62,7 @@ export async function startOrderPayment(
     amountPaise: order.total_paise,
     description: `Order ${order.order_id}`,
   });
-  let opened = false;
+  let event: StoredOrderEvent | null = null;
   const result = await db.transaction().execute(async (trx) => {
     await lockShopper(trx, dialect, userId);
     const raced = await openPaymentOfOrder(trx, order.id);
@@ -69,22 +78,28 @@ export async function startOrderPayment(
       now,
     });
     await setOrderPaymentStatus(trx, order.id, ORDER_PAYMENT.pending);
-    opened = true;
+    // A declined order's payment is pending again: its open screens are told.
+    if (order.payment_status !== ORDER_PAYMENT.pending)
+      event = await recordOrderEvent(trx, userId, order.order_id, now);
     return { paymentId, checkoutUrl: checkout.checkoutUrl, amountPaise: order.total_paise };
   });
-  // A declined order's payment is pending again: its open screens are told.
-  if (opened && order.payment_status !== ORDER_PAYMENT.pending) {
-    await announce(userId, order.order_id);
-  }
+  await announce([event]);
   return result;
 }
 
+/**
+ * Opens a wallet top-up. A shopper may have only `maxOpen` of them waiting to be paid: one of
+ * the same amount is handed back rather than opened again, and past the limit the shopper is
+ * asked to finish one first, so nobody piles up open payments.
+ */
 export async function startTopUp(
   db: Db,
+  dialect: DialectName,
   provider: PaymentProvider,
   userId: number,
   amountPaise: number,
   now: number,
+  maxOpen: number,
 ): Promise<StartedPayment> {
   if (
     !Number.isSafeInteger(amountPaise) ||
@@ -95,22 +110,40 @@ export async function startTopUp(
       `Add from ${TOP_UP_MIN_PAISE / 100} to ${TOP_UP_MAX_PAISE / 100}, in whole amounts.`,
     );
   }
+  const waiting = (open: PaymentRow[]) => {
+    const same = open.find((p) => p.amount_paise === amountPaise);
+    if (same) return started(same);
+    if (open.length >= maxOpen) {
+      throw new Refusal(
+        `You have ${open.length} wallet top-ups waiting to be paid. Pay or decline one of them first.`,
+      );
+    }
+    return null;
+  };
+  const before = waiting(await openTopUps(db, userId));
+  if (before) return before;
   const checkout = await provider.createCheckout({ amountPaise, description: 'Wallet top-up' });
-  const paymentId = await insertPayment(db, {
-    userId,
-    purpose: 'top_up',
-    orderPk: null,
-    amountPaise,
-    provider: provider.name,
-    providerRef: checkout.providerRef,
-    checkoutUrl: checkout.checkoutUrl,
-    now,
+  return db.transaction().execute(async (trx) => {
+    // Held, so parallel top-ups count one another.
+    await lockShopper(trx, dialect, userId);
+    const raced = waiting(await openTopUps(trx, userId));
+    if (raced) return raced;
+    const paymentId = await insertPayment(trx, {
+      userId,
+      purpose: 'top_up',
+      orderPk: null,
+      amountPaise,
+      provider: provider.name,
+      providerRef: checkout.providerRef,
+      checkoutUrl: checkout.checkoutUrl,
+      now,
+    });
+    return { paymentId, checkoutUrl: checkout.checkoutUrl, amountPaise };
   });
-  return { paymentId, checkoutUrl: checkout.checkoutUrl, amountPaise };
 }
 
-/** Tells the shopper's streams that an order's payment state changed, once it is committed. */
-export type Announce = (userId: number, orderCode: string) => Promise<void>;
+/** Tells the shopper's streams of changes stored with a committed transaction; never throws. */
+export type Announce = (changes: readonly (StoredOrderEvent | null)[]) => Promise<void>;
 
 export type SettleResult =
   'settled' | 'already settled' | 'unknown payment' | 'wrong amount' | 'conflict';
@@ -129,7 +162,7 @@ export async function settlePayment(
   now: number,
   announce: Announce,
 ): Promise<SettleResult> {
-  let settledOrder: { userId: number; orderPk: number } | null = null;
+  let change: StoredOrderEvent | null = null;
   const result = await db.transaction().execute(async (trx): Promise<SettleResult> => {
     const payment = await paymentByRef(trx, dialect, provider, event.providerRef);
     if (!payment) return 'unknown payment';
@@ -139,13 +172,31 @@ export async function settlePayment(
     }
     if ((await settleOpenPayment(trx, payment.id, event.outcome, now)) === 0)
       return 'already settled';
-    if (payment.purpose === 'order' && payment.order_pk !== null) {
+    const cancelled =
+      payment.purpose === 'order' &&
+      payment.order_pk !== null &&
+      (await orderPaymentStatus(trx, payment.order_pk)) === ORDER_PAYMENT.cancelled;
+    if (cancelled) {
+      // Paid after the order was cancelled for want of payment: the money goes to the wallet.
+      if (event.outcome === 'paid') {
+        await insertWalletEntry(trx, {
+          userId: payment.user_id,
+          kind: 'credit',
+          amountPaise: payment.amount_paise,
+          description: 'Refund: the order was cancelled before it was paid',
+          orderCode: await orderCodeOfPayment(trx, payment),
+          paymentId: payment.id,
+          now,
+        });
+      }
+    } else if (payment.purpose === 'order' && payment.order_pk !== null) {
       await setOrderPaymentStatus(
         trx,
         payment.order_pk,
         event.outcome === 'paid' ? ORDER_PAYMENT.paid : ORDER_PAYMENT.failed,
       );
-      settledOrder = { userId: payment.user_id, orderPk: payment.order_pk };
+      const code = await orderCodeOfPayment(trx, payment);
+      change = await recordOrderEvent(trx, payment.user_id, code, now);
     } else if (payment.purpose === 'top_up' && event.outcome === 'paid') {
       await insertWalletEntry(trx, {
         userId: payment.user_id,
@@ -160,10 +211,6 @@ export async function settlePayment(
     return 'settled';
   });
   // Told once committed, so a shopper's open screens never see a payment that rolled back.
-  if (settledOrder !== null) {
-    const { userId, orderPk } = settledOrder;
-    const code = await orderCodeOfPayment(db, { order_pk: orderPk });
-    if (code !== '') await announce(userId, code);
-  }
+  await announce([change]);
   return result;
 }

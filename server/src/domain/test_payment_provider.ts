@@ -12,6 +12,20 @@ const CALLBACK_TOLERANCE_SECONDS = 300;
 /** Sends a signed callback to the shop; the answer's HTTP status. */
 export type CallbackSender = (rawBody: string, headers: Record<string, string>) => Promise<number>;
 
+/** What is wrong with a signed callback's body, or null when it reads as one. */
+function callbackProblem(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'The body must be a JSON object.';
+  const b = body as { reference?: unknown; outcome?: unknown; amount?: unknown };
+  if (typeof b.reference !== 'string' || b.reference === '')
+    return '"reference" must name the payment.';
+  if (b.outcome !== 'paid' && b.outcome !== 'failed')
+    return '"outcome" must be "paid" or "failed".';
+  if (typeof b.amount !== 'number' || !Number.isSafeInteger(b.amount) || b.amount < 0)
+    return '"amount" must be a whole number of paise.';
+  return null;
+}
+
 const RETRY_DELAYS_MS = [1000, 3000, 10_000, 30_000, 120_000];
 
 /**
@@ -50,17 +64,11 @@ export class TestPaymentProvider implements PaymentProvider {
     try {
       body = JSON.parse(rawBody);
     } catch {
-      return { ok: false, reason: 'malformed' };
+      return { ok: false, reason: 'malformed', problem: 'The body is not JSON.' };
     }
-    const b = body as { reference?: unknown; outcome?: unknown; amount?: unknown };
-    if (
-      typeof b.reference !== 'string' ||
-      (b.outcome !== 'paid' && b.outcome !== 'failed') ||
-      typeof b.amount !== 'number' ||
-      !Number.isSafeInteger(b.amount)
-    ) {
-      return { ok: false, reason: 'malformed' };
-    }
+    const problem = callbackProblem(body);
+    if (problem !== null) return { ok: false, reason: 'malformed', problem };
+    const b = body as { reference: string; outcome: 'paid' | 'failed'; amount: number };
     return {
       ok: true,
       event: { providerRef: b.reference, outcome: b.outcome, amountPaise: b.amount },

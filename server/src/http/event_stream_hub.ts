@@ -1,11 +1,14 @@
 import type { ServerResponse } from 'node:http';
 import type { Db } from '../db/database';
 import type { EventMessage, OrderChange, OrderEvents } from '../domain/order_events';
-import { lastOrderEventId, orderEventsAfter } from '../repos/order_events_repo';
+import { lastOrderEventId, newestOrderEventsAfter } from '../repos/order_events_repo';
 
 export interface StreamLimits {
   perUser: number;
   perProcess: number;
+  perAddress: number;
+  /** A stream ends after about this long (a little less, so they do not all end at once). */
+  maxLifeMs: number;
   heartbeatMs: number;
   /** How long the browser waits before reconnecting. */
   retryMs: number;
@@ -13,6 +16,8 @@ export interface StreamLimits {
 
 interface OpenStream {
   userId: number;
+  address: string;
+  endOfLife: NodeJS.Timeout;
   sessionKey: string;
   res: ServerResponse;
   lastId: number;
@@ -21,7 +26,12 @@ interface OpenStream {
   again: boolean;
 }
 
+// A catch-up sends at most this many of the newest missed changes (each carries its order's
+// whole state, so older ones of the same order add nothing); the app refetches its orders
+// when it comes back to the screen.
 const CATCH_UP_PAGE = 200;
+// Changes older than this are deleted by the housekeeping, and never replayed.
+const REPLAYED_MS = 86_400_000;
 // A client that reads nothing while this much waits for it is cut off rather than buffered.
 const MAX_UNSENT_BYTES = 64 * 1024;
 
@@ -36,6 +46,7 @@ export const STREAM_HEADERS = {
 /** This process's open order-event streams: one per tab of a signed-in shopper. */
 export class EventStreamHub {
   private readonly byUser = new Map<number, Set<OpenStream>>();
+  private readonly byAddress = new Map<string, number>();
   private open = 0;
   private heartbeat: NodeJS.Timeout | null = null;
   private unsubscribe: (() => void) | null = null;
@@ -45,6 +56,7 @@ export class EventStreamHub {
     private readonly events: OrderEvents,
     private readonly limits: StreamLimits,
     private readonly onError: (error: unknown) => void,
+    private readonly now: () => number = Date.now,
   ) {}
 
   start(): void {
@@ -59,12 +71,21 @@ export class EventStreamHub {
     this.heartbeat.unref();
   }
 
-  hasRoom(): boolean {
-    return this.open < this.limits.perProcess;
+  hasRoom(address: string): boolean {
+    return (
+      this.open < this.limits.perProcess &&
+      (this.byAddress.get(address) ?? 0) < this.limits.perAddress
+    );
   }
 
   /** Takes over a response whose stream headers are written; `afterId` from Last-Event-ID. */
-  async add(res: ServerResponse, userId: number, sessionKey: string, afterId: number | null) {
+  async add(
+    res: ServerResponse,
+    address: string,
+    userId: number,
+    sessionKey: string,
+    afterId: number | null,
+  ) {
     let from = afterId;
     try {
       // Read before the stream listens, so a change in between is caught up, not lost.
@@ -75,7 +96,23 @@ export class EventStreamHub {
       return;
     }
     if (res.destroyed) return;
-    const stream: OpenStream = { userId, sessionKey, res, lastId: from, held: null, again: false };
+    // Checked again: other streams may have opened while the id was read.
+    if (!this.hasRoom(address)) {
+      res.end();
+      return;
+    }
+    const life = this.limits.maxLifeMs * (0.9 + Math.random() * 0.1);
+    const stream: OpenStream = {
+      userId,
+      address,
+      endOfLife: setTimeout(() => this.end(stream), life).unref(),
+      sessionKey,
+      res,
+      lastId: from,
+      held: null,
+      again: false,
+    };
+    this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
     let mine = this.byUser.get(userId);
     if (!mine) this.byUser.set(userId, (mine = new Set()));
     mine.add(stream);
@@ -119,11 +156,14 @@ export class EventStreamHub {
     try {
       do {
         stream.again = false;
-        for (;;) {
-          const page = await orderEventsAfter(this.db, stream.userId, stream.lastId, CATCH_UP_PAGE);
-          for (const change of page) this.send(stream, change);
-          if (page.length < CATCH_UP_PAGE || stream.res.destroyed) break;
-        }
+        const page = await newestOrderEventsAfter(
+          this.db,
+          stream.userId,
+          stream.lastId,
+          this.now() - REPLAYED_MS,
+          CATCH_UP_PAGE,
+        );
+        for (const change of page) this.send(stream, change);
       } while (stream.again);
     } catch (error) {
       this.onError(error);
@@ -166,6 +206,10 @@ export class EventStreamHub {
     const mine = this.byUser.get(stream.userId);
     if (!mine?.delete(stream)) return;
     this.open--;
+    clearTimeout(stream.endOfLife);
+    const fromAddress = (this.byAddress.get(stream.address) ?? 1) - 1;
+    if (fromAddress > 0) this.byAddress.set(stream.address, fromAddress);
+    else this.byAddress.delete(stream.address);
     if (mine.size === 0) this.byUser.delete(stream.userId);
   }
 

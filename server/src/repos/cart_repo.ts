@@ -61,9 +61,9 @@ export async function addUnits(
   quantity: number,
   max: number,
   now: number,
-): Promise<void> {
+): Promise<number> {
   const sum = sql<number>`cart_lines.quantity + excluded.quantity`;
-  await db
+  const row = await db
     .insertInto('cart_lines')
     .values({
       user_id: userId,
@@ -78,7 +78,9 @@ export async function addUnits(
         updated_at: now,
       }),
     )
-    .execute();
+    .returning('quantity')
+    .executeTakeFirstOrThrow();
+  return row.quantity;
 }
 
 /** Returns how many lines changed (0 when the line is not the user's). */

@@ -38,3 +38,18 @@ export async function usedUpCouponIds(db: DbOrTrx, userId: number): Promise<Set<
     .execute();
   return new Set(rows.map((r) => r.coupon_id));
 }
+
+/** Gives back one use of a coupon, when the order that took it was cancelled. */
+export async function giveBackCouponUse(
+  trx: DbOrTrx,
+  couponId: number,
+  userId: number,
+): Promise<void> {
+  await trx
+    .updateTable('coupon_uses')
+    .set((eb) => ({ uses: eb('uses', '-', 1) }))
+    .where('coupon_id', '=', couponId)
+    .where('user_id', '=', userId)
+    .where('uses', '>', 0)
+    .execute();
+}

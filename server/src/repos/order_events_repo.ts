@@ -43,14 +43,15 @@ export async function recordOrderEvent(
   };
 }
 
-/** The user's changes after the given event id, oldest first. */
-export async function orderEventsAfter(
+/** The newest `limit` of the user's changes after an id, made at or after `since`, newest first. */
+export function catchUpQuery(
   db: DbOrTrx,
   userId: number,
   afterId: number,
+  since: number,
   limit: number,
-): Promise<StoredOrderEvent[]> {
-  const rows = await db
+) {
+  return db
     .selectFrom('order_events')
     .select([
       'id',
@@ -61,10 +62,24 @@ export async function orderEventsAfter(
     ])
     .where('user_id', '=', userId)
     .where('id', '>', afterId)
-    .orderBy('id')
-    .limit(limit)
-    .execute();
-  return rows.map((r) => ({ ...r, id: Number(r.id) }));
+    .where('created_at', '>=', since)
+    .orderBy('id', 'desc')
+    .limit(limit);
+}
+
+/**
+ * The newest `limit` of the user's changes after the given event id and made at or after
+ * `since`, oldest first. Read from the index alone (order_events_user_page).
+ */
+export async function newestOrderEventsAfter(
+  db: DbOrTrx,
+  userId: number,
+  afterId: number,
+  since: number,
+  limit: number,
+): Promise<StoredOrderEvent[]> {
+  const rows = await catchUpQuery(db, userId, afterId, since, limit).execute();
+  return rows.map((r) => ({ ...r, id: Number(r.id) })).reverse();
 }
 
 export async function deleteOrderEventsBefore(db: DbOrTrx, before: number): Promise<void> {

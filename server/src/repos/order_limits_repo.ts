@@ -1,13 +1,16 @@
 import type { DbOrTrx } from '../db/database';
 
-/** Orders of the shopper not yet delivered and not paid (cash is paid at the door). */
+/**
+ * Orders of the shopper not yet delivered and not paid (cash is paid at the door; an online
+ * payment that was declined is still owed). A cancelled order is neither.
+ */
 export async function openUnpaidOrders(trx: DbOrTrx, userId: number): Promise<number> {
   const row = await trx
     .selectFrom('orders')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('user_id', '=', userId)
     .where('status', '<>', '3')
-    .where('payment_status', '=', '0')
+    .where('payment_status', 'in', ['0', '2'])
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }

@@ -91,7 +91,12 @@ export async function setOrderStatus(
 ): Promise<number> {
   const result = await db
     .updateTable('orders')
-    .set({ status, status_changed_at: now })
+    .set({
+      status,
+      status_changed_at: now,
+      // Cash is collected at the door.
+      payment_status: sql<string>`CASE WHEN ${status} = '3' AND paymode = 'Cash' THEN '1' ELSE payment_status END`,
+    })
     .where('order_id', '=', orderId)
     .where('user_id', '=', userId)
     .executeTakeFirst();
@@ -124,18 +129,22 @@ export async function advanceOrders(
   now: number,
   stepMs: number,
 ): Promise<{ user_id: number; order_id: string }[]> {
-  return db
-    .updateTable('orders')
-    .set({
-      status: sql<string>`CASE status WHEN '0' THEN '1' WHEN '1' THEN '2' ELSE '3' END`,
-      // Cash is collected at the door.
-      payment_status: sql<string>`CASE WHEN status = '2' AND paymode = 'Cash' THEN '1' ELSE payment_status END`,
-      status_changed_at: now,
-    })
-    .where('status', 'in', ['0', '1', '2'])
-    .where('status_changed_at', '<=', now - stepMs)
-    .returning(['user_id', 'order_id'])
-    .execute();
+  return (
+    db
+      .updateTable('orders')
+      .set({
+        status: sql<string>`CASE status WHEN '0' THEN '1' WHEN '1' THEN '2' ELSE '3' END`,
+        // Cash is collected at the door.
+        payment_status: sql<string>`CASE WHEN status = '2' AND paymode = 'Cash' THEN '1' ELSE payment_status END`,
+        status_changed_at: now,
+      })
+      .where('status', 'in', ['0', '1', '2'])
+      .where('status_changed_at', '<=', now - stepMs)
+      // An online order waits at its first stage until it is paid.
+      .where((eb) => eb.or([eb('paymode', '<>', 'Online'), eb('payment_status', '=', '1')]))
+      .returning(['user_id', 'order_id'])
+      .execute()
+  );
 }
 
 /** The user's order, for ordering it again: its lines with their products as they are today. */
@@ -178,4 +187,44 @@ export async function setOrderPaymentStatus(
     .set({ payment_status: paymentStatus })
     .where('id', '=', id)
     .execute();
+}
+
+/**
+ * Cancels the online orders placed before `before` and still unpaid (pending or declined), at
+ * most `limit` of them; returns what the caller needs to give back. A conditional UPDATE, so two
+ * processes never cancel one order twice.
+ */
+export async function cancelUnpaidOnlineOrders(
+  db: DbOrTrx,
+  before: number,
+  limit: number,
+): Promise<{ id: number; user_id: number; order_id: string; coupon_id: number | null }[]> {
+  // Literals, not parameters, so the partial index of unpaid online orders matches the plan.
+  const due = db
+    .selectFrom('orders')
+    .select('id')
+    .where('paymode', '=', sql.lit('Online'))
+    .where('status', '=', sql.lit('0'))
+    .where('payment_status', 'in', [sql.lit('0'), sql.lit('2')])
+    .where('created_at', '<', before)
+    .orderBy('created_at')
+    .limit(limit);
+  return db
+    .updateTable('orders')
+    .set({ payment_status: '3' })
+    .where('id', 'in', due)
+    .where('status', '=', '0')
+    .where('payment_status', 'in', ['0', '2'])
+    .returning(['id', 'user_id', 'order_id', 'coupon_id'])
+    .execute();
+}
+
+/** An order's payment status, read inside the transaction that changes it. */
+export async function orderPaymentStatus(db: DbOrTrx, id: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('orders')
+    .select('payment_status')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row?.payment_status;
 }

@@ -93,3 +93,18 @@ export async function orderCodeOfPayment(
     .executeTakeFirst();
   return row?.order_id ?? '';
 }
+
+/** The shopper's top-ups still waiting for the provider's verdict. */
+export async function openTopUps(db: DbOrTrx, userId: number) {
+  return (
+    db
+      .selectFrom('payments')
+      .selectAll()
+      .where('user_id', '=', userId)
+      // Literals, not parameters, so the partial index of open top-ups matches the plan.
+      .where('state', '=', sql.lit('created'))
+      .where('purpose', '=', sql.lit('top_up'))
+      .orderBy('id')
+      .execute()
+  );
+}

@@ -2,7 +2,7 @@ import type { DbOrTrx } from '../db/database';
 import { addSold } from './products_repo';
 
 /**
- * Adds the units of newly delivered orders to their products' sales (which order the best
+ * Adds the units of newly delivered, paid orders to their products' sales (which order the best
  * sellers), once per order: the orders are claimed first, so two processes never add the same
  * order twice. Run it in a transaction. Returns how many orders were counted.
  */
@@ -12,6 +12,8 @@ export async function countDeliveredSales(trx: DbOrTrx): Promise<number> {
     .set({ sales_counted: 1 })
     .where('status', '=', '3')
     .where('sales_counted', '=', 0)
+    // Only what was paid for is a sale (cash is marked paid at the door).
+    .where('payment_status', '=', '1')
     .returning('id')
     .execute();
   if (claimed.length === 0) return 0;

@@ -26,7 +26,7 @@ export async function eventsRoutes(
     const given = (typeof header === 'string' ? header : undefined) ?? req.query.last_event_id;
     if (given !== undefined && given !== '' && !EVENT_ID.test(given))
       return refusal(EVENTS, 'Last-Event-ID must be an event id.');
-    if (!ctx.hub.hasRoom()) {
+    if (!ctx.hub.hasRoom(req.ip)) {
       reply.code(503).header('retry-after', '30');
       return refusal(EVENTS, 'Live updates are busy; try again soon.');
     }
@@ -43,6 +43,7 @@ export async function eventsRoutes(
     req.raw.socket.setNoDelay(true);
     await ctx.hub.add(
       res,
+      req.ip,
       userId,
       sessionKeyOf(token),
       given === undefined || given === '' ? null : Number(given),

@@ -3,8 +3,9 @@ import { orderStatusForTests } from '@e-pantrix/contract/test_hooks';
 import { signedInShopper } from '../http/contract_hooks';
 import { accepted, refusal } from '../http/reply_shape';
 import { fromContract, typedRoutes } from '../http/schemas';
-import { addDeliveredSales } from '../domain/delivered_sales';
+import { recordOrderEvent } from '../repos/order_events_repo';
 import { setOrderStatus } from '../repos/orders_repo';
+import { countDeliveredSales } from '../repos/sales_repo';
 import type { RouteContext } from '../route_context';
 
 const REPLY = orderStatusForTests.keys;
@@ -21,10 +22,14 @@ export async function orderStatusForTestsRoutes(app: FastifyInstance, ctx: Route
     const status = String(req.body.status);
     if (!STATUSES.includes(status)) return refusal(REPLY, 'The status must be 0, 1, 2 or 3.');
     const orderId = String(req.body.order_id);
-    const changed = await setOrderStatus(ctx.db, userId, orderId, status, ctx.clock.now());
-    if (changed === 0) return refusal(REPLY, 'Order not found.');
-    await addDeliveredSales(ctx.db);
-    await ctx.orderEvents.orderChanged(userId, orderId);
+    const now = ctx.clock.now();
+    const event = await ctx.db.transaction().execute(async (trx) => {
+      if ((await setOrderStatus(trx, userId, orderId, status, now)) === 0) return undefined;
+      await countDeliveredSales(trx);
+      return recordOrderEvent(trx, userId, orderId, now);
+    });
+    if (event === undefined) return refusal(REPLY, 'Order not found.');
+    await ctx.orderEvents.announce([event]);
     return accepted(REPLY, 'Status changed');
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { OrderRow } from '../db/database';
 import { chargesFrom } from '../domain/charges';
 import { amountText, toAmount } from '../values/money';
-import { orderAgain } from '../domain/order_again';
+import { orderAgain, orderAgainMessage } from '../domain/order_again';
 import { placeOrder } from '../domain/order_placement';
 import { orderPaymentState, paymodeOf } from '../domain/payment_state';
 import { UNAVAILABLE_CHOICES } from '../domain/unavailable_choice';
@@ -125,7 +125,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         dialect: ctx.dialect,
       },
     );
-    await ctx.orderEvents.orderChanged(userId, placed.orderId);
+    // Committed with the order: nothing from here on may turn the order into a failure.
+    await ctx.orderEvents.announce([placed.event]);
     return accepted(PLACE, 'Order placed successfully', {
       order_status: '0',
       address_id: placed.addressId,
@@ -170,10 +171,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       String(req.body.order_id),
       ctx.clock.now(),
     );
-    const message = outcome.added.length
-      ? 'Added to your cart'
-      : 'None of these items can be added now';
-    return accepted(AGAIN, message, { ...outcome });
+    return accepted(AGAIN, orderAgainMessage(outcome), {
+      added: outcome.added,
+      skipped: outcome.skipped,
+    });
   });
 
   // Hides the order from its owner's history; the record stays for the shop.

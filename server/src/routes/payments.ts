@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { settlePayment, startOrderPayment, startTopUp } from '../domain/payments';
 import type { Announce } from '../domain/payments';
+import type { CallbackReading } from '../domain/payment_provider';
 import { paymentCallback, paymentStatus, startPayment } from '@e-pantrix/contract/payments';
 import { signedInShopper } from '../http/contract_hooks';
 import { accepted, refusal } from '../http/reply_shape';
@@ -14,10 +15,13 @@ const START = startPayment.keys;
 const STATUS = paymentStatus.keys;
 const CALLBACK = paymentCallback.keys;
 
+const rawOf = (req: FastifyRequest) => (typeof req.body === 'string' ? req.body : '');
+const isSigned = (reading: CallbackReading) => reading.ok || reading.reason === 'malformed';
+
 export async function paymentsRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
   const { db, dialect, payments } = ctx;
-  const announce: Announce = (userId, orderCode) => ctx.orderEvents.orderChanged(userId, orderCode);
+  const announce: Announce = (changes) => ctx.orderEvents.announce(changes);
 
   // An order's "Pay now", or a wallet top-up ("amount" in whole units).
   api.post(startPayment.path, fromContract(startPayment), async (req) => {
@@ -37,7 +41,15 @@ export async function paymentsRoutes(app: FastifyInstance, ctx: RouteContext): P
           now,
           announce,
         )
-      : await startTopUp(db, payments, userId, (amount ?? 0) * 100, now);
+      : await startTopUp(
+          db,
+          dialect,
+          payments,
+          userId,
+          (amount ?? 0) * 100,
+          now,
+          ctx.settings.openTopUpsPerShopper,
+        );
     return accepted(START, 'Payment started', {
       payment_id: started.paymentId,
       checkout_url: started.checkoutUrl,
@@ -65,25 +77,45 @@ export async function paymentsRoutes(app: FastifyInstance, ctx: RouteContext): P
     scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) =>
       done(null, body),
     );
-    scope.post(paymentCallback.path, fromContract(paymentCallback), async (req, reply) => {
-      const raw = typeof req.body === 'string' ? req.body : '';
-      const reading = payments.readCallback(raw, req.headers, ctx.clock.now());
-      if (!reading.ok) {
-        const why = reading.reason === 'stale' ? 'The callback is too old.' : 'Bad signature.';
-        return reply.code(reading.reason === 'malformed' ? 400 : 401).send(refusal(CALLBACK, why));
-      }
-      const result = await settlePayment(
-        db,
-        dialect,
-        payments.name,
-        reading.event,
-        ctx.clock.now(),
-        announce,
-      );
-      if (result === 'settled' || result === 'already settled')
-        return accepted(CALLBACK, result === 'settled' ? 'Payment recorded' : 'Already recorded');
-      const code = result === 'unknown payment' ? 404 : result === 'conflict' ? 409 : 400;
-      return reply.code(code).send(refusal(CALLBACK, `Refused: ${result}.`));
-    });
+    const route = fromContract(paymentCallback);
+    // A provider retries from a few addresses, and a shopper's flood from one of them must not
+    // hold up the shop's money: a callback whose signature holds is not counted. The body is
+    // read by then, so the check sees the bytes the signature covers.
+    const rateLimit = {
+      hook: 'preHandler' as const,
+      allowList: (req: FastifyRequest) =>
+        isSigned(payments.readCallback(rawOf(req), req.headers, ctx.clock.now())),
+    };
+    scope.post(
+      paymentCallback.path,
+      { ...route, config: { ...route.config, rateLimit } },
+      async (req, reply) => {
+        const raw = rawOf(req);
+        const reading = payments.readCallback(raw, req.headers, ctx.clock.now());
+        if (!reading.ok) {
+          const why =
+            reading.reason === 'malformed'
+              ? `Unreadable callback: ${reading.problem}`
+              : reading.reason === 'stale'
+                ? 'The callback is too old.'
+                : 'Bad signature.';
+          return reply
+            .code(reading.reason === 'malformed' ? 400 : 401)
+            .send(refusal(CALLBACK, why));
+        }
+        const result = await settlePayment(
+          db,
+          dialect,
+          payments.name,
+          reading.event,
+          ctx.clock.now(),
+          announce,
+        );
+        if (result === 'settled' || result === 'already settled')
+          return accepted(CALLBACK, result === 'settled' ? 'Payment recorded' : 'Already recorded');
+        const code = result === 'unknown payment' ? 404 : result === 'conflict' ? 409 : 400;
+        return reply.code(code).send(refusal(CALLBACK, `Refused: ${result}.`));
+      },
+    );
   });
 }

@@ -13,7 +13,7 @@ const STEP = 60_000;
 // Several machines share one PostgreSQL; their clocks need not agree with it or each other.
 describe.skipIf(!process.env.TEST_DATABASE_URL)('the order simulator on PostgreSQL', () => {
   let t: TestApp;
-  const events = () => new OrderEvents(t.db, loneProcessRelay, t.clock, () => undefined);
+  const events = () => new OrderEvents(t.db, loneProcessRelay, () => undefined);
   let shopper: Shopper;
   let orderPk = 0;
 

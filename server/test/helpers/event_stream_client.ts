@@ -26,11 +26,13 @@ export function openStream(
   cookie: string,
   headers: Record<string, string> = {},
   query = '',
+  /** The loopback address to connect from (127.0.0.x), as another client would. */
+  localAddress?: string,
 ): Promise<OpenedStream> {
   return new Promise((resolve, reject) => {
     const req = http.get(
       `${base}/api/events${query}`,
-      { headers: { cookie, ...headers } },
+      { headers: { cookie, ...headers }, ...(localAddress ? { localAddress, agent: false } : {}) },
       (res) => {
         const events: StreamEvent[] = [];
         const waiters: (() => void)[] = [];

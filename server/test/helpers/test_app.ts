@@ -72,8 +72,14 @@ export const usingPostgres = Boolean(testDatabaseUrl);
  * TEST_DATABASE_URL so test files can run in parallel.
  */
 export async function makeTestApp(
-  options: { env?: Record<string, string>; deps?: Partial<ServerDeps> } = {},
+  options: {
+    env?: Record<string, string>;
+    deps?: Partial<ServerDeps>;
+    /** Sent with every request of the helper's shoppers (a Host a deployment answers for). */
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<TestApp> {
+  const extra = options.headers ?? {};
   const url = testDatabaseUrl;
   const schema = url ? `t_${crypto.randomBytes(6).toString('hex')}` : undefined;
   // Migrated and seeded on the database itself, as a release does: the migrator's lock is held
@@ -122,16 +128,27 @@ export async function makeTestApp(
     app.inject({
       method,
       url: target,
-      headers: { cookie },
+      headers: { ...extra, cookie },
       ...(method === 'POST' ? { payload: body as object } : {}),
     });
 
   async function signIn(mobile: string): Promise<Shopper> {
-    const login = await app.inject({ method: 'POST', url: '/api/user_login', payload: { mobile } });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/user_login',
+      headers: extra,
+      payload: { mobile },
+    });
     const userId = login.json().data.id as number;
-    await app.inject({ url: `/otp/send_otp.php?mode=test&digit=4&mobile=${mobile}` });
+    await app.inject({
+      url: `/otp/send_otp.php?mode=test&digit=4&mobile=${mobile}`,
+      headers: extra,
+    });
     const code = delivery.codes.get(mobile);
-    const verify = await app.inject({ url: `/otp/verifyotp.php?mobile=${mobile}&otp=${code}` });
+    const verify = await app.inject({
+      url: `/otp/verifyotp.php?mobile=${mobile}&otp=${code}`,
+      headers: extra,
+    });
     const cookie = sessionCookieOf(verify);
     if (!cookie) throw new Error(`sign-in failed: ${verify.body}`);
     // Each sign-in waits out the gap between codes for the next one.

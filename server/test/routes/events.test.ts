@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../src/app';
 import { openDatabase } from '../../src/db/open_database';
 import { PgEventRelay, eventChannelFor } from '../../src/db/pg_event_relay';
+import { recordOrderEvent } from '../../src/repos/order_events_repo';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
 import { openStream } from '../helpers/event_stream_client';
 import type { OpenedStream } from '../helpers/event_stream_client';
@@ -63,6 +64,19 @@ describe('the order event stream', () => {
     expect(ashaStream.events[0]).toMatchObject({ event: 'order', data: { payment_status: '0' } });
     expect(Number(ashaStream.events[1].id)).toBeGreaterThan(Number(ashaStream.events[0].id));
     expect(statuses(raviStream)).toEqual([[raviOrder, '3']]);
+  });
+
+  it('a change committed but never announced reaches an open stream from the stored changes', async () => {
+    const asha = await t.signIn('9811110009');
+    const order = await placeOne(asha);
+    const open = await stream(asha);
+    // As if the process lost its way between the commit and the announcement.
+    await t.db.transaction().execute(async (trx) => {
+      await trx.updateTable('orders').set({ status: '1' }).where('order_id', '=', order).execute();
+      await recordOrderEvent(trx, asha.userId, order, t.clock.now());
+    });
+    await open.waitFor(1);
+    expect(statuses(open)).toEqual([[order, '1']]);
   });
 
   it('resumes after the last event it saw, by header or by query', async () => {

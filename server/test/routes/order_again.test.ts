@@ -58,7 +58,7 @@ describe('order again', () => {
     await fillCart(shopper, [[a, 5]]);
 
     const reply = await again(shopper, order);
-    expect(reply).toMatchObject({ success: true, msg: 'Added to your cart' });
+    expect(reply).toMatchObject({ success: true, msg: 'Added 5 items to your cart' });
     expect(
       reply.added.map((l: { product_id: number; quantity: number }) => [l.product_id, l.quantity]),
     ).toEqual([
@@ -80,9 +80,33 @@ describe('order again', () => {
       .where('user_id', '=', shopper.userId)
       .where('product_id', '=', c)
       .execute();
-    await again(shopper, order);
+    const topped = await again(shopper, order);
     expect(await cartOf(shopper)).toEqual([
       [a, 9],
+      [c, 99],
+    ]);
+    // Only the units that went in are told.
+    expect(topped).toMatchObject({
+      msg: 'Added 3 items to your cart',
+      added: [
+        { product_id: a, quantity: 2 },
+        { product_id: c, quantity: 1 },
+      ],
+    });
+
+    // With every line at its limit nothing changes, and the reply says so.
+    await t.db
+      .updateTable('cart_lines')
+      .set({ quantity: 99 })
+      .where('user_id', '=', shopper.userId)
+      .execute();
+    expect(await again(shopper, order)).toMatchObject({
+      success: true,
+      msg: 'Nothing was added: your cart already has these.',
+      added: [],
+    });
+    expect(await cartOf(shopper)).toEqual([
+      [a, 99],
       [c, 99],
     ]);
   });

@@ -316,7 +316,7 @@ describe('history', () => {
       t.db,
       60_000,
       () => t.clock.now(),
-      new OrderEvents(t.db, loneProcessRelay, t.clock, () => undefined),
+      new OrderEvents(t.db, loneProcessRelay, () => undefined),
     );
     const status = async () => (await history(order)).data[0].orderDetail.status;
     const seen = [await status()];

@@ -245,15 +245,14 @@ describe('wrong codes over a day', () => {
     expect(second.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP.'));
     expect(second[4]).toMatch(/Too many wrong codes .* again in 2[01] h( \d+ min)?\./);
 
-    // A new code, right this time, is refused too while the number is locked: same reply shape.
+    // While the number is locked no new code is sent: the send says why, as the check would.
     t.clock.advance(3_600_000);
-    await send();
-    const right = await verify(t.delivery.codes.get(MOBILE)!);
-    expect(right.json()).toEqual({
-      error: '400',
-      msg: expect.stringMatching(/again in (19|20) h/),
+    const sentBefore = t.delivery.sent;
+    expect(await send()).toEqual({
+      error: 429,
+      msg: expect.stringMatching(/^Too many wrong codes .* again in (19|20) h/),
     });
-    expect(sessionCookieOf(right)).toBeUndefined();
+    expect(t.delivery.sent).toBe(sentBefore);
 
     // Once the first wrong code is 24 hours old, the number may sign in again.
     t.clock.t = start + OTP_POLICY.failureWindowMs + OTP_POLICY.minGapMs + 1;

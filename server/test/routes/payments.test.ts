@@ -118,6 +118,44 @@ describe('an online order', () => {
     expect((await orderIn(placed.order_id)).payment_status).toBe('0');
   });
 
+  it('says what is wrong with a correctly signed callback it cannot read', async () => {
+    const signed = (raw: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/payment_callback',
+        headers: {
+          'content-type': 'application/json',
+          'x-payment-signature': signCallback(
+            TEST_WEBHOOK_SECRET,
+            raw,
+            Math.floor(t.clock.now() / 1000),
+          ),
+        },
+        payload: raw,
+      });
+    const cases: [string, string][] = [
+      ['{"reference":', 'The body is not JSON.'],
+      ['[1]', 'The body must be a JSON object.'],
+      ['{"outcome":"paid","amount":1}', '"reference" must name the payment.'],
+      [
+        '{"reference":"tp_x","outcome":"maybe","amount":1}',
+        '"outcome" must be "paid" or "failed".',
+      ],
+      [
+        '{"reference":"tp_x","outcome":"paid","amount":"1"}',
+        '"amount" must be a whole number of paise.',
+      ],
+    ];
+    for (const [raw, problem] of cases) {
+      const res = await signed(raw);
+      expect({ raw, code: res.statusCode, body: res.json() }).toEqual({
+        raw,
+        code: 400,
+        body: { success: false, message: `Unreadable callback: ${problem}` },
+      });
+    }
+  });
+
   it('keeps one open payment however often, and however fast, "Pay now" is pressed', async () => {
     const placed = await placeOrder('Online');
     const all = await Promise.all(

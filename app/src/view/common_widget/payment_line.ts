@@ -12,6 +12,8 @@ const LINES: Record<string, PaymentLine> = {
   pending: { text: 'Payment pending', canPay: true },
   failed: { text: 'Payment failed', canPay: true },
   on_delivery: { text: 'Pay on delivery', canPay: false },
+  // An online order nobody paid for in time; it will not be delivered.
+  cancelled: { text: 'Cancelled: not paid', canPay: false },
 };
 
 /**
@@ -28,5 +30,6 @@ export function paymentLine(order: {
   if (order.paymode === 'Wallet') return LINES.paid_wallet;
   if (order.paymode !== 'Online') return LINES.on_delivery;
   const status = jsonText(order.paymentStatus);
+  if (status === '3') return LINES.cancelled;
   return status === '1' ? LINES.paid_online : status === '2' ? LINES.failed : LINES.pending;
 }

@@ -76,6 +76,7 @@ describe('following the shopper’s orders', () => {
     ]);
     // A delivered order leaves the Home strip; one never fetched is given its own status.
     expect(vm.inProgress.map((o) => o.orderDetail?.orderId)).toEqual(['B']);
+
     expect(vm.statusOf('Z', '0')).toBe('0');
     expect(vm.streaming).toBe(true);
 
@@ -86,6 +87,17 @@ describe('following the shopper’s orders', () => {
     expect(stream.closed).toBe(true);
     setVisible('visible');
     expect(streams[1].url).toMatch(/api\/events\?last_event_id=8$/);
+    vm.dispose();
+  });
+
+  it('leaves an order cancelled for want of payment off the Home strip', async () => {
+    bed.server.on('api/orders_history', history(['B', '0'], ['A', '0']));
+    const vm = new OrderStatusUpdateViewModel();
+    vm.start(testContext('41').context);
+    await vi.waitFor(() => expect(vm.orders).toHaveLength(2));
+    streams[0].handlers.onOpen();
+    streams[0].handlers.onEvent('order', '3', '{"order_id":"B","status":"0","payment_status":"3"}');
+    expect(vm.inProgress.map((o) => o.orderDetail?.orderId)).toEqual(['A']);
     vm.dispose();
   });
 

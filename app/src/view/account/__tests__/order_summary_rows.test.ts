@@ -58,9 +58,11 @@ describe('order details', () => {
     [{ payment_state: 'pending', paymode: 'Online', payment_status: '0' }, 'Payment pending'],
     [{ payment_state: 'failed', paymode: 'Online', payment_status: '2' }, 'Payment failed'],
     [{ payment_state: 'on_delivery', paymode: 'Cash' }, 'Pay on delivery'],
+    [{ payment_state: 'cancelled', paymode: 'Online', payment_status: '3' }, 'Cancelled: not paid'],
     // A reply without it: read from the mode and the status. Being online is not being paid.
     [{ paymode: 'Online', payment_status: '0' }, 'Payment pending'],
     [{ paymode: 'Online', payment_status: '1' }, 'Paid online'],
+    [{ paymode: 'Online', payment_status: '3' }, 'Cancelled: not paid'],
     [{ paymode: 'Cash', payment_status: '1' }, 'Pay on delivery'],
     [{ status: '1' }, 'Pay on delivery'],
   ])('payment of %j is %j', (json, label) => {
