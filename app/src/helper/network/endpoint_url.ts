@@ -40,8 +40,8 @@ const SERVICES: readonly (readonly [prefix: string, base: () => string])[] = [
 
 /**
  * The full address of endpoint `name`: its contract path on its service's base URL, with its
- * path parameters filled in and the query appended. Every value is percent-encoded, so typed
- * text stays one value and can never add a parameter or a path step.
+ * path parameters filled in and the query appended. Every value is percent-encoded (a query
+ * keeps its colons), so typed text stays one value and can never add a parameter or a path step.
  */
 export function endpointUrl<N extends EndpointName>(name: N, ...[parts]: UrlParts<N>): string {
   const path: string = endpointKeys[name].path;
@@ -51,7 +51,7 @@ export function endpointUrl<N extends EndpointName>(name: N, ...[parts]: UrlPart
     if (value === undefined) throw new Error(`${name} needs the path parameter "${key}"`);
     return encodeURIComponent(value);
   });
-  const [prefix, base] = SERVICES.find(([p]) => filled.startsWith(p)) ?? API;
+  const [prefix, base] = SERVICES.find(([p]) => path.startsWith(p)) ?? API;
   const query = queryString(parts?.query ?? {});
   return `${base()}${filled.slice(prefix.length)}${query ? `?${query}` : ''}`;
 }
