@@ -1,5 +1,5 @@
-import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
+import { endpointUrl } from '../helper/network/endpoint_url';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
@@ -10,11 +10,10 @@ export class BestSellingProductRepo {
   async bestSellingApi(userId: string | null, storeId: string): Promise<Success<'bestSellers'>> {
     try {
       // The id comes from the server's list; encoding keeps a stray "&" from adding query keys.
-      const query =
-        `store_id=${encodeURIComponent(storeId)}&rating=5` +
-        `&userid=${encodeURIComponent(userId ?? 'null')}`;
       const response = await this.apiServices.getGetApiResponse(
-        `${AppConfig.apiBaseUrl}api/random-product?${query}`,
+        endpointUrl('bestSellers', {
+          query: { store_id: storeId, rating: 5, userid: userId ?? 'null' },
+        }),
       );
       return readReply('bestSellers', response);
     } catch (error) {

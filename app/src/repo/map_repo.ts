@@ -1,5 +1,6 @@
 import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
+import { endpointUrl } from '../helper/network/endpoint_url';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { asJsonMap } from '../model/json_map';
 import { MapAddressModel } from '../model/map_address_model';
@@ -12,16 +13,14 @@ export class MapRepo {
 
   /** The text always arrives as the one "input" value, whatever it holds. */
   static autocompleteUrl(input: string): string {
-    return `${AppConfig.placesBaseUrl}maps/api/place/autocomplete/json?input=${encodeURIComponent(
-      input,
-    )}&key=${AppConfig.placesKey}&components=country:in`;
+    return endpointUrl('placeAutocomplete', {
+      query: { input, key: AppConfig.placesKey, components: 'country:in' },
+    });
   }
 
   /** The id comes from a reply, so it is encoded too: it can never add a parameter. */
   static detailsUrl(placeId: string): string {
-    return `${AppConfig.placesBaseUrl}maps/api/place/details/json?placeid=${encodeURIComponent(
-      placeId,
-    )}&key=${AppConfig.placesKey}`;
+    return endpointUrl('placeDetails', { query: { placeid: placeId, key: AppConfig.placesKey } });
   }
 
   async placeAddressApi(input: string): Promise<MapAddressModel> {

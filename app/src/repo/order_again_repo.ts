@@ -1,5 +1,5 @@
-import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
+import { endpointUrl, type Body } from '../helper/network/endpoint_url';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
@@ -9,10 +9,8 @@ export class OrderAgainRepo {
 
   async orderAgainApi(userId: string | null, orderId: string): Promise<Success<'orderAgain'>> {
     try {
-      const response = await this.apiServices.getPostApiResponse(
-        `${AppConfig.apiBaseUrl}api/order_again`,
-        { user_id: userId, order_id: orderId },
-      );
+      const body: Body<'orderAgain'> = { user_id: userId, order_id: orderId };
+      const response = await this.apiServices.getPostApiResponse(endpointUrl('orderAgain'), body);
       return readReply('orderAgain', response);
     } catch (error) {
       debugPrint(`Error during orderAgainApi ${String(error)}`);

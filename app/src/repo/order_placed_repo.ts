@@ -1,5 +1,5 @@
-import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
+import { endpointUrl } from '../helper/network/endpoint_url';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
@@ -52,10 +52,7 @@ export class OrderPlacedRepo {
     try {
       const body = orderPlacedBody(values);
       debugPrint('ordered placed data', JSON.stringify(body));
-      const response = await this.apiServices.getPostApiResponse(
-        `${AppConfig.apiBaseUrl}api/order_place`,
-        body,
-      );
+      const response = await this.apiServices.getPostApiResponse(endpointUrl('placeOrder'), body);
       debugPrint(JSON.stringify(response));
       debugPrint('res order placed');
       return readReply('placeOrder', response);

@@ -1,5 +1,5 @@
-import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
+import { endpointUrl, type Body } from '../helper/network/endpoint_url';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { readReply, type Success } from '../helper/network/read_reply';
 
@@ -10,14 +10,11 @@ export class PaymentRepo {
   private readonly apiServices: BaseApiServices = new NetworkApiServices();
 
   async paymentStartApi(userId: string | null, what: PaymentFor): Promise<Success<'startPayment'>> {
-    const body =
+    const body: Body<'startPayment'> =
       'orderId' in what
         ? { user_id: userId, order_id: what.orderId }
         : { user_id: userId, amount: what.amount };
-    const response = await this.apiServices.getPostApiResponse(
-      `${AppConfig.apiBaseUrl}api/payment_start`,
-      body,
-    );
+    const response = await this.apiServices.getPostApiResponse(endpointUrl('startPayment'), body);
     return readReply('startPayment', response);
   }
 
@@ -25,10 +22,10 @@ export class PaymentRepo {
     userId: string | null,
     paymentId: unknown,
   ): Promise<Success<'paymentStatus'>> {
-    const response = await this.apiServices.getPostApiResponse(
-      `${AppConfig.apiBaseUrl}api/payment_status`,
-      { user_id: userId, payment_id: paymentId },
-    );
+    const response = await this.apiServices.getPostApiResponse(endpointUrl('paymentStatus'), {
+      user_id: userId,
+      payment_id: paymentId,
+    });
     return readReply('paymentStatus', response);
   }
 }

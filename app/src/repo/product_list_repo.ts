@@ -1,5 +1,5 @@
-import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
+import { endpointUrl } from '../helper/network/endpoint_url';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
@@ -18,12 +18,15 @@ export class ProductListRepo {
   ): Promise<Success<'productsList'>> {
     try {
       // Ids come from the server's tree; encoding keeps a stray "&" from adding query keys.
-      const query =
-        `subcategory_first=${encodeURIComponent(subcategoryFirst)}` +
-        `&sub_categorise_id=${encodeURIComponent(subCategoriseId)}` +
-        `&limit=10&offset=0&userid=${encodeURIComponent(userId ?? 'null')}`;
+      const query = {
+        subcategory_first: subcategoryFirst,
+        sub_categorise_id: subCategoriseId,
+        limit: 10,
+        offset: 0,
+        userid: userId ?? 'null',
+      };
       const response = await this.apiServices.getGetApiResponse(
-        `${AppConfig.apiBaseUrl}api/products_list?${query}`,
+        endpointUrl('productsList', { query }),
       );
       return readReply('productsList', response);
     } catch (error) {

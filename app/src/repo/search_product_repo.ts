@@ -1,5 +1,5 @@
-import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
+import { endpointUrl } from '../helper/network/endpoint_url';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
@@ -10,10 +10,8 @@ export class SearchProductRepo {
   async searchProductApi(userId: string | null, text: string): Promise<Success<'productsSearch'>> {
     try {
       // One "name" value whatever the shopper typed: "&", "#", "%" and emoji are encoded.
-      const query =
-        `name=${encodeURIComponent(text)}` + `&userid=${encodeURIComponent(userId ?? 'null')}`;
       const response = await this.apiServices.getGetApiResponse(
-        `${AppConfig.apiBaseUrl}api/products_search?${query}`,
+        endpointUrl('productsSearch', { query: { name: text, userid: userId ?? 'null' } }),
       );
       return readReply('productsSearch', response);
     } catch (error) {

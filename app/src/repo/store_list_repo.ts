@@ -1,5 +1,5 @@
-import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
+import { endpointUrl } from '../helper/network/endpoint_url';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
@@ -16,11 +16,12 @@ export class StoreListRepo {
 
   async storeListApi(position: LatLng): Promise<Success<'storesNear'>> {
     try {
-      const query =
-        `latitude=${coordinateText(position.latitude)}` +
-        `&longitude=${coordinateText(position.longitude)}`;
+      const query = {
+        latitude: coordinateText(position.latitude),
+        longitude: coordinateText(position.longitude),
+      };
       const response = await this.apiServices.getGetApiResponse(
-        `${AppConfig.apiBaseUrl}api/store?${query}`,
+        endpointUrl('storesNear', { query }),
       );
       return readReply('storesNear', response);
     } catch (error) {

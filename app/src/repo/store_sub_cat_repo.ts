@@ -1,5 +1,5 @@
-import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
+import { endpointUrl, type Body } from '../helper/network/endpoint_url';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
@@ -14,9 +14,14 @@ export class StoreSubCatRepo {
     categoryId: string,
   ): Promise<Success<'storeCategoryProducts'>> {
     try {
+      const body: Body<'storeCategoryProducts'> = {
+        store_id: storeId,
+        category_id: categoryId,
+        userid: userId ?? 'null',
+      };
       const response = await this.apiServices.getPostApiResponse(
-        `${AppConfig.apiBaseUrl}api/SubcatWithProducts`,
-        { store_id: storeId, category_id: categoryId, userid: userId ?? 'null' },
+        endpointUrl('storeCategoryProducts'),
+        body,
       );
       return readReply('storeCategoryProducts', response);
     } catch (error) {

@@ -1,5 +1,5 @@
-import { AppConfig } from '../res/config';
 import type { BaseApiServices } from '../helper/network/base_api_services';
+import { endpointUrl } from '../helper/network/endpoint_url';
 import { NetworkApiServices } from '../helper/network/network_api_services';
 import { readReply, type Success } from '../helper/network/read_reply';
 import { debugPrint } from '../platform/debug_print';
@@ -11,7 +11,7 @@ export class WalletHistoryRepo {
   async walletHistoryListApi(userId: string): Promise<Success<'walletHistory'>> {
     try {
       const response = await this.apiServices.getGetApiResponse(
-        `${AppConfig.apiBaseUrl}api/wallet_history/${encodeURIComponent(userId)}`,
+        endpointUrl('walletHistory', { params: { userId } }),
       );
       return readReply('walletHistory', response);
     } catch (error) {

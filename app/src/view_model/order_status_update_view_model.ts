@@ -2,7 +2,7 @@ import { OrderHistoryModel } from '../model/order_history_model';
 import { LatestRequest } from '../core/latest_request';
 import type { ScreenContext } from '../core/screen_context';
 import { ShopperHolder } from '../core/shopper_holder';
-import { AppConfig } from '../res/config';
+import { endpointUrl } from '../helper/network/endpoint_url';
 import { jsonText } from '../model/json_map';
 import type { OrderHistoryListData } from '../model/order_history_list_data';
 import { openEventStream } from '../platform/event_stream/event_stream';
@@ -118,8 +118,8 @@ export class OrderStatusUpdateViewModel extends ShopperHolder {
   private openStream(): void {
     if (this.connection) return;
     this.clearTimer('reopen');
-    const query = this.lastEventId ? `?last_event_id=${encodeURIComponent(this.lastEventId)}` : '';
-    this.connection = openEventStream(`${AppConfig.apiBaseUrl}api/events${query}`, ['order'], {
+    const query = { last_event_id: this.lastEventId || undefined };
+    this.connection = openEventStream(endpointUrl('orderEvents', { query }), ['order'], {
       onOpen: () => {
         this.streaming = true;
         this.stopPolling();
