@@ -2,7 +2,8 @@ import { expect, test } from '../support/fixtures';
 import { categoryTiles, expectShellOnTop, homeSearchBox } from '../support/shop_screens';
 import { checkScreen } from '../support/screen_check';
 import { shotAtBothSizes } from '../support/screenshots';
-import { signInScreens } from '../support/sign_in';
+import { passLoader, signInScreens } from '../support/sign_in';
+import { SPLASH_MS } from '../support/app_driver';
 
 test.describe('more contrast', () => {
   test.use({ contrast: 'more' });
@@ -65,6 +66,9 @@ for (const contrast of ['no-preference', 'more'] as const) {
       await checkScreen(page, 'home');
       await shotAtBothSizes(page, `home_contrast_${contrast}`);
       await app.reload();
+      // The signed-in start again: past the splash and the loader on the fake clock.
+      await app.fastForward(SPLASH_MS);
+      await passLoader(app);
       await expect(homeSearchBox(app)).toBeVisible();
       await checkScreen(page, 'home after a reload');
     });
