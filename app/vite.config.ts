@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_SHELL_NAVIGATIONS } from '@e-pantrix/contract/app_pages';
+// By path, not by package name: Vite bundles a relative import into the config, while a package
+// is left to Node, which cannot load TypeScript before version 22.
+import { APP_SHELL_NAVIGATIONS } from '../contract/src/app_pages.ts';
 import { inlineCssPlugin } from './scripts/inline_css_plugin.ts';
 import { precompressPlugin } from './scripts/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/preload_plugin.ts';
