@@ -1,10 +1,6 @@
 import type { Db, DialectName, PaymentRow } from '../db/database';
 import { orderCodeOfPayment } from '../repos/payments_repo';
-import {
-  orderPaymentStatus,
-  setOrderPaymentStatus,
-  visibleOrderByCode,
-} from '../repos/orders_repo';
+import { setOrderPaymentStatus, visibleOrderByCode } from '../repos/orders_repo';
 import {
   insertPayment,
   openPaymentOfOrder,
@@ -77,7 +73,8 @@ export async function startOrderPayment(
       checkoutUrl: checkout.checkoutUrl,
       now,
     });
-    await setOrderPaymentStatus(trx, order.id, ORDER_PAYMENT.pending);
+    if (!(await setOrderPaymentStatus(trx, order.id, ORDER_PAYMENT.pending)))
+      throw new Refusal('This order was cancelled: it was not paid in time.');
     // A declined order's payment is pending again: its open screens are told.
     if (order.payment_status !== ORDER_PAYMENT.pending)
       event = await recordOrderEvent(trx, userId, order.order_id, now);
@@ -172,10 +169,16 @@ export async function settlePayment(
     }
     if ((await settleOpenPayment(trx, payment.id, event.outcome, now)) === 0)
       return 'already settled';
+    // The order's status is written only while it is not cancelled: a cancellation that commits
+    // between our read and our write is waited for and then wins, and the money is refunded.
+    const orderPk = payment.purpose === 'order' ? payment.order_pk : null;
     const cancelled =
-      payment.purpose === 'order' &&
-      payment.order_pk !== null &&
-      (await orderPaymentStatus(trx, payment.order_pk)) === ORDER_PAYMENT.cancelled;
+      orderPk !== null &&
+      !(await setOrderPaymentStatus(
+        trx,
+        orderPk,
+        event.outcome === 'paid' ? ORDER_PAYMENT.paid : ORDER_PAYMENT.failed,
+      ));
     if (cancelled) {
       // Paid after the order was cancelled for want of payment: the money goes to the wallet.
       if (event.outcome === 'paid') {
@@ -189,12 +192,7 @@ export async function settlePayment(
           now,
         });
       }
-    } else if (payment.purpose === 'order' && payment.order_pk !== null) {
-      await setOrderPaymentStatus(
-        trx,
-        payment.order_pk,
-        event.outcome === 'paid' ? ORDER_PAYMENT.paid : ORDER_PAYMENT.failed,
-      );
+    } else if (orderPk !== null) {
       const code = await orderCodeOfPayment(trx, payment);
       change = await recordOrderEvent(trx, payment.user_id, code, now);
     } else if (payment.purpose === 'top_up' && event.outcome === 'paid') {

@@ -177,16 +177,22 @@ export async function visibleOrderByCode(db: DbOrTrx, userId: number, orderId: s
     .executeTakeFirst();
 }
 
+/**
+ * Sets the payment status of an order that is not cancelled; false when it was. Conditional, so
+ * a cancellation committed meanwhile (its row lock waited for) is never written over.
+ */
 export async function setOrderPaymentStatus(
   db: DbOrTrx,
   id: number,
   paymentStatus: string,
-): Promise<void> {
-  await db
+): Promise<boolean> {
+  const result = await db
     .updateTable('orders')
     .set({ payment_status: paymentStatus })
     .where('id', '=', id)
-    .execute();
+    .where('payment_status', '<>', '3')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
 }
 
 /**
@@ -217,14 +223,4 @@ export async function cancelUnpaidOnlineOrders(
     .where('payment_status', 'in', ['0', '2'])
     .returning(['id', 'user_id', 'order_id', 'coupon_id'])
     .execute();
-}
-
-/** An order's payment status, read inside the transaction that changes it. */
-export async function orderPaymentStatus(db: DbOrTrx, id: number): Promise<string | undefined> {
-  const row = await db
-    .selectFrom('orders')
-    .select('payment_status')
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return row?.payment_status;
 }

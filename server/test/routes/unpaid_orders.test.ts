@@ -3,8 +3,10 @@ import { OrderEvents, loneProcessRelay } from '../../src/domain/order_events';
 import { OrderSimulator } from '../../src/domain/order_simulator';
 import { signCallback } from '../../src/domain/payment_signature';
 import { UnpaidOrderSweep } from '../../src/domain/unpaid_orders';
+import { cancelUnpaidOnlineOrders } from '../../src/repos/orders_repo';
+import { sql } from 'kysely';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
-import { TEST_WEBHOOK_SECRET, makeTestApp } from '../helpers/test_app';
+import { TEST_WEBHOOK_SECRET, makeTestApp, usingPostgres } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
 const STEP_MS = 60_000;
@@ -173,6 +175,88 @@ describe('unpaid online orders', () => {
       payload: raw,
     });
     expect(res.statusCode).toBe(200);
+    expect((await orderOf(order.order_id)).payment_state).toBe('cancelled');
+    const wallet = (await shopper.get(`/api/wallet_history/${shopper.userId}`)).json();
+    expect(wallet.balance).toBe(order.total_amount);
+  });
+});
+
+describe('a cancellation racing the payment', () => {
+  it('either cancels and refunds, or is paid: never both, never neither', async () => {
+    await setUp({ MAX_OPEN_CASH_ORDERS: '20' });
+    const orders = [];
+    for (let i = 0; i < 8; i++) {
+      const order = await place('Online');
+      orders.push({ order, started: await startPayment(order.order_id) });
+    }
+    t.clock.advance(31 * 60_000);
+    const callback = (started: { checkout_url: string }, amount: number) => {
+      const raw = JSON.stringify({
+        reference: started.checkout_url.replace('/pay/', ''),
+        outcome: 'paid',
+        amount: Math.round(amount * 100),
+      });
+      const signature = signCallback(TEST_WEBHOOK_SECRET, raw, Math.floor(t.clock.now() / 1000));
+      return t.app.inject({
+        method: 'POST',
+        url: '/api/payment_callback',
+        headers: { 'content-type': 'application/json', 'x-payment-signature': signature },
+        payload: raw,
+      });
+    };
+    const sweep = new UnpaidOrderSweep(t.db, 30 * 60_000, () => t.clock.now(), events);
+    const [cancelledCount] = await Promise.all([
+      sweep.tick(),
+      ...orders.map(({ order, started }) => callback(started, order.total_amount)),
+    ]);
+    let refunded = 0;
+    let cancelled = 0;
+    for (const { order } of orders) {
+      const state = (await orderOf(order.order_id)).payment_state;
+      expect(['cancelled', 'paid_online']).toContain(state);
+      if (state === 'cancelled') {
+        cancelled++;
+        refunded += order.total_amount;
+      }
+    }
+    expect(cancelled).toBe(cancelledCount);
+    const wallet = (await shopper.get(`/api/wallet_history/${shopper.userId}`)).json();
+    expect(wallet.balance).toBeCloseTo(refunded, 2);
+  });
+});
+
+describe('a cancellation committed while the payment is being settled', () => {
+  // Only PostgreSQL lets the two transactions overlap; SQLite runs one writer at a time.
+  it.skipIf(!usingPostgres)('wins, and the payment is refunded', async () => {
+    await setUp();
+    const order = await place('Online');
+    const started = await startPayment(order.order_id);
+    t.clock.advance(31 * 60_000);
+    const raw = JSON.stringify({
+      reference: started.checkout_url.replace('/pay/', ''),
+      outcome: 'paid',
+      amount: Math.round(order.total_amount * 100),
+    });
+    const signature = signCallback(TEST_WEBHOOK_SECRET, raw, Math.floor(t.clock.now() / 1000));
+    let settled: Promise<unknown> = Promise.resolve();
+    await t.db.transaction().execute(async (trx) => {
+      // The cancellation holds the order's row; the callback reads the order as open and waits.
+      expect(await cancelUnpaidOnlineOrders(trx, t.clock.now() - 30 * 60_000, 10)).toHaveLength(1);
+      settled = t.app.inject({
+        method: 'POST',
+        url: '/api/payment_callback',
+        headers: { 'content-type': 'application/json', 'x-payment-signature': signature },
+        payload: raw,
+      });
+      for (let i = 0; i < 100; i++) {
+        const waiting = await sql<{ n: number }>`
+          SELECT count(*)::int AS n FROM pg_stat_activity WHERE wait_event_type = 'Lock'
+        `.execute(t.db);
+        if (waiting.rows[0].n > 0) break;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    });
+    await settled;
     expect((await orderOf(order.order_id)).payment_state).toBe('cancelled');
     const wallet = (await shopper.get(`/api/wallet_history/${shopper.userId}`)).json();
     expect(wallet.balance).toBe(order.total_amount);
