@@ -4,6 +4,7 @@ import { openDatabase } from '../../src/db/open_database';
 import { PgEventRelay, eventChannelFor } from '../../src/db/pg_event_relay';
 import { signCallback } from '../../src/domain/payment_signature';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
+import { testDatabaseUrl, testDirectUrl, testPooler } from '../helpers/test_database';
 import { TEST_WEBHOOK_SECRET, makeTestApp, usingPostgres } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
@@ -139,13 +140,24 @@ describe.runIf(usingPostgres)('several instances over one database', () => {
     const env = { ALLOWED_HOSTS: 'shop.example', TRUST_PROXY: '127.0.0.1' };
     const headers = { host: 'shop.example', 'x-forwarded-for': '203.0.113.9' };
     t = await makeTestApp({ env, headers });
-    const url = process.env.TEST_DATABASE_URL as string;
-    const database = await openDatabase({ databaseUrl: url, pgSchema: t.pgSchema });
+    // The second instance reaches the database as the first does: through the pooler, if the
+    // suite runs through one, with LISTEN on the database itself.
+    const database = await openDatabase({
+      databaseUrl: testDatabaseUrl,
+      pgSchema: t.pgSchema,
+      pooler: testPooler,
+    });
+    const listen = testDirectUrl as string;
     const other = await buildServer({
       settings: t.settings,
       db: database.db,
       dialect: 'postgres',
-      eventRelay: new PgEventRelay(url, database.db, eventChannelFor(t.pgSchema), () => undefined),
+      eventRelay: new PgEventRelay(
+        listen,
+        database.db,
+        eventChannelFor(t.pgSchema),
+        () => undefined,
+      ),
       clock: t.clock,
       logger: false,
       backgroundJobs: false,
