@@ -27,6 +27,11 @@ export async function tapTab(page: Page, name: string): Promise<void> {
       await swipeTabPage(page, -150);
       await swipeTabPage(page, 600);
     }
+    if ((await bar.getAttribute('aria-hidden')) === 'true') {
+      // A busy machine can drop a synthesized gesture: the wheel is the other way a page scrolls.
+      await wheelTabPage(page, 150);
+      await wheelTabPage(page, -600);
+    }
     await expect(bar).not.toHaveAttribute('aria-hidden', 'true', { timeout: 500 });
     await bar.getByRole('button', { name }).click({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
@@ -44,6 +49,14 @@ async function swipeTabPage(page: Page, upBy: number): Promise<void> {
     gestureSourceType: 'touch',
   });
   await cdp.detach();
+}
+
+/** A mouse wheel over the shell's page: positive goes down. */
+async function wheelTabPage(page: Page, downBy: number): Promise<void> {
+  const area = await page.locator('[data-tab-page]').boundingBox();
+  if (!area) return;
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.wheel(0, downBy);
 }
 
 /** The product lines of the open cart screen. */
