@@ -3,9 +3,9 @@ import type { KyselyPlugin } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../src/app';
 import type { Db } from '../../src/db/database';
-import { signCallback } from '../../src/domain/payment_signature';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
-import { TEST_WEBHOOK_SECRET, makeTestApp } from '../helpers/test_app';
+import { paidEvent, sendProviderCallback } from '../helpers/provider_callback';
+import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
 let t: TestApp;
@@ -104,25 +104,12 @@ describe('when the connection drops right after a commit', () => {
         order_id: placed.order_id,
       })
     ).json();
-    const raw = JSON.stringify({
-      reference: started.checkout_url.replace('/pay/', ''),
-      outcome: 'paid',
-      amount: Math.round(placed.total_amount * 100),
-    });
     dropAfterCommit = true;
-    const res = await server.inject({
-      method: 'POST',
-      url: '/api/payment_callback',
-      headers: {
-        'content-type': 'application/json',
-        'x-payment-signature': signCallback(
-          TEST_WEBHOOK_SECRET,
-          raw,
-          Math.floor(t.clock.now() / 1000),
-        ),
-      },
-      payload: raw,
-    });
+    const res = await sendProviderCallback(
+      server,
+      paidEvent(started.checkout_url, placed.total_amount),
+      t.clock.now(),
+    );
     expect(dropped).toBe(true);
     expect(res.json()).toMatchObject({ success: true, message: 'Payment recorded' });
     expect(await eventsOf(placed.order_id)).toEqual([

@@ -1,10 +1,10 @@
 import { walletEntry } from '@e-pantrix/contract/wallet';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signCallback } from '../../src/domain/payment_signature';
 import { Refusal } from '../../src/domain/refusal';
 import { spendFromWallet } from '../../src/domain/wallet_spend';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
+import { sendProviderCallback } from '../helpers/provider_callback';
 import { TEST_WEBHOOK_SECRET, makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 import { eventually } from '../helpers/eventually';
@@ -45,16 +45,7 @@ function callback(
   body: Record<string, unknown>,
   { secret = TEST_WEBHOOK_SECRET, at = t.clock.now() }: { secret?: string; at?: number } = {},
 ) {
-  const raw = JSON.stringify(body);
-  return t.app.inject({
-    method: 'POST',
-    url: '/api/payment_callback',
-    headers: {
-      'content-type': 'application/json',
-      'x-payment-signature': signCallback(secret, raw, Math.floor(at / 1000)),
-    },
-    payload: raw,
-  });
+  return sendProviderCallback(t.app, body, at, { secret });
 }
 
 describe('an online order', () => {
@@ -119,20 +110,7 @@ describe('an online order', () => {
   });
 
   it('says what is wrong with a correctly signed callback it cannot read', async () => {
-    const signed = (raw: string) =>
-      t.app.inject({
-        method: 'POST',
-        url: '/api/payment_callback',
-        headers: {
-          'content-type': 'application/json',
-          'x-payment-signature': signCallback(
-            TEST_WEBHOOK_SECRET,
-            raw,
-            Math.floor(t.clock.now() / 1000),
-          ),
-        },
-        payload: raw,
-      });
+    const signed = (raw: string) => sendProviderCallback(t.app, raw, t.clock.now());
     const cases: [string, string][] = [
       ['{"reference":', 'The body is not JSON.'],
       ['[1]', 'The body must be a JSON object.'],

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderEvents, loneProcessRelay } from '../../src/domain/order_events';
 import { OrderSimulator } from '../../src/domain/order_simulator';
-import { signCallback } from '../../src/domain/payment_signature';
 import { UnpaidOrderSweep } from '../../src/domain/unpaid_orders';
 import { cancelUnpaidOnlineOrders } from '../../src/repos/orders_repo';
 import { sql } from 'kysely';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
-import { TEST_WEBHOOK_SECRET, makeTestApp, usingPostgres } from '../helpers/test_app';
+import { paidEvent, sendProviderCallback } from '../helpers/provider_callback';
+import { makeTestApp, usingPostgres } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
 const STEP_MS = 60_000;
@@ -156,24 +156,11 @@ describe('unpaid online orders', () => {
     const started = await startPayment(order.order_id);
     t.clock.advance(31 * 60_000);
     await new UnpaidOrderSweep(t.db, 30 * 60_000, () => t.clock.now(), events).tick();
-    const raw = JSON.stringify({
-      reference: started.checkout_url.replace('/pay/', ''),
-      outcome: 'paid',
-      amount: Math.round(order.total_amount * 100),
-    });
-    const res = await t.app.inject({
-      method: 'POST',
-      url: '/api/payment_callback',
-      headers: {
-        'content-type': 'application/json',
-        'x-payment-signature': signCallback(
-          TEST_WEBHOOK_SECRET,
-          raw,
-          Math.floor(t.clock.now() / 1000),
-        ),
-      },
-      payload: raw,
-    });
+    const res = await sendProviderCallback(
+      t.app,
+      paidEvent(started.checkout_url, order.total_amount),
+      t.clock.now(),
+    );
     expect(res.statusCode).toBe(200);
     expect((await orderOf(order.order_id)).payment_state).toBe('cancelled');
     const wallet = (await shopper.get(`/api/wallet_history/${shopper.userId}`)).json();
@@ -190,20 +177,8 @@ describe('a cancellation racing the payment', () => {
       orders.push({ order, started: await startPayment(order.order_id) });
     }
     t.clock.advance(31 * 60_000);
-    const callback = (started: { checkout_url: string }, amount: number) => {
-      const raw = JSON.stringify({
-        reference: started.checkout_url.replace('/pay/', ''),
-        outcome: 'paid',
-        amount: Math.round(amount * 100),
-      });
-      const signature = signCallback(TEST_WEBHOOK_SECRET, raw, Math.floor(t.clock.now() / 1000));
-      return t.app.inject({
-        method: 'POST',
-        url: '/api/payment_callback',
-        headers: { 'content-type': 'application/json', 'x-payment-signature': signature },
-        payload: raw,
-      });
-    };
+    const callback = (started: { checkout_url: string }, amount: number) =>
+      sendProviderCallback(t.app, paidEvent(started.checkout_url, amount), t.clock.now());
     const sweep = new UnpaidOrderSweep(t.db, 30 * 60_000, () => t.clock.now(), events);
     const [cancelledCount] = await Promise.all([
       sweep.tick(),
@@ -232,22 +207,15 @@ describe('a cancellation committed while the payment is being settled', () => {
     const order = await place('Online');
     const started = await startPayment(order.order_id);
     t.clock.advance(31 * 60_000);
-    const raw = JSON.stringify({
-      reference: started.checkout_url.replace('/pay/', ''),
-      outcome: 'paid',
-      amount: Math.round(order.total_amount * 100),
-    });
-    const signature = signCallback(TEST_WEBHOOK_SECRET, raw, Math.floor(t.clock.now() / 1000));
     let settled: Promise<unknown> = Promise.resolve();
     await t.db.transaction().execute(async (trx) => {
       // The cancellation holds the order's row; the callback reads the order as open and waits.
       expect(await cancelUnpaidOnlineOrders(trx, t.clock.now() - 30 * 60_000, 10)).toHaveLength(1);
-      settled = t.app.inject({
-        method: 'POST',
-        url: '/api/payment_callback',
-        headers: { 'content-type': 'application/json', 'x-payment-signature': signature },
-        payload: raw,
-      });
+      settled = sendProviderCallback(
+        t.app,
+        paidEvent(started.checkout_url, order.total_amount),
+        t.clock.now(),
+      );
       for (let i = 0; i < 100; i++) {
         const waiting = await sql<{ n: number }>`
           SELECT count(*)::int AS n FROM pg_stat_activity WHERE wait_event_type = 'Lock'
