@@ -7,7 +7,14 @@ import { eventually } from '../helpers/eventually';
 let t: TestApp;
 let port: number;
 beforeAll(async () => {
-  t = await makeTestApp({ env: { MAX_CONNECTIONS: '5', MAX_CONNECTIONS_PER_ADDRESS: '3' } });
+  t = await makeTestApp({
+    // Idle connections stay open for the whole test, however slow the machine.
+    env: {
+      MAX_CONNECTIONS: '5',
+      MAX_CONNECTIONS_PER_ADDRESS: '3',
+      KEEP_ALIVE_TIMEOUT_MS: '120000',
+    },
+  });
   await t.app.listen({ port: 0, host: '0.0.0.0' });
   port = (t.app.server.address() as net.AddressInfo).port;
 });
@@ -83,11 +90,12 @@ it('caps open connections per client address; at the total an idle one makes roo
   const more = await Promise.all([1, 2].map(() => connect('127.0.0.4')));
   expect(more.map((c) => c.kept)).toEqual([true, true]);
   expect((await connect('127.0.0.5')).kept).toBe(true);
-  await closed(first[0].socket);
+  // Which of the first three answered first (and so idled longest) is the network's choice.
+  const gone = await Promise.race(first.map((c, i) => closed(c.socket).then(() => i)));
   await serverHolds(5);
 
   // A connection that closes frees its address's place.
-  first[1].socket.destroy();
+  first.find((_, i) => i !== gone)!.socket.destroy();
   await serverHolds(4);
   expect((await connect('127.0.0.2')).kept).toBe(true);
 });
