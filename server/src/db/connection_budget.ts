@@ -22,20 +22,22 @@ export interface ConnectionShare {
   describe: string;
 }
 
-export async function readConnectionFigures(db: Db): Promise<ConnectionFigures> {
+async function readConnectionFigures(db: Db): Promise<ConnectionFigures> {
   const { rows } = await sql<{ max: number; reserved: number; in_use: number }>`
     select current_setting('max_connections')::int as max,
       current_setting('superuser_reserved_connections')::int
         + coalesce(current_setting('reserved_connections', true)::int, 0) as reserved,
       (select count(*)::int from pg_stat_activity
         where backend_type = 'client backend'
-          and application_name is distinct from current_setting('application_name')) as in_use`.execute(db);
+          and application_name is distinct from current_setting('application_name')) as in_use`.execute(
+    db,
+  );
   const row = rows[0];
   if (!row) throw new Error('The database gave no connection figures.');
   return { maxConnections: row.max, reserved: row.reserved, inUse: row.in_use };
 }
 
-export function connectionShare(settings: Settings): ConnectionShare {
+function connectionShare(settings: Settings): ConnectionShare {
   const processes = settings.workers > 1 ? settings.workers + 1 : 1;
   const pooled = processes * settings.dbPoolSize;
   const who =
@@ -56,7 +58,7 @@ export interface BudgetVerdict {
   refuse: boolean;
 }
 
-export function judgeConnectionBudget(
+function judgeConnectionBudget(
   figures: ConnectionFigures,
   share: ConnectionShare,
   options: { pooler: 'none' | 'transaction'; requireDatabaseUrl: boolean },

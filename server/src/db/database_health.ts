@@ -14,7 +14,7 @@ export type DatabaseHealth = 'ok' | 'busy' | 'unreachable';
 const refusalMessages = [/too many connections/i, /no more connections allowed/i];
 
 /** True when the database (or a pooler in front of it) turned a connection away for lack of room. */
-export function isTooManyConnections(error: unknown): boolean {
+function isTooManyConnections(error: unknown): boolean {
   for (let e: unknown = error, depth = 0; e instanceof Error && depth < 4; depth++) {
     if ((e as { code?: unknown }).code === '53300') return true;
     if (refusalMessages.some((m) => m.test((e as Error).message))) return true;

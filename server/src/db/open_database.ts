@@ -150,4 +150,3 @@ export async function openDatabase(options: OpenOptions): Promise<AppDatabase> {
   if (options.databaseUrl) return openPostgres(options.databaseUrl, options);
   return openSqlite(options.sqliteFile ?? ':memory:');
 }
-
