@@ -104,10 +104,10 @@ export async function checkConnectionBudget(
   log: (message: string) => void,
 ): Promise<void> {
   if (database.dialect !== 'postgres') return;
-  const pooled = settings.dbPooler === 'transaction' && settings.databaseDirectUrl;
+  const viaPooler = settings.dbPooler === 'transaction' && settings.databaseDirectUrl;
   let figures: ConnectionFigures;
   try {
-    const direct = pooled
+    const direct = viaPooler
       ? await openDatabase({
           databaseUrl: settings.databaseDirectUrl,
           pool: { ...poolOptions(settings), size: 1 },
