@@ -47,6 +47,7 @@ import { couponsRoutes } from './routes/coupons';
 import { eventsRoutes } from './routes/events';
 import { geocodeRoutes } from './routes/geocode';
 import { healthRoutes } from './routes/health';
+import type { PoolUse } from './db/pool_use';
 import { mapStyleRoutes } from './routes/map_style';
 import { mediaRoutes } from './routes/media';
 import { ordersRoutes } from './routes/orders';
@@ -81,6 +82,8 @@ export interface ServerDeps {
   drain?: DrainState;
   /** How order changes reach the other server processes; none for a lone process. */
   eventRelay?: EventRelay;
+  /** The PostgreSQL pool's use, so /health can say "busy" rather than "unreachable". */
+  poolUse?: PoolUse;
 }
 
 function deliveryFor(settings: Settings): OtpDelivery {
@@ -241,7 +244,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(testPaymentPageRoutes, { ctx, provider: testPayments });
   await app.register(pagesRoutes, ctx);
   await app.register(mediaRoutes, ctx);
-  await app.register(healthRoutes, ctx);
+  await app.register(healthRoutes, { ctx, pool: deps.poolUse });
   await app.register(placesRoutes, {
     placesApiKey: settings.placesApiKey,
     // The stores deliver within this radius: places there are what a shopper looks for.

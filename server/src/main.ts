@@ -32,7 +32,7 @@ async function serve(): Promise<void> {
   // Workers find the database migrated and seeded by the primary, which also runs the jobs.
   const database = worker
     ? { ...(await openConfiguredDatabase(settings, onConnectionLost)), seeded: false }
-    : await prepareDatabase(settings, { onConnectionLost });
+    : await prepareDatabase(settings, { onConnectionLost, connectionBudget: true });
   // With workers, the primary serves the one metrics endpoint and asks each worker for its figures.
   const metrics =
     settings.metricsPort === undefined
@@ -54,6 +54,7 @@ async function serve(): Promise<void> {
     metrics,
     drain,
     eventRelay,
+    poolUse: database.poolUse,
   });
   connectionLost = (error) =>
     app.log.warn({ err: error }, 'database connection lost; the pool replaces it');

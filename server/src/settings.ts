@@ -12,6 +12,11 @@ export interface Settings {
   /** Postgres connection URL; when set the server uses Postgres instead of SQLite. */
   databaseUrl: string | undefined;
   /**
+   * REQUIRE_DATABASE_URL: a deployment's instance, which must not start without PostgreSQL nor
+   * with a pool the database has no room for.
+   */
+  requireDatabaseUrl: boolean;
+  /**
    * What stands between the server and Postgres: "none" (a direct connection or a pooler in
    * session mode) or "transaction" (a pooler in transaction mode: no session state survives a
    * transaction, so none is relied on).
@@ -249,7 +254,8 @@ export function loadSettings(env: Env = process.env): Settings {
   const databaseUrl = text(env, 'DATABASE_URL');
   // A deployment sets this so a machine that lost its DATABASE_URL stops instead of quietly
   // serving a shop of its own from SQLite.
-  if (flag(env, 'REQUIRE_DATABASE_URL', false) && databaseUrl === undefined) {
+  const requireDatabaseUrl = flag(env, 'REQUIRE_DATABASE_URL', false);
+  if (requireDatabaseUrl && databaseUrl === undefined) {
     throw new Error('REQUIRE_DATABASE_URL is on but DATABASE_URL is not set: not starting.');
   }
   const pooler = dbPooler(env);
@@ -311,6 +317,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(serverRoot, 'data')),
     databaseUrl,
+    requireDatabaseUrl,
     dbPooler: pooler,
     databaseDirectUrl,
     dbMigrationLockTimeoutMs: int(env, 'DB_MIGRATION_LOCK_TIMEOUT_MS', 120_000, 100, 3_600_000),

@@ -34,6 +34,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
     onConnectionLost: (error) =>
       log.warn({ err: error }, 'database connection lost; the pool replaces it'),
     log: (message) => log.warn(message),
+    connectionBudget: true,
   });
   if (database.seeded) log.info('Database was empty: seeded the demo shop.');
 

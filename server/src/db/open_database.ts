@@ -2,12 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { withCachedStatements } from './cached_statements';
 import { ImmediateSqliteDialect } from './immediate_sqlite_dialect';
 import { NamedStatementClient } from './named_statement_client';
 import type { Database, Db, DialectName } from './database';
+import { watchPoolUse } from './pool_use';
+import type { PoolUse } from './pool_use';
 import { rideOutConnectionErrors } from './pool_errors';
 import { transactionPoolerClient } from './transaction_pooler_client';
 
@@ -18,6 +20,8 @@ export interface AppDatabase {
   pgSchema?: string;
   /** The PostgreSQL pool, for its figures in the metrics. */
   pool?: pg.Pool;
+  /** Whether that pool is full, for /health. */
+  poolUse?: PoolUse;
   close(): Promise<void>;
 }
 
@@ -137,20 +141,12 @@ async function openPostgres(url: string, options: OpenOptions): Promise<AppDatab
     ...session,
   });
   rideOutConnectionErrors(pool, options.onConnectionLost ?? (() => {}));
+  const poolUse = watchPoolUse(pool, limits.size);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', pgSchema: schema, pool, close: () => db.destroy() };
+  return { db, dialect: 'postgres', pgSchema: schema, pool, poolUse, close: () => db.destroy() };
 }
 
 export async function openDatabase(options: OpenOptions): Promise<AppDatabase> {
   if (options.databaseUrl) return openPostgres(options.databaseUrl, options);
   return openSqlite(options.sqliteFile ?? ':memory:');
-}
-
-export async function databaseReachable(db: Db): Promise<boolean> {
-  try {
-    await sql`select 1 as ok`.execute(db);
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Settings } from '../settings';
 import { agreeOnSettings, agreedSettingsOf } from './agreed_settings';
+import { checkConnectionBudget } from './connection_budget';
 import { migrateToLatest } from './migrate';
 import { withMigrationLock } from './migration_lock';
 import { openDatabase, poolOptions } from './open_database';
@@ -71,6 +72,8 @@ export async function prepareDatabase(
     log?: (message: string) => void;
     /** "record" in the release step: its values become the ones instances must share. */
     settings?: 'check' | 'record';
+    /** An instance that will serve checks that its pools fit the database's connections. */
+    connectionBudget?: boolean;
   } = {},
 ): Promise<AppDatabase & { seeded: boolean }> {
   const database = await openConfiguredDatabase(settings, options.onConnectionLost);
@@ -83,6 +86,7 @@ export async function prepareDatabase(
       log,
       options.settings ?? 'check',
     );
+    if (options.connectionBudget) await checkConnectionBudget(settings, database, log);
     return { ...database, seeded };
   } catch (error) {
     await database.close();

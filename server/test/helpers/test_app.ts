@@ -121,6 +121,7 @@ export async function makeTestApp(
     otpDelivery: delivery,
     logger: false,
     backgroundJobs: false,
+    poolUse: database.poolUse,
     ...options.deps,
   });
 
