@@ -4,6 +4,7 @@ import { advanceOrders } from '../repos/orders_repo';
 import { recordOrderEvent } from '../repos/order_events_repo';
 import { countDeliveredSales } from '../repos/sales_repo';
 import type { OrderEvents } from './order_events';
+import { PeriodicTick } from './periodic_tick';
 
 /**
  * Moves orders "0" → "1" → "2" → "3" (delivered) so tracking looks alive in the demo. One
@@ -13,7 +14,7 @@ import type { OrderEvents } from './order_events';
  * simulator leads at a time (the others skip a tick another one is running).
  */
 export class OrderSimulator {
-  private timer: NodeJS.Timeout | null = null;
+  private readonly periodic = new PeriodicTick(() => this.tick());
 
   constructor(
     private readonly db: Db,
@@ -44,16 +45,10 @@ export class OrderSimulator {
   }
 
   start(onError: (error: unknown) => void): void {
-    if (this.timer) return;
-    const every = Math.max(1000, Math.min(15_000, Math.floor(this.stepMs / 4)));
-    this.timer = setInterval(() => {
-      this.tick().catch(onError);
-    }, every);
-    this.timer.unref();
+    this.periodic.start(Math.max(1000, Math.min(15_000, Math.floor(this.stepMs / 4))), onError);
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.periodic.stop();
   }
 }

@@ -3,6 +3,7 @@ import { giveBackCouponUse } from '../repos/coupon_uses_repo';
 import { recordOrderEvent } from '../repos/order_events_repo';
 import { cancelUnpaidOnlineOrders } from '../repos/orders_repo';
 import type { OrderEvents } from './order_events';
+import { PeriodicTick } from './periodic_tick';
 
 const BATCH = 200;
 
@@ -12,7 +13,7 @@ const BATCH = 200;
  * shopper's open orders, and a coupon they used may be used again.
  */
 export class UnpaidOrderSweep {
-  private timer: NodeJS.Timeout | null = null;
+  private readonly periodic = new PeriodicTick(() => this.tick());
 
   constructor(
     private readonly db: Db,
@@ -41,16 +42,10 @@ export class UnpaidOrderSweep {
   }
 
   start(onError: (error: unknown) => void): void {
-    if (this.timer) return;
-    const every = Math.max(1000, Math.min(60_000, Math.floor(this.unpaidMs / 10)));
-    this.timer = setInterval(() => {
-      this.tick().catch(onError);
-    }, every);
-    this.timer.unref();
+    this.periodic.start(Math.max(1000, Math.min(60_000, Math.floor(this.unpaidMs / 10))), onError);
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.periodic.stop();
   }
 }

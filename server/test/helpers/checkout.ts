@@ -1,3 +1,4 @@
+import type { Db } from '../../src/db/database';
 import type { Shopper } from './test_app';
 
 export const ADDRESS = {
@@ -69,4 +70,14 @@ export function orderBody(shopper: Shopper, addressId: number | null, couponId: 
     coupon_id: couponId,
     vendor_id: '1',
   };
+}
+
+/** The database id of the coupon with `code`. */
+export async function couponIdOf(db: Db, code: string): Promise<number> {
+  const row = await db
+    .selectFrom('coupons')
+    .select('id')
+    .where('coupon_code', '=', code)
+    .executeTakeFirstOrThrow();
+  return row.id;
 }

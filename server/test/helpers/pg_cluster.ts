@@ -6,7 +6,7 @@ import path from 'node:path';
 import pg from 'pg';
 
 /** A free TCP port on 127.0.0.1 (free when asked; taken straight after by the caller). */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

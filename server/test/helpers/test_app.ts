@@ -178,3 +178,39 @@ export async function makeTestApp(
     },
   };
 }
+
+/**
+ * A second server over `t`'s PostgreSQL schema, as another instance of one deployment: it
+ * reaches the database as the first does (through the pooler, if the suite runs through one)
+ * and listens for changes on the database itself. No background jobs: `t` runs them.
+ */
+export async function secondInstance(
+  t: TestApp,
+): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+  const database = await openDatabase({
+    databaseUrl: testDatabaseUrl,
+    pgSchema: t.pgSchema,
+    pooler: testPooler,
+  });
+  const app = await buildServer({
+    settings: t.settings,
+    db: database.db,
+    dialect: 'postgres',
+    eventRelay: new PgEventRelay(
+      testDirectUrl as string,
+      database.db,
+      eventChannelFor(t.pgSchema),
+      () => undefined,
+    ),
+    clock: t.clock,
+    logger: false,
+    backgroundJobs: false,
+  });
+  return {
+    app,
+    close: async () => {
+      await app.close();
+      await database.close();
+    },
+  };
+}

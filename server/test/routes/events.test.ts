@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../../src/app';
-import { openDatabase } from '../../src/db/open_database';
-import { PgEventRelay, eventChannelFor } from '../../src/db/pg_event_relay';
 import { recordOrderEvent } from '../../src/repos/order_events_repo';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
 import { openStream } from '../helpers/event_stream_client';
 import type { OpenedStream } from '../helpers/event_stream_client';
-import { makeTestApp } from '../helpers/test_app';
+import { makeTestApp, secondInstance } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 import { eventually } from '../helpers/eventually';
-import { testDatabaseUrl, testDirectUrl, testPooler } from '../helpers/test_database';
 
 let t: TestApp;
 let base: string;
@@ -160,27 +156,9 @@ describe('the order event stream', () => {
 
 describe.runIf(process.env.TEST_DATABASE_URL)('across two server processes on Postgres', () => {
   it('a change written through one server reaches a stream held by the other', async () => {
-    const database = await openDatabase({
-      databaseUrl: testDatabaseUrl,
-      pgSchema: t.pgSchema,
-      pooler: testPooler,
-    });
-    const second = await buildServer({
-      settings: t.settings,
-      db: database.db,
-      dialect: 'postgres',
-      eventRelay: new PgEventRelay(
-        testDirectUrl as string,
-        database.db,
-        eventChannelFor(t.pgSchema),
-        () => undefined,
-      ),
-      clock: t.clock,
-      logger: false,
-      backgroundJobs: false,
-    });
+    const second = await secondInstance(t);
     try {
-      const secondBase = await second.listen({ port: 0, host: '127.0.0.1' });
+      const secondBase = await second.app.listen({ port: 0, host: '127.0.0.1' });
       const asha = await t.signIn('9811110011');
       const order = await placeOne(asha);
       const there = await openStream(secondBase, asha.cookie);
@@ -194,7 +172,6 @@ describe.runIf(process.env.TEST_DATABASE_URL)('across two server processes on Po
       await there.ended;
     } finally {
       await second.close();
-      await database.close();
     }
   });
 });

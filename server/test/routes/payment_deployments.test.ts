@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../../src/app';
-import { openDatabase } from '../../src/db/open_database';
-import { PgEventRelay, eventChannelFor } from '../../src/db/pg_event_relay';
 import { signCallback } from '../../src/domain/payment_signature';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
-import { testDatabaseUrl, testDirectUrl, testPooler } from '../helpers/test_database';
-import { TEST_WEBHOOK_SECRET, makeTestApp, usingPostgres } from '../helpers/test_app';
+import {
+  TEST_WEBHOOK_SECRET,
+  makeTestApp,
+  secondInstance,
+  usingPostgres,
+} from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
 let t: TestApp | undefined;
@@ -140,32 +141,11 @@ describe.runIf(usingPostgres)('several instances over one database', () => {
     const env = { ALLOWED_HOSTS: 'shop.example', TRUST_PROXY: '127.0.0.1' };
     const headers = { host: 'shop.example', 'x-forwarded-for': '203.0.113.9' };
     t = await makeTestApp({ env, headers });
-    // The second instance reaches the database as the first does: through the pooler, if the
-    // suite runs through one, with LISTEN on the database itself.
-    const database = await openDatabase({
-      databaseUrl: testDatabaseUrl,
-      pgSchema: t.pgSchema,
-      pooler: testPooler,
-    });
-    const listen = testDirectUrl as string;
-    const other = await buildServer({
-      settings: t.settings,
-      db: database.db,
-      dialect: 'postgres',
-      eventRelay: new PgEventRelay(
-        listen,
-        database.db,
-        eventChannelFor(t.pgSchema),
-        () => undefined,
-      ),
-      clock: t.clock,
-      logger: false,
-      backgroundJobs: false,
-    });
+    const other = await secondInstance(t);
     try {
       const shopper = await t.signIn('9811112222');
       const { started } = await onlineOrder(shopper);
-      const paid = await other.inject({
+      const paid = await other.app.inject({
         method: 'POST',
         url: `${started.checkout_url}/pay`,
         headers: { ...headers, cookie: shopper.cookie },
@@ -174,7 +154,6 @@ describe.runIf(usingPostgres)('several instances over one database', () => {
       expect(await paymentState(t, started.payment_id)).toBe('paid');
     } finally {
       await other.close();
-      await database.close();
     }
   });
 });

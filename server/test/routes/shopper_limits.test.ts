@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { takeCouponUse } from '../../src/repos/coupon_uses_repo';
-import { addAddress, fillCart, orderBody } from '../helpers/checkout';
+import { addAddress, couponIdOf, fillCart, orderBody } from '../helpers/checkout';
 import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
@@ -15,14 +15,7 @@ async function setUp(env: Record<string, string> = {}) {
 }
 afterEach(() => t.close());
 
-async function couponId(code: string): Promise<number> {
-  const row = await t.db
-    .selectFrom('coupons')
-    .select('id')
-    .where('coupon_code', '=', code)
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
+const couponId = (code: string) => couponIdOf(t.db, code);
 
 /** A cart worth more than $500 of one product, then the order. */
 async function order(coupon: number | null = null, who: Shopper = shopper, address = addressId) {

@@ -4,7 +4,7 @@ import { OrderSimulator } from '../../src/domain/order_simulator';
 import { UnpaidOrderSweep } from '../../src/domain/unpaid_orders';
 import { cancelUnpaidOnlineOrders } from '../../src/repos/orders_repo';
 import { sql } from 'kysely';
-import { addAddress, fillCart, orderBody } from '../helpers/checkout';
+import { addAddress, couponIdOf, fillCart, orderBody } from '../helpers/checkout';
 import { paidEvent, sendProviderCallback } from '../helpers/provider_callback';
 import { makeTestApp, usingPostgres } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
@@ -23,14 +23,7 @@ async function setUp(env: Record<string, string> = {}) {
 }
 afterEach(() => t.close());
 
-async function couponId(code: string): Promise<number> {
-  const row = await t.db
-    .selectFrom('coupons')
-    .select('id')
-    .where('coupon_code', '=', code)
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
+const couponId = (code: string) => couponIdOf(t.db, code);
 
 async function place(paymode: string, coupon: number | null = null) {
   await fillCart(shopper, [[1, 40]]);
