@@ -104,6 +104,10 @@ try {
           rows.push(...r.rows);
           memory.push(r.memory);
           console.log(`  ${name}, ${workers} worker(s) done`);
+        } catch (error) {
+          // The other engines and worker counts still run and print.
+          console.log(`  ${name}, ${workers} worker(s) failed: ${String(error)}`);
+          process.exitCode = 1;
         } finally {
           await engine.dispose();
         }
@@ -168,6 +172,20 @@ try {
 
   if (only.includes('scale')) {
     const rows: ScaleRow[] = [];
+    const shown = (r: ScaleRow) => ({
+      engine: r.engine,
+      products: r.products,
+      'generate s': r.generateS,
+      'search word p99': r.searchWordP99,
+      'search 2-letter p99': r.searchPrefixP99,
+      'search phrase p99': r.searchPhraseP99,
+      'list p99': r.listP99,
+      'list req/s': r.listRps,
+      'list scroll p99': r.listScrollP99,
+    });
+    console.log(
+      '\n# Catalogue size (p99 latency in ms, 10 connections, 1 process, distinct queries: the reply cache misses)',
+    );
     for (const name of engines) {
       const pg = name === 'PostgreSQL' ? (pgCluster ??= await benchPostgres()) : undefined;
       if (name === 'PostgreSQL' && pg === undefined) {
@@ -176,24 +194,11 @@ try {
         );
         continue;
       }
-      rows.push(...(await scaleBench(name, sizes, pg)));
+      // Each row as it finishes: a later one that fails or is cut short keeps the earlier ones.
+      rows.push(...(await scaleBench(name, sizes, pg, (r) => console.table([shown(r)]))));
     }
-    console.log(
-      '\n# Catalogue size (p99 latency in ms, 10 connections, 1 process, distinct queries: the reply cache misses)',
-    );
-    console.table(
-      rows.map((r) => ({
-        engine: r.engine,
-        products: r.products,
-        'generate s': r.generateS,
-        'search word p99': r.searchWordP99,
-        'search 2-letter p99': r.searchPrefixP99,
-        'search phrase p99': r.searchPhraseP99,
-        'list p99': r.listP99,
-        'list req/s': r.listRps,
-        'list scroll p99': r.listScrollP99,
-      })),
-    );
+    console.log('\n# Catalogue size, all rows');
+    console.table(rows.map(shown));
   }
 
   if (only.includes('load')) {
