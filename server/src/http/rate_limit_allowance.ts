@@ -2,7 +2,7 @@ import type { FastifyRateLimitStore } from '@fastify/rate-limit';
 import type { Redis } from 'ioredis';
 
 /** The most requests a process takes from the shared count in one round trip. */
-export const ALLOWANCE_BATCH = 20;
+const ALLOWANCE_BATCH = 20;
 /** A process takes at most this share of what is left of an address's limit at once. */
 const SHARE_OF_REST = 16;
 
