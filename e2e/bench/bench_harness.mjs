@@ -71,6 +71,10 @@ function startServer(port, work, dist) {
       DATA_DIR: path.join(work, 'data'),
       OTP_TEST_CODE: '1234',
       ORDER_SIMULATOR: 'off',
+      // The tap bench places an order per tap (21 in a minute or two): the shop's caps on open
+      // and recent cash orders would refuse them after the fifth.
+      MAX_OPEN_CASH_ORDERS: '10000',
+      CASH_ORDERS_PER_MINUTE: '10000',
       SHUTDOWN_DRAIN_MS: '0',
       APP_DIST_DIR: dist,
     },

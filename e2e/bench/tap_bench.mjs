@@ -236,7 +236,23 @@ await runSignedIn({ workPrefix: 'epantrix-taps-', mobile: MOBILE }, async ({ pag
 
   const results = [];
   const traces = [];
+  const failed = [];
   for (const row of rows) {
+    try {
+      await measureRow(row);
+    } catch (error) {
+      // One row that cannot finish (a screen that never showed) must not hide the others.
+      failed.push([
+        row.label,
+        error instanceof Error ? error.message.split('\n')[0] : String(error),
+      ]);
+      console.log(`  ${row.label}: failed (${failed.at(-1)[1]})`);
+      await page.goto('/');
+      await bar.waitFor({ timeout: 30_000 });
+    }
+  }
+
+  async function measureRow(row) {
     await row.enter();
     const times = [];
     const once = async (i, measure) => {
@@ -273,7 +289,8 @@ await runSignedIn({ workPrefix: 'epantrix-taps-', mobile: MOBILE }, async ({ pag
     }
     if (row.leave) await row.leave();
     results.push([row.label, summarise(times), times]);
-    process.stderr.write(`  measured: ${row.label}\n`);
+    // Each row as it finishes, so a run cut short still shows what it measured.
+    printTable(`  measured:`, [[row.label, summarise(times)]]);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -290,6 +307,8 @@ await runSignedIn({ workPrefix: 'epantrix-taps-', mobile: MOBILE }, async ({ pag
   console.log(
     'goal: p90 ≤ 100 ms, worst ≤ 150 ms (durations are rounded by the browser to 8 ms; 0 = under 16 ms)',
   );
+  for (const [label, reason] of failed) console.log(`failed: ${label} (${reason})`);
+  if (failed.length > 0) process.exitCode = 1;
   for (const [label, traced] of traces) {
     console.log(`\n${label}: traced tap ${traced.duration} ms`);
     for (const line of traced.lines) console.log(`  ${line}`);

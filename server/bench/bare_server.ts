@@ -5,7 +5,9 @@ import Fastify from 'fastify';
 
 export interface BareReply {
   path: string;
-  contentType: string;
+  /** Every header the real reply sent but those of the connection and the length. */
+  headers: Record<string, string>;
+  /** The body's bytes as sent (compressed when the real one was), base64. */
   body: string;
 }
 
@@ -18,11 +20,11 @@ interface BareOptions {
 async function serve(options: BareOptions): Promise<void> {
   const bare = Fastify();
   for (const r of options.replies) {
-    const bytes = Buffer.from(r.body, 'utf8');
+    const bytes = Buffer.from(r.body, 'base64');
     bare.route({
       method: ['GET', 'POST'],
       url: r.path,
-      handler: (_req, reply) => reply.type(r.contentType).send(bytes),
+      handler: (_req, reply) => reply.headers(r.headers).send(bytes),
     });
   }
   await bare.listen({ port: options.port, host: '127.0.0.1' });

@@ -11,7 +11,7 @@ export type EngineName = 'SQLite' | 'PostgreSQL';
 /** A seeded database on one engine, the settings that point a server at it, and a handle. */
 export interface BenchEngine {
   name: EngineName;
-  server: Pick<DeployedOptions, 'dataDir' | 'databaseUrl'>;
+  server: Pick<DeployedOptions, 'dataDir' | 'databaseUrl' | 'env'>;
   db: Db;
   dialect: 'sqlite' | 'postgres';
   dispose(): Promise<void>;

@@ -35,6 +35,8 @@ export interface DeployedOptions {
   entry?: ServerEntry;
   /** Open-file limit of the server process (`ulimit -n`), as on a default system. */
   fdLimit?: number;
+  /** The server folder to start from (another build, e.g. the bench's baseline); this one by default. */
+  serverDir?: string;
 }
 
 export type ServerEntry = 'built' | 'tsx';
@@ -119,7 +121,7 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
           ['-c', `ulimit -n ${options.fdLimit} && exec "$0" "$@"`, process.execPath, ...args],
         ];
   const child = spawn(command, commandArgs, {
-    cwd: serverRoot,
+    cwd: options.serverDir ?? serverRoot,
     env: {
       ...process.env,
       PORT: String(port),
@@ -132,6 +134,8 @@ export async function startDeployedServer(options: DeployedOptions): Promise<Dep
       TRUST_PROXY: 'on',
       TIME_ZONE: 'Asia/Kolkata',
       SHUTDOWN_DRAIN_MS: '0',
+      // Servers side by side on one database must agree on it (each DATA_DIR makes its own).
+      PAYMENT_WEBHOOK_SECRET: 'bench-webhook-secret-of-the-deployed-server',
       ...(options.dataDir ? { DATA_DIR: options.dataDir } : {}),
       ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}),
       ...options.env,

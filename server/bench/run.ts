@@ -22,6 +22,8 @@ import type { ScaleRow } from './scale';
 import { throughputBench } from './throughput';
 import type { MemoryRow, ThroughputRow } from './throughput';
 import { serializerBench } from './serializer';
+import { DEFAULT_BASELINE_REF, buildBaselineServer } from './baseline_server';
+import { benchRedis } from './bench_redis';
 import { slowClientsBench } from './slow_clients';
 
 const only = (
@@ -52,6 +54,21 @@ async function engineFor(name: EngineName): Promise<BenchEngine | undefined> {
     return undefined;
   }
   return postgresEngine(pgCluster);
+}
+
+function throughputLine(r: ThroughputRow) {
+  return {
+    engine: r.engine,
+    workers: r.workers,
+    build: r.build,
+    endpoint: r.endpoint,
+    'req/s': Math.round(r.rps),
+    'same-bytes req/s': Math.round(r.bareRps),
+    'of same-bytes': r.ratio.toFixed(2),
+    'p99 ms': r.p99,
+    errors: r.errors,
+    'non-2xx': r.non2xx,
+  };
 }
 
 try {
@@ -95,39 +112,86 @@ try {
   if (only.includes('throughput')) {
     const rows: ThroughputRow[] = [];
     const memory: MemoryRow[] = [];
-    for (const name of engines) {
-      for (const workers of workerCounts) {
-        const engine = await engineFor(name);
-        if (engine === undefined) break;
-        try {
-          const r = await throughputBench(engine, workers);
-          rows.push(...r.rows);
-          memory.push(r.memory);
-          console.log(`  ${name}, ${workers} worker(s) done`);
-        } finally {
-          await engine.dispose();
+    const ref = process.env.BENCH_BASELINE_REF ?? DEFAULT_BASELINE_REF;
+    const baseline = ref === 'none' ? undefined : buildBaselineServer(ref);
+    const variants = baseline
+      ? [{ label: 'before', serverDir: baseline.serverDir }, { label: 'after' }]
+      : [{ label: 'after' }];
+    // PostgreSQL runs as several instances would: with the shared request limit in Redis.
+    const redis = engines.includes('PostgreSQL') ? await benchRedis() : undefined;
+    try {
+      for (const name of engines) {
+        for (const workers of workerCounts) {
+          const engine = await engineFor(name);
+          if (engine === undefined) break;
+          const measured =
+            name === 'PostgreSQL' && redis
+              ? { ...engine, server: { ...engine.server, env: { REDIS_URL: redis.url } } }
+              : engine;
+          try {
+            const r = await throughputBench(measured, workers, variants);
+            rows.push(...r.rows);
+            memory.push(r.memory);
+            console.log(`  ${name}, ${workers} worker(s) done`);
+            console.table(r.rows.map(throughputLine));
+          } catch (error) {
+            // The other engines and worker counts still run and print.
+            console.log(`  ${name}, ${workers} worker(s) failed: ${String(error)}`);
+            process.exitCode = 1;
+          } finally {
+            await engine.dispose();
+          }
         }
       }
+    } finally {
+      await redis?.stop();
+      baseline?.dispose();
     }
     console.log(
-      '\n# Throughput of the deployed server (logging at info; 100 connections, loopback)',
+      '\n# Throughput of the deployed server (logging at info; 100 connections, loopback; ' +
+        `median of ${process.env.BENCH_ROUNDS ?? 3} rounds; PostgreSQL with the limit in Redis)`,
     );
-    console.log('  same-bytes: a bare Fastify route with as many processes sending the same reply');
+    console.log(
+      '  same-bytes: a bare Fastify route with as many processes sending the same headers and bytes',
+    );
+    if (baseline) {
+      console.log(`  before: the build of ${baseline.ref}; after: this one; side by side`);
+      const before = new Map(
+        rows
+          .filter((r) => r.build === 'before')
+          .map((r) => [`${r.engine} ${r.workers} ${r.endpoint}`, r]),
+      );
+      console.table(
+        rows
+          .filter((r) => r.build === 'after')
+          .map((r) => {
+            const b = before.get(`${r.engine} ${r.workers} ${r.endpoint}`);
+            return {
+              engine: r.engine,
+              workers: r.workers,
+              endpoint: r.endpoint,
+              'same-bytes req/s': Math.round(r.bareRps),
+              'before req/s': b ? Math.round(b.rps) : '',
+              'after req/s': Math.round(r.rps),
+              'before of same-bytes': b ? b.ratio.toFixed(2) : '',
+              'after of same-bytes': r.ratio.toFixed(2),
+              'after p99 ms': r.p99,
+              'errors / non-2xx': `${r.errors + (b?.errors ?? 0)} / ${r.non2xx + (b?.non2xx ?? 0)}`,
+            };
+          }),
+      );
+    }
     const one = new Map(
-      rows.filter((r) => r.workers === 1).map((r) => [`${r.engine} ${r.endpoint}`, r.rps]),
+      rows
+        .filter((r) => r.workers === 1)
+        .map((r) => [`${r.build} ${r.engine} ${r.endpoint}`, r.rps]),
     );
     console.table(
       rows.map((r) => ({
-        engine: r.engine,
-        workers: r.workers,
-        endpoint: r.endpoint,
-        'req/s': Math.round(r.rps),
-        'same-bytes req/s': Math.round(r.bareRps),
-        'of same-bytes': r.ratio.toFixed(2),
-        '× 1 worker': (r.rps / (one.get(`${r.engine} ${r.endpoint}`) ?? r.rps) || 0).toFixed(2),
-        'p99 ms': r.p99,
-        errors: r.errors,
-        'non-2xx': r.non2xx,
+        ...throughputLine(r),
+        '× 1 worker': (
+          r.rps / (one.get(`${r.build} ${r.engine} ${r.endpoint}`) ?? r.rps) || 0
+        ).toFixed(2),
       })),
     );
     console.log('\n# Memory after the load (resident, MB)');
@@ -168,6 +232,20 @@ try {
 
   if (only.includes('scale')) {
     const rows: ScaleRow[] = [];
+    const shown = (r: ScaleRow) => ({
+      engine: r.engine,
+      products: r.products,
+      'generate s': r.generateS,
+      'search word p99': r.searchWordP99,
+      'search 2-letter p99': r.searchPrefixP99,
+      'search phrase p99': r.searchPhraseP99,
+      'list p99': r.listP99,
+      'list req/s': r.listRps,
+      'list scroll p99': r.listScrollP99,
+    });
+    console.log(
+      '\n# Catalogue size (p99 latency in ms, 10 connections, 1 process, distinct queries: the reply cache misses)',
+    );
     for (const name of engines) {
       const pg = name === 'PostgreSQL' ? (pgCluster ??= await benchPostgres()) : undefined;
       if (name === 'PostgreSQL' && pg === undefined) {
@@ -176,24 +254,11 @@ try {
         );
         continue;
       }
-      rows.push(...(await scaleBench(name, sizes, pg)));
+      // Each row as it finishes: a later one that fails or is cut short keeps the earlier ones.
+      rows.push(...(await scaleBench(name, sizes, pg, (r) => console.table([shown(r)]))));
     }
-    console.log(
-      '\n# Catalogue size (p99 latency in ms, 10 connections, 1 process, distinct queries: the reply cache misses)',
-    );
-    console.table(
-      rows.map((r) => ({
-        engine: r.engine,
-        products: r.products,
-        'generate s': r.generateS,
-        'search word p99': r.searchWordP99,
-        'search 2-letter p99': r.searchPrefixP99,
-        'search phrase p99': r.searchPhraseP99,
-        'list p99': r.listP99,
-        'list req/s': r.listRps,
-        'list scroll p99': r.listScrollP99,
-      })),
-    );
+    console.log('\n# Catalogue size, all rows');
+    console.table(rows.map(shown));
   }
 
   if (only.includes('load')) {

@@ -32,7 +32,12 @@ export async function scaleDatabase(
   }
   if (pg === undefined) throw new Error('PostgreSQL is not available');
   const fresh = await pg.freshDatabase();
-  const database = await openDatabase({ databaseUrl: fresh.url });
+  // Growing to a million products runs statements of a minute and more: no time-out here (the
+  // server the bench starts keeps its own).
+  const database = await openDatabase({
+    databaseUrl: fresh.url,
+    pool: { size: 4, connectTimeoutMs: 10_000, statementTimeoutMs: 0, idleTimeoutMs: 30_000 },
+  });
   await migrateToLatest(database.db, database.dialect, database.pgSchema);
   await seedDatabase(database.db);
   const generateMs =

@@ -1,19 +1,24 @@
+import http from 'node:http';
 import type { Options } from 'autocannon';
 import type { BareReply } from './bare_server';
 import { startBareServer } from './bare_server_process';
 import type { BenchEngine } from './bench_engine';
 import { catalogueSample } from './catalogue_sample';
 import { startDeployedServer } from './deployed_server';
+import type { DeployedServer } from './deployed_server';
 import { measure } from './measure';
+import type { Measured } from './measure';
 import { signIn } from './sign_in';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 1);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
 
 export interface ThroughputRow {
   engine: string;
   workers: number;
+  /** Which build: "after" (this one) or "before" (the baseline). */
+  build: string;
   endpoint: string;
   rps: number;
   /** Requests/s of a bare Fastify route sending the same reply bytes, same process count. */
@@ -38,30 +43,69 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The reply bytes an endpoint sends for these request options. */
-async function replyOf(options: Options): Promise<{ body: string; contentType: string }> {
-  const res = await fetch(options.url, {
-    method: options.method ?? 'GET',
-    headers: options.headers,
-    body: options.body,
+// Headers of the connection and the body's length belong to each reply, not to what it says.
+const CONNECTION_HEADERS = new Set([
+  'date',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'transfer-encoding',
+  'set-cookie',
+]);
+
+/** The reply an endpoint sends for these request options: its headers and its bytes as sent. */
+function replyOf(options: Options): Promise<Omit<BareReply, 'path'>> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      options.url,
+      { method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          if ((res.statusCode ?? 500) >= 300) {
+            return reject(new Error(`${options.url} answered ${res.statusCode}`));
+          }
+          const headers: Record<string, string> = {};
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (!CONNECTION_HEADERS.has(name) && value !== undefined) {
+              headers[name] = Array.isArray(value) ? value.join(', ') : value;
+            }
+          }
+          resolve({ headers, body: Buffer.concat(chunks).toString('base64') });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
   });
-  const body = await res.text();
-  if (!res.ok) throw new Error(`${options.url} answered ${res.status}`);
-  return { body, contentType: res.headers.get('content-type') ?? 'application/json' };
+}
+
+/** A server build to measure: this one ("after") or the baseline's ("before"). */
+export interface ServerVariant {
+  label: string;
+  serverDir?: string;
 }
 
 /**
- * Requests per second of four endpoints of the deployed server (logging at info) with the
- * given worker count, each next to a bare route of the same process count sending the very
- * bytes that endpoint sent, and the server's memory once loaded.
+ * Requests per second of the endpoints of the deployed server (logging at info) with the
+ * given worker count, for each build in `variants` (started side by side over the same
+ * database), each round next to a bare route of the same process count sending the very
+ * headers and bytes that endpoint sent, and the memory of the last build once loaded.
  */
 export async function throughputBench(
   engine: BenchEngine,
   workers: number,
+  variants: readonly ServerVariant[] = [{ label: 'after' }],
 ): Promise<{ rows: ThroughputRow[]; memory: MemoryRow }> {
-  const server = await startDeployedServer({ workers, ...engine.server });
-  const origin = server.origin;
+  const servers: DeployedServer[] = [];
   try {
+    for (const v of variants) {
+      servers.push(
+        await startDeployedServer({ workers, ...engine.server, serverDir: v.serverDir }),
+      );
+    }
+    const origin = servers[servers.length - 1].origin;
     const s = await catalogueSample(engine.db);
     const shopper = await signIn(origin, 1);
     const inCart = (await shopper.client.post('/api/view_cart', { user_id: shopper.userId }))
@@ -133,41 +177,51 @@ export async function throughputBench(
     const rows: ThroughputRow[] = [];
     try {
       for (const [i, [label, options]] of chosen.entries()) {
-        const runs = [];
-        const bareRuns = [];
-        const ratios = [];
+        const runs = variants.map(() => [] as Measured[]);
+        const bareRuns: Measured[] = [];
+        const ratios = variants.map(() => [] as number[]);
         for (let round = 0; round < rounds; round++) {
           const b = await measure(
             `bare ${label}`,
             { ...options, url: `${bare.origin}/bare/${i}`, connections, duration: seconds },
             threads,
           );
-          const m = await measure(label, { ...options, connections, duration: seconds }, threads);
           bareRuns.push(b);
-          runs.push(m);
-          ratios.push(b.rps > 0 ? m.rps / b.rps : 0);
+          for (const [v, server] of servers.entries()) {
+            const url = options.url.replace(origin, server.origin);
+            const m = await measure(
+              label,
+              { ...options, url, connections, duration: seconds },
+              threads,
+            );
+            runs[v].push(m);
+            ratios[v].push(b.rps > 0 ? m.rps / b.rps : 0);
+          }
         }
-        rows.push({
-          engine: engine.name,
-          workers,
-          endpoint: label,
-          rps: median(runs.map((m) => m.rps)),
-          bareRps: median(bareRuns.map((m) => m.rps)),
-          ratio: median(ratios),
-          p99: median(runs.map((m) => m.p99)),
-          errors: runs.reduce((n, m) => n + m.errors, 0),
-          non2xx: runs.reduce((n, m) => n + m.non2xx, 0),
-        });
+        for (const [v, variant] of variants.entries()) {
+          rows.push({
+            engine: engine.name,
+            workers,
+            build: variant.label,
+            endpoint: label,
+            rps: median(runs[v].map((m) => m.rps)),
+            bareRps: median(bareRuns.map((m) => m.rps)),
+            ratio: median(ratios[v]),
+            p99: median(runs[v].map((m) => m.p99)),
+            errors: runs[v].reduce((n, m) => n + m.errors, 0),
+            non2xx: runs[v].reduce((n, m) => n + m.non2xx, 0),
+          });
+        }
       }
     } finally {
       await bare.stop();
     }
-    const mem = server.memoryMb();
+    const mem = servers[servers.length - 1].memoryMb();
     return {
       rows,
       memory: { engine: engine.name, workers, primaryMb: mem.primary, workerMb: mem.workers },
     };
   } finally {
-    await server.stop();
+    for (const server of servers) await server.stop();
   }
 }

@@ -57,6 +57,7 @@ import { pagesRoutes } from './routes/pages';
 import { paymentsRoutes } from './routes/payments';
 import { placesRoutes } from './routes/places';
 import { storeMarkers } from './repos/stores_repo';
+import { watchCatalogueVersion } from './repos/catalogue_version';
 import { storesRoutes } from './routes/stores';
 import { testPaymentPageRoutes } from './routes/test_payment_page';
 import { walletRoutes } from './routes/wallet';
@@ -111,7 +112,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     // outside the endpoint's reply shape: let every one reach its route, whose schema refuses it.
     // Node refuses request heads over 16 KB before they get here.
     routerOptions: { maxParamLength: 16 * 1024 },
-    logController: new RequestLogController(),
+    logController: new RequestLogController({
+      sample: settings.accessLogSample,
+      slowMs: settings.accessLogSlowMs,
+    }),
     trustProxy: trustProxyOption(settings.trustProxy),
     // A client that trickles its request in is cut off, so it cannot hold sockets for ever.
     requestTimeout: settings.requestTimeoutMs,
@@ -188,6 +192,12 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   );
   hub.start();
   await ctx.orderEvents.start();
+  if (settings.catalogueCheckMs > 0) {
+    const watch = await watchCatalogueVersion(deps.db, settings.catalogueCheckMs, (error) =>
+      app.log.warn({ err: error }, 'catalogue version could not be read'),
+    );
+    app.addHook('onClose', async () => watch.stop());
+  }
   // Streams never finish by themselves: end them before the server waits for its connections.
   app.addHook('preClose', async () => hub.stop());
   app.addHook('onClose', async () => ctx.orderEvents.close());

@@ -86,6 +86,12 @@ export interface Settings {
   /** Time zone in which order times are written ("yyyy-MM-dd HH:mm:ss"). */
   timeZone: string;
   logLevel: string;
+  /** One request line in this many for fast, successful requests (1: every one). */
+  accessLogSample: number;
+  /** Requests slower than this are always logged. */
+  accessLogSlowMs: number;
+  /** How often each process reads the catalogue's version (0: on every request that needs it). */
+  catalogueCheckMs: number;
   /** Port of the Prometheus endpoint; off when unset. */
   metricsPort: number | undefined;
   /** Address the metrics endpoint listens on (HOST when unset). */
@@ -361,6 +367,9 @@ export function loadSettings(env: Env = process.env): Settings {
     workers: workerCount(env),
     timeZone,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    accessLogSample: int(env, 'ACCESS_LOG_SAMPLE', 100, 1, 1_000_000),
+    accessLogSlowMs: int(env, 'ACCESS_LOG_SLOW_MS', 500, 0, 600_000),
+    catalogueCheckMs: int(env, 'CATALOGUE_CHECK_MS', 1000, 0, 3_600_000),
     metricsPort:
       text(env, 'METRICS_PORT') === undefined ? undefined : int(env, 'METRICS_PORT', 0, 0, 65535),
     metricsHost: text(env, 'METRICS_HOST') ?? text(env, 'HOST') ?? '127.0.0.1',

@@ -3,12 +3,18 @@ const CONTRACT_PREFIXES = ['/api/', '/otp/', '/places/', '/geocode/'];
 /** Everything the server itself answers, as opposed to the built app's files and pages. */
 const SERVER_PREFIXES = [...CONTRACT_PREFIXES, '/media/', '/map/', '/health'];
 
+// Asked several times for every request: the prefixes' bare forms are worked out once.
+const bare = new Map(SERVER_PREFIXES.map((p) => [p, p.replace(/\/$/, '')]));
+
 function under(url: string, prefixes: readonly string[]): boolean {
-  return prefixes.some((p) => url === p.replace(/\/$/, '') || url.startsWith(p));
+  for (const p of prefixes) if (url.startsWith(p) || url === bare.get(p)) return true;
+  return false;
 }
 
 export function pathOf(url: string): string {
-  const end = url.search(/[?#]/);
+  const query = url.indexOf('?');
+  const hash = url.indexOf('#');
+  const end = query < 0 ? hash : hash < 0 ? query : Math.min(query, hash);
   return end < 0 ? url : url.slice(0, end);
 }
 

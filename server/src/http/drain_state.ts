@@ -18,14 +18,14 @@ export class DrainState {
  * so kept-alive clients reconnect to another instance instead of waiting on this one.
  */
 export function installDrain(app: FastifyInstance, drain: DrainState): void {
-  app.addHook('onRequest', async (req, reply) => {
-    if (!drain.draining || req.routeOptions.url !== '/health') return;
+  // Callback hooks: they run on every request, and an async one costs a promise each time.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!drain.draining || req.routeOptions.url !== '/health') return done();
     reply.code(503).header('cache-control', 'no-store');
-    await reply.send({ status: 'draining', database: 'ok' });
-    return reply;
+    reply.send({ status: 'draining', database: 'ok' });
   });
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     if (drain.draining) reply.header('connection', 'close');
-    return payload;
+    done(null, payload);
   });
 }

@@ -10,9 +10,9 @@ const HOST_MESSAGE = 'This server does not answer for that host name.';
  * rebinding DNS name would else reach them as the same origin, past the origin check.
  */
 export function installHostGuard(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req, reply) => {
-    if (!isContractPath(req.url) || app.pictureHosts.allows(req.host.toLowerCase())) return;
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!isContractPath(req.url) || app.pictureHosts.allows(req.host.toLowerCase())) return done();
     const refuse = req.routeOptions?.config?.refuse ?? defaultRefuse;
-    return reply.code(421).send(refuse(HOST_MESSAGE));
+    reply.code(421).send(refuse(HOST_MESSAGE));
   });
 }

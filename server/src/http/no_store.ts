@@ -7,12 +7,13 @@ import { isContractPath, pathOf } from './api_paths';
  * (the browser's, a proxy's or a shared computer's) may keep them.
  */
 export function installNoStore(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (!isContractPath(req.url)) return payload;
-    const signedIn = req.headers.cookie?.includes(`${SESSION_COOKIE}=`) ?? false;
-    if (signedIn || pathOf(req.url) === '/otp/verifyotp.php') {
-      reply.header('cache-control', 'no-store');
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (isContractPath(req.url)) {
+      const signedIn = req.headers.cookie?.includes(`${SESSION_COOKIE}=`) ?? false;
+      if (signedIn || pathOf(req.url) === '/otp/verifyotp.php') {
+        reply.header('cache-control', 'no-store');
+      }
     }
-    return payload;
+    done(null, payload);
   });
 }

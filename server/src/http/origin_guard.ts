@@ -38,12 +38,11 @@ export function installOriginGuard(
   const allowed = new Set(allowedOrigins);
   const publicOrigin = originOf(publicUrl);
   if (publicOrigin) allowed.add(publicOrigin);
-  app.addHook('onRequest', async (req, reply) => {
-    if (!CHANGING.has(req.method)) return;
+  app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
-    if (origin === undefined) return;
-    if (allowed.has(origin) || origin === `${req.protocol}://${req.host}`) return;
+    if (origin === undefined || !CHANGING.has(req.method)) return done();
+    if (allowed.has(origin) || origin === `${req.protocol}://${req.host}`) return done();
     const refuse = req.routeOptions?.config?.refuse ?? defaultRefuse;
-    return reply.code(403).send(refuse(CROSS_SITE_MESSAGE));
+    reply.code(403).send(refuse(CROSS_SITE_MESSAGE));
   });
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { Redis } from 'ioredis';
+import { allowanceStore } from './rate_limit_allowance';
 
 /** Where the per-minute request counters live. */
 export interface RateLimitStore {
-  redis?: Redis;
-  nameSpace?: string;
+  store?: ReturnType<typeof allowanceStore>;
   skipOnError: boolean;
 }
 
@@ -12,7 +12,8 @@ export interface RateLimitStore {
  * With a Redis URL every server process counts an address's requests in one place, so several
  * instances behind a load balancer allow the limit once, not once each. Without it each process
  * counts on its own. A Redis that is down fails open (requests are served, uncounted) rather
- * than taking the shop down with it; the client reconnects by itself.
+ * than taking the shop down with it; the client reconnects by itself. Each process takes the
+ * count in small allowances (see allowanceStore), not one round trip per request.
  */
 export async function rateLimitStore(
   app: FastifyInstance,
@@ -44,5 +45,5 @@ export async function rateLimitStore(
       resolve();
     });
   });
-  return { redis, nameSpace: 'epantrix-rate-', skipOnError: true };
+  return { store: allowanceStore(redis, 'epantrix-rate-'), skipOnError: true };
 }

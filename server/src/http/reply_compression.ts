@@ -36,15 +36,21 @@ export function sendCompressedJson(
  * Vary. Static files are compressed at build time and served as they are.
  */
 export function installReplyCompression(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (typeof payload !== 'string' || reply.hasHeader('content-encoding') || !isJson(reply)) {
-      return payload;
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (
+      typeof payload !== 'string' ||
+      // No byte count for a reply that is short in any encoding.
+      payload.length < COMPRESS_MIN_BYTES / 3 ||
+      reply.hasHeader('content-encoding') ||
+      !isJson(reply) ||
+      Buffer.byteLength(payload) < COMPRESS_MIN_BYTES
+    ) {
+      return done(null, payload);
     }
-    if (Buffer.byteLength(payload) < COMPRESS_MIN_BYTES) return payload;
     addVary(reply);
     const encoding = pickEncoding(req.headers['accept-encoding']);
-    if (encoding === null) return payload;
+    if (encoding === null) return done(null, payload);
     reply.header('content-encoding', encoding);
-    return compress(payload, encoding);
+    done(null, compress(payload, encoding));
   });
 }

@@ -56,6 +56,7 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('two workers over one SQ
       env: {
         ...process.env,
         WORKERS: '2',
+        ACCESS_LOG_SAMPLE: '1',
         PORT: '0',
         DATA_DIR: dir,
         APP_DIST_DIR: '/nonexistent-app-dist',

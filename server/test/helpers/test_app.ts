@@ -107,6 +107,8 @@ export async function makeTestApp(
     APP_DIST_DIR: '/nonexistent-app-dist',
     TIME_ZONE: 'Asia/Kolkata',
     ORDER_SIMULATOR: 'off',
+    // Tests change the catalogue's version and ask at once: read it on every request.
+    CATALOGUE_CHECK_MS: '0',
     PAYMENT_WEBHOOK_SECRET: TEST_WEBHOOK_SECRET,
     ...options.env,
   });

@@ -134,6 +134,8 @@ describe('SIGTERM', () => {
     const { code, at } = await exited;
     expect(code).toBe(0);
     expect(at - sentAt).toBeLessThan(KEEP_ALIVE_MS / 2);
+    // Nothing left open (a timer, the event relay, a pool) holds the exit beyond the drain.
+    expect(at - sentAt).toBeLessThan(DRAIN_MS + 1500);
     agent.destroy();
   }, 30_000);
 });

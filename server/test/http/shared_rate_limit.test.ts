@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { Redis } from 'ioredis';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeTestApp } from '../helpers/test_app';
 import type { TestApp } from '../helpers/test_app';
@@ -12,11 +13,15 @@ afterEach(async () => {
   apps = [];
 });
 
-async function statusesThrough(count: number, redisUrl: string | undefined, requests: number) {
-  const env: Record<string, string> = { RATE_LIMIT_PER_MINUTE: '6' };
+async function statusesThrough(
+  count: number,
+  redisUrl: string | undefined,
+  requests: number,
+  { limit = 6, remoteAddress = randomAddress() } = {},
+) {
+  const env: Record<string, string> = { RATE_LIMIT_PER_MINUTE: String(limit) };
   if (redisUrl) env.REDIS_URL = redisUrl;
   apps = await Promise.all(Array.from({ length: count }, () => makeTestApp({ env })));
-  const remoteAddress = randomAddress();
   const statuses: number[] = [];
   for (let i = 0; i < requests; i++) {
     const app = apps[i % count]!.app;
@@ -31,6 +36,24 @@ describe.skipIf(!process.env.TEST_REDIS_URL)('with REDIS_URL', () => {
     const statuses = await statusesThrough(3, process.env.TEST_REDIS_URL, 18);
     expect(statuses.filter((s) => s === 200)).toHaveLength(6);
     expect(statuses.slice(6)).toEqual(Array(12).fill(429));
+  });
+
+  it('takes the shared count in allowances: fewer round trips, never past the limit', async () => {
+    const redis = new Redis(process.env.TEST_REDIS_URL!);
+    try {
+      const remoteAddress = randomAddress();
+      // One instance, 10 requests: one round trip took a batch of 20 from the shared count.
+      await statusesThrough(1, process.env.TEST_REDIS_URL, 10, { limit: 1000, remoteAddress });
+      expect(await redis.get(`epantrix-rate-${remoteAddress}`)).toBe('20');
+      // Three instances on a limit of 100: none let past it; requests another instance took
+      // and did not use may refuse up to 20 for each other instance before it.
+      const statuses = await statusesThrough(3, process.env.TEST_REDIS_URL, 150, { limit: 100 });
+      const passed = statuses.filter((s) => s === 200).length;
+      expect(passed).toBeLessThanOrEqual(100);
+      expect(passed).toBeGreaterThanOrEqual(100 - 2 * 20);
+    } finally {
+      redis.disconnect();
+    }
   });
 });
 

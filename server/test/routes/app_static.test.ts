@@ -165,6 +165,7 @@ describe('limits and logging', () => {
   it('never logs a sign-in code or a session id', async () => {
     const lines: string[] = [];
     const t = await makeTestApp({
+      env: { ACCESS_LOG_SAMPLE: '1' },
       deps: { logger: true, logStream: { write: (l: string) => void lines.push(l) } },
     });
     await t.app.inject({ url: '/otp/send_otp.php?mode=test&digit=4&mobile=9833334444' });
