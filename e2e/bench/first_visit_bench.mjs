@@ -11,17 +11,29 @@ import path from 'node:path';
 import { chromiumPath, runServed } from './bench_harness.mjs';
 
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 20_000);
-// Chromium DevTools' "Slow 4G" preset.
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.5 * 1024 * 1024 * 0.9) / 8,
-  uploadThroughput: (750 * 1024 * 0.9) / 8,
-};
+// Chromium DevTools' "Slow 4G" preset (Lighthouse's mobile throttling, applied the DevTools
+// way), and the same bandwidth at Lighthouse's round trip, where far more requests fit in the
+// splash's 5 s.
+const NETWORKS = [
+  {
+    name: 'slow 4G',
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: (1.5 * 1024 * 1024 * 0.9) / 8,
+    uploadThroughput: (750 * 1024 * 0.9) / 8,
+  },
+  {
+    name: 'slow 4G, 150 ms',
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.5 * 1024 * 1024 * 0.9) / 8,
+    uploadThroughput: (750 * 1024 * 0.9) / 8,
+  },
+];
 const SIGN_IN_SHOWN = `Boolean(document.querySelector('[aria-label="Mobile number"]'))`;
 
 /** Chromium on its own DevTools port (a raw CDP connection reaches the service worker too). */
-async function launch(work) {
+async function launch(profile) {
   const browser = spawn(
     chromiumPath(),
     [
@@ -32,7 +44,7 @@ async function launch(work) {
       '--no-first-run',
       '--no-default-browser-check',
       '--remote-debugging-port=0',
-      `--user-data-dir=${path.join(work, 'profile')}`,
+      `--user-data-dir=${profile}`,
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
@@ -143,11 +155,11 @@ function summarise(moved, precached) {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-await runServed({ workPrefix: 'epantrix-first-visit-' }, async ({ base, work }) => {
-  const dist = process.env.BENCH_APP_DIST ?? path.join(work, 'dist');
-  const precached = precacheList(dist);
+/** One first visit over `network`, from an empty profile; prints its rows. */
+async function firstVisit({ base, profile, precached, network }) {
+  const { name, ...conditions } = network;
   const log = networkLog();
-  const { browser, wsUrl } = await launch(work);
+  const { browser, wsUrl } = await launch(profile);
   let cdp;
   try {
     let pageSession;
@@ -165,7 +177,7 @@ await runServed({ workPrefix: 'epantrix-first-visit-' }, async ({ base, work }) 
       log.kinds.set(sessionId, targetInfo.type);
       const steps = [
         cdp.send('Network.enable', {}, sessionId),
-        cdp.send('Network.emulateNetworkConditions', SLOW_4G, sessionId),
+        cdp.send('Network.emulateNetworkConditions', conditions, sessionId),
       ];
       if (targetInfo.type === 'page') {
         steps.push(
@@ -250,7 +262,7 @@ await runServed({ workPrefix: 'epantrix-first-visit-' }, async ({ base, work }) 
     );
 
     console.log(
-      `first visit, slow 4G (${kib(SLOW_4G.downloadThroughput)}/s, ${SLOW_4G.latency} ms): sign-in shown after ${(signInMs / 1000).toFixed(1)} s; ${precached.size} files in the precache list`,
+      `first visit, ${name} (${kib(conditions.downloadThroughput)}/s, ${conditions.latency} ms): sign-in shown after ${(signInMs / 1000).toFixed(1)} s; ${precached.size} files in the precache list`,
     );
     const row = (label, s) =>
       `  ${label.padEnd(30)} page ${kib(s.page.bytes).padStart(9)} in ${String(s.page.count).padStart(3)}  ` +
@@ -263,5 +275,12 @@ await runServed({ workPrefix: 'epantrix-first-visit-' }, async ({ base, work }) 
     cdp?.close();
     browser.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 300));
+  }
+}
+
+await runServed({ workPrefix: 'epantrix-first-visit-' }, async ({ base, work }) => {
+  const precached = precacheList(process.env.BENCH_APP_DIST ?? path.join(work, 'dist'));
+  for (const [i, network] of NETWORKS.entries()) {
+    await firstVisit({ base, profile: path.join(work, `profile-${i}`), precached, network });
   }
 });
