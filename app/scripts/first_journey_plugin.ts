@@ -34,6 +34,8 @@ export function firstJourneyPlugin(): { plugin: Plugin; precacheTransform: Preca
   const plugin: Plugin = {
     name: 'e-pantrix-first-journey',
     apply: 'build',
+    // After Vite's own plugins, which drop the empty chunks of style-only modules.
+    enforce: 'post',
     generateBundle(_options, bundle) {
       chunkFiles.clear();
       firstJourney.clear();
