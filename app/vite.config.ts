@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // is left to Node, which cannot load TypeScript before version 22.
 import { APP_SHELL_NAVIGATIONS } from '../contract/src/app_pages.ts';
 import { inlineCssPlugin } from './scripts/inline_css_plugin.ts';
+import { firstJourneyPlugin } from './scripts/first_journey_plugin.ts';
 import { precompressPlugin } from './scripts/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/preload_plugin.ts';
 
@@ -17,6 +18,7 @@ const HEAVY_CHUNKS = [
   '**/lottie_light-*',
   '**/confetti.module-*',
 ];
+const firstJourney = firstJourneyPlugin();
 const serverPaths = ['/api', '/otp', '/places', '/geocode', '/health', '/media', '/map'];
 
 export default defineConfig({
@@ -51,16 +53,18 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Precached: the shell, every screen's own chunk (the splash fetches them all anyway),
-        // the fonts, the SQLite WASM file, the icons and the offline view's picture. Not
-        // precached: the heavy libraries (map, PDF, Lottie, confetti) and the pictures and
-        // animations, which the runtime rules below keep from their first use on.
+        // Precached: the shell and the first journey's chunks (what the splash fetches ahead),
+        // the database worker, the fonts, the SQLite WASM file, the icons and the offline view's
+        // picture. Not precached: the other screens' chunks, which the app warms into the
+        // runtime cache once idle, the heavy libraries (map, PDF, Lottie, confetti) and the
+        // pictures and animations, which the runtime rules below keep from their first use on.
         globPatterns: [
           '**/*.{js,css,html,wasm,woff2,webmanifest}',
           'icons/*.png',
           'assets/image/nointernetconnection.png',
         ],
         globIgnores: HEAVY_CHUNKS,
+        manifestTransforms: [firstJourney.precacheTransform],
         runtimeCaching: [
           {
             // Content-hashed code and styles never change under their name.
@@ -69,7 +73,8 @@ export default defineConfig({
             handler: 'CacheFirst',
             options: {
               cacheName: 'lazy-code',
-              expiration: { maxEntries: 40 },
+              // Room for every chunk left out of the precache, warmed in once idle.
+              expiration: { maxEntries: 200 },
               cacheableResponse: { statuses: [200] },
             },
           },
@@ -108,6 +113,7 @@ export default defineConfig({
         navigateFallbackAllowlist: [...APP_SHELL_NAVIGATIONS],
       },
     }),
+    firstJourney.plugin,
     preloadPlugin(),
     inlineCssPlugin(),
     precompressPlugin(),

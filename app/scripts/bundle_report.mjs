@@ -16,9 +16,8 @@ import { brotliCompressSync, constants } from 'node:zlib';
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = resolve(appDir, process.env.BUNDLE_DIST_DIR ?? 'dist');
 const manifestFile = join(distDir, '.vite', 'manifest.json');
-// Raised from 150 KB when online payment, live order status and the shared cart count landed
-// (151.7 KB); the registry imports every view model, so the next saving is lazy view models.
-const FIRST_SCREEN_BUDGET_KB = 155;
+// Back to 150 KB once the view models the first screen does not use load with their screens.
+const FIRST_SCREEN_BUDGET_KB = 150;
 // The sources of the first screens; each is followed through its static imports.
 const FIRST_SCREEN_SOURCES = [
   'index.html',
@@ -131,7 +130,8 @@ for (const name of wasm) {
 }
 
 // A first visit up to the sign-in screen: the page (index.html, its links, its entry chunk
-// with the static imports, the screens the splash fetches ahead) and the service worker with
+// with the static imports, the first journey's screens the splash fetches ahead) and the
+// service worker with
 // every file of its precache, as sent. Computed from the build: the precache list in sw.js,
 // the links of index.html and the Vite manifest. A hashed file the page has already loaded
 // comes to the precache from the HTTP cache; a file precached with a revision is fetched
@@ -145,14 +145,9 @@ for (const m of readFileSync(swFile, 'utf8').matchAll(/\{url:"([^"]+)",revision:
 const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8');
 const pageFiles2 = new Set(['index.html']);
 for (const m of indexHtml.matchAll(/(?:href|src)="\/([^"]+)"/g)) pageFiles2.add(m[1]);
-const entry = manifest['index.html'];
-const prefetched = (entry?.dynamicImports ?? []).filter(
-  (key) => !HEAVY.some((name) => key.includes(name)),
-);
-for (const key of ['index.html', ...prefetched]) {
-  for (const file of staticClosure([key])) pageFiles2.add(file);
-  for (const css of manifest[key]?.css ?? []) pageFiles2.add(css);
-}
+// The first journey's code and styles, as the build found them (scripts/first_journey_plugin.ts).
+const firstJourney = JSON.parse(readFileSync(join(distDir, '.vite', 'first_journey.json'), 'utf8'));
+for (const file of firstJourney) pageFiles2.add(file);
 const visitRows = [];
 for (const file of new Set([...pageFiles2, ...precache.keys()])) {
   const { bytes } = sent(file);

@@ -9,7 +9,8 @@ import { preloadPictures } from './platform/preload_pictures';
 import { registerAppServiceWorker } from './platform/service_worker/app_update';
 import { startSqliteWorker } from './platform/sqlite/worker_sqlite_opener';
 import { acquireAppLock } from './platform/tab_lock';
-import { Routes } from './route/route';
+import { FIRST_JOURNEY_ROUTES, Routes } from './route/route';
+import { warmUpOtherScreens } from './route/warm_up_screens';
 import { AnotherTabPage } from './view/another_tab_page';
 import { assetPath } from './view/common_widget/asset_path';
 import { INITIAL_ROUTE, MyApp, registerAppObjects, writeScreenSize } from './my_app';
@@ -42,22 +43,23 @@ async function main(): Promise<void> {
   // 3. Open the device database. Nothing waits for it: the first table operation opens it too.
   DBHelper.getInstance.getDB().catch((error: unknown) => debugPrint('error ', error));
 
-  // Once the first screen is up, the other screens' code comes in the background, so opening
-  // one later never shows an empty frame while its chunk loads.
+  // Once the first screen is up, the first journey's code comes during the splash, so its
+  // screens never show an empty frame while a chunk loads; the other screens' code waits until
+  // the shopper is past the splash and the app is idle.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      void Routes.prefetch();
+      void Routes.prefetch(FIRST_JOURNEY_ROUTES);
       import('./view/loader_screen').catch((error: unknown) => debugPrint('error ', error));
     }, 0),
   );
+  const stillStarting = () =>
+    navigator.stack[0]?.settings.name === INITIAL_ROUTE &&
+    navigator.stack.slice(1).every((route) => route.isOverlay);
+  void warmUpOtherScreens(navigator, stillStarting);
 
   // Nothing to lose before the shopper leaves the splash (a notice over it at most): an update
   // found then applies at once.
-  registerAppServiceWorker({
-    stillStarting: () =>
-      navigator.stack[0]?.settings.name === INITIAL_ROUTE &&
-      navigator.stack.slice(1).every((route) => route.isOverlay),
-  });
+  registerAppServiceWorker({ stillStarting });
 
   // The offline view must have its picture when the network is gone.
   preloadPictures([assetPath('assets/image/nointernetconnection.png')]);

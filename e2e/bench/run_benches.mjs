@@ -11,6 +11,7 @@ const benches = [
   'find_bench.mjs',
   'tab_switch_bench.mjs',
   'tap_bench.mjs',
+  'first_visit_bench.mjs',
   'lighthouse_bench.mjs',
 ];
 const failed = [];

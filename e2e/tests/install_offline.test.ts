@@ -154,4 +154,42 @@ test.describe('installable app', () => {
     ]);
     await context.setOffline(false);
   });
+
+  test('the precache holds the first journey only; a screen opened before still opens offline', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await app.toSignIn();
+    const precached = () =>
+      page.evaluate(async () => {
+        const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache'));
+        const requests = name ? await (await caches.open(name)).keys() : [];
+        return requests.map((r) => new URL(r.url).pathname);
+      });
+    const first = await precached();
+    for (const screen of ['login_screen', 'otp_screen', 'home_screen', 'cart_screen']) {
+      expect(
+        first.some((p) => p.startsWith(`/assets/${screen}-`)),
+        screen,
+      ).toBe(true);
+    }
+    expect(first.filter((p) => /\/assets\/(privacy_policy|order_summary)-/.test(p))).toEqual([]);
+
+    // Opened once online: its code comes through the worker into its runtime cache.
+    await app.pushNamed('/privacy_policy');
+    const policy = app.route('/privacy_policy');
+    await expect(policy.locator('[class^="privacy-policy"]').first()).toBeVisible();
+
+    await context.setOffline(true);
+    await app.reload();
+    // Offline the sign-in screen shows its offline view.
+    await app.settle();
+    await app.fastForward(SPLASH_MS);
+    await expect(app.route('/login_screen')).toBeVisible();
+    await app.pushNamed('/privacy_policy');
+    await expect(policy.locator('[class^="privacy-policy"]').first()).toBeVisible();
+    await expect(policy.getByText('Something went wrong on this page.')).toHaveCount(0);
+    await context.setOffline(false);
+  });
 });

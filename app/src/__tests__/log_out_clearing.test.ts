@@ -24,6 +24,7 @@ import { ProfileViewModel } from '../view_model/profile_view_model';
 import { SearchProductViewModel } from '../view_model/search_product_view_model';
 import { StoreSubCatViewModel } from '../view_model/store_sub_cat_view_model';
 import { registerAppObjects } from '../my_app';
+import { appObjectTypes } from './app_object_types';
 import { AddAddressViewModel } from '../view_model/add_address_view_model';
 import { UserViewModel } from '../view_model/user_view_model';
 import { ViewCartViewModel } from '../view_model/view_cart_view_model';
@@ -181,9 +182,9 @@ function appObjects(): Registry {
   return registry;
 }
 
-it('every registered object that forgets a shopper has a row in this test, and listens for log-out', () => {
+it('every app object that forgets a shopper has a row in this test, and listens for log-out', () => {
   const registry = appObjects();
-  const forgetting = registry.types.filter(
+  const forgetting = [...new Set([...registry.types, ...appObjectTypes()])].filter(
     (type) => typeof (registry.read(type) as Partial<ShopperHolder>).forgetShopper === 'function',
   );
   expect(new Set(forgetting)).toEqual(new Set(HELD.map((h) => h.type)));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Registry, type RegistryType } from '../core/registry';
 import { registerAppObjects } from '../my_app';
+import { appObjectTypes } from './app_object_types';
 import { UserViewModel } from '../view_model/user_view_model';
 import { AddressForm } from '../view_model/controller/address_form';
 import { CartController } from '../view_model/controller/cart_controller';
@@ -21,64 +22,31 @@ class WatchedRegistry extends Registry {
 }
 
 describe('registerAppObjects', () => {
-  it('registers the 39 types in order, each made lazily by its own constructor', () => {
+  it('registers the objects made with arguments, and every other object is made at its first lookup, once', () => {
     const registry = new WatchedRegistry();
     registerAppObjects(registry);
-    // Registering makes nothing; the first lookup makes only the type asked for.
+    // Registering makes nothing.
     expect(registry.made).toEqual([]);
-    registry.read(UserViewModel);
-    expect(registry.made).toEqual(['UserViewModel']);
-
     expect(registry.types.map((type) => type.name)).toEqual([
-      'AuthViewModel',
       'CartController',
-      'PaymentModeChoice',
-      'UnavailableItemChoice',
-      'SubCategorySelection',
-      'ProductPictureView',
-      'AddressForm',
       'BottomController',
-      'AuthController',
-      'HomeController',
-      'MapController',
       'LocationServices',
-      'MapViewModel',
-      'UserViewModel',
-      'CategoriesViewModel',
-      'AddAddressViewModel',
-      'ProductListViewModel',
-      'AboutUsViewModel',
-      'AddToCartViewModel',
-      'ViewCartViewModel',
-      'SearchProductViewModel',
-      'BannerViewModel',
-      'OrderHistoryViewModel',
-      'DeleteOrderHistoryViewModel',
-      'RatingViewModel',
-      'CouponViewModel',
-      'LoginImageListViewModel',
-      'ProfileViewModel',
-      'FeedbackViewModel',
-      'NotificationViewModel',
-      'SupportViewModel',
-      'StoreListViewModel',
-      'OrderPlacedViewModel',
-      'StoreSubCatViewModel',
-      'WalletHistoryViewModel',
-      'PaymentViewModel',
-      'CartLineStore',
-      'OrderStatusUpdateViewModel',
-      'BestSellingProductViewModel',
     ]);
-    for (const type of registry.types) {
+    registry.read(UserViewModel);
+    expect(registry.made).toEqual([]);
+
+    const types = appObjectTypes();
+    // The view model layer as the screens see it, registered or not.
+    expect(types.length).toBeGreaterThan(35);
+    for (const type of types) {
       const instance = registry.read(type);
       expect(instance, type.name).toBeInstanceOf(type);
       expect(registry.read(type), type.name).toBe(instance);
     }
-    // Each made once, in the order first asked for.
-    expect(registry.made).toEqual([
-      'UserViewModel',
-      ...registry.types.map((type) => type.name).filter((name) => name !== 'UserViewModel'),
+    expect(registry.made.sort()).toEqual([
+      'BottomController',
+      'CartController',
+      'LocationServices',
     ]);
   });
 

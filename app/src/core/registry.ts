@@ -6,8 +6,11 @@ import type { ChangeNotifier } from './change_notifier';
 export type RegistryType<T> = abstract new (...args: any[]) => T;
 
 /**
- * The long-lived objects of the app, one per type. Each is created by its factory at its first
- * lookup and lives until `dispose`, which drops every object's observers.
+ * The long-lived objects of the app, one per type. Each is created at its first lookup, by its
+ * registered factory or, for a type nobody registered, by its own constructor without
+ * arguments; it lives until `dispose`, which drops every object's observers. Only objects made
+ * with arguments need registering, so the code of every other one loads with the screens that
+ * look it up, not with the first screen.
  */
 export class Registry {
   private readonly factories = new Map<RegistryType<unknown>, () => unknown>();
@@ -35,8 +38,8 @@ export class Registry {
   read<T>(type: RegistryType<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const create = this.factories.get(type);
-    if (!create) throw new Error(`Nothing registered for ${type.name}`);
-    const instance = create();
+    // Looked up by a concrete class: the abstract signature only serves as a key.
+    const instance = create ? create() : new (type as unknown as new () => T)();
     this.instances.set(type, instance);
     return instance as T;
   }

@@ -24,7 +24,6 @@ interface RouteDefinition {
   readonly loading?: ComponentType;
 }
 
-const prefetchers: Array<() => Promise<unknown>> = [];
 const screensOf = new Map<AnyScreen, () => Promise<{ default: AnyScreen }>>();
 
 /**
@@ -38,7 +37,6 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyScreen): 
     return { default: loaded };
   };
   const Lazy = lazy(fetchOnce);
-  prefetchers.push(fetchOnce);
   const Screen = (props: Record<string, unknown>) => {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
@@ -365,6 +363,21 @@ const table = new Map<string, RouteDefinition>([
   ],
 ]);
 
+/**
+ * A shopper's first journey: sign-in, the shell, Home, a category page, the cart. Their code is
+ * fetched ahead during the splash (and precached, see app/vite.config.ts); the other screens'
+ * code comes once the app is idle.
+ */
+export const FIRST_JOURNEY_ROUTES: readonly string[] = [
+  '/login_screen',
+  '/otp_screen',
+  '/bottom_nav_bar',
+  '/home_screen',
+  '/categories_screen',
+  '/sub_cat_screen',
+  '/cart_screen',
+];
+
 export const MISSING_ARGUMENTS_MESSAGE = 'This page needs more information to open.';
 
 export class Routes {
@@ -373,9 +386,19 @@ export class Routes {
     return [...table.keys()];
   }
 
-  /** Fetches every screen's chunk in the background, so no screen waits for its code later. */
-  static prefetch(): Promise<void> {
-    return Promise.allSettled(prefetchers.map((fetch) => fetch())).then(() => undefined);
+  /**
+   * Fetches the chunks of the routes `names` (every screen's when left out) in the background,
+   * so those screens never wait for their code later.
+   */
+  static prefetch(names?: readonly string[]): Promise<void> {
+    const fetches = names
+      ? names.flatMap((name) => {
+          const screen = table.get(name)?.screen;
+          const fetch = screen && screensOf.get(screen);
+          return fetch ? [fetch] : [];
+        })
+      : [...screensOf.values()];
+    return Promise.allSettled(fetches.map((fetch) => fetch())).then(() => undefined);
   }
 
   /** The screen a name opens and the props it is given, once its code has loaded. */

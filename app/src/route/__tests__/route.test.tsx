@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/app_navigator';
 import { ScreenContextReact, type ScreenContext } from '../../core/screen_context';
 import { RouteErrorBoundary } from '../../view/common_widget/route_error_boundary';
-import { MISSING_ARGUMENTS_MESSAGE, Routes } from '../route';
+import { FIRST_JOURNEY_ROUTES, MISSING_ARGUMENTS_MESSAGE, Routes } from '../route';
 import { OrderHistoryListData } from '../../model/order_history_list_data';
 
 // The route names of the app, exactly as screens ask for them.
@@ -123,12 +123,20 @@ describe('a screen in its own chunk', () => {
         expect(screen.getByTestId('page-shimmer')).toBeTruthy();
         cleanup();
 
-        await Routes.prefetch();
+        // The first journey's code only: its screens draw in the first render, no loading
+        // frame at all; the others still wait for theirs.
+        await Routes.prefetch(FIRST_JOURNEY_ROUTES);
         show(Routes.generateRoute({ name: '/categories_screen' }));
-        // The screen itself drew in the first render (this bare context makes it fail to its
-        // error page): no loading frame at all.
         expect(screen.queryByTestId('page-shimmer')).toBeNull();
-        expect(screen.getByText('Something went wrong on this page.')).toBeTruthy();
+        expect(screen.getByText('No categories available.')).toBeTruthy();
+        cleanup();
+        show(Routes.generateRoute({ name: '/profile_screen' }));
+        expect(screen.getByTestId('page-shimmer')).toBeTruthy();
+        cleanup();
+
+        await Routes.prefetch();
+        show(Routes.generateRoute({ name: '/profile_screen' }));
+        expect(screen.queryByTestId('page-shimmer')).toBeNull();
       } finally {
         console.error = quiet;
       }
