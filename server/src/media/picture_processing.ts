@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import type { Metadata } from 'sharp';
 
 /** Uploads larger than this are refused before they are decoded. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -31,7 +32,7 @@ export async function processPicture(bytes: Buffer): Promise<ProcessedPicture> {
       message: `The picture is larger than ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`,
     };
   }
-  let meta: sharp.Metadata;
+  let meta: Metadata;
   try {
     meta = await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch {
