@@ -23,7 +23,7 @@ type Column = (typeof CATALOGUE_COLUMNS)[number];
 /** Larger files are refused before they are read. */
 export const MAX_CATALOGUE_BYTES = 32 * 1024 * 1024;
 /** The preview names this many problems at most; the count says how many there were. */
-export const MAX_PROBLEMS_LISTED = 1000;
+const MAX_PROBLEMS_LISTED = 1000;
 
 export interface FileProblem {
   /** 1 is the header. */
@@ -65,7 +65,7 @@ export interface ReadCatalogue {
 const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** A cell a spreadsheet would run as a formula gets a quote in front, so it stays text. */
-export function neutraliseCell(value: string): string {
+function neutraliseCell(value: string): string {
   return FORMULA_START.test(value) ? `'${value}` : value;
 }
 

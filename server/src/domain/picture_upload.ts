@@ -14,7 +14,7 @@ import { refuse } from './shelf_rules';
 
 /** Where an uploaded picture is served; the name says its product, content and width. */
 export const UPLOAD_PATH = /^p([1-9][0-9]{0,9})-([0-9a-f]{16})-([0-9]{2,4})\.webp$/;
-export const MAX_PICTURES = 8;
+const MAX_PICTURES = 8;
 
 function uploadPath(productId: number, hash: string, width: number): string {
   return `/media/uploads/p${productId}-${hash}-${width}.webp`;

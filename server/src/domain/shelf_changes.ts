@@ -33,7 +33,7 @@ export interface ShelfProduct {
   stock: number | null;
 }
 
-export function shelfProductOf(p: ProductRow): ShelfProduct {
+function shelfProductOf(p: ProductRow): ShelfProduct {
   return {
     productId: p.id,
     storeCode: p.store_code,
@@ -52,7 +52,7 @@ function text(v: number | string | null): string {
 }
 
 /** The fields an edit changes, as history rows and as columns. */
-export function shelfDiff(
+function shelfDiff(
   before: ShelfProduct,
   after: ShelfProduct,
 ): { field: string; before: string; after: string }[] {
@@ -72,7 +72,7 @@ function columnsOf(after: ShelfProduct): ShelfColumns {
 }
 
 /** The edit applied to what the shelf holds, or why it cannot be. */
-export function applyEdit(current: ShelfProduct, edit: ShelfEdit): ShelfResult<ShelfProduct> {
+function applyEdit(current: ShelfProduct, edit: ShelfEdit): ShelfResult<ShelfProduct> {
   if (edit.availability !== undefined && !isAvailability(edit.availability)) {
     return refuse('The availability must be on_sale, out_of_stock or hidden.');
   }
@@ -145,14 +145,4 @@ export async function shelfHistory(
   const product = await productOfStore(db, actor.storeId, productId);
   if (!product) return refuse(NOT_ON_SHELF);
   return { ok: true, value: await shelfChangesOf(db, actor.storeId, productId, limit) };
-}
-
-/** One product as the store's shelf shows it. */
-export async function shelfProduct(
-  db: Db,
-  actor: ShelfActor,
-  productId: number,
-): Promise<ShelfResult<ShelfProduct>> {
-  const product = await productOfStore(db, actor.storeId, productId);
-  return product ? { ok: true, value: shelfProductOf(product) } : refuse(NOT_ON_SHELF);
 }

@@ -2,9 +2,9 @@
 // command.
 
 /** Amounts are whole paise; more than this is a typing slip, not a price. */
-export const MAX_PRICE_PAISE = 10_000_000;
+const MAX_PRICE_PAISE = 10_000_000;
 /** A count above this is a typing slip too. */
-export const MAX_STOCK = 1_000_000;
+const MAX_STOCK = 1_000_000;
 
 export type ShelfResult<T> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -45,6 +45,7 @@ export function paiseFromText(text: string): number | null {
 export function checkStoreCode(code: string): string | null {
   if (code.length === 0) return 'The product code is missing.';
   if (code.length > 64) return 'The product code is longer than 64 characters.';
+  // eslint-disable-next-line no-control-regex -- control characters are what this looks for
   if (/[\u0000-\u001f\u007f]/.test(code)) return 'The product code has a control character.';
   return null;
 }

@@ -4,8 +4,8 @@ import type { Metadata } from 'sharp';
 /** Uploads larger than this are refused before they are decoded. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 /** Width times height; a small file can still decode to a huge picture. */
-export const MAX_PICTURE_PIXELS = 40_000_000;
-export const MIN_PICTURE_SIDE = 200;
+const MAX_PICTURE_PIXELS = 40_000_000;
+const MIN_PICTURE_SIDE = 200;
 
 /** The widths the app shows: the cards' and the product page's. */
 export const PICTURE_WIDTHS = [400, 1000] as const;

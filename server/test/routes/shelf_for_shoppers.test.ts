@@ -95,7 +95,9 @@ it('two shoppers racing for the last unit: one order, one clear refusal, stock a
   const refused = replies.filter((r) => r.status !== true);
   expect(placed).toHaveLength(1);
   expect(refused).toHaveLength(1);
-  expect(refused[0].message).toMatch(/(has just sold out|is out of stock)\. Remove it from your cart/);
+  expect(refused[0].message).toMatch(
+    /(has just sold out|is out of stock)\. Remove it from your cart/,
+  );
   const row = await t.db
     .selectFrom('products')
     .select('stock')
