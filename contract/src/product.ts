@@ -35,6 +35,14 @@ export const productFields = {
   brands: Type.String(),
   guaranty: Type.String(),
   warranty: Type.String(),
+  /** on_sale, out_of_stock, or hidden (a cart line whose product the store took off). */
+  availability: Type.Union([
+    Type.Literal('on_sale'),
+    Type.Literal('out_of_stock'),
+    Type.Literal('hidden'),
+  ]),
+  /** Units left, only when few are. */
+  only_left: nullable(Type.Number()),
 };
 
 export const product = reply(productFields);

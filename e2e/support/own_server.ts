@@ -31,6 +31,11 @@ export class OwnServer {
     return server;
   }
 
+  /** The server's DATA_DIR, for a command run against its database. */
+  get dataDir(): string {
+    return path.join(this.dir, 'data');
+  }
+
   get url(): string {
     return `http://127.0.0.1:${this.port}`;
   }
@@ -46,7 +51,7 @@ export class OwnServer {
         ...process.env,
         PORT: String(this.port),
         HOST: '127.0.0.1',
-        DATA_DIR: path.join(this.dir, 'data'),
+        DATA_DIR: this.dataDir,
         OTP_TEST_CODE: '1234',
         ORDER_SIMULATOR: 'off',
         // Stopped between runs and restarts: no load balancer to drain for.

@@ -31,6 +31,8 @@ export async function generatePostgresProducts(
     name: 'x.name',
     name_lower: 'lower(x.name)',
     sold_count: '(g::bigint * 7919) % 10000',
+    // A store's product code is its own; copies have none.
+    store_code: 'NULL',
   };
   const variants = `ARRAY[${VARIANTS.map((v) => `'${v}'`).join(',')}]`;
   const list = columns.map((c) => `"${c}"`).join(', ');

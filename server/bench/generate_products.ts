@@ -54,6 +54,8 @@ export function generateProducts(file: string, total: number): { inserted: numbe
           name,
           name_lower: name.toLowerCase(),
           sold_count: (i * 7919) % 10_000,
+          // A store's product code is its own; copies have none.
+          ...('store_code' in t ? { store_code: null } : {}),
         });
         if (insertWord !== null) {
           for (const word of nameWords(name.toLowerCase())) insertWord.run(word, id);

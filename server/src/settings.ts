@@ -115,6 +115,8 @@ export interface Settings {
   cashOrdersPerMinute: number;
   /** Threads that draw demo pictures; requests for more wait their turn. */
   pictureDrawThreads: number;
+  /** Where uploaded product pictures are kept: the database (every instance shares it), or s3. */
+  pictureStore: 'database' | 's3';
   /**
    * Origins besides our own that the app's pages may load pictures from and send requests to
    * (PUBLIC_URL's origin and CONTENT_ORIGINS): the app built with other service addresses.
@@ -141,6 +143,14 @@ export interface Settings {
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 type Env = Record<string, string | undefined>;
+
+function pictureStoreSetting(env: Env): 'database' | 's3' {
+  const value = text(env, 'PICTURE_STORE') ?? 'database';
+  if (value !== 'database' && value !== 's3') {
+    throw new Error('Setting PICTURE_STORE must be database or s3.');
+  }
+  return value;
+}
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -388,6 +398,7 @@ export function loadSettings(env: Env = process.env): Settings {
     unpaidOrderMinutes: int(env, 'UNPAID_ORDER_MINUTES', 30, 1, 10_080),
     openTopUpsPerShopper: int(env, 'OPEN_TOP_UPS_PER_SHOPPER', 3, 1, 100),
     pictureDrawThreads: int(env, 'PICTURE_DRAW_THREADS', 1, 1, 16),
+    pictureStore: pictureStoreSetting(env),
     contentOrigins: contentOrigins(env, publicUrl),
     paymentProvider: paymentProvider(env),
     paymentWebhookSecret: webhookSecret(env),

@@ -47,6 +47,10 @@ export class CommonProductListModelData {
   image: unknown;
   vendorId: unknown;
   userId: unknown;
+  /** "on_sale", "out_of_stock" or "hidden"; absent in records kept before it was sent. */
+  availability: unknown;
+  /** Units left, only when few are. */
+  onlyLeft: unknown;
 
   static fromJson(json: JsonMap): CommonProductListModelData {
     const p = new CommonProductListModelData();
@@ -91,6 +95,8 @@ export class CommonProductListModelData {
     p.image = json['image'];
     p.vendorId = json['vendor_id'];
     p.userId = json['user_id'];
+    p.availability = json['availability'];
+    p.onlyLeft = json['only_left'];
     return p;
   }
 
@@ -137,6 +143,8 @@ export class CommonProductListModelData {
       image: this.image ?? null,
       vendor_id: this.vendorId ?? null,
       user_id: this.userId ?? null,
+      availability: this.availability ?? null,
+      only_left: this.onlyLeft ?? null,
     };
   }
 }

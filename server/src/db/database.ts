@@ -112,6 +112,12 @@ export interface ProductsTable {
   warranty: string;
   sold_count: number;
   created_at: number;
+  /** 1 when the store marked it out of stock; `status` says whether it is listed at all. */
+  out_of_stock: Generated<number>;
+  /** Units left when the store counts them; null when it does not. */
+  stock: number | null;
+  /** The store's own product code, the key a catalogue file is matched on. */
+  store_code: string | null;
 }
 
 /** Each word of a product name; serves searches of one or two letters. */
@@ -322,6 +328,27 @@ export interface AgreedSettingsTable {
   recorded_at: number;
 }
 
+/** One change to a store's shelf: who, which field, before and after (as text). */
+export interface ShelfChangesTable {
+  id: Generated<number>;
+  store_id: number;
+  product_id: number;
+  /** Null when the catalogue command made it. */
+  staff_id: number | null;
+  field: string;
+  before: string;
+  after: string;
+  changed_at: number;
+}
+
+/** Uploaded pictures when they are kept in the database. */
+export interface StoredPicturesTable {
+  key: string;
+  content_type: string;
+  bytes: Buffer;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -353,6 +380,8 @@ export interface Database {
   wallet_entries: WalletEntriesTable;
   feedback: FeedbackTable;
   agreed_settings: AgreedSettingsTable;
+  shelf_changes: ShelfChangesTable;
+  stored_pictures: StoredPicturesTable;
 }
 
 export type Db = Kysely<Database>;

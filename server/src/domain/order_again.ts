@@ -3,6 +3,7 @@ import { addUnits, cartLinesOf } from '../repos/cart_repo';
 import { orderLinesToRepeat } from '../repos/orders_repo';
 import { MAX_CART_LINES, MAX_LINE_QUANTITY } from './cart_lines';
 import { Refusal } from './refusal';
+import { canBeBought } from '../values/shelf_state';
 import { lockShopper } from '../repos/users_repo';
 
 export interface RepeatedLine {
@@ -50,7 +51,12 @@ export async function orderAgain(
     const outcome: OrderAgainOutcome = { added: [], skipped: [], unchanged: 0 };
     for (const line of lines) {
       const name = line.name ?? 'A product';
-      if (line.product_status !== '1') {
+      const shelf = {
+        status: line.product_status ?? '',
+        out_of_stock: line.product_out_of_stock ?? 0,
+        stock: line.product_stock ?? null,
+      };
+      if (!canBeBought(shelf)) {
         outcome.skipped.push({ product_id: line.product_id, name, reason: 'unavailable' });
         continue;
       }

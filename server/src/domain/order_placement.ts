@@ -16,6 +16,8 @@ import type { PartnerAssigner } from './delivery_partner_assigner';
 import type { Paymode } from './payment_state';
 import { ORDER_PAYMENT } from './payment_state';
 import { Refusal } from './refusal';
+import { blockingLineMessage, takeCountedStock } from './stock_taking';
+import { canBeBought } from '../values/shelf_state';
 import { spendFromWallet } from './wallet_spend';
 import type { UnavailableChoice } from './unavailable_choice';
 import { lockShopper } from '../repos/users_repo';
@@ -134,10 +136,10 @@ export async function placeOrder(
       .sort((a, b) => a.product_id - b.product_id)
       .map((c) => {
         const p = byId.get(c.product_id);
-        if (!p || p.status !== '1')
-          throw new Refusal(`${p?.name ?? 'A product'} is no longer available.`);
+        if (!p || !canBeBought(p)) throw new Refusal(blockingLineMessage(p));
         return { product: p, quantity: c.quantity };
       });
+    await takeCountedStock(trx, lines);
 
     const bill = computeBill(
       lines.map((l) => ({

@@ -3,6 +3,7 @@ import { absoluteUrl } from '../media/media_path';
 import type { CartInfo } from '../repos/cart_repo';
 import { cartInfoFor } from '../repos/cart_repo';
 import { toAmount } from '../values/money';
+import { availabilityOf, fewLeft } from '../values/shelf_state';
 import { formatDateTime } from '../values/time_format';
 
 export interface RecordContext {
@@ -67,6 +68,8 @@ export function productRecord(
     brands: p.brands,
     guaranty: p.guaranty,
     warranty: p.warranty,
+    availability: availabilityOf(p),
+    only_left: fewLeft(p),
   };
 }
 

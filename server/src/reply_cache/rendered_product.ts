@@ -2,12 +2,15 @@ import type { ProductRow } from '../db/database';
 import type { CartInfo } from '../repos/cart_repo';
 import type { RecordContext } from './product_record';
 import { productRecord } from './product_record';
+import { canBeBought } from '../values/shelf_state';
 
 /** A product record as JSON text, cut where the viewer's cart fields go. */
 export interface RenderedProduct {
   id: number;
   pricePaise: number;
   mrpPaise: number;
+  /** Whether a shopper may buy it now; a line that is not stays in the cart, out of the bill. */
+  buyable: boolean;
   /** Up to and including `"cart_id":`. */
   head: string;
   /** From the comma after the cart quantity to the closing brace. */
@@ -26,6 +29,7 @@ export function renderProduct(row: ProductRow, rc: RecordContext): RenderedProdu
     id: row.id,
     pricePaise: row.price_paise,
     mrpPaise: row.mrp_paise,
+    buyable: canBeBought(row),
     head: `${pick(keys.slice(0, at)).slice(0, -1)},"cart_id":`,
     tail: `,${pick(keys.slice(at + 2)).slice(1)}`,
   };

@@ -54,3 +54,12 @@ export async function watchCatalogueVersion(
     },
   };
 }
+
+/** After a write to what shoppers see: every process's rendered replies are out of date. */
+export async function raiseCatalogueVersion(db: DbOrTrx): Promise<void> {
+  await db
+    .updateTable('catalogue_state')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('id', '=', 1)
+    .execute();
+}

@@ -158,6 +158,8 @@ export async function orderLinesToRepeat(db: DbOrTrx, userId: number, orderId: s
       'order_lines.quantity',
       'products.name',
       'products.status as product_status',
+      'products.out_of_stock as product_out_of_stock',
+      'products.stock as product_stock',
     ])
     .where('orders.user_id', '=', userId)
     .where('orders.order_id', '=', orderId)

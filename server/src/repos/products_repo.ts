@@ -1,13 +1,12 @@
 import type { DbOrTrx, ProductRow } from '../db/database';
+import type { ShelfState } from '../values/shelf_state';
 
-export async function isActiveProduct(db: DbOrTrx, id: number): Promise<boolean> {
-  const row = await db
+export async function shelfStateOf(db: DbOrTrx, id: number): Promise<ShelfState | undefined> {
+  return db
     .selectFrom('products')
-    .select('id')
+    .select(['status', 'out_of_stock', 'stock'])
     .where('id', '=', id)
-    .where('status', '=', '1')
     .executeTakeFirst();
-  return row !== undefined;
 }
 
 export async function productsByIds(db: DbOrTrx, ids: number[]): Promise<ProductRow[]> {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { computeBill } from '../domain/bill';
+import { billableLines } from '../domain/billable_lines';
 import { MAX_LINE_QUANTITY, addCartLine } from '../domain/cart_lines';
 import { chargesFrom } from '../domain/charges';
 import { baseUrl } from '../http/base_url';
@@ -9,7 +10,8 @@ import { accepted, refusal } from '../http/reply_shape';
 import { fromContract, typedRoutes } from '../http/schemas';
 import { parseCount, parseId } from '../http/values';
 import { cartLinesOf, deleteLine, setLineQuantity } from '../repos/cart_repo';
-import { isActiveProduct } from '../repos/products_repo';
+import { shelfStateOf } from '../repos/products_repo';
+import { cartRefusal } from '../domain/stock_taking';
 import { ProductRecordCache } from '../reply_cache/product_record_cache';
 import { cartFieldsText } from '../reply_cache/rendered_product';
 import { toAmount } from '../values/money';
@@ -28,8 +30,9 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
   api.post(addToCart.path, fromContract(addToCart), async (req) => {
     const userId = signedInShopper(req);
     const productId = parseId(req.body.product_id);
-    if (productId === null || !(await isActiveProduct(db, productId)))
-      return refusal(ADD, 'This product is not available.');
+    const refused = productId === null ? null : cartRefusal(await shelfStateOf(db, productId));
+    if (productId === null || refused)
+      return refusal(ADD, refused ?? 'This product is not available.');
     const line = await addCartLine(db, ctx.dialect, userId, productId, clock.now());
     return accepted(ADD, 'Product added to cart', { cart_id: line.id, quantity: line.quantity });
   });
@@ -89,7 +92,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       return `${l.product.head}${cart}${l.product.tail.slice(0, -1)},${extra}`;
     });
     const bill = computeBill(
-      lines.map((l) => ({
+      billableLines(lines).map((l) => ({
         pricePaise: l.product.pricePaise,
         mrpPaise: l.product.mrpPaise,
         quantity: l.quantity,

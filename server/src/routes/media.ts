@@ -5,6 +5,8 @@ import { KnownPictures } from '../media/known_pictures';
 import { ICON_NAME, MAX_ICONS, MEDIA_KINDS, mediaPath } from '../media/media_path';
 import type { MediaKind } from '../media/media_path';
 import { PictureStore } from '../media/picture_store';
+import { pictureStorageFor } from '../media/picture_storage';
+import { UPLOAD_PATH } from '../domain/picture_upload';
 import { pictureSvg } from '../media/picture_svg';
 import { catalogueVersion } from '../repos/catalogue_version';
 import { pictureRefs } from '../repos/picture_refs_repo';
@@ -46,6 +48,18 @@ export async function mediaRoutes(app: FastifyInstance, ctx: RouteContext): Prom
     app.log.warn({ err: error }, 'a drawn picture could not be kept on disk'),
   );
   app.addHook('onClose', () => pool.close());
+
+  const uploads = pictureStorageFor(ctx.settings.pictureStore, ctx.db, () => ctx.clock.now());
+  // A store's own pictures; their names are their content's hash, so they never change.
+  app.get<{ Params: { file: string } }>('/media/uploads/:file', async (req, reply) => {
+    if (!UPLOAD_PATH.test(req.params.file)) return notFound(reply);
+    const picture = await uploads.get(req.params.file);
+    if (!picture) return notFound(reply);
+    return reply
+      .type(picture.contentType)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(picture.bytes);
+  });
 
   app.get<{ Params: { kind: string; seed: string; file: string } }>(
     '/media/:kind/:seed/:file',

@@ -19,6 +19,7 @@ beforeAll(async () => {
   const template = await t.db.selectFrom('products').selectAll().limit(1).executeTakeFirstOrThrow();
   const rows = Array.from({ length: ADDED }, (_, i) => ({
     ...template,
+    store_code: null,
     id: FIRST_ID + i * 3 + (i % 2),
     name: `Paged ${i}`,
     name_lower: `paged ${i}`,

@@ -34,6 +34,7 @@ beforeAll(async () => {
   const template = await t.db.selectFrom('products').selectAll().limit(1).executeTakeFirstOrThrow();
   const rows = names.map((name, i) => ({
     ...template,
+    store_code: null,
     id: FIRST_ID + i,
     name,
     name_lower: name.toLowerCase(),

@@ -21,6 +21,8 @@ interface CommonAddBtnProps {
   readonly cartId?: string;
   /** The starting count, read once when the button is first shown. */
   readonly quantity?: string;
+  /** A product the store ran out of or took off: it cannot be added. */
+  readonly unavailable?: 'out_of_stock' | 'hidden';
 }
 
 /** The starting count: the quantity text as a whole number, 0 when it is not one. */
@@ -45,6 +47,7 @@ export function CommonAddBtn({
   name,
   cartId,
   quantity,
+  unavailable,
 }: CommonAddBtnProps) {
   const context = useScreenContext();
   const controller = useWatch(CartLineStore);
@@ -98,6 +101,19 @@ export function CommonAddBtn({
   };
 
   const frame: CSSProperties = { width, padding };
+  // One already in the cart keeps its count, so it can still be taken out.
+  if (count === 0 && unavailable !== undefined) {
+    return (
+      <button
+        type="button"
+        className="common-add-btn common-add-btn--unavailable"
+        style={frame}
+        disabled
+      >
+        {unavailable === 'hidden' ? 'Not available' : 'Out of stock'}
+      </button>
+    );
+  }
   if (count === 0) {
     return (
       <button

@@ -7,6 +7,7 @@ import { deliveryTimeText } from './delivery_time';
 import { PackSize } from './pack_size';
 import { addButtonArgs, capitaliseWords, textOr } from './product_card_text';
 import { ProductPrice } from './product_price';
+import { OnlyLeftNote } from './only_left_note';
 import './product_cards.css';
 
 const failPicture = 'assets/image/fail_load.png';
@@ -55,6 +56,7 @@ export function ProductCardBody({ product, style, imageHeight, onOpen }: Product
         <StarIcon /> {textOr(product.rating, '')}
       </span>
       <ProductPrice product={product} />
+      <OnlyLeftNote product={product} />
       <div className="product-card__add">
         <CommonAddBtn {...args} width="100%" />
       </div>

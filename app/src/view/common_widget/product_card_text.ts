@@ -21,14 +21,30 @@ export function addButtonArgs(product: CommonProductListModelData): {
   cartId: string;
   quantity: string;
   name: string | undefined;
+  unavailable: 'out_of_stock' | 'hidden' | undefined;
 } {
   return {
+    unavailable: unavailableAs(product),
     productId: jsonText(product.id),
     subCategoryId: jsonText(product.subCategoriseId),
     cartId: jsonText(product.cartId),
     quantity: jsonText(product.cartQuantity),
     name: product.name === undefined || product.name === null ? undefined : jsonText(product.name),
   };
+}
+
+/** Why a product cannot be added now, or nothing when it can. */
+export function unavailableAs(
+  product: CommonProductListModelData,
+): 'out_of_stock' | 'hidden' | undefined {
+  const a = product.availability;
+  return a === 'out_of_stock' || a === 'hidden' ? a : undefined;
+}
+
+/** "Only 3 left" when the store has few left, or nothing. */
+export function onlyLeftText(product: CommonProductListModelData): string | undefined {
+  const n = product.onlyLeft;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? `Only ${n} left` : undefined;
 }
 
 /**

@@ -4,6 +4,8 @@ import { useConnected } from '../common_hooks/use_connected';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { textOr } from '../common_widget/product_card_text';
 import { ProductPrice } from '../common_widget/product_price';
+import { OnlyLeftNote } from '../common_widget/only_left_note';
+import { unavailableAs } from '../common_widget/product_card_text';
 import { DetailRow } from './widgets/detail_row';
 import { DetailSection } from './widgets/detail_section';
 import { FeatureBoxes } from './widgets/feature_boxes';
@@ -33,6 +35,7 @@ export function ProductViewDetails() {
     <div className="product-details">
       <ProductDetailsBody product={product}>
         <ProductPrice product={product} discount="page" className="product-details__price" />
+        <OnlyLeftNote product={product} />
         <FeatureBoxes />
         <DetailSection title="Highlight">
           <DetailRow label="Unit" value={textOr(product.unit, '0')} />
@@ -60,6 +63,7 @@ export function ProductViewDetails() {
           }
           cartId={jsonText(product.cartId)}
           quantity={jsonText(product.cartQuantity)}
+          unavailable={unavailableAs(product)}
         />
       </footer>
     </div>

@@ -2,6 +2,8 @@ import { useScreenContext } from '../../core/screen_context';
 import { jsonText } from '../../model/json_map';
 import { textOr } from '../common_widget/product_card_text';
 import { ProductPrice } from '../common_widget/product_price';
+import { OnlyLeftNote } from '../common_widget/only_left_note';
+import { unavailableAs } from '../common_widget/product_card_text';
 import { DetailRow } from './widgets/detail_row';
 import { DetailSection } from './widgets/detail_section';
 import { FeatureBoxes } from './widgets/feature_boxes';
@@ -30,6 +32,7 @@ export function StoreProductViewDetails() {
           fallback=""
           className="product-details__price"
         />
+        <OnlyLeftNote product={product} />
         <FeatureBoxes />
         <DetailSection title="Highlight">
           <DetailRow label="Unit" value={textOnly(product.unit)} />
@@ -54,6 +57,7 @@ export function StoreProductViewDetails() {
             product.cartId === undefined || product.cartId === null ? '' : jsonText(product.cartId)
           }
           quantity={jsonText(product.cartQuantity)}
+          unavailable={unavailableAs(product)}
         />
       </footer>
     </div>

@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { indexProductWords } from '../../repos/product_words_repo';
+import { giveDemoStoreCodes } from '../../repos/shelf_repo';
 import { buildSeedData } from './seed_data';
 
 // Children before parents, so foreign keys hold while the tables empty.
@@ -18,6 +19,8 @@ const WIPE_ORDER = [
   'otp_failures',
   'users',
   'product_words',
+  'shelf_changes',
+  'stored_pictures',
   'products',
   'store_categories',
   'stores',
@@ -74,6 +77,7 @@ export async function seedDatabase(db: Db, now: number = Date.now()): Promise<vo
         .execute();
     }
     await indexProductWords(trx, data.products);
+    await giveDemoStoreCodes(trx);
     await trx.insertInto('coupons').values(data.coupons).execute();
     await trx.insertInto('delivery_partners').values(data.delivery_partners).execute();
     await trx.insertInto('banners').values(data.banners).execute();

@@ -7,7 +7,8 @@ import { AssetImage } from '../../../res/asset_image';
 import type { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
 import { CommonAddBtn } from '../../common_widget/common_add_btn';
 import { CommonCartImage } from '../../common_widget/common_cart_image';
-import { firstImage, textOr } from '../../common_widget/product_card_text';
+import { firstImage, textOr, unavailableAs } from '../../common_widget/product_card_text';
+import { UnavailableLineNote } from './unavailable_line_note';
 import { LinePrice } from './line_price';
 
 const LINE_FALLBACK_PICTURE = 'assets/image/care3.png';
@@ -66,6 +67,7 @@ function CartLine({ line }: { line: CommonProductListModelData }) {
         <span className="cart-line__text">
           <span className="cart-line__name">{name}</span>
           <span className="cart-line__quantity">{textOr(line.quantity, '')}</span>
+          <UnavailableLineNote line={line} />
         </span>
       </button>
       <div className="cart-line__side">
@@ -74,6 +76,7 @@ function CartLine({ line }: { line: CommonProductListModelData }) {
           name={argText(line.name)}
           cartId={argText(line.cartId)}
           quantity={argText(line.cartQuantity)}
+          unavailable={unavailableAs(line)}
           width={80}
         />
         <LinePrice price={line.price} mrp={line.mrp} off={line.off} />

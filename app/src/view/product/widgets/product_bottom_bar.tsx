@@ -11,6 +11,7 @@ interface ProductBottomBarProps {
   readonly name: string | undefined;
   readonly cartId: string;
   readonly quantity: string;
+  readonly unavailable?: 'out_of_stock' | 'hidden';
 }
 
 /** "View Cart" with the cart's count, and the product's add-to-cart control. */
@@ -42,6 +43,7 @@ export function ProductBottomBar(props: ProductBottomBarProps) {
             name={props.name}
             cartId={props.cartId}
             quantity={props.quantity}
+            unavailable={props.unavailable}
             width="100%"
             padding="10px 8px"
           />

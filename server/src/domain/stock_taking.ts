@@ -1,0 +1,47 @@
+import type { DbOrTrx, ProductRow } from '../db/database';
+import { raiseCatalogueVersion } from '../repos/catalogue_version';
+import { takeStock } from '../repos/shelf_repo';
+import type { ShelfState } from '../values/shelf_state';
+import { LOW_STOCK_BELOW, availabilityOf } from '../values/shelf_state';
+import { Refusal } from './refusal';
+
+/** Why a cart line stops the order, naming the line so the shopper knows which to change. */
+export function blockingLineMessage(p: ProductRow | undefined): string {
+  if (!p || availabilityOf(p) === 'hidden') {
+    return `${p?.name ?? 'A product'} is no longer available. Remove it from your cart to place the order.`;
+  }
+  return `${p.name} is out of stock. Remove it from your cart to place the order.`;
+}
+
+/** Why a product cannot go into a cart, or null when it can. */
+export function cartRefusal(state: ShelfState | undefined): string | null {
+  if (!state || availabilityOf(state) === 'hidden') return 'This product is not available.';
+  if (availabilityOf(state) === 'out_of_stock') return 'This product is out of stock.';
+  return null;
+}
+
+/**
+ * Takes each counted line's units inside the order's transaction, so the order and its stock
+ * stand or fall together. Lines come sorted by product, so two orders hold rows in one order.
+ * Shoppers' replies change only when a count falls below the "only N left" mark, so only then
+ * does the catalogue version move.
+ */
+export async function takeCountedStock(
+  trx: DbOrTrx,
+  lines: ReadonlyArray<{ product: ProductRow; quantity: number }>,
+): Promise<void> {
+  let shownChange = false;
+  for (const { product, quantity } of lines) {
+    if (product.stock === null) continue;
+    const { taken, left } = await takeStock(trx, product.id, quantity);
+    if (!taken) {
+      throw new Refusal(
+        left === 0
+          ? `${product.name} has just sold out. Remove it from your cart to place the order.`
+          : `Only ${left} of ${product.name} left. Lower the quantity to place the order.`,
+      );
+    }
+    if (left < LOW_STOCK_BELOW) shownChange = true;
+  }
+  if (shownChange) await raiseCatalogueVersion(trx);
+}
