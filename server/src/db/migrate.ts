@@ -11,6 +11,7 @@ import { orderFollowUpMigration } from './migrations/2026_12_20_0007_order_follo
 import { unpaidOrdersMigration } from './migrations/2026_12_21_0008_unpaid_orders';
 import { boundedCatchUpMigration } from './migrations/2026_12_21_0009_bounded_catch_up';
 import { agreedSettingsMigration } from './migrations/2027_01_04_0010_agreed_settings';
+import { pushNotificationsMigration } from './migrations/2027_01_06_0050_push_notifications';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -26,6 +27,7 @@ function provider(dialect: DialectName): MigrationProvider {
         '2026_12_21_0008_unpaid_orders': unpaidOrdersMigration(),
         '2026_12_21_0009_bounded_catch_up': boundedCatchUpMigration(),
         '2027_01_04_0010_agreed_settings': agreedSettingsMigration(),
+        '2027_01_06_0050_push_notifications': pushNotificationsMigration(dialect),
       };
     },
   };
