@@ -7,7 +7,10 @@ import { keyValueStore } from '../platform/storage/key_value_store';
 import { PushRepo } from '../repo/push_repo';
 import { reportFailure } from '../utils/report_failure';
 
-/** Kept on the device: the shopper said no (here or in the browser's prompt); never asked again. */
+/**
+ * Kept on the device: the shopper said no (to the offer, in the browser's prompt or with the
+ * switch); never offered again, only the switch turns them on.
+ */
 const REFUSED_KEY = 'push_refused';
 
 /** This device: no push in this browser, off, on, or blocked in the browser's settings. */
@@ -56,10 +59,18 @@ export class PushViewModel extends ChangeNotifier {
     await this.repo.save(current).catch((error: unknown) => reportFailure(error, 'notifications'));
   }
 
-  /** Once an order is placed: offered only when the shopper was never asked on this device. */
+  /**
+   * Once an order is placed: offered when the shopper was never asked on this device; with the
+   * browser's permission given already there is nothing to ask, and the device is subscribed.
+   */
   offerAfterOrder(): void {
-    if (!this.push.supported() || this.push.permission() !== 'default') return;
-    if (this.store.get(REFUSED_KEY) !== null) return;
+    if (!this.push.supported() || this.store.get(REFUSED_KEY) === '1') return;
+    const permission = this.push.permission();
+    if (permission === 'granted') {
+      void this.turnOn();
+      return;
+    }
+    if (permission !== 'default') return;
     this.offering = true;
     this.notifyListeners();
   }
@@ -106,6 +117,7 @@ export class PushViewModel extends ChangeNotifier {
       }
       const device = await this.push.subscribe(await this.repo.publicKey());
       await this.repo.save(device);
+      this.store.set(REFUSED_KEY, '0');
       this.set('on');
     } catch (error) {
       this.set('off');
@@ -121,6 +133,7 @@ export class PushViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const endpoint = await this.push.unsubscribe();
+      this.store.set(REFUSED_KEY, '1');
       this.set('off');
       if (endpoint !== null) await this.repo.remove(endpoint);
     } catch (error) {
