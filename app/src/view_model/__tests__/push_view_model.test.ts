@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { logOutSignal } from '../../core/log_out_signal';
 import type { DeviceSubscription, Permission, WebPush } from '../../platform/push/web_push';
 import { PushViewModel } from '../push_view_model';
@@ -111,4 +111,19 @@ it("loads the shopper's order notices and forgets them at log-out", async () => 
   expect(vm.orderNotices).toEqual([notice]);
   logOutSignal.raise();
   expect(vm.orderNotices).toEqual([]);
+});
+
+it('with the permission given already, an order subscribes the device without asking; not after the switch turned it off', async () => {
+  serveKey();
+  const { state, push } = browser('granted', 'granted');
+  const vm = new PushViewModel(push, undefined, memoryStore());
+  vm.offerAfterOrder();
+  expect(vm.offering).toBe(false);
+  await vi.waitFor(() => expect(vm.state).toBe('on'));
+  expect(state.asked).toBe(0);
+  await vm.setEnabled(false);
+  vm.offerAfterOrder();
+  expect(vm.busy).toBe(false);
+  expect(vm.state).toBe('off');
+  expect(bed.server.requestsTo('api/push_subscription')).toHaveLength(1);
 });
