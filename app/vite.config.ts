@@ -8,6 +8,7 @@ import { inlineCssPlugin } from './scripts/inline_css_plugin.ts';
 import { firstJourneyPlugin } from './scripts/first_journey_plugin.ts';
 import { precompressPlugin } from './scripts/precompress_plugin.ts';
 import { preloadPlugin } from './scripts/preload_plugin.ts';
+import { PUSH_WORKER_FILE, pushWorkerPlugin } from './scripts/push_worker_plugin.ts';
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:8080';
 // The chunks of the heavy libraries, loaded on first use and kept by the runtime cache from
@@ -111,9 +112,12 @@ export default defineConfig({
         // Only the app's own start address is the app shell: the server's pages (payment,
         // help centre, any added later) always reach the server, so none can be forgotten.
         navigateFallbackAllowlist: [...APP_SHELL_NAVIGATIONS],
+        // Order notices pushed by the server, and the tap that opens their tracking screen.
+        importScripts: [`/${PUSH_WORKER_FILE}`],
       },
     }),
     firstJourney.plugin,
+    pushWorkerPlugin(),
     preloadPlugin(),
     inlineCssPlugin(),
     precompressPlugin(),

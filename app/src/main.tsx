@@ -6,7 +6,9 @@ import { DBHelper } from './local_data/local/db_helper';
 import { bootSplashPainted } from './platform/boot_splash/boot_splash';
 import { debugPrint } from './platform/debug_print';
 import { preloadPictures } from './platform/preload_pictures';
+import { watchNoticeTaps } from './platform/push/notice_taps';
 import { registerAppServiceWorker } from './platform/service_worker/app_update';
+import { logOutSignal } from './core/log_out_signal';
 import { startSqliteWorker } from './platform/sqlite/worker_sqlite_opener';
 import { acquireAppLock } from './platform/tab_lock';
 import { FIRST_JOURNEY_ROUTES, Routes } from './route/route';
@@ -33,7 +35,15 @@ async function main(): Promise<void> {
   registerAppObjects(appRegistry());
   const navigator = new AppNavigator();
   navigator.setRouteFactory((settings) => Routes.generateRoute(settings));
+  // Before the history is attached: a tapped notice's start address is put back to the plain one.
+  watchNoticeTaps();
   attachBrowserHistory(navigator, window);
+  // The server forgets the device's subscription at log-out; the browser's ends here too.
+  logOutSignal.subscribe(() => {
+    import('./platform/push/web_push')
+      .then((m) => m.browserPush.unsubscribe())
+      .catch((error: unknown) => debugPrint('error ', error));
+  });
   void navigator.pushNamed(INITIAL_ROUTE);
   await bootSplashPainted();
   root.render(<MyApp navigator={navigator} />);

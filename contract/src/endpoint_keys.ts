@@ -96,6 +96,18 @@ export const endpointKeys = {
   },
   placeDetails: { method: 'GET', path: '/places/maps/api/place/details/json', keys: null },
   reverseGeocode: { method: 'GET', path: '/geocode/reverse', keys: null },
+  pushKey: { method: 'GET', path: '/api/push_key', keys: { ok: 'success', msg: 'msg' } },
+  savePushSubscription: {
+    method: 'POST',
+    path: '/api/push_subscription',
+    keys: { ok: 'success', msg: 'msg' },
+  },
+  deletePushSubscription: {
+    method: 'POST',
+    path: '/api/push_subscription_delete',
+    keys: { ok: 'success', msg: 'msg' },
+  },
+  orderNotices: { method: 'GET', path: '/api/order_notices', keys: { ok: 'success', msg: 'msg' } },
   orderStatusForTests: {
     method: 'POST',
     path: '/api/test/order_status',

@@ -7,6 +7,7 @@ import { orderEvents } from './events';
 import { deleteOrder, orderAgain, orderHistory, placeOrder, rateOrder } from './orders';
 import { documentPage, feedback, notifications, supportChannels } from './pages';
 import { paymentCallback, paymentStatus, startPayment } from './payments';
+import { deletePushSubscription, orderNotices, pushKey, savePushSubscription } from './push';
 import { placeAutocomplete, placeDetails, reverseGeocode } from './places';
 import { logout, sendOtp, userLogin, verifyOtp } from './sign_in';
 import { bestSellers, storeCategoryProducts, storesNear } from './stores';
@@ -55,6 +56,10 @@ export const endpoints = {
   placeAutocomplete,
   placeDetails,
   reverseGeocode,
+  pushKey,
+  savePushSubscription,
+  deletePushSubscription,
+  orderNotices,
   orderStatusForTests,
 } satisfies Record<string, Endpoint>;
 

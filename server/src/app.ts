@@ -12,10 +12,13 @@ import { HOUSEKEEPING_EVERY_MS, keepHouse } from './domain/housekeeping';
 import { OrderEvents, loneProcessRelay } from './domain/order_events';
 import type { EventRelay } from './domain/order_events';
 import { OrderSimulator } from './domain/order_simulator';
+import { PushJob } from './domain/push_job';
+import type { PushSender } from './domain/push_sender';
 import { UnpaidOrderSweep } from './domain/unpaid_orders';
 import type { OtpDelivery } from './domain/otp_delivery';
 import { OtpService } from './domain/otp_service';
 import { TestPaymentProvider } from './domain/test_payment_provider';
+import { WebPushSender } from './platform/web_push_sender';
 import { WebhookOtpDelivery } from './platform/webhook_otp_delivery';
 import { limitConnections } from './http/connection_limits';
 import { installCors } from './http/cors';
@@ -56,6 +59,7 @@ import { otpRoutes } from './routes/otp';
 import { pagesRoutes } from './routes/pages';
 import { paymentsRoutes } from './routes/payments';
 import { placesRoutes } from './routes/places';
+import { pushRoutes } from './routes/push';
 import { storeMarkers } from './repos/stores_repo';
 import { watchCatalogueVersion } from './repos/catalogue_version';
 import { storesRoutes } from './routes/stores';
@@ -85,6 +89,8 @@ export interface ServerDeps {
   eventRelay?: EventRelay;
   /** The PostgreSQL pool's use, so /health can say "busy" rather than "unreachable". */
   poolUse?: PoolUse;
+  /** How push messages leave; Web Push with the VAPID settings when absent. */
+  pushSender?: PushSender;
 }
 
 function deliveryFor(settings: Settings): OtpDelivery {
@@ -99,6 +105,32 @@ function trustProxyOption(
   trust: Settings['trustProxy'],
 ): false | string[] | ((a: string, hop: number) => boolean) {
   return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
+/**
+ * Runs in every serving process (workers too): each order change is taken by one of them, so
+ * the sending shares the processes' time and connections.
+ */
+function startPushJob(app: FastifyInstance, deps: ServerDeps, ctx: RouteContext): void {
+  const { settings } = deps;
+  const publicKey = settings.vapidPublicKey;
+  const privateKey = settings.vapidPrivateKey;
+  if (publicKey === undefined || privateKey === undefined) return;
+  const job = new PushJob(
+    deps.db,
+    deps.pushSender ?? new WebPushSender({ subject: settings.vapidSubject, publicKey, privateKey }),
+    {
+      timeoutMs: settings.pushTimeoutMs,
+      queueLimit: settings.pushQueueLimit,
+      attempts: settings.pushAttempts,
+      retryMs: settings.pushRetryMs,
+    },
+    () => ctx.clock.now(),
+    (outcome) => deps.metrics?.pushSends.inc({ outcome }),
+    (error) => app.log.error({ err: error }, 'push sending failed'),
+  );
+  job.start(ctx.orderEvents);
+  app.addHook('onClose', async () => job.stop());
 }
 
 /** The whole HTTP service; the caller owns the database and closes it after `app.close()`. */
@@ -251,6 +283,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(addressesRoutes, ctx);
   await app.register(walletRoutes, ctx);
   await app.register(paymentsRoutes, ctx);
+  await app.register(pushRoutes, ctx);
   await app.register(testPaymentPageRoutes, { ctx, provider: testPayments });
   await app.register(pagesRoutes, ctx);
   await app.register(mediaRoutes, ctx);
@@ -266,6 +299,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(geocodeRoutes);
   await app.register(mapStyleRoutes, ctx);
   await appStaticRoutes(app, { distDir: settings.appDistDir });
+
+  startPushJob(app, deps, ctx);
 
   if (deps.backgroundJobs !== false) {
     const onError = (error: unknown) => app.log.error({ err: error }, 'background job failed');

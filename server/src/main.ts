@@ -14,8 +14,9 @@ import { createServerMetrics } from './metrics/server_metrics';
 import { gazetteerOrNull } from './places/gazetteer_or_null';
 import { loadSettings } from './settings';
 import { resolvePaymentSecret } from './settings_secret';
+import { resolveVapidKeys } from './settings_vapid';
 
-const settings = resolvePaymentSecret(loadSettings());
+const settings = resolveVapidKeys(resolvePaymentSecret(loadSettings()));
 
 if (settings.workers > 1 && cluster.isPrimary) {
   await runPrimary(settings);

@@ -1,3 +1,4 @@
+import { createECDH } from 'node:crypto';
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
@@ -137,6 +138,22 @@ export interface Settings {
   /** A stream is ended after this long; the client reconnects with its last event id. */
   eventStreamMaxLifeMs: number;
   eventHeartbeatMs: number;
+  /**
+   * The VAPID key pair push messages are signed with (base64url, as browsers take the public
+   * key); the private key is never logged. Unset: made once in DATA_DIR, see resolveVapidKeys.
+   */
+  vapidPublicKey: string | undefined;
+  vapidPrivateKey: string | undefined;
+  /** Who the push services may contact about our messages: a mailto: or https: address. */
+  vapidSubject: string;
+  /** How long one push service may take to answer a message. */
+  pushTimeoutMs: number;
+  /** Push messages queued or waiting for a retry per process; beyond it changes wait their turn. */
+  pushQueueLimit: number;
+  /** Tries of one push message (a 429, a 5xx or a time-out is tried again). */
+  pushAttempts: number;
+  /** The wait before a message's first retry, doubled for each later one. */
+  pushRetryMs: number;
 }
 
 /** The server folder: src/ and the built dist/ both sit one level below it. */
@@ -266,6 +283,54 @@ function webhookSecret(env: Env): string | undefined {
   return secret;
 }
 
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+function base64UrlBytes(value: string): number {
+  return BASE64URL.test(value) ? Buffer.from(value, 'base64url').length : -1;
+}
+
+/** Both keys or neither; each of its size, and the public key the private one's own. */
+function vapidKeys(env: Env): { publicKey: string | undefined; privateKey: string | undefined } {
+  const publicKey = text(env, 'VAPID_PUBLIC_KEY');
+  const privateKey = text(env, 'VAPID_PRIVATE_KEY');
+  if ((publicKey === undefined) !== (privateKey === undefined)) {
+    throw new Error(
+      'Settings VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all.',
+    );
+  }
+  if (publicKey === undefined || privateKey === undefined) return { publicKey, privateKey };
+  if (base64UrlBytes(publicKey) !== 65) {
+    throw new Error('Setting VAPID_PUBLIC_KEY must be a P-256 public key in base64url (65 bytes).');
+  }
+  if (base64UrlBytes(privateKey) !== 32) {
+    throw new Error(
+      'Setting VAPID_PRIVATE_KEY must be a P-256 private key in base64url (32 bytes).',
+    );
+  }
+  let own: string;
+  try {
+    const ecdh = createECDH('prime256v1');
+    ecdh.setPrivateKey(Buffer.from(privateKey, 'base64url'));
+    own = ecdh.getPublicKey().toString('base64url');
+  } catch {
+    throw new Error('Setting VAPID_PRIVATE_KEY is not a usable P-256 private key.');
+  }
+  if (own !== publicKey) {
+    throw new Error('Setting VAPID_PUBLIC_KEY is not the public key of VAPID_PRIVATE_KEY.');
+  }
+  return { publicKey, privateKey };
+}
+
+function vapidSubject(env: Env, publicUrl: string | undefined): string {
+  const subject =
+    text(env, 'VAPID_SUBJECT') ??
+    (publicUrl?.startsWith('https://') ? publicUrl : 'mailto:shop@e-pantrix.invalid');
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(subject)) {
+    throw new Error('Setting VAPID_SUBJECT must be a mailto: or https: address.');
+  }
+  return subject;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const databaseUrl = text(env, 'DATABASE_URL');
   // A deployment sets this so a machine that lost its DATABASE_URL stops instead of quietly
@@ -283,6 +348,7 @@ export function loadSettings(env: Env = process.env): Settings {
     );
   }
   const redisUrl = text(env, 'REDIS_URL');
+  const vapid = vapidKeys(env);
   if (redisUrl !== undefined && !/^rediss?:\/\/\S+$/.test(redisUrl)) {
     throw new Error('Setting REDIS_URL must be a redis:// or rediss:// URL.');
   }
@@ -408,5 +474,12 @@ export function loadSettings(env: Env = process.env): Settings {
     eventStreamsPerAddress: int(env, 'EVENT_STREAMS_PER_ADDRESS', 16, 1, 1_000_000),
     eventStreamMaxLifeMs: int(env, 'EVENT_STREAM_MAX_LIFE_SECONDS', 1800, 1, 86_400) * 1000,
     eventHeartbeatMs: int(env, 'EVENT_HEARTBEAT_MS', 25_000, 50, 600_000),
+    vapidPublicKey: vapid.publicKey,
+    vapidPrivateKey: vapid.privateKey,
+    vapidSubject: vapidSubject(env, publicUrl),
+    pushTimeoutMs: int(env, 'PUSH_TIMEOUT_MS', 10_000, 100, 120_000),
+    pushQueueLimit: int(env, 'PUSH_QUEUE_LIMIT', 1000, 1, 1_000_000),
+    pushAttempts: int(env, 'PUSH_ATTEMPTS', 4, 1, 20),
+    pushRetryMs: int(env, 'PUSH_RETRY_MS', 2000, 1, 600_000),
   };
 }

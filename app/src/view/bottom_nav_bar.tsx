@@ -27,6 +27,7 @@ import {
 } from './common_hooks/use_user_scroll_direction';
 import './bottom_nav_bar.css';
 import { reportFailure } from '../utils/report_failure';
+import { useOpenTappedOrder } from './common_hooks/use_open_tapped_order';
 
 /** The signed-in shopper's home: one of three pages above a bar of four tabs. */
 export function BottomNavBar() {
@@ -36,6 +37,7 @@ export function BottomNavBar() {
   const categoriesViewModel = useWatch(CategoriesViewModel);
   const { width, height } = useScreenSize();
   const connected = useConnected();
+  useOpenTappedOrder();
   // Offline, the shell draws its offline view in Home's place, so Home itself never sees the
   // server come back: the shell fetches again what Home missed.
   useBackOnline();

@@ -1,3 +1,4 @@
+import { debugPrint } from '../platform/debug_print';
 import { ShopperHolder } from '../core/shopper_holder';
 import type { ScreenContext } from '../core/screen_context';
 import { OrderPlacedOrderModel } from '../model/order_placed_order_model';
@@ -51,6 +52,10 @@ export class OrderPlacedViewModel extends ShopperHolder {
         },
       });
       this.notifyListeners();
+      // The moment order notices help: offered once on the tracking screen, loaded only now.
+      import('./push_view_model')
+        .then((m) => m.pushViewModel().offerAfterOrder())
+        .catch((error: unknown) => debugPrint('error ', error));
       // An online order is placed unpaid: the payment page opens above its tracking screen.
       if (values.paymode === 'Online') {
         void context.read(PaymentViewModel).pay(context, { orderId: reply.order_id });

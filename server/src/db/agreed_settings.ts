@@ -18,8 +18,9 @@ function fingerprint(secret: string): string {
 
 /**
  * Order times are written in TIME_ZONE, the shared request count is held to each instance's own
- * RATE_LIMIT_PER_MINUTE, and a provider callback is checked with PAYMENT_WEBHOOK_SECRET: an
- * instance that differs shows other times, another limit, or refuses callbacks the others made.
+ * RATE_LIMIT_PER_MINUTE, a provider callback is checked with PAYMENT_WEBHOOK_SECRET, and the
+ * browsers subscribed with the one VAPID public key: an instance that differs shows other times,
+ * another limit, refuses callbacks the others made, or signs pushes the push services refuse.
  */
 export function agreedSettingsOf(settings: Settings): AgreedSetting[] {
   const list: AgreedSetting[] = [
@@ -33,6 +34,13 @@ export function agreedSettingsOf(settings: Settings): AgreedSetting[] {
       value: fingerprint(settings.paymentWebhookSecret),
       secret: true,
     });
+  }
+  // Unset, like the secret, only in the release step.
+  if (settings.vapidPublicKey !== undefined && settings.vapidPrivateKey !== undefined) {
+    list.push(
+      { name: 'VAPID_PUBLIC_KEY', value: settings.vapidPublicKey, secret: false },
+      { name: 'VAPID_PRIVATE_KEY', value: fingerprint(settings.vapidPrivateKey), secret: true },
+    );
   }
   return list;
 }

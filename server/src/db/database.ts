@@ -349,6 +349,33 @@ export interface StoredPicturesTable {
   created_at: number;
 }
 
+export interface PushSubscriptionsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The session that saved it: log-out ends the device's subscription with the session. */
+  session_key: string;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  created_at: number;
+  last_success_at: number | null;
+}
+
+export interface OrderNoticesTable {
+  id: Generated<number>;
+  user_id: number;
+  order_id: string;
+  title: string;
+  text: string;
+  created_at: number;
+}
+
+/** One row: the newest order change the push job has taken on. */
+export interface PushCursorTable {
+  id: number;
+  last_event_id: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -382,6 +409,9 @@ export interface Database {
   agreed_settings: AgreedSettingsTable;
   shelf_changes: ShelfChangesTable;
   stored_pictures: StoredPicturesTable;
+  push_subscriptions: PushSubscriptionsTable;
+  order_notices: OrderNoticesTable;
+  push_cursor: PushCursorTable;
 }
 
 export type Db = Kysely<Database>;

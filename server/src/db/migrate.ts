@@ -12,6 +12,7 @@ import { unpaidOrdersMigration } from './migrations/2026_12_21_0008_unpaid_order
 import { boundedCatchUpMigration } from './migrations/2026_12_21_0009_bounded_catch_up';
 import { agreedSettingsMigration } from './migrations/2027_01_04_0010_agreed_settings';
 import { storeShelfMigration } from './migrations/2027_01_05_0040_store_shelf';
+import { pushNotificationsMigration } from './migrations/2027_01_06_0050_push_notifications';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -28,6 +29,7 @@ function provider(dialect: DialectName): MigrationProvider {
         '2026_12_21_0009_bounded_catch_up': boundedCatchUpMigration(),
         '2027_01_04_0010_agreed_settings': agreedSettingsMigration(),
         '2027_01_05_0040_store_shelf': storeShelfMigration(dialect),
+        '2027_01_06_0050_push_notifications': pushNotificationsMigration(dialect),
       };
     },
   };

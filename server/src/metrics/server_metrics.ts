@@ -15,6 +15,8 @@ export interface ServerMetrics {
   countConnections(counter: () => Promise<number>): void;
   ordersPlaced: Counter;
   codeSends: Counter<'outcome'>;
+  /** Each try of a push message: delivered, gone (404/410), retried, failed (given up). */
+  pushSends: Counter<'outcome'>;
 }
 
 export interface MetricsSource {
@@ -89,6 +91,12 @@ export function createServerMetrics(source: MetricsSource): ServerMetrics {
     codeSends: new Counter({
       name: 'epantrix_sign_in_code_sends_total',
       help: 'Sign-in code requests: sent, or refused (bad number, limits).',
+      labelNames: ['outcome'],
+      registers: [registry],
+    }),
+    pushSends: new Counter({
+      name: 'epantrix_push_sends_total',
+      help: 'Push messages tried: delivered, gone (address removed), retried, or failed.',
       labelNames: ['outcome'],
       registers: [registry],
     }),

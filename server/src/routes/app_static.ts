@@ -6,6 +6,8 @@ import { isApiPath } from '../http/api_paths';
 const NO_CACHE = new Set([
   'index.html',
   'sw.js',
+  // Imported by sw.js: the browser's update check reads it through the HTTP cache.
+  'push-sw.js',
   'registerSW.js',
   'manifest.webmanifest',
   'manifest.json',

@@ -4,6 +4,7 @@ import { logout, userLogin } from '@e-pantrix/contract/sign_in';
 import { accepted, refusal } from '../http/reply_shape';
 import { fromContract, typedRoutes } from '../http/schemas';
 import { MOBILE_PATTERN } from '../http/values';
+import { deleteSessionSubscriptions } from '../repos/push_subscriptions_repo';
 import { findOrCreateUser } from '../repos/users_repo';
 import type { RouteContext } from '../route_context';
 
@@ -27,6 +28,8 @@ export async function authRoutes(app: FastifyInstance, ctx: RouteContext): Promi
     const token = req.cookies[SESSION_COOKIE];
     if (token) {
       await endSession(ctx.db, token);
+      // The device is no longer told about the shopper's orders.
+      await deleteSessionSubscriptions(ctx.db, sessionKeyOf(token));
       await ctx.orderEvents.sessionEnded(sessionKeyOf(token));
     }
     reply.clearCookie(SESSION_COOKIE, { path: '/' });

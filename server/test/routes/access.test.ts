@@ -250,6 +250,30 @@ const CASES: Record<SignedInName, Case[]> = {
       request: (n) => post('/api/payment_status', { user_id: u(n), payment_id: String(n.payment) }),
     },
   ],
+  // A device's subscription is the shopper's own by the session; push.test.ts tries another
+  // shopper's address.
+  savePushSubscription: [
+    {
+      name: 'push_subscription',
+      hasObject: false,
+      request: () =>
+        post('/api/push_subscription', {
+          endpoint: 'https://push.example/one',
+          keys: { p256dh: 'x', auth: 'y' },
+        }),
+    },
+  ],
+  deletePushSubscription: [
+    {
+      name: 'push_subscription_delete',
+      hasObject: false,
+      request: () =>
+        post('/api/push_subscription_delete', { endpoint: 'https://push.example/one' }),
+    },
+  ],
+  orderNotices: [
+    { name: 'order_notices', hasObject: false, request: () => ({ url: '/api/order_notices' }) },
+  ],
   feedback: [
     {
       name: 'feedback',

@@ -460,6 +460,8 @@ describe('every endpoint of the contract refuses what it cannot read in its own 
       '/api/banner',
       '/api/notification',
       '/api/Support',
+      '/api/push_key',
+      '/api/order_notices',
     ]);
   });
 });

@@ -15,6 +15,7 @@ import { buildDefaultBottom } from '../common_widget/build_default_bottom';
 import { backToHome } from '../common_widget/order_routes';
 import { readTrackingArguments } from '../common_widget/tracking_arguments';
 import { OrderStepper } from './widgets/order_stepper';
+import { PushOffer } from './widgets/push_offer';
 import { telLink } from './tel_link';
 import { OrderSummaryItem } from '../common_widget/order_summary_item';
 import { orderStage, trackingTexts } from '../common_widget/order_status';
@@ -75,6 +76,7 @@ export function AfterPlacedOrder() {
         <section className="after-placed-order__panel" aria-label="Order progress">
           <OrderStepper current={orderStage(status)} />
         </section>
+        <PushOffer />
 
         {detail ? (
           <section
