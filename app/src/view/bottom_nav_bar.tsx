@@ -27,6 +27,8 @@ import {
 } from './common_hooks/use_user_scroll_direction';
 import './bottom_nav_bar.css';
 import { reportFailure } from '../utils/report_failure';
+import { useWideWindow } from './common_hooks/wide_window';
+import { useMarkShellRoute } from './common_hooks/shell_route';
 
 /** The signed-in shopper's home: one of three pages above a bar of four tabs. */
 export function BottomNavBar() {
@@ -40,6 +42,9 @@ export function BottomNavBar() {
   // server come back: the shell fetches again what Home missed.
   useBackOnline();
   const pageArea = useRef<HTMLDivElement>(null);
+  // On a laptop window the frame's top bar stands in for the tabs.
+  const wide = useWideWindow();
+  useMarkShellRoute(context.route);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -91,7 +96,7 @@ export function BottomNavBar() {
     );
   }
 
-  const visible = bottomController.bottomVisible;
+  const visible = bottomController.bottomVisible && !wide;
   const barHeight = height * 0.07;
   const labelSize = width < 500 ? width / 33 : width / 45;
   const quantity = cartLineStore.getTotalCartQuantity();
@@ -105,6 +110,7 @@ export function BottomNavBar() {
       >
         {content}
       </div>
+      {wide ? null : (
       <nav
         className={`bottom-nav-bar__bar${visible ? '' : ' bottom-nav-bar__bar--hidden'}`}
         aria-label="Main"
@@ -139,6 +145,7 @@ export function BottomNavBar() {
           );
         })}
       </nav>
+      )}
     </div>
   );
 }
