@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -87,7 +88,29 @@ interface TopBarProps {
   readonly searchRef: RefObject<HTMLInputElement | null>;
 }
 
+/**
+ * Puts the focus back on the bar's control that opened a sheet or dialog once it closes; the
+ * navigator does the same for the pages' own controls.
+ */
+function useFocusBack(bar: RefObject<HTMLElement | null>, inert: boolean): void {
+  const opener = useRef<HTMLElement | null>(null);
+  // Before the browser blurs the control for being inert.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (inert && active instanceof HTMLElement && bar.current?.contains(active)) {
+      opener.current = active;
+    }
+  }, [bar, inert]);
+  // After the page under the closed entry has taken the focus back to itself.
+  useEffect(() => {
+    if (inert || !opener.current) return;
+    if (opener.current.isConnected) opener.current.focus({ preventScroll: true });
+    opener.current = null;
+  }, [inert]);
+}
+
 function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
+  const bar = useRef<HTMLElement>(null);
   const bottomController = useWatch(BottomController);
   const cartLineStore = useWatch(CartLineStore);
   const viewCart = useWatch(ViewCartViewModel);
@@ -95,6 +118,7 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
   const map = useWatch(MapController);
   const stores = useWatch(StoreListViewModel).storeListModel?.storeList ?? [];
   const [words, setWords] = useState('');
+  useFocusBack(bar, inert);
   const context = createScreenContext(navigator, shell);
 
   const line = deliveryLine(user.defaultAddress ?? undefined, map.deliveryAddress);
@@ -128,7 +152,7 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
   };
 
   return (
-    <header className="wide-top-bar" inert={inert}>
+    <header ref={bar} className="wide-top-bar" inert={inert}>
       <div className="wide-top-bar__inner">
         <button type="button" className="wide-top-bar__shop" onClick={() => openTab(0)}>
           E-Pantrix
@@ -137,10 +161,10 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
           type="button"
           className="wide-top-bar__address"
           onClick={openAddressPicker}
-          aria-label={`${promise}. Delivery address: ${line}. Change`}
         >
           <span className="wide-top-bar__promise">{promise}</span>
           <span className="wide-top-bar__line">{line}</span>
+          <span className="wide-top-bar__hidden"> (change delivery address)</span>
         </button>
         <nav className="wide-top-bar__tabs" aria-label="Main">
           {bottomController.items.slice(0, CART_TAB_INDEX).map((item, index) => (
