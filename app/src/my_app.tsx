@@ -147,10 +147,7 @@ export function MyApp({ navigator }: { readonly navigator: AppNavigator }) {
           <WideFrame navigator={navigator} />
         </Suspense>
       ) : null}
-      <NavigatorView
-        navigator={navigator}
-        presentation={wide ? widePagePresentation : undefined}
-      />
+      <NavigatorView navigator={navigator} presentation={wide ? widePagePresentation : undefined} />
       <ToastHost />
     </div>
   );

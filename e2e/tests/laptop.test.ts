@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { cardColumns, openCartPanel, topBar, topBarCart } from '../support/laptop_screens';
 import { shopperUserId } from '../support/orders';
@@ -13,7 +14,7 @@ test.use({
   permissions: ['geolocation'],
 });
 
-async function serverItemsAmount(page: import('@playwright/test').Page): Promise<number> {
+async function serverItemsAmount(page: Page): Promise<number> {
   const reply = await page.request.post('/api/view_cart', {
     data: { user_id: await shopperUserId(page) },
   });

@@ -93,7 +93,7 @@ test.describe('layout on any window', () => {
     [1920, 1080],
   ]) {
     test(`at ${width}×${height} a top bar takes the tabs' place and the content is at most 1,280 px wide, centred`, async ({
-      shell,
+      shell: _shell,
       page,
     }) => {
       await page.setViewportSize({ width, height });

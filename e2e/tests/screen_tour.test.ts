@@ -119,7 +119,11 @@ for (const [width, height] of [
 
       // A laptop window's top bar has the search field itself; it opens the search page.
       if (width >= 1024) await page.getByRole('searchbox', { name: 'Search products' }).fill('q');
-      else await app.tabPage(0).getByRole('button', { name: /^Search/ }).click();
+      else
+        await app
+          .tabPage(0)
+          .getByRole('button', { name: /^Search/ })
+          .click();
       const search = app.route('/search_item_screen');
       const field = search.getByRole('searchbox').or(search.getByRole('textbox')).first();
       await field.fill('qqqzzz');

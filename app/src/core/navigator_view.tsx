@@ -33,9 +33,7 @@ export function NavigatorView({ navigator, presentation }: NavigatorViewProps) {
   const stack = navigator.stack;
   firstIds.current ??= new Set(stack.map((route) => route.id));
 
-  const floats = stack.map((route) =>
-    route.kind === 'page' ? presentation?.(route) : undefined,
-  );
+  const floats = stack.map((route) => (route.kind === 'page' ? presentation?.(route) : undefined));
   let topPage = 0;
   stack.forEach((route, index) => {
     if (route.kind === 'page' && floats[index] === undefined) topPage = index;

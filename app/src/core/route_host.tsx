@@ -30,8 +30,7 @@ interface RouteHostProps {
 
 /** One entry of the stack, drawn as a page, a dialog or a bottom sheet. */
 export const RouteHost = memo(function RouteHost(props: RouteHostProps) {
-  const { navigator, route, isTop, takesInput, floating, hidden, entering, factoryVersion } =
-    props;
+  const { navigator, route, isTop, takesInput, floating, hidden, entering, factoryVersion } = props;
   const context = useMemo(() => createScreenContext(navigator, route), [navigator, route]);
   const focusRef = useRef<HTMLDivElement>(null);
   useFocusWhileTop(focusRef, isTop);

@@ -111,40 +111,40 @@ export function BottomNavBar() {
         {content}
       </div>
       {wide ? null : (
-      <nav
-        className={`bottom-nav-bar__bar${visible ? '' : ' bottom-nav-bar__bar--hidden'}`}
-        aria-label="Main"
-        aria-hidden={!visible}
-        inert={!visible}
-      >
-        {bottomController.items.map((item, itemIndex) => {
-          const selected = itemIndex === index;
-          const showBadge = itemIndex === CART_TAB_INDEX && quantity > 0;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              className={`bottom-nav-bar__item${selected ? ' bottom-nav-bar__item--selected' : ''}`}
-              aria-current={selected ? 'page' : undefined}
-              onClick={() => bottomController.setBottomIndex(itemIndex, context)}
-            >
-              <span
-                className="bottom-nav-bar__icon"
-                aria-hidden="true"
-                style={{ '--icon': `url("${assetPath(item.icon)}")` } as CSSProperties}
-              />
-              <span className="bottom-nav-bar__label" style={{ fontSize: labelSize }}>
-                {item.label}
-              </span>
-              {showBadge ? (
-                <span className="bottom-nav-bar__badge" style={{ left: width * 0.15 }}>
-                  {quantity}
+        <nav
+          className={`bottom-nav-bar__bar${visible ? '' : ' bottom-nav-bar__bar--hidden'}`}
+          aria-label="Main"
+          aria-hidden={!visible}
+          inert={!visible}
+        >
+          {bottomController.items.map((item, itemIndex) => {
+            const selected = itemIndex === index;
+            const showBadge = itemIndex === CART_TAB_INDEX && quantity > 0;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                className={`bottom-nav-bar__item${selected ? ' bottom-nav-bar__item--selected' : ''}`}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => bottomController.setBottomIndex(itemIndex, context)}
+              >
+                <span
+                  className="bottom-nav-bar__icon"
+                  aria-hidden="true"
+                  style={{ '--icon': `url("${assetPath(item.icon)}")` } as CSSProperties}
+                />
+                <span className="bottom-nav-bar__label" style={{ fontSize: labelSize }}>
+                  {item.label}
                 </span>
-              ) : null}
-            </button>
-          );
-        })}
-      </nav>
+                {showBadge ? (
+                  <span className="bottom-nav-bar__badge" style={{ left: width * 0.15 }}>
+                    {quantity}
+                  </span>
+                ) : null}
+              </button>
+            );
+          })}
+        </nav>
       )}
     </div>
   );

@@ -15,7 +15,7 @@ const WIDE_REGION_WIDTH = 480;
 const PHONE_PROPORTION = 915 / 412;
 
 /** The top bar's height on a wide window, also in frame/wide_frame.css. */
-export const TOP_BAR_HEIGHT = 64;
+const TOP_BAR_HEIGHT = 64;
 
 function wideQuery(): MediaQueryList | undefined {
   return typeof window.matchMedia === 'function' ? window.matchMedia(WIDE_WINDOW_QUERY) : undefined;

@@ -77,7 +77,9 @@ export function WideFrame({ navigator }: { readonly navigator: AppNavigator }) {
   // While something modal is open (a sheet, a dialog, a page drawn as one) the bar is inert.
   const covered =
     top !== undefined && (top.kind !== 'page' || widePagePresentation(top) === 'dialog');
-  return <TopBar navigator={navigator} shell={shell} top={top} inert={covered} searchRef={search} />;
+  return (
+    <TopBar navigator={navigator} shell={shell} top={top} inert={covered} searchRef={search} />
+  );
 }
 
 interface TopBarProps {
@@ -122,7 +124,8 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
   const context = createScreenContext(navigator, shell);
 
   const line = deliveryLine(user.defaultAddress ?? undefined, map.deliveryAddress);
-  const promise = (stores.length > 0 ? fastestPromise(stores.map((s) => s.time)) : undefined) ??
+  const promise =
+    (stores.length > 0 ? fastestPromise(stores.map((s) => s.time)) : undefined) ??
     'Delivery in minutes';
   const quantity = cartLineStore.getTotalCartQuantity();
   const toPay = viewCart.viewCartModel?.billDetail?.grandTotal;
@@ -136,10 +139,10 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
     bottomController.setBottomIndex(index, context);
   };
   const openAddressPicker = () =>
-    void navigator.showModalBottomSheet(
-      () => <CommonBottomSheet child={<SelectAddressBook />} />,
-      { isScrollControlled: true, backgroundColor: 'transparent' },
-    );
+    void navigator.showModalBottomSheet(() => <CommonBottomSheet child={<SelectAddressBook />} />, {
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+    });
   const toggleCart = () => {
     if (cartOpen && top) navigator.removeRoute(top);
     else bottomController.setBottomIndex(CART_TAB_INDEX, context);
@@ -157,11 +160,7 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
         <button type="button" className="wide-top-bar__shop" onClick={() => openTab(0)}>
           E-Pantrix
         </button>
-        <button
-          type="button"
-          className="wide-top-bar__address"
-          onClick={openAddressPicker}
-        >
+        <button type="button" className="wide-top-bar__address" onClick={openAddressPicker}>
           <span className="wide-top-bar__promise">{promise}</span>
           <span className="wide-top-bar__line">{line}</span>
           <span className="wide-top-bar__hidden"> (change delivery address)</span>
@@ -172,7 +171,9 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
               key={item.label}
               type="button"
               className="wide-top-bar__tab"
-              aria-current={shellOnTop && bottomController.currentIndex === index ? 'page' : undefined}
+              aria-current={
+                shellOnTop && bottomController.currentIndex === index ? 'page' : undefined
+              }
               onClick={() => openTab(index)}
             >
               {item.label}

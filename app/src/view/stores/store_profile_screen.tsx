@@ -144,34 +144,39 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
         </section>
 
         <div className="wide-row">
-        <ul ref={categoryRow} className="store-categories" style={{ height: height * 0.13 }} aria-label="Categories">
-          {(store.categoryList ?? []).map((category, index) => (
-            <li key={index}>
-              <button
-                type="button"
-                className="store-categories__entry kit-reset-button"
-                onClick={() =>
-                  push(
-                    createElement(StoreSubcatProduct, {
-                      categoryId: jsonText(category.id),
-                      storeId: jsonText(store.id),
-                    }),
-                  )
-                }
-              >
-                <span className="store-categories__badge">
-                  <NetworkImage
-                    src={storeText(category.image)}
-                    width="70%"
-                    height="70%"
-                    fit="contain"
-                  />
-                </span>
-                <span className="store-categories__title">{storeText(category.title)}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
+          <ul
+            ref={categoryRow}
+            className="store-categories"
+            style={{ height: height * 0.13 }}
+            aria-label="Categories"
+          >
+            {(store.categoryList ?? []).map((category, index) => (
+              <li key={index}>
+                <button
+                  type="button"
+                  className="store-categories__entry kit-reset-button"
+                  onClick={() =>
+                    push(
+                      createElement(StoreSubcatProduct, {
+                        categoryId: jsonText(category.id),
+                        storeId: jsonText(store.id),
+                      }),
+                    )
+                  }
+                >
+                  <span className="store-categories__badge">
+                    <NetworkImage
+                      src={storeText(category.image)}
+                      width="70%"
+                      height="70%"
+                      fit="contain"
+                    />
+                  </span>
+                  <span className="store-categories__title">{storeText(category.title)}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
           <WideRowControls row={categoryRow} label="categories" />
         </div>
 
@@ -188,21 +193,21 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
           </div>
         ) : null}
         <div className="wide-row">
-        <div
-          ref={bestRow}
-          className="store-best__row"
-          role="region"
-          aria-label="Best sellers"
-          tabIndex={products.length > 0 ? 0 : undefined}
-        >
-          {products.slice(0, BEST_SELLERS_SHOWN).map((product, index) => (
-            <CommonCartSecond
-              key={`${jsonText(product.id)}:${index}`}
-              product={product}
-              width={width * 0.34}
-            />
-          ))}
-        </div>
+          <div
+            ref={bestRow}
+            className="store-best__row"
+            role="region"
+            aria-label="Best sellers"
+            tabIndex={products.length > 0 ? 0 : undefined}
+          >
+            {products.slice(0, BEST_SELLERS_SHOWN).map((product, index) => (
+              <CommonCartSecond
+                key={`${jsonText(product.id)}:${index}`}
+                product={product}
+                width={width * 0.34}
+              />
+            ))}
+          </div>
           <WideRowControls row={bestRow} label="best sellers" />
         </div>
       </main>
