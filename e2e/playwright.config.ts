@@ -11,6 +11,14 @@ const PHONE = {
   isMobile: true,
   hasTouch: true,
 };
+// A laptop window: mouse and keyboard, the wide layout.
+const LAPTOP = {
+  viewport: { width: 1280, height: 800 },
+  screen: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
 // One results folder per run: Playwright empties it at start, and runs may overlap.
 process.env.E2E_RUN_ID ??= `${Date.now().toString(36)}-${process.pid}`;
 
@@ -42,7 +50,13 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      testIgnore: '**/laptop.test.ts',
       use: PHONE,
+    },
+    {
+      name: 'laptop',
+      testMatch: '**/laptop.test.ts',
+      use: LAPTOP,
     },
     {
       // Popups blocked as in a shopper's browser: the invoice window must open inside the tap.

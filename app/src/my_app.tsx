@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import type { AppNavigator } from './core/app_navigator';
 import { NavigatorView } from './core/navigator_view';
 import type { Registry } from './core/registry';
@@ -14,6 +14,8 @@ import { BottomController } from './view_model/controller/bottom_controller';
 import { LocationServices } from './view_model/controller/location_services';
 import { shellPages } from './route/shell_pages';
 import { locationDialogs } from './view/map/widgets/location_dialogs';
+import { isWideWindow, useWideWindow, wideRegionSize } from './view/common_hooks/wide_window';
+import { widePagePresentation } from './view/frame/page_presentation';
 import './my_app.css';
 
 const APP_TITLE = 'E-Pantrix';
@@ -42,8 +44,21 @@ export function registerAppObjects(registry: Registry): void {
   registry.register(LocationServices, () => new LocationServices(locationDialogs));
 }
 
-/** The app column's size: the window on a phone, a phone-wide strip on a wide window. */
+// The laptop layout's top bar and key handling, loaded only when the window is wide enough.
+const WideFrame = lazy(() =>
+  import('./view/frame/wide_frame').then((m) => ({ default: m.WideFrame })),
+);
+
+/**
+ * The size the screens compute with: the window on a phone, the 600 px column on a middle
+ * window, a phone-sized region on a laptop window (its grids and panels lay out by CSS).
+ */
 export function writeScreenSize(): void {
+  if (isWideWindow()) {
+    const region = wideRegionSize(window.innerHeight);
+    setScreenSize(region.width, region.height);
+    return;
+  }
   const column = document.getElementById('root');
   const width = column && column.clientWidth > 0 ? column.clientWidth : window.innerWidth;
   setScreenSize(width, window.innerHeight);
@@ -53,6 +68,7 @@ export function writeScreenSize(): void {
 export function MyApp({ navigator }: { readonly navigator: AppNavigator }) {
   // Every redraw of the root stores the current size; a resize redraws whatever reads it.
   useLayoutEffect(writeScreenSize);
+  const wide = useWideWindow();
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -62,8 +78,13 @@ export function MyApp({ navigator }: { readonly navigator: AppNavigator }) {
   }, []);
 
   return (
-    <div className="my-app">
-      <NavigatorView navigator={navigator} />
+    <div className={wide ? 'my-app my-app--wide' : 'my-app'}>
+      {wide ? (
+        <Suspense fallback={null}>
+          <WideFrame navigator={navigator} />
+        </Suspense>
+      ) : null}
+      <NavigatorView navigator={navigator} presentation={wide ? widePagePresentation : undefined} />
       <ToastHost />
     </div>
   );

@@ -55,7 +55,8 @@ test.describe('the keyboard alone', () => {
 
     // A sheet over the shell: Escape closes it even with the focus left on the page.
     await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
-    await app.tabPage(0).getByRole('button', { name: 'Account' }).click();
+    // A laptop window: Account is in the top bar.
+    await page.getByRole('button', { name: 'Account', exact: true }).click();
     await app.route('/profile_screen').getByRole('button', { name: 'Log out' }).click();
     const sheet = page.getByRole('dialog');
     await expect(sheet).toBeVisible();
@@ -88,7 +89,9 @@ test.describe('the keyboard alone', () => {
     const back = list.getByRole('button', { name: 'Back', exact: true });
     await check('the back arrow on the green header', back);
     await back.click();
-    await nav.getByRole('button', { name: 'Cart' }).click();
+    // The top bar's cart button opens the cart panel.
+    await check('the cart button', page.getByRole('button', { name: /^Cart/ }));
+    await page.getByRole('button', { name: /^Cart/ }).click();
     await check('a green button', page.getByRole('button', { name: 'Add Address' }));
     await page.getByRole('button', { name: 'See all coupons' }).click();
     const code = app.route('/coupons').getByRole('textbox', { name: 'Coupon code' });

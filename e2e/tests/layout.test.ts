@@ -66,8 +66,8 @@ test.describe('layout on any window', () => {
   });
 
   for (const [width, height] of [
-    [1280, 800],
-    [1920, 1080],
+    [768, 1024],
+    [1023, 768],
   ]) {
     test(`at ${width}×${height} the shell, its bar and a toast stay in the 600 px column`, async ({
       shell,
@@ -85,6 +85,35 @@ test.describe('layout on any window', () => {
       const toast = await page.getByText('Saved to your list').boundingBox();
       expect(toast!.x).toBeGreaterThanOrEqual(left);
       expect(toast!.x + toast!.width).toBeLessThanOrEqual(left + 600);
+    });
+  }
+
+  for (const [width, height] of [
+    [1280, 800],
+    [1920, 1080],
+  ]) {
+    test(`at ${width}×${height} a top bar takes the tabs' place and the content is at most 1,280 px wide, centred`, async ({
+      shell: _shell,
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const content = Math.min(width, 1280);
+      const left = (width - content) / 2;
+      const tabs = page.getByRole('navigation', { name: 'Main' });
+      await expect(tabs).toHaveCount(1);
+      const bar = (await page.locator('header').filter({ has: tabs }).boundingBox())!;
+      expect(bar).toMatchObject({ x: 0, y: 0, width });
+      const tabsBox = (await tabs.boundingBox())!;
+      expect(tabsBox.x).toBeGreaterThanOrEqual(left);
+      expect(tabsBox.x + tabsBox.width).toBeLessThanOrEqual(left + content);
+      // The shell starts under the bar, in the centred content width.
+      const shellBox = (await page.getByTestId('bottom_nav_bar').boundingBox())!;
+      expect(shellBox).toMatchObject({ x: left, y: bar.height, width: content });
+
+      // Back to a phone's width, the bottom tabs come back in place of the top bar.
+      await page.setViewportSize({ width: 412, height: 915 });
+      await expect(page.locator('header').filter({ has: tabs })).toHaveCount(0);
+      expect(await tabs.boundingBox()).toMatchObject({ x: 0, width: 412 });
     });
   }
 

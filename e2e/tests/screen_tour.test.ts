@@ -51,7 +51,8 @@ for (const [width, height] of [
       signedIn: app,
       page,
     }) => {
-      await expect(app.tabPage(0).getByText(/^Delivery in /)).toBeVisible();
+      // On a laptop window the promise is in the top bar, Home's own header gives way to it.
+      await expect(page.getByText(/^Delivery in /).filter({ visible: true })).toBeVisible();
       await shot(page, 'home');
 
       await page.getByRole('navigation').getByRole('button', { name: 'Categorise' }).click();
@@ -116,10 +117,13 @@ for (const [width, height] of [
         .getByRole('button', { name: 'Home' })
         .click();
 
-      await app
-        .tabPage(0)
-        .getByRole('button', { name: /^Search/ })
-        .click();
+      // A laptop window's top bar has the search field itself; it opens the search page.
+      if (width >= 1024) await page.getByRole('searchbox', { name: 'Search products' }).fill('q');
+      else
+        await app
+          .tabPage(0)
+          .getByRole('button', { name: /^Search/ })
+          .click();
       const search = app.route('/search_item_screen');
       const field = search.getByRole('searchbox').or(search.getByRole('textbox')).first();
       await field.fill('qqqzzz');

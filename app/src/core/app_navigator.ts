@@ -7,6 +7,12 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 export type RouteKind = 'page' | 'dialog' | 'sheet';
+/**
+ * How a page is drawn when it does not fill the frame: a panel at the side (the page under it
+ * stays drawn and keeps taking input) or a centred dialog (the page under it stays drawn,
+ * dimmed and inert).
+ */
+export type PagePresentation = 'panel' | 'dialog';
 export interface RouteEntry {
   readonly id: number;
   readonly kind: RouteKind;

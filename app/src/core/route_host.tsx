@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import type { AppNavigator } from './app_navigator';
+import type { AppNavigator, PagePresentation } from './app_navigator';
 import type { AppRoute } from './app_route';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { createScreenContext, ScreenContextReact } from './screen_context';
@@ -15,8 +15,12 @@ import { createScreenContext, ScreenContextReact } from './screen_context';
 interface RouteHostProps {
   readonly navigator: AppNavigator;
   readonly route: AppRoute;
-  /** Only the top entry takes input; the others are inert. */
+  /** The top entry has the focus and closes on Escape. */
   readonly isTop: boolean;
+  /** Entries that take no input are inert: all but the top one and the page beside a panel. */
+  readonly takesInput: boolean;
+  /** A page drawn as a side panel or a centred dialog over the page below it. */
+  readonly floating?: PagePresentation;
   /** Covered by a page above it: kept mounted but not drawn. */
   readonly hidden: boolean;
   /** Whether it came in after the first frame (and so animates in). */
@@ -26,12 +30,12 @@ interface RouteHostProps {
 
 /** One entry of the stack, drawn as a page, a dialog or a bottom sheet. */
 export const RouteHost = memo(function RouteHost(props: RouteHostProps) {
-  const { navigator, route, isTop, hidden, entering, factoryVersion } = props;
+  const { navigator, route, isTop, takesInput, floating, hidden, entering, factoryVersion } = props;
   const context = useMemo(() => createScreenContext(navigator, route), [navigator, route]);
   const focusRef = useRef<HTMLDivElement>(null);
   useFocusWhileTop(focusRef, isTop);
   useNameFromContent(focusRef, route.kind !== 'page');
-  useEscapeWhileTop(navigator, route, isTop);
+  useEscapeWhileTop(navigator, route, isTop, floating !== undefined);
 
   const content = (
     <ScreenContextReact.Provider value={context}>
@@ -43,7 +47,7 @@ export const RouteHost = memo(function RouteHost(props: RouteHostProps) {
   const common = {
     'data-route-id': route.id,
     'data-route-name': route.settings.name,
-    inert: !isTop,
+    inert: !takesInput,
   };
 
   if (route.kind === 'page') {
@@ -52,7 +56,12 @@ export const RouteHost = memo(function RouteHost(props: RouteHostProps) {
         {...common}
         ref={focusRef}
         tabIndex={-1}
-        className={classes('nav-page', hidden && 'nav-hidden', entering && 'nav-page--enter')}
+        className={classes(
+          'nav-page',
+          floating && `nav-page--${floating}`,
+          hidden && 'nav-hidden',
+          entering && 'nav-page--enter',
+        )}
       >
         {content}
       </div>
@@ -157,11 +166,17 @@ function classes(...names: Array<string | false | undefined>): string {
 }
 
 /**
- * Escape closes the top dialog or sheet (when a barrier tap may), wherever the focus is: on the
- * page below, on the body after a click, or inside.
+ * Escape closes the top dialog or sheet (when a barrier tap may) and a page drawn over another
+ * (through its own back rules), wherever the focus is: on the page below, on the body after a
+ * click, or inside.
  */
-function useEscapeWhileTop(navigator: AppNavigator, route: AppRoute, isTop: boolean): void {
-  const closes = route.kind !== 'page' && route.dismissible;
+function useEscapeWhileTop(
+  navigator: AppNavigator,
+  route: AppRoute,
+  isTop: boolean,
+  floating: boolean,
+): void {
+  const closes = floating || (route.kind !== 'page' && route.dismissible);
   useEffect(() => {
     if (!isTop || !closes) return;
     const onKeyDown = (event: globalThis.KeyboardEvent) => {

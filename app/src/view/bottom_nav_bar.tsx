@@ -28,6 +28,8 @@ import {
 import './bottom_nav_bar.css';
 import { reportFailure } from '../utils/report_failure';
 import { useOpenTappedOrder } from './common_hooks/use_open_tapped_order';
+import { useWideWindow } from './common_hooks/wide_window';
+import { useMarkShellRoute } from './common_hooks/shell_route';
 
 /** The signed-in shopper's home: one of three pages above a bar of four tabs. */
 export function BottomNavBar() {
@@ -42,6 +44,9 @@ export function BottomNavBar() {
   // server come back: the shell fetches again what Home missed.
   useBackOnline();
   const pageArea = useRef<HTMLDivElement>(null);
+  // On a laptop window the frame's top bar stands in for the tabs.
+  const wide = useWideWindow();
+  useMarkShellRoute(context.route);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -93,7 +98,7 @@ export function BottomNavBar() {
     );
   }
 
-  const visible = bottomController.bottomVisible;
+  const visible = bottomController.bottomVisible && !wide;
   const barHeight = height * 0.07;
   const labelSize = width < 500 ? width / 33 : width / 45;
   const quantity = cartLineStore.getTotalCartQuantity();
@@ -107,40 +112,42 @@ export function BottomNavBar() {
       >
         {content}
       </div>
-      <nav
-        className={`bottom-nav-bar__bar${visible ? '' : ' bottom-nav-bar__bar--hidden'}`}
-        aria-label="Main"
-        aria-hidden={!visible}
-        inert={!visible}
-      >
-        {bottomController.items.map((item, itemIndex) => {
-          const selected = itemIndex === index;
-          const showBadge = itemIndex === CART_TAB_INDEX && quantity > 0;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              className={`bottom-nav-bar__item${selected ? ' bottom-nav-bar__item--selected' : ''}`}
-              aria-current={selected ? 'page' : undefined}
-              onClick={() => bottomController.setBottomIndex(itemIndex, context)}
-            >
-              <span
-                className="bottom-nav-bar__icon"
-                aria-hidden="true"
-                style={{ '--icon': `url("${assetPath(item.icon)}")` } as CSSProperties}
-              />
-              <span className="bottom-nav-bar__label" style={{ fontSize: labelSize }}>
-                {item.label}
-              </span>
-              {showBadge ? (
-                <span className="bottom-nav-bar__badge" style={{ left: width * 0.15 }}>
-                  {quantity}
+      {wide ? null : (
+        <nav
+          className={`bottom-nav-bar__bar${visible ? '' : ' bottom-nav-bar__bar--hidden'}`}
+          aria-label="Main"
+          aria-hidden={!visible}
+          inert={!visible}
+        >
+          {bottomController.items.map((item, itemIndex) => {
+            const selected = itemIndex === index;
+            const showBadge = itemIndex === CART_TAB_INDEX && quantity > 0;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                className={`bottom-nav-bar__item${selected ? ' bottom-nav-bar__item--selected' : ''}`}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => bottomController.setBottomIndex(itemIndex, context)}
+              >
+                <span
+                  className="bottom-nav-bar__icon"
+                  aria-hidden="true"
+                  style={{ '--icon': `url("${assetPath(item.icon)}")` } as CSSProperties}
+                />
+                <span className="bottom-nav-bar__label" style={{ fontSize: labelSize }}>
+                  {item.label}
                 </span>
-              ) : null}
-            </button>
-          );
-        })}
-      </nav>
+                {showBadge ? (
+                  <span className="bottom-nav-bar__badge" style={{ left: width * 0.15 }}>
+                    {quantity}
+                  </span>
+                ) : null}
+              </button>
+            );
+          })}
+        </nav>
+      )}
     </div>
   );
 }

@@ -3,7 +3,8 @@ export const LABEL_FONT = 'Inter Regular';
 
 /**
  * A small MapLibre style that needs nothing but this server: a plain land colour, the
- * gazetteer's towns and localities as labelled points, and the stores.
+ * gazetteer's towns and localities as labelled points, and the stores. It has no streets; a
+ * deployment that wants them points VITE_MAP_STYLE_URL at a tile style (see the README).
  */
 export function offlineStyle(base: string): Record<string, unknown> {
   const label = (size: number) => ({
@@ -44,16 +45,28 @@ export function offlineStyle(base: string): Record<string, unknown> {
         filter: ['==', ['get', 'kind'], 'town'],
         paint: { 'circle-radius': 4, 'circle-color': '#5F6368' },
       },
+      // The stores stand out at every zoom the address map uses: a soft ring, then the dot.
+      {
+        id: 'store-rings',
+        type: 'circle',
+        source: 'stores',
+        minzoom: 9,
+        paint: {
+          'circle-radius': ['interpolate', ['linear'], ['zoom'], 9, 10, 14, 18, 18, 26],
+          'circle-color': '#6CC51D',
+          'circle-opacity': 0.22,
+        },
+      },
       {
         id: 'store-dots',
         type: 'circle',
         source: 'stores',
         minzoom: 9,
         paint: {
-          'circle-radius': 7,
-          'circle-color': '#6CC51D',
+          'circle-radius': ['interpolate', ['linear'], ['zoom'], 9, 6, 14, 9, 18, 12],
+          'circle-color': '#3B7A0C',
           'circle-stroke-color': '#FFFFFF',
-          'circle-stroke-width': 2,
+          'circle-stroke-width': 3,
         },
       },
       {
@@ -77,9 +90,9 @@ export function offlineStyle(base: string): Record<string, unknown> {
         id: 'store-labels',
         type: 'symbol',
         source: 'stores',
-        minzoom: 12,
-        layout: label(13),
-        paint: { 'text-color': '#3F7A0E', ...halo },
+        minzoom: 11,
+        layout: { ...label(14), 'text-offset': [0, 1.1] },
+        paint: { 'text-color': '#2F6309', 'text-halo-color': '#FFFFFF', 'text-halo-width': 2 },
       },
     ],
   };

@@ -154,4 +154,36 @@ describe('NavigatorView', () => {
     act(() => nav.pop());
     expect(hostOf('home').hasAttribute('inert')).toBe(false);
   });
+  it('draws the page under a floating page: beside a panel it takes input, under a dialog not', () => {
+    const nav = new AppNavigator();
+    const floats = new Map<string, 'panel' | 'dialog'>([
+      ['/cart', 'panel'],
+      ['/map', 'dialog'],
+    ]);
+    void nav.push(() => <Counter label="shelf" />, { name: '/shelf' });
+    render(
+      <NavigatorView navigator={nav} presentation={(route) => floats.get(route.settings.name!)} />,
+    );
+    act(() => void nav.push(() => <p>cart</p>, { name: '/cart' }));
+    expect(hostOf('shelf 0').classList.contains('nav-hidden')).toBe(false);
+    expect(hostOf('shelf 0').hasAttribute('inert')).toBe(false);
+    expect(hostOf('cart').classList.contains('nav-page--panel')).toBe(true);
+
+    act(() => void nav.push(() => <p>map</p>, { name: '/map' }));
+    for (const text of ['shelf 0', 'cart']) {
+      expect(hostOf(text).classList.contains('nav-hidden')).toBe(false);
+      expect(hostOf(text).hasAttribute('inert')).toBe(true);
+    }
+    // Escape closes the floating page on top, then the panel under it.
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.queryByText('map')).toBeNull();
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.queryByText('cart')).toBeNull();
+
+    // A page that fills the frame hides everything below it, floating or not.
+    act(() => void nav.push(() => <p>cart</p>, { name: '/cart' }));
+    act(() => void nav.push(() => <p>product</p>, { name: '/product' }));
+    expect(hostOf('cart').classList.contains('nav-hidden')).toBe(true);
+    expect(hostOf('shelf 0').classList.contains('nav-hidden')).toBe(true);
+  });
 });

@@ -80,8 +80,15 @@ function setUp() {
 const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const bar = () => document.querySelector('nav')!;
 
+/** happy-dom's own control of its window, missing from the DOM's types. */
+interface HappyDomWindow {
+  happyDOM: { setViewport(size: { width: number; height: number }): void };
+}
+
 beforeEach(() => {
   resetRegistry();
+  // A phone's window: happy-dom's own is 1024 px wide, where the laptop top bar replaces the tabs.
+  (window as unknown as HappyDomWindow).happyDOM.setViewport({ width: 412, height: 915 });
   setScreenSize(412, 915);
   connectivity.connected = true;
   mounts.fill(0);

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { AppNavigator } from '../../core/app_navigator';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
@@ -41,11 +41,14 @@ const CategorySection = memo(function CategorySection(props: {
   navigator: AppNavigator;
 }) {
   const { category, catIndex, navigator } = props;
+  const subs = category.subcategoryFirst ?? [];
+  // A laptop window sizes the section to its tiles, so sections sit side by side.
+  const tiles = { '--tiles': Math.max(1, subs.length) } as CSSProperties;
   return (
-    <section className="categories-type__section">
+    <section className="categories-type__section" style={tiles}>
       <h2 className="categories-type__title">{textOr(category.title, '')}</h2>
       <div className="categories-type__grid">
-        {(category.subcategoryFirst ?? []).map((sub, subCatIndex) => (
+        {subs.map((sub, subCatIndex) => (
           <CategoryTile
             key={subCatIndex}
             sub={sub}

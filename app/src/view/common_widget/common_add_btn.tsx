@@ -80,8 +80,11 @@ export function CommonAddBtn({
   const noteFocus = () => {
     hadFocus.current = root.current?.contains(document.activeElement) ?? false;
   };
-  // Keys pressed on the button are its own: the card around it must not also act on them.
-  const keepKeys = (event: KeyboardEvent) => event.stopPropagation();
+  // Enter and Space on the button are its own: the card around it must not also act on them.
+  // Other keys go on (Escape still closes the cart panel or a dialog).
+  const keepKeys = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+  };
 
   const onAdd = () => {
     if (current().count !== 0 || name === undefined) return;

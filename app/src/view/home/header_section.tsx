@@ -1,38 +1,11 @@
 import { StoreListViewModel } from '../../view_model/store_list_view_model';
-import { deliveryMinutes } from '../common_widget/delivery_time';
+import { deliveryLine, fastestPromise } from '../common_widget/delivery_line';
 import { AppConfig } from '../../res/config';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { assetUrl } from '../../res/assets_list';
 import { UserViewModel } from '../../view_model/user_view_model';
 import { MapController } from '../../view_model/controller/map_controller';
-
-/** "Home" for workplace "0", "Work" for "1", "Other" for anything else. */
-function addressLabel(workplace: unknown): string {
-  const text = workplace === undefined || workplace === null ? '' : String(workplace);
-  return text === '0' ? 'Home' : text === '1' ? 'Work' : 'Other';
-}
-
-interface AddressLike {
-  readonly workplace?: unknown;
-  readonly locality?: unknown;
-}
-
-/** The delivery line: the default address, else the device's locality, else a prompt. */
-function deliveryLine(
-  defaultAddress: AddressLike | undefined,
-  locality: string | undefined,
-): string {
-  if (defaultAddress) {
-    const place =
-      defaultAddress.locality === undefined || defaultAddress.locality === null
-        ? ''
-        : String(defaultAddress.locality);
-    return `${addressLabel(defaultAddress.workplace)} : ${place}`;
-  }
-  if (locality && locality.trim().length > 0) return locality;
-  return 'Choose a delivery address';
-}
 
 /** The green header of the home page: the shop, the delivery promise, the address and the account. */
 export function HeaderSection() {
@@ -60,9 +33,4 @@ export function HeaderSection() {
       </button>
     </header>
   );
-}
-
-function fastestPromise(times: readonly unknown[]): string | undefined {
-  const known = times.map(deliveryMinutes).filter((m): m is number => m !== undefined);
-  return known.length === 0 ? undefined : `Delivery in ${Math.min(...known)} minutes`;
 }

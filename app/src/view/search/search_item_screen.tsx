@@ -17,13 +17,16 @@ export function SearchItemScreen() {
   const context = useScreenContext();
   const viewModel = useWatch(SearchProductViewModel);
   const connected = useConnected();
-  const [text, setText] = useState('');
+  // The laptop top bar opens the screen with the words typed so far.
+  const [initialWords] = useState(() => wordsFrom(context.route.settings.arguments));
+  const [text, setText] = useState(initialWords);
 
   useEffect(() => {
     const vm = context.read(SearchProductViewModel);
     vm.clearSearchResults();
     vm.loadRecentSearches(context);
-  }, [context]);
+    if (initialWords !== '') void vm.searchProductApi(context, initialWords);
+  }, [context, initialWords]);
 
   // The field answers a keystroke in its own frame; the area below follows in the next ones.
   const loading = useDeferredValue(viewModel.loading);
@@ -143,4 +146,11 @@ export function SearchItemScreen() {
       </main>
     </div>
   );
+}
+
+/** The words a route was opened with (`{ query }`), at most the field's length; none otherwise. */
+function wordsFrom(args: unknown): string {
+  if (typeof args !== 'object' || args === null) return '';
+  const query = (args as Record<string, unknown>).query;
+  return typeof query === 'string' ? query.slice(0, 20) : '';
 }

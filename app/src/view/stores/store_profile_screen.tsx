@@ -1,5 +1,5 @@
 import { deliveryTimeText } from '../common_widget/delivery_time';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { useScreenSize } from '../../core/screen_size';
@@ -22,6 +22,7 @@ import { isStoreOpen, storeTimeText } from './store_open_status';
 import { StoreStars } from './store_stars';
 import { StoreSubcatProduct } from './store_subcat_product';
 import { ViewAllProductsScreen } from './view_all_products_screen';
+import { WideRowControls } from '../common_widget/wide_row_controls';
 import './store_screens.css';
 import { AppConfig } from '../../res/config';
 
@@ -39,6 +40,8 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
   const connected = useConnected();
   const { width, height } = useScreenSize();
   const [expanded, setExpanded] = useState(false);
+  const categoryRow = useRef<HTMLUListElement>(null);
+  const bestRow = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!store) return;
@@ -140,34 +143,42 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
           </p>
         </section>
 
-        <ul className="store-categories" style={{ height: height * 0.13 }} aria-label="Categories">
-          {(store.categoryList ?? []).map((category, index) => (
-            <li key={index}>
-              <button
-                type="button"
-                className="store-categories__entry kit-reset-button"
-                onClick={() =>
-                  push(
-                    createElement(StoreSubcatProduct, {
-                      categoryId: jsonText(category.id),
-                      storeId: jsonText(store.id),
-                    }),
-                  )
-                }
-              >
-                <span className="store-categories__badge">
-                  <NetworkImage
-                    src={storeText(category.image)}
-                    width="70%"
-                    height="70%"
-                    fit="contain"
-                  />
-                </span>
-                <span className="store-categories__title">{storeText(category.title)}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        <div className="wide-row">
+          <ul
+            ref={categoryRow}
+            className="store-categories"
+            style={{ height: height * 0.13 }}
+            aria-label="Categories"
+          >
+            {(store.categoryList ?? []).map((category, index) => (
+              <li key={index}>
+                <button
+                  type="button"
+                  className="store-categories__entry kit-reset-button"
+                  onClick={() =>
+                    push(
+                      createElement(StoreSubcatProduct, {
+                        categoryId: jsonText(category.id),
+                        storeId: jsonText(store.id),
+                      }),
+                    )
+                  }
+                >
+                  <span className="store-categories__badge">
+                    <NetworkImage
+                      src={storeText(category.image)}
+                      width="70%"
+                      height="70%"
+                      fit="contain"
+                    />
+                  </span>
+                  <span className="store-categories__title">{storeText(category.title)}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+          <WideRowControls row={categoryRow} label="categories" />
+        </div>
 
         {products.length > 0 ? (
           <div className="store-best__head">
@@ -181,19 +192,23 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
             </button>
           </div>
         ) : null}
-        <div
-          className="store-best__row"
-          role="region"
-          aria-label="Best sellers"
-          tabIndex={products.length > 0 ? 0 : undefined}
-        >
-          {products.slice(0, BEST_SELLERS_SHOWN).map((product, index) => (
-            <CommonCartSecond
-              key={`${jsonText(product.id)}:${index}`}
-              product={product}
-              width={width * 0.34}
-            />
-          ))}
+        <div className="wide-row">
+          <div
+            ref={bestRow}
+            className="store-best__row"
+            role="region"
+            aria-label="Best sellers"
+            tabIndex={products.length > 0 ? 0 : undefined}
+          >
+            {products.slice(0, BEST_SELLERS_SHOWN).map((product, index) => (
+              <CommonCartSecond
+                key={`${jsonText(product.id)}:${index}`}
+                product={product}
+                width={width * 0.34}
+              />
+            ))}
+          </div>
+          <WideRowControls row={bestRow} label="best sellers" />
         </div>
       </main>
     );

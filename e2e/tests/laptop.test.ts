@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { cardColumns, openCartPanel, topBar, topBarCart } from '../support/laptop_screens';
+import { shopperUserId } from '../support/orders';
+import { checkScreen } from '../support/screen_check';
+import { cartLines, categoryTiles, deliveryBar, tapTab } from '../support/shop_screens';
+
+// The coupon page's two pauses before the success dialog.
+const APPLY_MS = 600;
+
+// Near the seeded stores: the map opens there.
+test.use({
+  geolocation: { latitude: 26.9157806819305, longitude: 80.9580939971136 },
+  permissions: ['geolocation'],
+});
+
+async function serverItemsAmount(page: Page): Promise<number> {
+  const reply = await page.request.post('/api/view_cart', {
+    data: { user_id: await shopperUserId(page) },
+  });
+  return ((await reply.json()) as { bill_detail: { total_items_amount: number } }).bill_detail
+    .total_items_amount;
+}
+
+test('on a laptop window a shopper finds, adds, opens the cart beside the shelves, applies a coupon, checks out and tracks', async ({
+  signedIn: app,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The top bar stands in for the tabs: no bottom bar, the content at most 1,280 px wide.
+  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(1);
+  await expect(page.getByTestId('bottom_nav_bar')).toBeVisible();
+  await checkScreen(page, 'home on a laptop');
+
+  // Find: "/" puts the shopper in the top bar's search; the results fill the width.
+  await page.locator('body').click({ position: { x: 5, y: 300 } });
+  await page.keyboard.press('/');
+  await expect(topBar(page).getByRole('searchbox', { name: 'Search products' })).toBeFocused();
+  await page.keyboard.type('mango');
+  const search = app.route('/search_item_screen');
+  const results = search.getByTestId('search-results');
+  await expect(results.getByRole('article').first()).toBeVisible();
+  await expect(search.getByRole('textbox').first()).toHaveValue('mango');
+  await checkScreen(page, 'search results on a laptop');
+  const found = results.getByRole('article').first();
+  const added = page.waitForResponse(/api\/add_tocart/);
+  await found.getByRole('button', { name: 'ADD' }).click();
+  await added;
+  await expect(topBarCart(page)).toContainText('1 item');
+
+  // A category page: the sub-categories as a rail, at least five phone-sized cards a row.
+  await tapTab(page, 'Categorise');
+  await expect(search).toHaveCount(0);
+  await categoryTiles(app).first().click();
+  const shelf = app.route('/sub_cat_screen');
+  const cards = shelf.getByRole('article');
+  await expect(cards.first()).toBeVisible();
+  const columns = await cardColumns(shelf.getByRole('main'));
+  expect(columns.length).toBeGreaterThanOrEqual(5);
+  const cardBox = (await cards.first().boundingBox())!;
+  expect(cardBox.width).toBeLessThan(260);
+  const rail = (await shelf.getByRole('navigation', { name: 'Sub-categories' }).boundingBox())!;
+  expect(rail.x + rail.width).toBeLessThanOrEqual(cardBox.x);
+  await checkScreen(page, 'a category page on a laptop');
+
+  // The cart opens as a panel; the shelf beside it still takes clicks and the panel follows.
+  const cart = await openCartPanel(app);
+  await expect(cartLines(cart)).toHaveCount(1);
+  const panel = (await cart.boundingBox())!;
+  expect(panel.x).toBeGreaterThan(600);
+  const beside = page.waitForResponse(/api\/add_tocart/);
+  await cards.nth(1).getByRole('button', { name: 'ADD' }).click();
+  await beside;
+  await expect(cartLines(cart)).toHaveCount(2);
+  await checkScreen(page, 'the cart panel');
+
+  // Escape closes the panel; the cart button opens it again.
+  await page.keyboard.press('Escape');
+  await expect(cart).toHaveCount(0);
+  await expect(shelf).toBeVisible();
+  await openCartPanel(app);
+
+  // WELCOME50 asks for more than $199 of items.
+  while ((await serverItemsAmount(page)) <= 199) {
+    const updated = page.waitForResponse(/api\/cartUpdate/);
+    await cartLines(cart).last().getByRole('button', { name: 'Increase quantity' }).click();
+    await updated;
+  }
+
+  // Coupons: a centred dialog over the dimmed page; Escape closes it, the panel stays.
+  await cart.getByRole('button', { name: 'See all coupons' }).click();
+  const coupons = app.route('/coupons');
+  await expect(coupons).toHaveClass(/nav-page--dialog/);
+  await expect(coupons.getByRole('button', { name: 'Apply WELCOME50' })).toBeVisible();
+  await checkScreen(page, 'the coupon dialog');
+  await page.keyboard.press('Escape');
+  await expect(coupons).toHaveCount(0);
+  await expect(cart).toBeVisible();
+  await cart.getByRole('button', { name: 'See all coupons' }).click();
+  await coupons.getByRole('button', { name: 'Apply WELCOME50' }).click();
+  await app.fastForward(APPLY_MS);
+  await page.getByRole('dialog').getByRole('button', { name: 'Got it,thanks' }).click();
+  await expect(cart.getByText('Coupon ID: WELCOME50')).toBeVisible();
+
+  // Checkout: the address picker and the map open as centred dialogs.
+  await cart.getByRole('button', { name: 'Add Address' }).click();
+  const picker = page.getByRole('region', { name: 'Select address' });
+  await expect(picker).toBeVisible();
+  const pickerBox = (await picker.boundingBox())!;
+  expect(Math.abs(pickerBox.x + pickerBox.width / 2 - 640)).toBeLessThan(40);
+  await picker.getByRole('button', { name: 'Add new address' }).click();
+  const map = app.route('/map_screen');
+  await expect(map).toHaveClass(/nav-page--dialog/);
+  await expect(map.locator('canvas')).toBeVisible();
+  const line = map.getByRole('button', { name: 'Change' }).locator('..').getByRole('paragraph');
+  await expect(line).not.toHaveText('');
+  await checkScreen(page, 'the map dialog');
+  await map.getByRole('button', { name: 'Add more address details' }).click();
+  const form = page.getByRole('form', { name: 'Enter complete address' });
+  await form.getByRole('textbox', { name: 'Flat / House no' }).fill('House 4');
+  await form.getByRole('textbox', { name: 'Name*' }).fill('Ravi');
+  const saved = page.waitForResponse(/api\/add_address/);
+  await form.getByRole('button', { name: 'Save address' }).click();
+  expect(((await (await saved).json()) as { status: unknown }).status).toBe(true);
+  await expect(map).toHaveCount(0);
+  const tile = picker.getByRole('listitem');
+  await expect(tile).toHaveCount(1);
+  await tile.getByRole('button', { name: /^Options for/ }).click();
+  await page.getByRole('button', { name: 'Select as delivery address' }).click();
+  await expect(tile.getByText('Default')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(deliveryBar(cart)).toContainText('Ravi');
+  // The top bar names the same address.
+  await expect(topBar(page).getByRole('button', { name: /change delivery address/ })).toContainText(
+    'Home',
+  );
+
+  // Place the order; tracking follows.
+  const placed = page.waitForResponse(/api\/order_place/);
+  await cart.getByRole('button', { name: 'Place Order' }).click();
+  const orderId = String(((await (await placed).json()) as { order_id: unknown }).order_id);
+  const tracking = app.route('/after_placed_order');
+  await expect(tracking).toBeVisible();
+  await expect(tracking.getByRole('heading', { name: 'Pending' })).toBeVisible();
+  await expect(
+    tracking.getByRole('button', { name: new RegExp(`Order Id: ${orderId}`) }),
+  ).toBeVisible();
+  await checkScreen(page, 'tracking on a laptop');
+});
+
+test('on a laptop window the address button opens the picker from Home, and Tab follows the bar', async ({
+  signedIn: app,
+  page,
+}) => {
+  const bar = topBar(page);
+  const address = bar.getByRole('button', { name: /change delivery address/ });
+  await address.click();
+  const picker = page.getByRole('region', { name: 'Select address' });
+  await expect(picker).toBeVisible();
+  // While it is open the bar is out of reach, like the page.
+  await expect(bar).toHaveAttribute('inert', '');
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(address).toBeFocused();
+
+  // Tab goes along the bar in the order it is drawn, then into the page.
+  const order = [
+    bar.getByRole('button', { name: 'E-Pantrix' }),
+    address,
+    bar.getByRole('button', { name: 'Home' }),
+    bar.getByRole('button', { name: 'Categorise' }),
+    bar.getByRole('button', { name: 'Stores' }),
+    bar.getByRole('searchbox', { name: 'Search products' }),
+    bar.getByRole('button', { name: 'Account' }),
+    bar.getByRole('button', { name: /^Cart/ }),
+  ];
+  await order[0].focus();
+  for (const next of order.slice(1)) {
+    await page.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+  }
+  await page.keyboard.press('Tab');
+  await expect
+    .poll(() => app.tabPage(0).evaluate((area) => area.contains(document.activeElement)))
+    .toBe(true);
+
+  // Account opens the profile under the bar.
+  await bar.getByRole('button', { name: 'Account' }).click();
+  await expect(app.route('/profile_screen').getByText('My account')).toBeVisible();
+  await checkScreen(page, 'the account area on a laptop');
+});
