@@ -91,8 +91,20 @@ module.exports = {
     wall(
       'contract-stands-alone',
       `^${contract}/`,
-      '^(app|server|e2e)/',
+      '^(app|console|server|e2e)/',
       'The contract is what both sides import; it imports nothing of either.',
+    ),
+    wall(
+      'console-shares-only-the-contract',
+      '^console/src/',
+      '^(app|server)/',
+      "The store console is its own app: it shares the contract, never the shopper's app or the server.",
+    ),
+    wall(
+      'app-knows-no-console',
+      '^(app|server)/src/',
+      '^console/',
+      "The shopper's app never carries console code; the server only serves its build.",
     ),
     // The server: main, cluster → app → routes → reply_cache, http → domain → repos → db →
     // values, settings. media, places and map_style are helpers beside domain; metrics/ sits

@@ -1,6 +1,9 @@
 import type { Static, TObject, TSchema } from 'typebox';
 import type { ReplyKeys } from './schema_kit';
 
+/** What a staff member may do at a store; a manager also manages staff and the shelf. */
+export type StaffRole = 'staff' | 'manager';
+
 /** Where the signed-in shopper comes in. */
 export interface Access {
   /** Refused without a session: the reply is the endpoint's refusal with the sign-in message. */
@@ -11,8 +14,12 @@ export interface Access {
    * Null where the session alone says who it is.
    */
   namesUser: string | null;
-  /** For the store console's endpoints; no shopper endpoint needs it. */
-  staff: boolean;
+  /**
+   * The store console's endpoints: the role a staff session must hold (a manager holds every
+   * staff right too). Only a staff session opens them, and a staff session opens nothing else.
+   * A path with `:store_id` opens only for staff of that store. False on every shopper endpoint.
+   */
+  staff: false | StaffRole;
 }
 
 /** One endpoint: how it is called, what it takes and every reply it gives. */
@@ -43,6 +50,11 @@ export function endpoint<const E extends Endpoint>(e: E): E {
 
 export const SHOPPER = { signedIn: true, staff: false } as const;
 export const PUBLIC = { signedIn: false, namesUser: null, staff: false } as const;
+
+/** A console endpoint any enabled staff member of the named store may call. */
+export const STAFF = { signedIn: false, namesUser: null, staff: 'staff' } as const;
+/** A console endpoint only a manager of the named store may call. */
+export const MANAGER = { signedIn: false, namesUser: null, staff: 'manager' } as const;
 
 export const SIGN_IN_MESSAGE = 'Please sign in to continue.';
 

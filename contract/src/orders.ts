@@ -63,6 +63,12 @@ const orderDetail = reply({
   mrp_total: Type.String(),
   coupon_discount: Type.String(),
   unavailable_choice: Type.String(),
+  /** Why the store cancelled it (status "4"); empty otherwise. */
+  cancel_reason: Type.String(),
+  /** Given back to the wallet for missing items or a cancel; empty when nothing was. */
+  refunded_amount: Type.String(),
+  /** The lines the store found missing, each with what was sent instead, if anything. */
+  missing_items: Type.Array(Type.String()),
 });
 
 /** A product of an order, at the price it was ordered for. */

@@ -79,6 +79,18 @@ function buildApp(runDir: string): string {
   return outDir;
 }
 
+/** The store console's own small build, into this run's folder (it takes a second or so). */
+function buildConsole(runDir: string): string {
+  const outDir = path.join(runDir, 'console-dist');
+  const result = spawnSync(
+    npm,
+    ['run', 'build', '-w', 'console', '--', '--outDir', outDir, '--emptyOutDir'],
+    { cwd: repoRoot, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (result.status !== 0) fail('The console build failed (see above).');
+  return outDir;
+}
+
 /** Keeps a fresh build for later E2E_SKIP_BUILD=1 runs. */
 function keepAsLastBuild(appDist: string): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
@@ -112,6 +124,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   pruneOldRuns();
   const runDir = mkdtempSync(path.join(tmpDir, 'run-'));
   const appDist = buildApp(runDir);
+  const consoleDist = buildConsole(runDir);
 
   const dataDir = path.join(runDir, 'data');
   mkdirSync(dataDir);
@@ -138,6 +151,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       OTP_SENDS_PER_ADDRESS_PER_HOUR: '100000',
       RATE_LIMIT_PER_MINUTE: '1000000',
       APP_DIST_DIR: appDist,
+      CONSOLE_DIST_DIR: consoleDist,
     },
   });
   server.stdout?.pipe(log);

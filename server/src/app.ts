@@ -63,6 +63,9 @@ import { pushRoutes } from './routes/push';
 import { storeMarkers } from './repos/stores_repo';
 import { watchCatalogueVersion } from './repos/catalogue_version';
 import { storesRoutes } from './routes/stores';
+import { storeConsoleRoutes } from './routes/store_console';
+import { storeEventsRoutes } from './routes/store_events';
+import { StoreStreamHub } from './http/store_stream_hub';
 import { testPaymentPageRoutes } from './routes/test_payment_page';
 import { walletRoutes } from './routes/wallet';
 import type { Settings } from './settings';
@@ -223,6 +226,14 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     () => clock.now(),
   );
   hub.start();
+  const storeHub = new StoreStreamHub(
+    deps.db,
+    ctx.orderEvents,
+    settings.eventHeartbeatMs,
+    () => clock.now(),
+    (error) => app.log.error({ err: error }, 'store event stream failed'),
+  );
+  storeHub.start();
   await ctx.orderEvents.start();
   if (settings.catalogueCheckMs > 0) {
     const watch = await watchCatalogueVersion(deps.db, settings.catalogueCheckMs, (error) =>
@@ -231,7 +242,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     app.addHook('onClose', async () => watch.stop());
   }
   // Streams never finish by themselves: end them before the server waits for its connections.
-  app.addHook('preClose', async () => hub.stop());
+  app.addHook('preClose', async () => {
+    hub.stop();
+    storeHub.stop();
+  });
   app.addHook('onClose', async () => ctx.orderEvents.close());
 
   // First, so their hooks cover every route and run before any other refuses a request.
@@ -275,6 +289,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(otpRoutes, ctx);
   await app.register(catalogueRoutes, ctx);
   await app.register(storesRoutes, ctx);
+  await app.register(storeConsoleRoutes, ctx);
+  await app.register(storeEventsRoutes, { ...ctx, storeHub });
   await app.register(cartRoutes, ctx);
   await app.register(couponsRoutes, ctx);
   await app.register(ordersRoutes, ctx);
@@ -298,7 +314,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   });
   await app.register(geocodeRoutes);
   await app.register(mapStyleRoutes, ctx);
-  await appStaticRoutes(app, { distDir: settings.appDistDir });
+  await appStaticRoutes(app, {
+    distDir: settings.appDistDir,
+    consoleDistDir: settings.consoleDistDir,
+  });
 
   startPushJob(app, deps, ctx);
 

@@ -1,3 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from './db/database';
+import { managerLines } from './db/seed/demo_managers';
 import cluster from 'node:cluster';
 import { buildServer } from './app';
 import { workerEventRelay } from './cluster/ipc_event_relay';
@@ -22,6 +25,13 @@ if (settings.workers > 1 && cluster.isPrimary) {
   await runPrimary(settings);
 } else {
   await serve();
+}
+
+/** Where the demo's managers sign in; their codes are printed here too, as the shoppers' are. */
+async function tellConsoleSignIns(app: FastifyInstance, db: Db): Promise<void> {
+  const lines = await managerLines(db).catch(() => []);
+  if (lines.length === 0) return;
+  app.log.info(`Store console at /console/ — sign in with a manager's number: ${lines.join('; ')}`);
 }
 
 /** One serving process: the whole server, or one worker of several (see WORKERS). */
@@ -90,6 +100,7 @@ async function serve(): Promise<void> {
 
   try {
     await app.listen({ port: settings.port, host: settings.host });
+    if (!worker && settings.otpDelivery !== 'webhook') await tellConsoleSignIns(app, database.db);
     if (metrics && !worker && settings.metricsPort !== undefined) {
       metricsEndpoint = await startMetricsEndpoint(settings.metricsHost, settings.metricsPort, {
         contentType: metrics.registry.contentType,

@@ -44,6 +44,8 @@ export interface Settings {
   publicUrl: string | undefined;
   /** Built app served at `/`. */
   appDistDir: string;
+  /** The built store console, served under /console/. */
+  consoleDistDir: string;
   /** Fixed sign-in code for tests and demos; replaces the random code, every limit still applies. */
   otpTestCode: string | undefined;
   otpDelivery: 'console' | 'webhook';
@@ -410,6 +412,7 @@ export function loadSettings(env: Env = process.env): Settings {
     redisUrl,
     publicUrl,
     appDistDir: path.resolve(serverRoot, text(env, 'APP_DIST_DIR') ?? '../app/dist'),
+    consoleDistDir: path.resolve(serverRoot, text(env, 'CONSOLE_DIST_DIR') ?? '../console/dist'),
     otpTestCode,
     otpDelivery,
     smsWebhookUrl,

@@ -33,6 +33,12 @@ export class OrderDetail {
   mrpTotal: unknown;
   /** "call", "replace" or "remove": what the shop does when an item is missing. */
   unavailableChoice: unknown;
+  /** Why the store cancelled it; empty otherwise. */
+  cancelReason: unknown;
+  /** Given back to the wallet (missing items, a cancel); empty when nothing was. */
+  refundedAmount: unknown;
+  /** The lines the store found missing, with what was sent instead. */
+  missingItems: unknown;
 
   static fromJson(json: JsonMap): OrderDetail {
     const d = new OrderDetail();
@@ -60,6 +66,9 @@ export class OrderDetail {
     d.paymentState = json['payment_state'];
     d.mrpTotal = json['mrp_total'];
     d.unavailableChoice = json['unavailable_choice'];
+    d.cancelReason = json['cancel_reason'];
+    d.refundedAmount = json['refunded_amount'];
+    d.missingItems = json['missing_items'];
     return d;
   }
 
@@ -91,6 +100,9 @@ export class OrderDetail {
     if (this.paymentState !== undefined) json['payment_state'] = this.paymentState;
     if (this.mrpTotal !== undefined) json['mrp_total'] = this.mrpTotal;
     if (this.unavailableChoice !== undefined) json['unavailable_choice'] = this.unavailableChoice;
+    if (this.cancelReason !== undefined) json['cancel_reason'] = this.cancelReason;
+    if (this.refundedAmount !== undefined) json['refunded_amount'] = this.refundedAmount;
+    if (this.missingItems !== undefined) json['missing_items'] = this.missingItems;
     return json;
   }
 }

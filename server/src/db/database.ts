@@ -225,6 +225,11 @@ export interface OrdersTable {
   created_at: number;
   /** What to do when an item is missing: "call", "replace" or "remove". */
   unavailable_choice: Generated<string>;
+  /** Its place in the store's queue (see domain/order_stage.ts); `status` is the shopper's. */
+  stage: Generated<string>;
+  cancel_reason: Generated<string>;
+  /** Paid money given back to the wallet for missing lines or a cancel. */
+  refunded_paise: Generated<number>;
 }
 
 export interface OrderEventsTable {
@@ -243,6 +248,50 @@ export interface OrderLinesTable {
   quantity: number;
   price_paise: number;
   mrp_paise: number;
+  /** 1 when the store found the line missing. */
+  missing: Generated<number>;
+  /** The product sent in its place, when the shopper chose "replace". */
+  replaced_by: Generated<number | null>;
+  /** What the replacement costs; the line is billed at it. */
+  replacement_price_paise: Generated<number | null>;
+}
+
+export type StaffRole = 'staff' | 'manager';
+
+export interface StaffTable {
+  id: Generated<number>;
+  mobile: string;
+  name: string;
+  enabled: Generated<number>;
+  created_at: number;
+}
+
+export interface StaffStoresTable {
+  staff_id: number;
+  store_id: number;
+  role: StaffRole;
+}
+
+export interface StaffSessionsTable {
+  token_hash: string;
+  staff_id: number;
+  expires_at: number;
+  created_at: number;
+}
+
+export interface StaffActionsTable {
+  id: Generated<number>;
+  staff_id: number;
+  store_id: number;
+  order_pk: number | null;
+  action: string;
+  detail: Generated<string>;
+  created_at: number;
+}
+
+export interface StorePartnersTable {
+  store_id: number;
+  partner_id: number;
 }
 
 export interface BannersTable {
@@ -412,6 +461,11 @@ export interface Database {
   push_subscriptions: PushSubscriptionsTable;
   order_notices: OrderNoticesTable;
   push_cursor: PushCursorTable;
+  staff: StaffTable;
+  staff_stores: StaffStoresTable;
+  staff_sessions: StaffSessionsTable;
+  staff_actions: StaffActionsTable;
+  store_partners: StorePartnersTable;
 }
 
 export type Db = Kysely<Database>;

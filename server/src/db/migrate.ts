@@ -11,8 +11,9 @@ import { orderFollowUpMigration } from './migrations/2026_12_20_0007_order_follo
 import { unpaidOrdersMigration } from './migrations/2026_12_21_0008_unpaid_orders';
 import { boundedCatchUpMigration } from './migrations/2026_12_21_0009_bounded_catch_up';
 import { agreedSettingsMigration } from './migrations/2027_01_04_0010_agreed_settings';
-import { storeShelfMigration } from './migrations/2027_01_05_0040_store_shelf';
-import { pushNotificationsMigration } from './migrations/2027_01_06_0050_push_notifications';
+import { storeConsoleMigration } from './migrations/2027_01_04_0030_store_console';
+import { storeShelfMigration } from './migrations/2027_01_04_0040_store_shelf';
+import { pushNotificationsMigration } from './migrations/2027_01_04_0050_push_notifications';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -28,8 +29,9 @@ function provider(dialect: DialectName): MigrationProvider {
         '2026_12_21_0008_unpaid_orders': unpaidOrdersMigration(),
         '2026_12_21_0009_bounded_catch_up': boundedCatchUpMigration(),
         '2027_01_04_0010_agreed_settings': agreedSettingsMigration(),
-        '2027_01_05_0040_store_shelf': storeShelfMigration(dialect),
-        '2027_01_06_0050_push_notifications': pushNotificationsMigration(dialect),
+        '2027_01_04_0030_store_console': storeConsoleMigration(dialect),
+        '2027_01_04_0040_store_shelf': storeShelfMigration(dialect),
+        '2027_01_04_0050_push_notifications': pushNotificationsMigration(dialect),
       };
     },
   };

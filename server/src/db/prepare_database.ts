@@ -7,6 +7,7 @@ import { withMigrationLock } from './migration_lock';
 import { openDatabase, poolOptions } from './open_database';
 import type { AppDatabase } from './open_database';
 import { isDatabaseEmpty, seedDatabase } from './seed/seed';
+import { seedDemoManagers } from './seed/demo_managers';
 
 function sqliteFile(settings: Settings): string {
   return path.join(settings.dataDir, 'e-pantrix.sqlite');
@@ -56,6 +57,7 @@ async function migrateAndSeed(
       }
       if (!seedWhenEmpty || !(await isDatabaseEmpty(db))) return false;
       await seedDatabase(db);
+      await seedDemoManagers(db);
       return true;
     });
   } finally {

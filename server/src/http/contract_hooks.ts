@@ -6,6 +6,8 @@ import { isContractPath } from './api_paths';
 import { refusal } from './reply_shape';
 import { replySchema } from './reply_schema';
 import { authorisedUser } from './session_guard';
+import { checkStaff } from './staff_guard';
+import type { StaffOfRequest } from './staff_guard';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -15,6 +17,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in shopper, set by the sign-in check of an endpoint that needs one. */
     shopperId: number | null;
+    /** The staff member the console's check let through. */
+    staffMember: StaffOfRequest | null;
   }
 }
 
@@ -54,6 +58,35 @@ export function signedInShopper(req: FastifyRequest): number {
   return req.shopperId;
 }
 
+/** The staff member the console's check let through; only staff endpoints have one. */
+export function signedInStaff(req: FastifyRequest): StaffOfRequest {
+  if (req.staffMember === null) throw new Error(`${req.url} has no signed-in staff member`);
+  return req.staffMember;
+}
+
+/** A staff endpoint's check; a shopper's session counts for nothing here. */
+function staffCheck(e: Endpoint, ctx: RouteContext) {
+  const needs = e.staff;
+  if (needs === false) throw new Error(`${e.path} is not a staff endpoint`);
+  if (e.signedIn || e.keys === null) throw new Error(`${e.path} mixes a staff and a shopper check`);
+  const namesStore = e.path.includes(':store_id');
+  if (needs === 'manager' && !namesStore) throw new Error(`${e.path} names no store`);
+  const keys = e.keys;
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const check = await checkStaff(req, ctx, needs, namesStore);
+    if (!check.ok) return reply.code(check.code).send(refusal(keys, check.message));
+    req.staffMember = check.staff;
+  };
+}
+
+function addPreHandler(
+  route: { preHandler?: unknown },
+  check: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
+) {
+  const existing = route.preHandler;
+  route.preHandler = existing === undefined ? check : [check, ...[existing].flat()];
+}
+
 /**
  * Every route that names its contract endpoint gets the endpoint's reply schema (its replies
  * are written by the fast serializer from it) and, when the endpoint needs a signed-in shopper,
@@ -64,6 +97,7 @@ export function signedInShopper(req: FastifyRequest): number {
  */
 export function installContractHooks(app: FastifyInstance, ctx: RouteContext): void {
   app.decorateRequest('shopperId', null);
+  app.decorateRequest('staffMember', null);
   app.addHook('onRoute', (route) => {
     const e = route.config?.contract;
     if (!e) {
@@ -71,13 +105,15 @@ export function installContractHooks(app: FastifyInstance, ctx: RouteContext): v
       return;
     }
     route.schema = { ...route.schema, response: { default: replySchema(e) } };
+    if (e.staff !== false) {
+      addPreHandler(route, staffCheck(e, ctx));
+      return;
+    }
     if (!e.signedIn) return;
-    const check = async (req: FastifyRequest, reply: FastifyReply) => {
+    addPreHandler(route, async (req: FastifyRequest, reply: FastifyReply) => {
       const userId = await shopperOf(req, reply, ctx, e);
       if (userId === null) return reply.code(200).send(signInRefusal(e));
       req.shopperId = userId;
-    };
-    const existing = route.preHandler;
-    route.preHandler = existing === undefined ? check : [check, ...[existing].flat()];
+    });
   });
 }

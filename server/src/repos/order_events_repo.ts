@@ -7,6 +7,8 @@ export interface StoredOrderEvent {
   orderId: string;
   status: string;
   paymentStatus: string;
+  /** The order's store; known on a live change (the store's queue listens by it). */
+  storeId?: number;
 }
 
 /** Records the order's present status and payment state as its newest change; null if absent. */
@@ -18,7 +20,7 @@ export async function recordOrderEvent(
 ): Promise<StoredOrderEvent | null> {
   const order = await db
     .selectFrom('orders')
-    .select(['status', 'payment_status'])
+    .select(['status', 'payment_status', 'vendor_id'])
     .where('user_id', '=', userId)
     .where('order_id', '=', orderId)
     .executeTakeFirst();
@@ -40,6 +42,7 @@ export async function recordOrderEvent(
     orderId,
     status: order.status,
     paymentStatus: order.payment_status,
+    storeId: order.vendor_id,
   };
 }
 

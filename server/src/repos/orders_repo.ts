@@ -93,6 +93,8 @@ export async function setOrderStatus(
     .updateTable('orders')
     .set({
       status,
+      // The store's stage follows (see domain/order_stage.ts).
+      stage: sql<string>`CASE ${status} WHEN '1' THEN 'handed' WHEN '2' THEN 'out' WHEN '3' THEN 'delivered' ELSE 'new' END`,
       status_changed_at: now,
       // Cash is collected at the door.
       payment_status: sql<string>`CASE WHEN ${status} = '3' AND paymode = 'Cash' THEN '1' ELSE payment_status END`,
@@ -123,17 +125,26 @@ export async function insertOrderLines(
   await db.insertInto('order_lines').values(lines).execute();
 }
 
-/** Moves every order whose step is due one status on; returns the orders that moved. */
+/**
+ * Moves every order whose step is due one status on, except those of a store with enabled
+ * staff; returns the orders that moved.
+ */
 export async function advanceOrders(
   db: DbOrTrx,
   now: number,
   stepMs: number,
 ): Promise<{ user_id: number; order_id: string }[]> {
+  const storesWithStaff = db
+    .selectFrom('staff_stores')
+    .innerJoin('staff', 'staff.id', 'staff_stores.staff_id')
+    .select('staff_stores.store_id')
+    .where('staff.enabled', '=', 1);
   return (
     db
       .updateTable('orders')
       .set({
         status: sql<string>`CASE status WHEN '0' THEN '1' WHEN '1' THEN '2' ELSE '3' END`,
+        stage: sql<string>`CASE status WHEN '0' THEN 'handed' WHEN '1' THEN 'out' ELSE 'delivered' END`,
         // Cash is collected at the door.
         payment_status: sql<string>`CASE WHEN status = '2' AND paymode = 'Cash' THEN '1' ELSE payment_status END`,
         status_changed_at: now,
@@ -142,6 +153,8 @@ export async function advanceOrders(
       .where('status_changed_at', '<=', now - stepMs)
       // An online order waits at its first stage until it is paid.
       .where((eb) => eb.or([eb('paymode', '<>', 'Online'), eb('payment_status', '=', '1')]))
+      // A store with staff moves its own orders; the console's stages are theirs alone.
+      .where('vendor_id', 'not in', storesWithStaff)
       .returning(['user_id', 'order_id'])
       .execute()
   );
@@ -219,7 +232,7 @@ export async function cancelUnpaidOnlineOrders(
     .limit(limit);
   return db
     .updateTable('orders')
-    .set({ payment_status: '3' })
+    .set({ payment_status: '3', stage: 'cancelled', cancel_reason: 'Not paid in time' })
     .where('id', 'in', due)
     .where('status', '=', '0')
     .where('payment_status', 'in', ['0', '2'])

@@ -27,10 +27,22 @@ function cacheControl(filePath: string): string {
 /** The built app at `/`, with index.html for every other page address (the app routes itself). */
 export async function appStaticRoutes(
   app: FastifyInstance,
-  opts: { distDir: string },
+  opts: { distDir: string; consoleDistDir: string },
 ): Promise<void> {
   const indexFile = path.join(opts.distDir, 'index.html');
   const built = fs.existsSync(indexFile);
+  // The store console: a separate build under its own path, sharing nothing with the app.
+  const consoleBuilt = fs.existsSync(path.join(opts.consoleDistDir, 'index.html'));
+  if (consoleBuilt) {
+    await app.register(fastifyStatic, {
+      root: opts.consoleDistDir,
+      prefix: '/console/',
+      decorateReply: false,
+      cacheControl: false,
+      index: 'index.html',
+      setHeaders: (reply, filePath) => reply.header('cache-control', cacheControl(filePath)),
+    });
+  }
 
   if (built) {
     await app.register(fastifyStatic, {
@@ -47,6 +59,11 @@ export async function appStaticRoutes(
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     if ((req.method === 'GET' || req.method === 'HEAD') && !isApiPath(url) && !path.extname(url)) {
+      if (url === '/console' || url.startsWith('/console/')) {
+        if (!consoleBuilt) return reply.code(404).type('text/plain; charset=utf-8').send(NOT_BUILT);
+        reply.header('cache-control', 'no-cache');
+        return reply.sendFile('index.html', opts.consoleDistDir, { cacheControl: false });
+      }
       if (!built) {
         return reply
           .type('text/plain; charset=utf-8')

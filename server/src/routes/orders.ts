@@ -20,6 +20,7 @@ import { signedInShopper } from '../http/contract_hooks';
 import { accepted, refusal } from '../http/reply_shape';
 import { fromContract, typedRoutes } from '../http/schemas';
 import { isAbsent, parseCount, parseId } from '../http/values';
+import { missingLinesOf } from '../repos/store_orders_repo';
 import { productRecord } from '../reply_cache/product_record';
 import type { RecordContext } from '../reply_cache/product_record';
 import {
@@ -44,10 +45,11 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
 
   async function historyItems(orders: OrderRow[], rc: RecordContext) {
     if (orders.length === 0) return [];
-    const lines = await orderLinesWithProducts(
-      db,
-      orders.map((o) => o.id),
-    );
+    const pks = orders.map((o) => o.id);
+    const [lines, missing] = await Promise.all([
+      orderLinesWithProducts(db, pks),
+      missingLinesOf(db, pks),
+    ]);
     return orders.map((o) => ({
       orderDetail: {
         id: o.id,
@@ -79,6 +81,11 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         mrp_total: amountText(o.mrp_paise),
         coupon_discount: amountText(o.coupon_discount_paise),
         unavailable_choice: o.unavailable_choice,
+        cancel_reason: o.cancel_reason,
+        refunded_amount: o.refunded_paise === 0 ? '' : amountText(o.refunded_paise),
+        missing_items: missing
+          .filter((m) => m.order_pk === o.id)
+          .map((m) => (m.swap_name ? `${m.name} → ${m.swap_name}` : (m.name ?? ''))),
       },
       products: lines
         .filter((l) => l.order_pk === o.id)

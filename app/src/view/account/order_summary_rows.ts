@@ -53,5 +53,17 @@ export function billRows(detail: OrderDetail): BillRow[] {
     { label: 'Handling charge', value: jsonText(detail.handlingCharge) },
     { label: 'Delivery charge', value: deliveryChargeText(detail.deliveryAmount) },
     { label: 'Bill total', value: jsonText(detail.totalAmount), emphasis: 'total' },
+    ...(hasText(detail.refundedAmount)
+      ? [{ label: 'Refunded to wallet', value: jsonText(detail.refundedAmount) }]
+      : []),
   ];
+}
+
+function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && jsonText(value) !== '';
+}
+
+/** The lines the store found missing ("Tea → Green tea" when something was sent instead). */
+export function missingItems(detail: OrderDetail): string[] {
+  return Array.isArray(detail.missingItems) ? detail.missingItems.map((m) => jsonText(m)) : [];
 }

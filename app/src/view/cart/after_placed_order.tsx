@@ -18,7 +18,7 @@ import { OrderStepper } from './widgets/order_stepper';
 import { PushOffer } from './widgets/push_offer';
 import { telLink } from './tel_link';
 import { OrderSummaryItem } from '../common_widget/order_summary_item';
-import { orderStage, trackingTexts } from '../common_widget/order_status';
+import { isCancelled, orderStage, trackingTexts } from '../common_widget/order_status';
 import { useAfterFirstFrame } from '../common_hooks/use_after_first_frame';
 import './after_placed_order.css';
 
@@ -36,7 +36,6 @@ export function AfterPlacedOrder() {
   // The stage follows the live stream (or the fallback fetches) while the screen is open.
   const live = useWatch(OrderStatusUpdateViewModel);
   const status = live.statusOf(args.orderId, args.orderStatus);
-  const texts = trackingTexts(status);
   const partnerCall = telLink(args.partnerMobile);
 
   // Only when first shown.
@@ -58,6 +57,7 @@ export function AfterPlacedOrder() {
     void context.read(OrderHistoryViewModel).trackedOrderApi(context, args.orderId);
   }, [context, settled, args.orderId]);
   const detail = orders[0]?.orderDetail;
+  const texts = trackingTexts(status, detail?.cancelReason);
   const payNow = () => {
     if (detail === undefined) return;
     void context.read(PaymentViewModel).pay(context, { orderId: jsonText(detail.orderId) });
@@ -74,7 +74,11 @@ export function AfterPlacedOrder() {
       </header>
       <main className="after-placed-order__body" tabIndex={0} aria-label="Order tracking">
         <section className="after-placed-order__panel" aria-label="Order progress">
-          <OrderStepper current={orderStage(status)} />
+          {isCancelled(status) ? (
+            <p>{texts.partnerMessage}</p>
+          ) : (
+            <OrderStepper current={orderStage(status)} />
+          )}
         </section>
         <PushOffer />
 

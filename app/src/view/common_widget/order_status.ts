@@ -10,9 +10,15 @@ export const ORDER_STAGES = [
 
 export type StageState = 'done' | 'current' | 'later';
 
+/** The store cancelled the order ("4"); it is none of the four stages. */
+export function isCancelled(status: unknown): boolean {
+  return status !== undefined && status !== null && jsonText(status) === '4';
+}
+
 /**
  * The one status rule of the header, the stepper and the card: "0", "1" and "2" are themselves;
- * a missing status is the first stage (an order nobody has moved yet); every other value (a JSON
+ * a missing status is the first stage (an order nobody has moved yet); a cancelled one stays at
+ * the first (see `isCancelled`, which every screen asks first); every other value (a JSON
  * number is read as its text) counts as delivered.
  */
 export function orderStage(status: unknown): 0 | 1 | 2 | 3 {
@@ -21,6 +27,7 @@ export function orderStage(status: unknown): 0 | 1 | 2 | 3 {
   if (text === '0') return 0;
   if (text === '1') return 1;
   if (text === '2') return 2;
+  if (text === '4') return 0;
   return 3;
 }
 
@@ -58,7 +65,16 @@ const TRACKING_TEXTS: readonly TrackingTexts[] = [
   },
 ];
 
-export function trackingTexts(status: unknown): TrackingTexts {
+export function trackingTexts(status: unknown, cancelReason?: unknown): TrackingTexts {
+  if (isCancelled(status)) {
+    const reason =
+      cancelReason === undefined || cancelReason === null ? '' : jsonText(cancelReason);
+    return {
+      title: 'Cancelled',
+      line: reason === '' ? 'This order was cancelled.' : reason,
+      partnerMessage: 'This order was cancelled; a paid amount is back in your wallet.',
+    };
+  }
   return TRACKING_TEXTS[orderStage(status)];
 }
 
@@ -76,5 +92,6 @@ const CARD_STATUS: readonly CardStatus[] = [
 
 /** The order card's status line. */
 export function cardStatus(status: unknown): CardStatus {
+  if (isCancelled(status)) return { text: 'Cancelled', color: '#5F6368' };
   return CARD_STATUS[orderStage(status)];
 }

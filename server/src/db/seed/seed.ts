@@ -5,6 +5,11 @@ import { buildSeedData } from './seed_data';
 
 // Children before parents, so foreign keys hold while the tables empty.
 const WIPE_ORDER = [
+  'staff_actions',
+  'staff_sessions',
+  'staff_stores',
+  'staff',
+  'store_partners',
   'feedback',
   'wallet_entries',
   'payments',
@@ -80,6 +85,15 @@ export async function seedDatabase(db: Db, now: number = Date.now()): Promise<vo
     await giveDemoStoreCodes(trx);
     await trx.insertInto('coupons').values(data.coupons).execute();
     await trx.insertInto('delivery_partners').values(data.delivery_partners).execute();
+    // Every demo partner rides for every demo store.
+    await trx
+      .insertInto('store_partners')
+      .values(
+        data.stores.flatMap((s) =>
+          data.delivery_partners.map((p) => ({ store_id: s.id, partner_id: p.id })),
+        ),
+      )
+      .execute();
     await trx.insertInto('banners').values(data.banners).execute();
     await trx.insertInto('login_strips').values(data.login_strips).execute();
     await trx.insertInto('notices').values(data.notices).execute();

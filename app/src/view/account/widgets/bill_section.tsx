@@ -1,5 +1,5 @@
 import type { OrderDetail } from '../../../model/order_detail';
-import { billRows } from '../order_summary_rows';
+import { billRows, missingItems } from '../order_summary_rows';
 import { money } from '../../../res/money_text';
 
 /** The order's bill, every amount as the server sent it. */
@@ -20,6 +20,11 @@ export function BillSection({ detail }: { readonly detail: OrderDetail }) {
           </div>
         ))}
       </dl>
+      {missingItems(detail).map((item) => (
+        <p key={item} className="order-summary__muted">
+          Missing: {item}
+        </p>
+      ))}
     </section>
   );
 }

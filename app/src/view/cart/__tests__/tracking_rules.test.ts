@@ -105,11 +105,19 @@ describe('one status rule for header, stepper and card', () => {
     [null, 0, 'Pending', 'Yet to Delivered', ['current', 'later', 'later', 'later']],
     ['', 0, 'Pending', 'Yet to Delivered', ['current', 'later', 'later', 'later']],
     [1, 1, 'Reached on shop', 'Reached on shop', ['done', 'current', 'later', 'later']],
+    // Cancelled by the store: never shown as delivered, no stage reached.
+    ['4', 0, 'Cancelled', 'Cancelled', ['current', 'later', 'later', 'later']],
+    [4, 0, 'Cancelled', 'Cancelled', ['current', 'later', 'later', 'later']],
   ])('status %j', (status, stage, title, card, states) => {
     const current = orderStage(status);
     expect(current).toBe(stage);
     expect(trackingTexts(status).title).toBe(title);
     expect(cardStatus(status).text).toBe(card);
     expect([0, 1, 2, 3].map((i) => stageState(i, current))).toEqual(states);
+  });
+
+  it("a cancelled order's header gives the store's reason", () => {
+    expect(trackingTexts('4', 'Shop closed for the day').line).toBe('Shop closed for the day');
+    expect(trackingTexts('4', '').line).toBe('This order was cancelled.');
   });
 });
