@@ -6,7 +6,9 @@ import type { StoredOrderEvent } from '../repos/order_events_repo';
 export type OrderChange = StoredOrderEvent;
 
 export type EventMessage =
-  { kind: 'order'; change: OrderChange } | { kind: 'session_ended'; sessionKey: string };
+  | { kind: 'order'; change: OrderChange }
+  | { kind: 'session_ended'; sessionKey: string }
+  | { kind: 'catalogue'; version: number };
 
 /**
  * Carries messages between server processes: Postgres LISTEN/NOTIFY, the cluster's IPC, or
@@ -69,6 +71,11 @@ export class OrderEvents {
 
   async sessionEnded(sessionKey: string): Promise<void> {
     await this.send({ kind: 'session_ended', sessionKey });
+  }
+
+  /** The catalogue's version was raised (committed) by this process. */
+  async catalogueRaised(version: number): Promise<void> {
+    await this.send({ kind: 'catalogue', version });
   }
 
   subscribe(listener: Listener, onGap: () => void): () => void {

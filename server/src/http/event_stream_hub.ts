@@ -140,7 +140,7 @@ export class EventStreamHub {
         if (s.held) s.held.push(message.change);
         else this.send(s, message.change);
       }
-    } else {
+    } else if (message.kind === 'session_ended') {
       this.forEachStream((s) => {
         if (s.sessionKey === message.sessionKey) this.end(s);
       });
