@@ -25,6 +25,11 @@ export interface PoolerShape {
 export interface PoolerRow extends PoolerShape {
   /** Connections the instances may open to the pooler (the pools, primaries included). */
   clients: number;
+  /** The most clients PgBouncer held at once during the run, waiting ones among them. */
+  peakClients: number;
+  peakWaiting: number;
+  /** The most server connections PgBouncer had open at once. */
+  peakServers: number;
   requests: number;
   rps: number;
   readP99: number;
@@ -137,6 +142,17 @@ export async function poolerBench(engine: BenchEngine, shape: PoolerShape): Prom
     const tally: Tally = { requests: 0, fiveXx: 0, otherErrors: 0, placed: new Map() };
     const until = Date.now() + shape.seconds * 1000;
     const readPath = `/api/products_list?subcategory_first=${sample.firstId}&sub_categorise_id=${sample.secondId}&limit=10&offset=0&userid=null`;
+    const peak = { clients: 0, waiting: 0, servers: 0 };
+    const sampler = setInterval(() => {
+      pooler.use().then(
+        (u) => {
+          peak.clients = Math.max(peak.clients, u.clients);
+          peak.waiting = Math.max(peak.waiting, u.waiting);
+          peak.servers = Math.max(peak.servers, u.servers);
+        },
+        () => undefined,
+      );
+    }, 250);
     const [reads] = await Promise.all([
       Promise.all(
         servers.map((s) =>
@@ -148,7 +164,7 @@ export async function poolerBench(engine: BenchEngine, shape: PoolerShape): Prom
         ),
       ),
       Promise.all(shoppers.map((x, n) => keepOrdering(x, sample, n, tally, until))),
-    ]);
+    ]).finally(() => clearInterval(sampler));
     const ids = [...tally.placed.keys()];
     const found = new Set<string>();
     for (let i = 0; i < ids.length; i += 500) {
@@ -165,6 +181,9 @@ export async function poolerBench(engine: BenchEngine, shape: PoolerShape): Prom
       ...shape,
       // Each worker's pool and each primary's own (LISTEN goes to the database directly).
       clients: shape.instances * (shape.workers + (shape.workers > 1 ? 1 : 0)) * shape.poolSize,
+      peakClients: peak.clients,
+      peakWaiting: peak.waiting,
+      peakServers: peak.servers,
       requests,
       rps: Math.round(requests / shape.seconds),
       readP99: Math.max(...reads.map((r) => r.p99)),
