@@ -1,7 +1,8 @@
 // `npm run bench -w server`: start-up time and memory (built against tsx), the deployed
 // server's throughput with 1 to 8 workers next to bare routes sending the same bytes, memory
-// per worker count, cost as the catalogue grows, a shopping load with an order check, orders
-// across a kill -9, and what the demo pictures cost. Never part of `npm test`.
+// per worker count, cost as the catalogue grows, instances × workers through PgBouncer, a
+// shopping load with an order check, orders across a kill -9, and what the demo pictures cost.
+// Never part of `npm test`.
 import { benchPostgres } from './bench_postgres';
 import type { BenchPostgres } from './bench_postgres';
 import { postgresEngine, sqliteEngine } from './bench_engine';
@@ -15,6 +16,7 @@ import type { InstancesRow } from './instances';
 import { loadBench } from './load';
 import { pictureFloodBench } from './picture_flood';
 import { picturesBench } from './pictures';
+import { poolerBench, poolerShape } from './pooler';
 import { scaleBench } from './scale';
 import { startupBench } from './startup';
 import { buildServerBundle } from './deployed_server';
@@ -28,7 +30,7 @@ import { slowClientsBench } from './slow_clients';
 
 const only = (
   process.env.BENCH_ONLY ??
-  'startup,serializer,throughput,instances,scale,load,fault,db-restart,pictures,flood,slow,streams'
+  'startup,serializer,throughput,instances,scale,pooler,load,fault,db-restart,pictures,flood,slow,streams'
 ).split(',');
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
@@ -259,6 +261,47 @@ try {
     }
     console.log('\n# Catalogue size, all rows');
     console.table(rows.map(shown));
+  }
+
+  if (only.includes('pooler') && engines.includes('PostgreSQL')) {
+    // Apart from the catalogue-size rows: its servers are several instances of several workers.
+    const shape = poolerShape();
+    const engine = await engineFor('PostgreSQL');
+    if (engine) {
+      try {
+        const r = await poolerBench(engine, shape);
+        console.log(
+          `\n# Scale-out through PgBouncer in transaction mode (${r.instances} instances × ${r.workers} workers, ${r.clients} pooled clients on ${r.serverConnections} server connections, ${r.seconds} s)`,
+        );
+        console.table([
+          {
+            instances: r.instances,
+            workers: r.workers,
+            'server conns': r.serverConnections,
+            'client conns': r.clients,
+            'peak clients': r.peakClients,
+            'peak waiting': r.peakWaiting,
+            'peak server conns': r.peakServers,
+            shoppers: r.shoppers,
+            'readers/inst': r.readers,
+            requests: r.requests,
+            'req/s': r.rps,
+            'read p99 ms': r.readP99,
+            '5xx': r.fiveXx,
+            'other errors': r.otherErrors,
+            'orders placed': r.ordersPlaced,
+            'orders found': r.ordersFound,
+            'orders lost': r.ordersLost,
+          },
+        ]);
+        if (r.fiveXx > 0 || r.ordersLost > 0) process.exitCode = 1;
+      } catch (error) {
+        console.log(`  pooler run failed: ${String(error)}`);
+        process.exitCode = 1;
+      } finally {
+        await engine.dispose();
+      }
+    }
   }
 
   if (only.includes('load')) {

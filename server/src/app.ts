@@ -236,10 +236,21 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   storeHub.start();
   await ctx.orderEvents.start();
   if (settings.catalogueCheckMs > 0) {
-    const watch = await watchCatalogueVersion(deps.db, settings.catalogueCheckMs, (error) =>
-      app.log.warn({ err: error }, 'catalogue version could not be read'),
+    const watch = await watchCatalogueVersion(deps.db, {
+      everyMs: settings.catalogueCheckMs,
+      announce: (version) => void ctx.orderEvents.catalogueRaised(version),
+      onError: (error) => app.log.warn({ err: error }, 'catalogue version could not be read'),
+    });
+    const unsubscribe = ctx.orderEvents.subscribe(
+      (message) => {
+        if (message.kind === 'catalogue') watch.heard(message.version);
+      },
+      () => watch.readAgain(),
     );
-    app.addHook('onClose', async () => watch.stop());
+    app.addHook('onClose', async () => {
+      unsubscribe();
+      watch.stop();
+    });
   }
   // Streams never finish by themselves: end them before the server waits for its connections.
   app.addHook('preClose', async () => {

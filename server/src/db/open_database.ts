@@ -11,6 +11,7 @@ import type { Database, Db, DialectName } from './database';
 import { watchPoolUse } from './pool_use';
 import type { PoolUse } from './pool_use';
 import { rideOutConnectionErrors } from './pool_errors';
+import { rememberPostgresSchema } from './postgres_schema_of';
 import { transactionPoolerClient } from './transaction_pooler_client';
 
 export interface AppDatabase {
@@ -143,6 +144,7 @@ async function openPostgres(url: string, options: OpenOptions): Promise<AppDatab
   rideOutConnectionErrors(pool, options.onConnectionLost ?? (() => {}));
   const poolUse = watchPoolUse(pool, limits.size);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  rememberPostgresSchema(db, schema);
   return { db, dialect: 'postgres', pgSchema: schema, pool, poolUse, close: () => db.destroy() };
 }
 

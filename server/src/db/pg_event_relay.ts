@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { sql } from 'kysely';
 import pg from 'pg';
 import type { EventMessage, EventRelay } from '../domain/order_events';
-import type { Db } from './database';
+import type { Db, DbOrTrx } from './database';
 
 const RECONNECT_MIN_MS = 250;
 const RECONNECT_MAX_MS = 10_000;
@@ -10,6 +10,20 @@ const RECONNECT_MAX_MS = 10_000;
 /** One channel per schema: NOTIFY reaches the whole database, and tests share one. */
 export function eventChannelFor(pgSchema: string | undefined): string {
   return `ep_order_events_${pgSchema ?? 'public'}`;
+}
+
+/**
+ * A message sent inside a transaction: PostgreSQL hands it to every process listening on
+ * `channel` when the transaction commits, and never for one rolled back. It reaches processes
+ * without a relay of their own too (the seed and import commands).
+ */
+export async function notifyAtCommit(
+  trx: DbOrTrx,
+  channel: string,
+  message: EventMessage,
+): Promise<void> {
+  const payload = JSON.stringify({ origin: 'commit', message });
+  await sql`SELECT pg_notify(${channel}, ${payload})`.execute(trx);
 }
 
 /** LISTEN holds a session, which a transaction pooler does not keep: it needs the database itself. */

@@ -11,7 +11,7 @@ import {
   updateProductFromFile,
 } from '../repos/catalogue_repo';
 import type { ProductFileColumns } from '../repos/catalogue_repo';
-import { raiseCatalogueVersion } from '../repos/catalogue_version';
+import { catalogueRaised, raiseCatalogueVersion } from '../repos/catalogue_version';
 import { indexProductWords } from '../repos/product_words_repo';
 import { recordShelfChanges } from '../repos/shelf_repo';
 import type { ShelfChange } from '../repos/shelf_repo';
@@ -135,80 +135,85 @@ export async function importCatalogue(
   now: number,
   progress: Progress = () => {},
 ): Promise<ShelfResult<CataloguePreview>> {
-  return db.transaction().execute(async (trx) => {
-    const store = await storeExists(trx, actor.storeId);
-    if (!store) return refuse('There is no such store.');
-    const p = await plan(trx, actor.storeId, bytes);
-    const summary = { ...counts(p), problems: p.problems, problemCount: p.problemCount };
-    if (p.problemCount > 0)
-      return { ok: false, message: problemSummary(p.problems, p.problemCount) };
+  let raised = 0;
+  const result = await db
+    .transaction()
+    .execute(async (trx): Promise<ShelfResult<CataloguePreview>> => {
+      const store = await storeExists(trx, actor.storeId);
+      if (!store) return refuse('There is no such store.');
+      const p = await plan(trx, actor.storeId, bytes);
+      const summary = { ...counts(p), problems: p.problems, problemCount: p.problemCount };
+      if (p.problemCount > 0)
+        return { ok: false, message: problemSummary(p.problems, p.problemCount) };
 
-    let nextId = await highestProductId(trx);
-    const fresh: Insertable<ProductsTable>[] = [];
-    const renamed: { id: number; name_lower: string }[] = [];
-    const history: ShelfChange[] = [];
-    let done = 0;
-    for (const l of p.lines) {
-      const columns = fileColumns(l);
-      const current = p.existing.get(l.code);
-      if (!current) {
-        fresh.push({
-          ...columns,
-          id: ++nextId,
-          store_code: l.code,
-          vendor_id: actor.storeId,
-          produt_type: '',
-          about_product: '',
-          seller_name: store.name,
-          seller_lisence_no: '',
-          images: '[]',
-          rating: 0,
-          rating_no: 0,
-          delivery_time: 15,
-          shelf_price: '',
-          return_policy: '',
-          made_in: '',
-          brands: '',
-          guaranty: '',
-          warranty: '',
-          sold_count: 0,
-          created_at: now,
-        });
-      } else {
-        const changes = changedFields(current, columns);
-        if (changes.length > 0) {
-          await updateProductFromFile(trx, current.id, columns);
-          if (current.name_lower !== columns.name_lower) {
-            renamed.push({ id: current.id, name_lower: columns.name_lower });
-          }
-          for (const c of changes) {
-            history.push({
-              ...c,
-              store_id: actor.storeId,
-              product_id: current.id,
-              staff_id: actor.staffId,
-              changed_at: now,
-            });
+      let nextId = await highestProductId(trx);
+      const fresh: Insertable<ProductsTable>[] = [];
+      const renamed: { id: number; name_lower: string }[] = [];
+      const history: ShelfChange[] = [];
+      let done = 0;
+      for (const l of p.lines) {
+        const columns = fileColumns(l);
+        const current = p.existing.get(l.code);
+        if (!current) {
+          fresh.push({
+            ...columns,
+            id: ++nextId,
+            store_code: l.code,
+            vendor_id: actor.storeId,
+            produt_type: '',
+            about_product: '',
+            seller_name: store.name,
+            seller_lisence_no: '',
+            images: '[]',
+            rating: 0,
+            rating_no: 0,
+            delivery_time: 15,
+            shelf_price: '',
+            return_policy: '',
+            made_in: '',
+            brands: '',
+            guaranty: '',
+            warranty: '',
+            sold_count: 0,
+            created_at: now,
+          });
+        } else {
+          const changes = changedFields(current, columns);
+          if (changes.length > 0) {
+            await updateProductFromFile(trx, current.id, columns);
+            if (current.name_lower !== columns.name_lower) {
+              renamed.push({ id: current.id, name_lower: columns.name_lower });
+            }
+            for (const c of changes) {
+              history.push({
+                ...c,
+                store_id: actor.storeId,
+                product_id: current.id,
+                staff_id: actor.staffId,
+                changed_at: now,
+              });
+            }
           }
         }
+        if (++done % 5000 === 0) progress(done, p.lines.length);
       }
-      if (++done % 5000 === 0) progress(done, p.lines.length);
-    }
-    await insertProducts(trx, fresh);
-    await indexProductWords(
-      trx,
-      fresh.map((f) => ({ id: f.id, name_lower: f.name_lower })),
-    );
-    await forgetProductWords(
-      trx,
-      renamed.map((r) => r.id),
-    );
-    await indexProductWords(trx, renamed);
-    await recordShelfChanges(trx, history);
-    if (summary.adds + summary.updates > 0) await raiseCatalogueVersion(trx);
-    progress(p.lines.length, p.lines.length);
-    return { ok: true, value: summary };
-  });
+      await insertProducts(trx, fresh);
+      await indexProductWords(
+        trx,
+        fresh.map((f) => ({ id: f.id, name_lower: f.name_lower })),
+      );
+      await forgetProductWords(
+        trx,
+        renamed.map((r) => r.id),
+      );
+      await indexProductWords(trx, renamed);
+      await recordShelfChanges(trx, history);
+      if (summary.adds + summary.updates > 0) raised = await raiseCatalogueVersion(db, trx);
+      progress(p.lines.length, p.lines.length);
+      return { ok: true, value: summary };
+    });
+  if (raised > 0) catalogueRaised(db, raised);
+  return result;
 }
 
 function problemSummary(problems: readonly FileProblem[], count: number): string {

@@ -8,7 +8,8 @@ export type OrderChange = StoredOrderEvent;
 export type EventMessage =
   | { kind: 'order'; change: OrderChange }
   | { kind: 'session_ended'; sessionKey: string }
-  | { kind: 'staff_disabled'; staffId: number };
+  | { kind: 'staff_disabled'; staffId: number }
+  | { kind: 'catalogue'; version: number };
 
 /**
  * Carries messages between server processes: Postgres LISTEN/NOTIFY, the cluster's IPC, or
@@ -76,6 +77,11 @@ export class OrderEvents {
   /** A staff account was disabled: its console streams end on every process. */
   async staffDisabled(staffId: number): Promise<void> {
     await this.send({ kind: 'staff_disabled', staffId });
+  }
+
+  /** The catalogue's version was raised (committed) by this process. */
+  async catalogueRaised(version: number): Promise<void> {
+    await this.send({ kind: 'catalogue', version });
   }
 
   subscribe(listener: Listener, onGap: () => void): () => void {

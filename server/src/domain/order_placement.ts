@@ -139,7 +139,7 @@ export async function placeOrder(
         if (!p || !canBeBought(p)) throw new Refusal(blockingLineMessage(p));
         return { product: p, quantity: c.quantity };
       });
-    await takeCountedStock(trx, lines);
+    await takeCountedStock(db, trx, lines);
 
     const bill = computeBill(
       lines.map((l) => ({

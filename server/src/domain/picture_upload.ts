@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Db, DialectName } from '../db/database';
 import type { PictureStorage } from '../media/picture_storage';
 import { PICTURE_WIDTHS, processPicture } from '../media/picture_processing';
-import { raiseCatalogueVersion } from '../repos/catalogue_version';
+import { catalogueRaised, raiseCatalogueVersion } from '../repos/catalogue_version';
 import {
   heldProduct,
   productOfStore,
@@ -56,30 +56,35 @@ export async function uploadProductPicture(
     );
   }
   const shown = uploadPath(input.productId, hash, PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]);
-  return db.transaction().execute(async (trx) => {
-    const row = await heldProduct(trx, dialect, input.productId);
-    if (!row || row.vendor_id !== actor.storeId)
-      return refuse('This product is not on your store’s shelf.');
-    const before = pictureList(row.images);
-    const uploaded = before.filter((p) => p.startsWith('/media/uploads/'));
-    if (uploaded.includes(shown)) return { ok: true, value: { pictures: before } };
-    if (uploaded.length >= MAX_PICTURES) {
-      return refuse(`A product has at most ${MAX_PICTURES} pictures; remove one first.`);
-    }
-    const after = [...uploaded, shown];
-    await setShelfColumns(trx, row.id, { images: JSON.stringify(after) });
-    await recordShelfChanges(trx, [
-      {
-        store_id: actor.storeId,
-        product_id: row.id,
-        staff_id: actor.staffId,
-        field: 'pictures',
-        before: JSON.stringify(before),
-        after: JSON.stringify(after),
-        changed_at: now,
-      },
-    ]);
-    await raiseCatalogueVersion(trx);
-    return { ok: true, value: { pictures: after } };
-  });
+  let raised = 0;
+  const result = await db
+    .transaction()
+    .execute(async (trx): Promise<ShelfResult<{ pictures: string[] }>> => {
+      const row = await heldProduct(trx, dialect, input.productId);
+      if (!row || row.vendor_id !== actor.storeId)
+        return refuse('This product is not on your store’s shelf.');
+      const before = pictureList(row.images);
+      const uploaded = before.filter((p) => p.startsWith('/media/uploads/'));
+      if (uploaded.includes(shown)) return { ok: true, value: { pictures: before } };
+      if (uploaded.length >= MAX_PICTURES) {
+        return refuse(`A product has at most ${MAX_PICTURES} pictures; remove one first.`);
+      }
+      const after = [...uploaded, shown];
+      await setShelfColumns(trx, row.id, { images: JSON.stringify(after) });
+      await recordShelfChanges(trx, [
+        {
+          store_id: actor.storeId,
+          product_id: row.id,
+          staff_id: actor.staffId,
+          field: 'pictures',
+          before: JSON.stringify(before),
+          after: JSON.stringify(after),
+          changed_at: now,
+        },
+      ]);
+      raised = await raiseCatalogueVersion(db, trx);
+      return { ok: true, value: { pictures: after } };
+    });
+  if (raised > 0) catalogueRaised(db, raised);
+  return result;
 }

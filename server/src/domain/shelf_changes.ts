@@ -1,5 +1,5 @@
 import type { Db, DialectName, ProductRow } from '../db/database';
-import { raiseCatalogueVersion } from '../repos/catalogue_version';
+import { catalogueRaised, raiseCatalogueVersion } from '../repos/catalogue_version';
 import type { ShelfChange, ShelfColumns } from '../repos/shelf_repo';
 import {
   heldProduct,
@@ -111,7 +111,8 @@ export async function changeShelf(
   edit: ShelfEdit,
   now: number,
 ): Promise<ShelfResult<ShelfProduct>> {
-  return db.transaction().execute(async (trx) => {
+  let raised = 0;
+  const result = await db.transaction().execute(async (trx) => {
     const row = await heldProduct(trx, dialect, edit.productId);
     if (!row || row.vendor_id !== actor.storeId) return refuse(NOT_ON_SHELF);
     const current = shelfProductOf(row);
@@ -130,9 +131,11 @@ export async function changeShelf(
         changed_at: now,
       })),
     );
-    await raiseCatalogueVersion(trx);
+    raised = await raiseCatalogueVersion(db, trx);
     return outcome;
   });
+  if (raised > 0) catalogueRaised(db, raised);
+  return result;
 }
 
 /** A product's changes, newest first, for its store only. */

@@ -1,4 +1,5 @@
-import type { DbOrTrx, ProductRow } from '../db/database';
+import type { Transaction } from 'kysely';
+import type { Database, Db, ProductRow } from '../db/database';
 import { raiseCatalogueVersion } from '../repos/catalogue_version';
 import { takeStock } from '../repos/shelf_repo';
 import type { ShelfState } from '../values/shelf_state';
@@ -24,10 +25,12 @@ export function cartRefusal(state: ShelfState | undefined): string | null {
  * Takes each counted line's units inside the order's transaction, so the order and its stock
  * stand or fall together. Lines come sorted by product, so two orders hold rows in one order.
  * Shoppers' replies change only when a count falls below the "only N left" mark, so only then
- * does the catalogue version move.
+ * does the catalogue version move (announced to the other processes at commit on PostgreSQL;
+ * this process, and SQLite's workers, take it at their next read of the version).
  */
 export async function takeCountedStock(
-  trx: DbOrTrx,
+  db: Db,
+  trx: Transaction<Database>,
   lines: ReadonlyArray<{ product: ProductRow; quantity: number }>,
 ): Promise<void> {
   let shownChange = false;
@@ -43,5 +46,5 @@ export async function takeCountedStock(
     }
     if (left < LOW_STOCK_BELOW) shownChange = true;
   }
-  if (shownChange) await raiseCatalogueVersion(trx);
+  if (shownChange) await raiseCatalogueVersion(db, trx);
 }

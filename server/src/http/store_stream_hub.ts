@@ -72,7 +72,7 @@ export class StoreStreamHub {
         this.write(s, `event: order\ndata: ${data}\n\n`);
       } else if (message.kind === 'session_ended') {
         if (message.sessionKey === s.sessionKey) this.end(s);
-      } else if (message.staffId === s.staffId) {
+      } else if (message.kind === 'staff_disabled' && message.staffId === s.staffId) {
         this.end(s);
       }
     }

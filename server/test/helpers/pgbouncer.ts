@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { freePort } from './pg_cluster';
 
 const asRoot = process.getuid?.() === 0;
@@ -53,6 +54,8 @@ export class ThrowawayPooler {
         `default_pool_size = ${serverConnections}`,
         `max_db_connections = ${serverConnections}`,
         'ignore_startup_parameters = extra_float_digits',
+        // Its console (database "pgbouncer") tells how many clients share the server connections.
+        'admin_users = postgres',
         '',
       ].join('\n'),
     );
@@ -71,6 +74,26 @@ export class ThrowawayPooler {
 
   url(database = 'postgres'): string {
     return `postgres://postgres@127.0.0.1:${this.port}/${database}`;
+  }
+
+  /** Clients connected (active or waiting) and server connections in use, over every pool. */
+  async use(): Promise<{ clients: number; waiting: number; servers: number }> {
+    const client = new pg.Client({ connectionString: this.url('pgbouncer') });
+    await client.connect();
+    try {
+      const { rows } = await client.query<Record<string, string>>('SHOW POOLS');
+      const sum = (keys: string[]) =>
+        rows
+          .filter((r) => r.database !== 'pgbouncer')
+          .reduce((n, r) => n + keys.reduce((m, k) => m + Number(r[k] ?? 0), 0), 0);
+      return {
+        clients: sum(['cl_active', 'cl_waiting']),
+        waiting: sum(['cl_waiting']),
+        servers: sum(['sv_active', 'sv_idle', 'sv_used']),
+      };
+    } finally {
+      await client.end();
+    }
   }
 
   stop(): void {

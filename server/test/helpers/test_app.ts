@@ -7,6 +7,7 @@ import { migrateToLatest } from '../../src/db/migrate';
 import { openDatabase } from '../../src/db/open_database';
 import { PgEventRelay, eventChannelFor } from '../../src/db/pg_event_relay';
 import { seedDatabase } from '../../src/db/seed/seed';
+import type { EventRelay } from '../../src/domain/order_events';
 import type { OtpDelivery } from '../../src/domain/otp_delivery';
 import { SESSION_COOKIE } from '../../src/domain/sessions';
 import { loadSettings } from '../../src/settings';
@@ -44,6 +45,8 @@ export interface TestApp {
   dialect: DialectName;
   /** The Postgres schema of this app's database, so a second server can share it. */
   pgSchema?: string;
+  /** The SQLite file of this app's database, when it has one, for the same reason. */
+  sqliteFile?: string;
   clock: FakeClock;
   delivery: CapturingDelivery;
   settings: Settings;
@@ -77,6 +80,8 @@ export async function makeTestApp(
     deps?: Partial<ServerDeps>;
     /** Sent with every request of the helper's shoppers (a Host a deployment answers for). */
     headers?: Record<string, string>;
+    /** A SQLite file instead of an in-memory database (ignored on PostgreSQL). */
+    sqliteFile?: string;
   } = {},
 ): Promise<TestApp> {
   const extra = options.headers ?? {};
@@ -88,7 +93,13 @@ export async function makeTestApp(
     testDirectUrl && testDirectUrl !== url
       ? await openDatabase({ databaseUrl: testDirectUrl, pgSchema: schema })
       : undefined;
-  const database = await openDatabase({ databaseUrl: url, pgSchema: schema, pooler: testPooler });
+  const sqliteFile = url ? undefined : options.sqliteFile;
+  const database = await openDatabase({
+    databaseUrl: url,
+    pgSchema: schema,
+    pooler: testPooler,
+    sqliteFile,
+  });
   // Schemas are dropped together after the run (global set-up): a DROP SCHEMA while another file
   // migrates can break that file's catalogue introspection ("schema … does not exist").
   try {
@@ -170,6 +181,7 @@ export async function makeTestApp(
     db: database.db,
     dialect: database.dialect,
     pgSchema: schema,
+    sqliteFile,
     clock,
     delivery,
     settings,
@@ -182,34 +194,37 @@ export async function makeTestApp(
 }
 
 /**
- * A second server over `t`'s PostgreSQL schema, as another instance of one deployment: it
- * reaches the database as the first does (through the pooler, if the suite runs through one)
- * and listens for changes on the database itself. No background jobs: `t` runs them.
+ * A second server over `t`'s PostgreSQL schema (or SQLite file), as another instance of one
+ * deployment: it reaches the database as the first does (through the pooler, if the suite runs
+ * through one) and listens for changes on the database itself; on SQLite `eventRelay` stands
+ * for the workers' relay. No background jobs: `t` runs them.
  */
 export async function secondInstance(
   t: TestApp,
-): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+  options: { eventRelay?: EventRelay } = {},
+): Promise<{ app: FastifyInstance; db: Db; close(): Promise<void> }> {
   const database = await openDatabase({
     databaseUrl: testDatabaseUrl,
     pgSchema: t.pgSchema,
     pooler: testPooler,
+    sqliteFile: t.sqliteFile,
   });
   const app = await buildServer({
     settings: t.settings,
     db: database.db,
-    dialect: 'postgres',
-    eventRelay: new PgEventRelay(
-      testDirectUrl as string,
-      database.db,
-      eventChannelFor(t.pgSchema),
-      () => undefined,
-    ),
+    dialect: database.dialect,
+    eventRelay:
+      options.eventRelay ??
+      (testDirectUrl
+        ? new PgEventRelay(testDirectUrl, database.db, eventChannelFor(t.pgSchema), () => undefined)
+        : undefined),
     clock: t.clock,
     logger: false,
     backgroundJobs: false,
   });
   return {
     app,
+    db: database.db,
     close: async () => {
       await app.close();
       await database.close();

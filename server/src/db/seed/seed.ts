@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { changeCatalogue } from '../../repos/catalogue_version';
 import { indexProductWords } from '../../repos/product_words_repo';
 import { giveDemoStoreCodes } from '../../repos/shelf_repo';
 import { buildSeedData } from './seed_data';
@@ -68,7 +69,8 @@ export async function hasOldDemoPictures(db: Db): Promise<boolean> {
 /** Replaces every row with the demo shop. Users, carts and orders are removed too. */
 export async function seedDatabase(db: Db, now: number = Date.now()): Promise<void> {
   const data = buildSeedData(now);
-  await db.transaction().execute(async (trx) => {
+  // Every server process drops its rendered replies when it learns of the new version.
+  await changeCatalogue(db, async (trx) => {
     for (const table of WIPE_ORDER) await trx.deleteFrom(table).execute();
     await trx.insertInto('categories').values(data.categories).execute();
     await trx.insertInto('subcategories_first').values(data.subcategories_first).execute();
@@ -99,13 +101,6 @@ export async function seedDatabase(db: Db, now: number = Date.now()): Promise<vo
     await trx.insertInto('notices').values(data.notices).execute();
     await trx.insertInto('support_channels').values(data.support_channels).execute();
     await trx.insertInto('documents').values(data.documents).execute();
-    // Every server process drops its cached category tree when it sees a new version.
-    await trx
-      .updateTable('catalogue_state')
-      .set((eb) => ({ version: eb('version', '+', 1) }))
-      .where('id', '=', 1)
-      .execute();
-
     const demo = await trx
       .insertInto('users')
       .values({ mobile: DEMO_MOBILE, created_at: now })
