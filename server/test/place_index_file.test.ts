@@ -43,6 +43,9 @@ describe('the index file answers as the gazetteer built in memory', () => {
     'hazrat',
     'लखनऊ',
     'sooltanpur',
+    'nagar',
+    'ram nagar',
+    'kalyan',
     'no such place at all',
   ];
   const answers = (index: PlaceIndex) =>
