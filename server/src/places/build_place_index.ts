@@ -27,8 +27,10 @@ CREATE TABLE places (
   name_order INTEGER NOT NULL UNIQUE
 );
 CREATE INDEX places_by_district ON places (district);
+CREATE INDEX places_by_kind ON places (kind);
 CREATE TABLE name_keys (text TEXT NOT NULL, score INTEGER NOT NULL, PRIMARY KEY (text, score))
   WITHOUT ROWID;
+CREATE INDEX name_keys_by_score ON name_keys (score, text);
 CREATE VIRTUAL TABLE place_boxes USING rtree(id, min_lat, max_lat, min_lng, max_lng);
 CREATE TABLE trees (name TEXT PRIMARY KEY, data BLOB NOT NULL);
 `;

@@ -44,6 +44,9 @@ interface KeyRange {
   n: number;
 }
 
+/** Texts this long or shorter are searched by walking the keys in score order. */
+const shortText = 2;
+
 // Above every character, so [text, text + TOP) is every key that starts with text.
 const TOP = String.fromCodePoint(0x10ffff);
 
@@ -53,20 +56,36 @@ const TOP = String.fromCodePoint(0x10ffff);
  */
 class DiskNameSearch implements NameSearch {
   private readonly best: Database.Statement<[KeyRange], number>;
+  private readonly wholeNames: Database.Statement<[KeyRange], number>;
+  private readonly byScore: Database.Statement<[KeyRange], number>;
 
   constructor(
     db: Database.Database,
     private readonly n: number,
     private readonly byOrder: (order: number) => GazetteerPlace,
   ) {
+    const inRange =
+      '((text >= @plain AND text < @plainEnd) OR (text >= @folded AND text < @foldedEnd))';
     this.best = db
       .prepare<[KeyRange], number>(
         `SELECT min(CASE WHEN score < 2 * @n AND (text = @plain OR text = @folded) THEN score - @n
                     ELSE score END) AS best
-           FROM name_keys
-          WHERE (text >= @plain AND text < @plainEnd) OR (text >= @folded AND text < @foldedEnd)
+           FROM name_keys WHERE ${inRange}
           GROUP BY score % @n
           ORDER BY best`,
+      )
+      .pluck();
+    this.wholeNames = db
+      .prepare<[KeyRange], number>(
+        `SELECT score - @n FROM name_keys
+          WHERE (text = @plain OR text = @folded) AND score < 2 * @n
+          ORDER BY score`,
+      )
+      .pluck();
+    this.byScore = db
+      .prepare<[KeyRange], number>(
+        `SELECT score FROM name_keys INDEXED BY name_keys_by_score
+          WHERE ${inRange} ORDER BY score`,
       )
       .pluck();
   }
@@ -75,7 +94,6 @@ class DiskNameSearch implements NameSearch {
     const { plain, folded } = searchForms(text);
     if (plain === '' || limit <= 0) return [];
     const other = folded === '' ? plain : folded;
-    const out: NameMatch[] = [];
     const range = {
       plain,
       plainEnd: plain + TOP,
@@ -83,12 +101,50 @@ class DiskNameSearch implements NameSearch {
       foldedEnd: other + TOP,
       n: this.n,
     };
+    return plain.length <= shortText
+      ? this.walkByScore(range, limit, accept)
+      : this.bestPerPlace(range, limit, accept);
+  }
+
+  /** A text of a few letters matches tens of thousands of keys: their best per place, sorted. */
+  private bestPerPlace(
+    range: KeyRange,
+    limit: number,
+    accept: ((p: GazetteerPlace) => boolean) | undefined,
+  ): NameMatch[] {
+    const out: NameMatch[] = [];
     for (const score of this.best.iterate(range)) {
       const place = this.byOrder(score % this.n);
       if (accept !== undefined && !accept(place)) continue;
       out.push({ place, rank: score >= 2 * this.n ? 1 : 0 });
       if (out.length === limit) break;
     }
+    return out;
+  }
+
+  /**
+   * The same answer for a text of one or two letters, which most keys start with: the names
+   * that are the whole text first, then every key in score order, stopping at `limit` places.
+   * A place's first key in score order is its best one.
+   */
+  private walkByScore(
+    range: KeyRange,
+    limit: number,
+    accept: ((p: GazetteerPlace) => boolean) | undefined,
+  ): NameMatch[] {
+    const out: NameMatch[] = [];
+    const seen = new Set<number>();
+    const take = (score: number): boolean => {
+      const order = score % this.n;
+      if (seen.has(order)) return false;
+      seen.add(order);
+      const place = this.byOrder(order);
+      if (accept !== undefined && !accept(place)) return false;
+      out.push({ place, rank: score >= 2 * this.n ? 1 : 0 });
+      return out.length === limit;
+    };
+    for (const score of this.wholeNames.iterate(range)) if (take(score)) return out;
+    for (const score of this.byScore.iterate(range)) if (take(score)) break;
     return out;
   }
 }
@@ -152,6 +208,9 @@ export class DiskPlaceIndex implements PlaceIndex {
     this.db = new Database(file, { readonly: true, fileMustExist: true });
     try {
       const db = this.db;
+      // The file's pages stay in the system's cache, shared by every process: a small cache of
+      // its own per process is enough (the driver's default is 16 MB).
+      db.pragma('cache_size = -1024');
       this.byId = db.prepare('SELECT * FROM places WHERE id = ?');
       this.byPlaceId = db.prepare('SELECT * FROM places WHERE place_id = ?');
       this.byOrder = db.prepare('SELECT * FROM places WHERE name_order = ?');
@@ -202,7 +261,9 @@ export class DiskPlaceIndex implements PlaceIndex {
 
   allTowns(): readonly GazetteerPlace[] {
     return this.db
-      .prepare<[], PlaceRow>("SELECT * FROM places WHERE kind = 'town' ORDER BY id")
+      .prepare<[], PlaceRow>(
+        "SELECT * FROM places INDEXED BY places_by_kind WHERE kind = 'town' ORDER BY id",
+      )
       .all()
       .map(placeOf);
   }

@@ -12,7 +12,7 @@ export const PLACE_INDEX_FILE = 'place-index.sqlite';
  * Raise it whenever what the index holds or how it is read from the gazetteer changes (a
  * parser, the name keys, the order): an index of another format is rebuilt.
  */
-const FORMAT = 1;
+const FORMAT = 2;
 /** A build's temporary file this old is a crashed build's: removed at the next build. */
 const STALE_BUILD_MS = 10 * 60_000;
 
