@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { children, freePort, rssMb, serverDir } from './deployed_server';
@@ -55,12 +55,21 @@ function pause(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Node's arguments as the build's own `npm start` gives them ("node <flags> dist/main.js"). */
+function startArgs(build: Build): string[] {
+  const pkg = JSON.parse(readFileSync(path.join(build.dir, 'package.json'), 'utf8')) as {
+    scripts?: { start?: string };
+  };
+  const words = (pkg.scripts?.start ?? 'node dist/main.js').split(/\s+/).filter(Boolean);
+  return words[0] === 'node' ? words.slice(1) : ['dist/main.js'];
+}
+
 /** One start of a built server on a copy of `seededDir`: time to every process listening, RSS. */
 async function startOnce(build: Build, workers: number, dataDir: string): Promise<Sample> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const spawnedAt = performance.now();
-  const child = spawn(process.execPath, ['dist/main.js'], {
+  const child = spawn(process.execPath, startArgs(build), {
     cwd: build.dir,
     env: {
       ...process.env,
@@ -151,7 +160,7 @@ function rows(build: Build, shape: string, workers: number, samples: Sample[]): 
 
 /**
  * Start-up time and resident memory of the built server, one process and four workers, after
- * start and after a warm-up. BENCH_BEFORE_DIR=<a server folder with a built dist/main.js>
+ * start and after a warm-up, started as its `npm start` starts it. BENCH_BEFORE_DIR=<a server folder with a built dist/main.js>
  * (another checkout's) puts its figures beside this build's, on the same seeded database.
  */
 export async function processMemoryBench(): Promise<ProcessMemoryRow[]> {

@@ -19,6 +19,7 @@ import {
   usePlaceIndexDir,
 } from '../places/shared_place_index';
 import type { Settings } from '../settings';
+import { workerExecArgv } from './heap_flags';
 import { primaryEventRelay, relayBetweenWorkers } from './ipc_event_relay';
 
 const RESTART_DELAY_MS = 1000;
@@ -82,6 +83,7 @@ export async function runPrimary(settings: Settings): Promise<void> {
   await closeSharedPlaceIndex();
 
   let stopping = false;
+  cluster.setupPrimary({ execArgv: workerExecArgv(process.execArgv, process.env.NODE_OPTIONS) });
   const fork = (): Worker => {
     const worker = cluster.fork();
     if (!settings.databaseUrl) relayBetweenWorkers(worker);
