@@ -3,7 +3,10 @@ import { PlaceNameIndex } from './place_name_index';
 import type { PlaceIndex } from './place_index';
 import { PlacePointIndex } from './place_point_index';
 
-/** The places with their two indexes, built once and then only read. */
+/**
+ * The places with their indexes held in memory: what the index file (`DiskPlaceIndex`) must
+ * answer like, for small sets of places and as the reference it is checked against.
+ */
 export class Gazetteer implements PlaceIndex {
   readonly names: PlaceNameIndex;
   readonly points: PlacePointIndex;

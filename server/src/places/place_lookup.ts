@@ -17,7 +17,7 @@ export interface PlaceLookup {
   reverse(lat: number, lng: number): Promise<Placemark[]>;
 }
 
-export function localPlaceLookup(index: PlaceIndex): PlaceLookup {
+function localPlaceLookup(index: PlaceIndex): PlaceLookup {
   return {
     complete: async (input, area) => autocompletePlaces(index, input, area),
     details: async (placeId) => {
