@@ -1,4 +1,3 @@
-
 function isOwnPicture(src: string | undefined, ownOrigin: string): boolean {
   if (!src) return false;
   if (src.startsWith('/') && !src.startsWith('//')) return true;
