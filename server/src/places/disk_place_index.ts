@@ -184,6 +184,25 @@ class DiskNearestSearch implements NearestSearch {
   }
 }
 
+/** Places already read, at most `limit` (then it starts over): one city's are asked again and again. */
+class PlaceCache {
+  private readonly places = new Map<number, GazetteerPlace>();
+  constructor(
+    private readonly read: (key: number) => GazetteerPlace,
+    private readonly limit = 10_000,
+  ) {}
+
+  get(key: number): GazetteerPlace {
+    let place = this.places.get(key);
+    if (place === undefined) {
+      place = this.read(key);
+      if (this.places.size >= this.limit) this.places.clear();
+      this.places.set(key, place);
+    }
+    return place;
+  }
+}
+
 /** A stored blob as an ArrayBuffer of its own (KDBush and typed arrays need one, aligned). */
 function ownBuffer(blob: Buffer): ArrayBuffer {
   const copy = new ArrayBuffer(blob.byteLength);
@@ -227,8 +246,11 @@ export class DiskPlaceIndex implements PlaceIndex {
       };
       const coords = new Float64Array(tree('coords'));
       const townIds = new Uint32Array(tree('town_ids'));
-      const place = (id: number) => this.row(this.byId.get(id));
-      this.names = new DiskNameSearch(db, n, (order) => this.row(this.byOrder.get(order)));
+      // Answers share the cached objects: they are only read, never changed.
+      const byId = new PlaceCache((id) => this.row(this.byId.get(id)));
+      const byOrder = new PlaceCache((order) => this.row(this.byOrder.get(order)));
+      const place = (id: number) => byId.get(id);
+      this.names = new DiskNameSearch(db, n, (order) => byOrder.get(order));
       this.points = new DiskNearestSearch(
         KDBush.from(tree('points')),
         (id) => id,
