@@ -15,6 +15,7 @@ import { instancesBench } from './instances';
 import type { InstancesRow } from './instances';
 import { loadBench } from './load';
 import { pictureFloodBench } from './picture_flood';
+import { processMemoryBench } from './process_memory';
 import { picturesBench } from './pictures';
 import { poolerBench, poolerShape } from './pooler';
 import { scaleBench } from './scale';
@@ -30,7 +31,7 @@ import { slowClientsBench } from './slow_clients';
 
 const only = (
   process.env.BENCH_ONLY ??
-  'startup,serializer,throughput,instances,scale,pooler,load,fault,db-restart,pictures,flood,slow,streams'
+  'startup,memory,serializer,throughput,instances,scale,pooler,load,fault,db-restart,pictures,flood,slow,streams'
 ).split(',');
 const engines = (process.env.BENCH_ENGINES ?? 'SQLite,PostgreSQL').split(',') as EngineName[];
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
@@ -81,6 +82,13 @@ try {
       '\n# Start-up and memory of one process: the sources through tsx against the build',
     );
     console.table(await startupBench());
+  }
+  if (only.includes('memory')) {
+    console.log(
+      '\n# Memory per process (RSS) and start-up of the built server, one process and four ' +
+        'workers (BENCH_BEFORE_DIR: another build beside this one)',
+    );
+    console.table(await processMemoryBench());
   }
   if (only.includes('serializer')) {
     console.log(

@@ -2,7 +2,7 @@
 // starts on plain `node` without the TypeScript loader (less memory, faster start). Native
 // addons and packages whose files are read by path at run time stay in node_modules.
 import { build } from 'esbuild';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,4 +36,11 @@ await build({
   legalComments: 'none',
   logLevel: 'warning',
 });
+// V8 keeps the bundle's source in memory in every process, as two bytes a character once a
+// single character is not ASCII. esbuild escapes them in code (charset ascii), but comments it
+// keeps may still hold one ("—"): spelled as "?" there, the source is held at half the size.
+const main = path.join(outDir, 'main.js');
+const source = readFileSync(main, 'utf8');
+// eslint-disable-next-line no-control-regex -- the ASCII range itself
+if (/[^\x00-\x7f]/.test(source)) writeFileSync(main, source.replace(/[^\x00-\x7f]/g, '?'));
 console.log(`server built: ${path.relative(process.cwd(), path.join(outDir, 'main.js'))}`);

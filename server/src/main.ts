@@ -14,7 +14,7 @@ import { reportToPrimary } from './metrics/cluster_metrics';
 import { startMetricsEndpoint } from './metrics/metrics_endpoint';
 import type { MetricsEndpoint } from './metrics/metrics_endpoint';
 import { createServerMetrics } from './metrics/server_metrics';
-import { gazetteerOrNull } from './places/gazetteer_or_null';
+import { placeIndexOrNull, usePlaceIndexDir } from './places/shared_place_index';
 import { loadSettings } from './settings';
 import { resolvePaymentSecret } from './settings_secret';
 import { resolveVapidKeys } from './settings_vapid';
@@ -94,9 +94,10 @@ async function serve(): Promise<void> {
   // A worker whose primary is gone (killed) must not serve on alone.
   if (worker) process.on('disconnect', () => void shutdown('primary gone', 0));
 
-  // The place index takes a few seconds of CPU to build: build it before taking requests, so
-  // it never stalls the event loop under load. Workers ask the primary's copy instead.
-  if (!worker) await gazetteerOrNull(app.log);
+  // Opened (or, the first time, built: seconds of CPU) before taking requests, so it never
+  // stalls the event loop under load. A worker finds it built by the primary.
+  usePlaceIndexDir(settings.dataDir);
+  await placeIndexOrNull(app.log);
 
   try {
     await app.listen({ port: settings.port, host: settings.host });

@@ -11,7 +11,7 @@ import { migrateToLatest } from '../src/db/migrate';
 import { openDatabase } from '../src/db/open_database';
 import type { AppDatabase } from '../src/db/open_database';
 import { seedDatabase } from '../src/db/seed/seed';
-import { sharedGazetteer } from '../src/places/load_gazetteer';
+import { sharedPlaceIndex } from '../src/places/shared_place_index';
 import { loadSettings } from '../src/settings';
 import { resolvePaymentSecret } from '../src/settings_secret';
 import {
@@ -113,7 +113,7 @@ beforeAll(async () => {
   database = await openDatabase({ sqliteFile: path.join(dir, 'test.sqlite') });
   await migrateToLatest(database.db, database.dialect);
   await seedDatabase(database.db);
-  await sharedGazetteer();
+  await sharedPlaceIndex();
   const settings = resolvePaymentSecret(
     loadSettings({
       DATA_DIR: dir,

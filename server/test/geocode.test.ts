@@ -2,13 +2,13 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { geocodeRoutes } from '../src/routes/geocode';
-import { sharedGazetteer } from '../src/places/load_gazetteer';
+import { sharedPlaceIndex } from '../src/places/shared_place_index';
 import { buildSeedData } from '../src/db/seed/seed_data';
 
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  await sharedGazetteer();
+  await sharedPlaceIndex();
   app = Fastify();
   await app.register(geocodeRoutes);
   await app.ready();
@@ -59,8 +59,8 @@ describe('GET /geocode/reverse', () => {
 
   it('gives the nearest place first', async () => {
     // A point on top of a town of the data set must name that town first.
-    const g = await sharedGazetteer();
-    const town = g.places.find((p) => p.name === 'Malihabad' && p.kind === 'town');
+    const g = await sharedPlaceIndex();
+    const town = g.allTowns().find((p) => p.name === 'Malihabad');
     expect(town).toBeDefined();
     const res = await reverse(`lat=${town?.lat}&lng=${town?.lng}`);
     expect(res.json<{ placemarks: { name: string }[] }>().placemarks[0].name).toBe('Malihabad');

@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { placesRoutes, registerPlaceRoutes } from '../src/routes/places';
-import { sharedGazetteer } from '../src/places/load_gazetteer';
+import { sharedPlaceIndex } from '../src/places/shared_place_index';
 import { buildSeedData } from '../src/db/seed/seed_data';
 import { LUCKNOW_LOCALITIES } from './fixtures/lucknow_localities';
 
@@ -17,7 +17,7 @@ interface Prediction {
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  await sharedGazetteer();
+  await sharedPlaceIndex();
   app = Fastify();
   await app.register(placesRoutes, {});
   await app.ready();

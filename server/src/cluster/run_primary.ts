@@ -11,13 +11,15 @@ import { ConsoleOtpDelivery } from '../domain/console_otp_delivery';
 import { OtpService } from '../domain/otp_service';
 import { HOUSEKEEPING_EVERY_MS, keepHouse } from '../domain/housekeeping';
 import { loggerOptions } from '../http/log_options';
-import { gazetteerOrNull } from '../places/gazetteer_or_null';
 import { clusterExposition } from '../metrics/cluster_metrics';
 import { startMetricsEndpoint } from '../metrics/metrics_endpoint';
-import { localPlaceLookup } from '../places/place_lookup';
-import type { PlaceLookup } from '../places/place_lookup';
+import {
+  closeSharedPlaceIndex,
+  placeIndexOrNull,
+  usePlaceIndexDir,
+} from '../places/shared_place_index';
 import type { Settings } from '../settings';
-import { answerPlaceQuestions } from './answer_place_questions';
+import { workerExecArgv } from './heap_flags';
 import { primaryEventRelay, relayBetweenWorkers } from './ipc_event_relay';
 
 const RESTART_DELAY_MS = 1000;
@@ -25,7 +27,7 @@ const STOP_WAIT_MS = 10_000;
 
 /**
  * The primary of a several-process server: it migrates and seeds once, runs the background
- * jobs once, holds the one place index, and keeps `settings.workers` workers serving the port.
+ * jobs once, builds the place index file when it is missing, and keeps `settings.workers` workers serving the port.
  */
 export async function runPrimary(settings: Settings): Promise<void> {
   // The same pino set-up as the workers' (pino comes with Fastify; the instance never listens).
@@ -74,14 +76,16 @@ export async function runPrimary(settings: Settings): Promise<void> {
     keepHouse(database.db, otp, systemClock.now()).catch(onError);
   }, HOUSEKEEPING_EVERY_MS);
 
-  // Built before any worker listens, so no request waits for its seconds of CPU.
-  const gazetteer = await gazetteerOrNull(log);
-  const places: PlaceLookup | null = gazetteer === null ? null : localPlaceLookup(gazetteer);
+  // The place index file is checked (and, the first time, built) before any worker starts,
+  // so the workers only open it; the primary answers no place questions itself.
+  usePlaceIndexDir(settings.dataDir);
+  await placeIndexOrNull(log);
+  await closeSharedPlaceIndex();
 
   let stopping = false;
+  cluster.setupPrimary({ execArgv: workerExecArgv(process.execArgv, process.env.NODE_OPTIONS) });
   const fork = (): Worker => {
     const worker = cluster.fork();
-    answerPlaceQuestions(worker, async () => places);
     if (!settings.databaseUrl) relayBetweenWorkers(worker);
     return worker;
   };

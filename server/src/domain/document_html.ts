@@ -1,5 +1,3 @@
-import sanitizeHtml from 'sanitize-html';
-
 function isOwnPicture(src: string | undefined, ownOrigin: string): boolean {
   if (!src) return false;
   if (src.startsWith('/') && !src.startsWith('//')) return true;
@@ -15,7 +13,10 @@ function isOwnPicture(src: string | undefined, ownOrigin: string): boolean {
  * Styles (a <style> element or a style attribute could lay a full-screen overlay over the app),
  * scripts, frames and pictures from other hosts (they tell those hosts who reads what) go.
  */
-export function cleanDocument(html: string, ownOrigin: string): string {
+export async function cleanDocument(html: string, ownOrigin: string): Promise<string> {
+  // Loaded when a document is first asked for: with its parsers it is some 450 KB of code
+  // every process would otherwise hold from the start.
+  const { default: sanitizeHtml } = await import('sanitize-html');
   return sanitizeHtml(html, {
     allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img'],
     allowedAttributes: {

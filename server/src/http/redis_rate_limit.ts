@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { Redis } from 'ioredis';
 import { allowanceStore } from './rate_limit_allowance';
 
 /** Where the per-minute request counters live. */
@@ -20,6 +19,8 @@ export async function rateLimitStore(
   redisUrl: string | undefined,
 ): Promise<RateLimitStore> {
   if (redisUrl === undefined) return { skipOnError: false };
+  // Loaded only with a Redis URL: the client is some 450 KB of code a process would hold.
+  const { Redis } = await import('ioredis');
   const redis = new Redis(redisUrl, {
     connectTimeout: 2_000,
     // A counter that cannot be reached is skipped at once, not queued behind the request.

@@ -1,4 +1,4 @@
-import type { Gazetteer } from '../places/gazetteer';
+import type { PlaceIndex } from '../places/place_index';
 import type { GazetteerPlace } from '../places/gazetteer_place';
 
 /** Localities this close to a store (or the map's start) are drawn; farther ones only as towns. */
@@ -22,9 +22,9 @@ function feature(place: GazetteerPlace) {
  * Every town, and the localities around the given centres: the whole postal list would be
  * megabytes for one map page.
  */
-export function placesGeoJson(gazetteer: Gazetteer, centres: readonly Point[]) {
+export function placesGeoJson(gazetteer: PlaceIndex, centres: readonly Point[]) {
   const chosen = new Map<string, GazetteerPlace>();
-  for (const place of gazetteer.places) if (place.kind === 'town') chosen.set(place.placeId, place);
+  for (const place of gazetteer.allTowns()) chosen.set(place.placeId, place);
   for (const centre of centres) {
     const near = gazetteer.points.nearest(
       centre.lat,

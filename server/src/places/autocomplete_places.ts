@@ -1,6 +1,6 @@
 import type { DeliveryArea } from './delivery_area';
 import { cachedDeliveryAreaNames } from './delivery_area_index';
-import type { Gazetteer } from './gazetteer';
+import type { PlaceIndex } from './place_index';
 import type { GazetteerPlace } from './gazetteer_place';
 import { normaliseText, spellingKey } from './normalise_text';
 import { description, prediction, secondaryText } from './place_replies';
@@ -13,7 +13,7 @@ const maxPredictions = 5;
  * first, where most of them deliver and nearest first (a shopper looks for where the shops
  * deliver), then the rest of the country.
  */
-export function autocompletePlaces(gazetteer: Gazetteer, input: string, area?: DeliveryArea) {
+export function autocompletePlaces(gazetteer: PlaceIndex, input: string, area?: DeliveryArea) {
   const [namePart = '', ...areaParts] = input.split(',');
   const areas = areaParts.map(normaliseText).filter((a) => a !== '');
   const accept =

@@ -1,9 +1,9 @@
 import { distanceKm } from '../values/geo';
 import type { DeliveryArea } from './delivery_area';
-import type { Gazetteer } from './gazetteer';
+import type { PlaceIndex } from './place_index';
 import type { GazetteerPlace } from './gazetteer_place';
 import { PlaceNameIndex } from './place_name_index';
-import { townReachKm } from './town_reach';
+import { maxTownReachKm, townReachKm } from './town_reach';
 
 /** Localities read around a store to tell which district it stands in. */
 const districtSample = 12;
@@ -21,10 +21,16 @@ interface Served {
  * the store's own district: the postal file puts many localities at their pin's or district's
  * centre, tens of kilometres from where they are.
  */
-export function deliveryAreaNames(gazetteer: Gazetteer, area: DeliveryArea): PlaceNameIndex {
+export function deliveryAreaNames(gazetteer: PlaceIndex, area: DeliveryArea): PlaceNameIndex {
   const districts = area.centres.map((c) => storeDistrict(gazetteer, c.lat, c.lng));
   const served = new Map<GazetteerPlace, Served>();
-  for (const place of gazetteer.named) {
+  const districtNames = [...new Set(districts.filter((d) => d !== ''))];
+  const candidates = gazetteer.servedCandidates(
+    area.centres,
+    area.radiusKm + maxTownReachKm,
+    districtNames,
+  );
+  for (const place of candidates) {
     let stores = 0;
     let km = Infinity;
     area.centres.forEach((c, i) => {
@@ -45,7 +51,7 @@ export function deliveryAreaNames(gazetteer: Gazetteer, area: DeliveryArea): Pla
 }
 
 /** The district most localities around a point belong to; empty when none is near. */
-function storeDistrict(gazetteer: Gazetteer, lat: number, lng: number): string {
+function storeDistrict(gazetteer: PlaceIndex, lat: number, lng: number): string {
   const counts = new Map<string, number>();
   for (const { place } of gazetteer.points.nearest(lat, lng, districtSample * 2, 25)) {
     if (place.kind !== 'locality' || place.district === '') continue;
@@ -56,10 +62,10 @@ function storeDistrict(gazetteer: Gazetteer, lat: number, lng: number): string {
   return best;
 }
 
-const cached = new WeakMap<Gazetteer, { key: string; names: PlaceNameIndex }>();
+const cached = new WeakMap<PlaceIndex, { key: string; names: PlaceNameIndex }>();
 
 /** The index for the area, built once while the stores stay where they are. */
-export function cachedDeliveryAreaNames(gazetteer: Gazetteer, area: DeliveryArea): PlaceNameIndex {
+export function cachedDeliveryAreaNames(gazetteer: PlaceIndex, area: DeliveryArea): PlaceNameIndex {
   const key = JSON.stringify([area.radiusKm, area.centres.map((c) => [c.lat, c.lng])]);
   const hit = cached.get(gazetteer);
   if (hit?.key === key) return hit.names;

@@ -1,9 +1,13 @@
 import type { GazetteerPlace } from './gazetteer_place';
 import { PlaceNameIndex } from './place_name_index';
+import type { PlaceIndex } from './place_index';
 import { PlacePointIndex } from './place_point_index';
 
-/** The places with their two indexes, built once and then only read. */
-export class Gazetteer {
+/**
+ * The places with their indexes held in memory: what the index file (`DiskPlaceIndex`) must
+ * answer like, for small sets of places and as the reference it is checked against.
+ */
+export class Gazetteer implements PlaceIndex {
   readonly names: PlaceNameIndex;
   readonly points: PlacePointIndex;
   /** The towns alone: a city's point can be farther than a hundred of its localities. */
@@ -29,5 +33,14 @@ export class Gazetteer {
 
   find(placeId: string): GazetteerPlace | undefined {
     return this.byId.get(placeId);
+  }
+
+  allTowns(): readonly GazetteerPlace[] {
+    return this.places.filter((p) => p.kind === 'town');
+  }
+
+  /** All of them: a scan of the array costs less than picking. */
+  servedCandidates(): readonly GazetteerPlace[] {
+    return this.named;
   }
 }

@@ -1,13 +1,11 @@
-import cluster from 'node:cluster';
 import type { FastifyBaseLogger } from 'fastify';
-import { ipcPlaceLookup } from './ipc_place_lookup';
 import { autocompletePlaces } from './autocomplete_places';
 import type { DeliveryArea } from './delivery_area';
-import type { Gazetteer } from './gazetteer';
-import { gazetteerOrNull } from './gazetteer_or_null';
+import type { PlaceIndex } from './place_index';
 import { detailsResult } from './place_replies';
 import { reversePlacemarks } from './reverse_placemarks';
 import type { Placemark } from './reverse_placemarks';
+import { placeIndexOrNull } from './shared_place_index';
 
 export type Prediction = ReturnType<typeof autocompletePlaces>[number];
 export type PlaceDetails = ReturnType<typeof detailsResult>;
@@ -19,24 +17,22 @@ export interface PlaceLookup {
   reverse(lat: number, lng: number): Promise<Placemark[]>;
 }
 
-export function localPlaceLookup(gazetteer: Gazetteer): PlaceLookup {
+function localPlaceLookup(index: PlaceIndex): PlaceLookup {
   return {
-    complete: async (input, area) => autocompletePlaces(gazetteer, input, area),
+    complete: async (input, area) => autocompletePlaces(index, input, area),
     details: async (placeId) => {
-      const place = gazetteer.find(placeId);
+      const place = index.find(placeId);
       return place === undefined ? undefined : detailsResult(place);
     },
-    reverse: async (lat, lng) => reversePlacemarks(gazetteer, lat, lng),
+    reverse: async (lat, lng) => reversePlacemarks(index, lat, lng),
   };
 }
 
 /**
- * Where this process gets its place answers: its own gazetteer, or, in a worker of a
- * several-process server, the primary's one (the index is hundreds of MB; one copy is enough).
- * Null (logged) when the place data cannot be read.
+ * This process's place answers, from the index file in DATA_DIR that every process of the
+ * server opens read-only. Null (logged) when the place data cannot be read.
  */
 export async function placeLookupOrNull(log: FastifyBaseLogger): Promise<PlaceLookup | null> {
-  if (cluster.isWorker) return ipcPlaceLookup();
-  const gazetteer = await gazetteerOrNull(log);
-  return gazetteer === null ? null : localPlaceLookup(gazetteer);
+  const index = await placeIndexOrNull(log);
+  return index === null ? null : localPlaceLookup(index);
 }

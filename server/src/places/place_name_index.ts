@@ -31,24 +31,10 @@ export class PlaceNameIndex {
     order: (a: GazetteerPlace, b: GazetteerPlace) => number = comparePlaces,
   ) {
     this.byOrder = [...places].sort(order);
-    const n = this.byOrder.length;
     // Keys carry their score after a separator below every letter, so the engine's native
     // string sort (no comparator callback) orders them: much faster for ~400k keys.
     const keys: string[] = [];
-    this.byOrder.forEach((place, order) => {
-      const name = normaliseText(place.name).replaceAll(sep, '');
-      const whole = new Set([name]);
-      for (const other of place.otherNames ?? []) whole.add(normaliseText(other));
-      // Each name also written together and with its spelling folded: "gomtinagar" for
-      // "Gomti Nagar" and the other way, "ashiana" for "Aashiana".
-      for (const w of [...whole]) whole.add(foldSpelling(w));
-      whole.delete('');
-      for (const w of whole) keys.push(`${w.replaceAll(sep, '')}${sep}${n + order}`);
-      for (let at = name.indexOf(' '); at >= 0; at = name.indexOf(' ', at + 1)) {
-        const tail = name.slice(at + 1).replace(/^[^\p{L}\p{N}]+/u, '');
-        if (tail !== '') keys.push(`${tail}${sep}${2 * n + order}`);
-      }
-    });
+    for (const key of nameKeys(this.byOrder)) keys.push(`${key.text}${sep}${key.score}`);
     keys.sort();
     this.keys = keys;
     this.scores = Int32Array.from(keys, (k) => Number(k.slice(k.lastIndexOf(sep) + 1)));
@@ -61,9 +47,8 @@ export class PlaceNameIndex {
    * `accept` filters candidates (for example by the area typed after a comma).
    */
   search(text: string, limit: number, accept?: (p: GazetteerPlace) => boolean): NameMatch[] {
-    const q = normaliseText(text).replaceAll(sep, '');
+    const { plain: q, folded: compact } = searchForms(text);
     if (q === '' || limit <= 0) return [];
-    const compact = foldSpelling(q).replaceAll(sep, '');
     // A running top list of scores instead of sorting every match: a one-letter text
     // matches tens of thousands of keys.
     const top: number[] = [];
@@ -108,7 +93,40 @@ export class PlaceNameIndex {
   }
 }
 
-function comparePlaces(a: GazetteerPlace, b: GazetteerPlace): number {
+export interface NameKey {
+  /** A name, other name, folded spelling or word-start tail, in `normaliseText` form. */
+  readonly text: string;
+  /** tier * places + the place's position in `byOrder` (see `PlaceNameIndex.scores`). */
+  readonly score: number;
+}
+
+/** Every key of the places in their preferred order; a text may repeat with another score. */
+export function* nameKeys(byOrder: readonly GazetteerPlace[]): Generator<NameKey> {
+  const n = byOrder.length;
+  for (let order = 0; order < n; order++) {
+    const place = byOrder[order];
+    const name = normaliseText(place.name).replaceAll(sep, '');
+    const whole = new Set([name]);
+    for (const other of place.otherNames ?? []) whole.add(normaliseText(other));
+    // Each name also written together and with its spelling folded: "gomtinagar" for
+    // "Gomti Nagar" and the other way, "ashiana" for "Aashiana".
+    for (const w of [...whole]) whole.add(foldSpelling(w));
+    whole.delete('');
+    for (const w of whole) yield { text: w.replaceAll(sep, ''), score: n + order };
+    for (let at = name.indexOf(' '); at >= 0; at = name.indexOf(' ', at + 1)) {
+      const tail = name.slice(at + 1).replace(/^[^\p{L}\p{N}]+/u, '');
+      if (tail !== '') yield { text: tail, score: 2 * n + order };
+    }
+  }
+}
+
+/** The text as the keys hold it: normalised, without the score separator. */
+export function searchForms(text: string): { plain: string; folded: string } {
+  const plain = normaliseText(text).replaceAll(sep, '');
+  return { plain, folded: foldSpelling(plain).replaceAll(sep, '') };
+}
+
+export function comparePlaces(a: GazetteerPlace, b: GazetteerPlace): number {
   return (
     b.population - a.population ||
     a.name.length - b.name.length ||

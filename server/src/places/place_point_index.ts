@@ -7,15 +7,21 @@ export interface NearPlace {
   readonly distanceKm: number;
 }
 
+/** The k-d tree over the places' positions (ids are positions in `places`); never empty. */
+export function pointTree(places: readonly { lat: number; lng: number }[]): KDBush {
+  const tree = new KDBush(Math.max(1, places.length));
+  for (const p of places) tree.add(p.lng, p.lat);
+  if (places.length === 0) tree.add(0, 0);
+  tree.finish();
+  return tree;
+}
+
 /** k-d tree over the places' positions; nearest search by widening boxes checked by haversine. */
 export class PlacePointIndex {
   private readonly tree: KDBush;
 
   constructor(private readonly places: readonly GazetteerPlace[]) {
-    this.tree = new KDBush(Math.max(1, places.length));
-    for (const p of places) this.tree.add(p.lng, p.lat);
-    if (places.length === 0) this.tree.add(0, 0);
-    this.tree.finish();
+    this.tree = pointTree(places);
   }
 
   /** Up to `count` places within `maxKm`, nearest first. */

@@ -1,7 +1,7 @@
-import type { Gazetteer } from './gazetteer';
+import type { PlaceIndex } from './place_index';
 import type { GazetteerPlace } from './gazetteer_place';
 import { alreadySaid, nameBesideCity } from './placemark_name';
-import { townReachKm } from './town_reach';
+import { maxTownReachKm, townReachKm } from './town_reach';
 
 export interface Placemark {
   readonly name: string;
@@ -14,8 +14,6 @@ const placemarkCount = 3;
 const reachKm = 100;
 /** How many nearest places are read for the neighbourhoods. */
 const nearCount = 40;
-/** No town reaches farther than this. */
-const maxTownReachKm = 20;
 /**
  * A neighbourhood farther than this (or than its city's reach) is not where the point is; away
  * from towns, a village this far still is.
@@ -54,7 +52,7 @@ function cityAt(
  * more, and the city: the app joins the three into the address line, so no part repeats
  * another ("Lucknow Lucknow").
  */
-export function reversePlacemarks(gazetteer: Gazetteer, lat: number, lng: number): Placemark[] {
+export function reversePlacemarks(gazetteer: PlaceIndex, lat: number, lng: number): Placemark[] {
   const near = gazetteer.points.nearest(lat, lng, nearCount, reachKm);
   if (near.length === 0) return [];
   const city = cityAt(gazetteer.towns.nearest(lat, lng, nearCount, maxTownReachKm), near);

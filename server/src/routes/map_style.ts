@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { baseUrl } from '../http/base_url';
 import { LABEL_FONT, offlineStyle } from '../map_style/offline_style';
 import { placesGeoJson } from '../map_style/places_geojson';
-import { gazetteerOrNull } from '../places/gazetteer_or_null';
+import { placeIndexOrNull } from '../places/shared_place_index';
 import { storeMarkers } from '../repos/stores_repo';
 import type { RouteContext } from '../route_context';
 import { serverRoot } from '../settings';
@@ -46,7 +46,7 @@ export async function mapStyleRoutes(app: FastifyInstance, ctx: RouteContext): P
 
   app.get('/map/places.geojson', async (req, reply) => {
     places ??= (async () => {
-      const gazetteer = await gazetteerOrNull(req.log);
+      const gazetteer = await placeIndexOrNull(req.log);
       if (gazetteer === null) return null;
       const stores = await storeMarkers(db);
       const centres = [MAP_START, ...stores.map((s) => ({ lat: s.latitude, lng: s.longitude }))];

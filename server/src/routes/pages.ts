@@ -91,7 +91,7 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
     if (!doc) return refusal(DOCUMENT, 'Document not found.');
     return accepted(DOCUMENT, 'Document fetched successfully', {
       headings: doc.heading,
-      data: cleanDocument(doc.html, new URL(baseUrl(req, settings.publicUrl)).origin),
+      data: await cleanDocument(doc.html, new URL(baseUrl(req, settings.publicUrl)).origin),
     });
   });
 }

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sharedGazetteer } from '../../src/places/load_gazetteer';
+import { sharedPlaceIndex } from '../../src/places/shared_place_index';
 import { pickEncoding } from '../../src/values/compressed_body';
 import { makeTestApp } from '../helpers/test_app';
 import type { TestApp } from '../helpers/test_app';
@@ -23,7 +23,7 @@ beforeAll(async () => {
   t = await makeTestApp({ env: { APP_DIST_DIR: dist } });
   // The map's places come from the gazetteer, a second or more to load (far more on a busy
   // machine): load it here, under the set-up's longer time limit, not inside a case.
-  await sharedGazetteer();
+  await sharedPlaceIndex();
 });
 afterAll(async () => {
   await t.close();

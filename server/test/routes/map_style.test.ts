@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sharedGazetteer } from '../../src/places/load_gazetteer';
+import { sharedPlaceIndex } from '../../src/places/shared_place_index';
 import { makeTestApp } from '../helpers/test_app';
 import type { TestApp } from '../helpers/test_app';
 
 let t: TestApp;
 beforeAll(async () => {
-  await sharedGazetteer();
+  await sharedPlaceIndex();
   t = await makeTestApp();
 }, 30_000);
 afterAll(() => t.close());

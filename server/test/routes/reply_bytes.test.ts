@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Endpoint } from '@e-pantrix/contract/endpoint';
 import { signCallback } from '../../src/domain/payment_signature';
-import { sharedGazetteer } from '../../src/places/load_gazetteer';
+import { sharedPlaceIndex } from '../../src/places/shared_place_index';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
 import { contractEndpoints, endpointOf, isContractReply } from '../helpers/contract_endpoints';
 import { TEST_WEBHOOK_SECRET, makeTestApp, usingPostgres } from '../helpers/test_app';
@@ -17,7 +17,7 @@ let t: TestApp;
 let shopper: Shopper;
 
 beforeAll(async () => {
-  await sharedGazetteer();
+  await sharedPlaceIndex();
   t = await makeTestApp({ env: { TEST_ORDER_STATUS: 'on' } });
   shopper = await t.signIn('9876543210');
 }, 60_000);
