@@ -89,7 +89,10 @@ export function registerAppObjects(registry: Registry): void {
   registry.register(OrderHistoryViewModel, () => new OrderHistoryViewModel());
   registry.register(DeleteOrderHistoryViewModel, () => new DeleteOrderHistoryViewModel());
   registry.register(RatingViewModel, () => new RatingViewModel());
-  registry.register(CouponViewModel, () => new CouponViewModel());
+  registry.register(
+    CouponViewModel,
+    () => new CouponViewModel((context) => context.read(ViewCartViewModel)),
+  );
   registry.register(LoginImageListViewModel, () => new LoginImageListViewModel());
   registry.register(ProfileViewModel, () => new ProfileViewModel());
   registry.register(FeedbackViewModel, () => new FeedbackViewModel());

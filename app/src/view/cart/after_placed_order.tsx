@@ -35,7 +35,6 @@ export function AfterPlacedOrder() {
   // The stage follows the live stream (or the fallback fetches) while the screen is open.
   const live = useWatch(OrderStatusUpdateViewModel);
   const status = live.statusOf(args.orderId, args.orderStatus);
-  const texts = trackingTexts(status);
   const partnerCall = telLink(args.partnerMobile);
 
   // Only when first shown.
@@ -57,6 +56,12 @@ export function AfterPlacedOrder() {
     void context.read(OrderHistoryViewModel).trackedOrderApi(context, args.orderId);
   }, [context, settled, args.orderId]);
   const detail = orders[0]?.orderDetail;
+  const payment = detail ? paymentLine(detail) : undefined;
+  // After a declined payment the order is not being confirmed: the texts say what it waits for.
+  const texts = trackingTexts(
+    status,
+    !payment?.canPay ? 'settled' : payment.text === 'Payment failed' ? 'declined' : 'awaiting',
+  );
   const payNow = () => {
     if (detail === undefined) return;
     void context.read(PaymentViewModel).pay(context, { orderId: jsonText(detail.orderId) });
@@ -81,7 +86,7 @@ export function AfterPlacedOrder() {
             className="after-placed-order__panel after-placed-order__payment"
             aria-label="Payment"
           >
-            <PaymentStatusRow line={paymentLine(detail)} onPay={payNow} />
+            <PaymentStatusRow line={payment ?? paymentLine(detail)} onPay={payNow} />
           </section>
         ) : null}
 
