@@ -33,6 +33,15 @@ export class OrderDetail {
   mrpTotal: unknown;
   /** "call", "replace" or "remove": what the shop does when an item is missing. */
   unavailableChoice: unknown;
+  /** What the order's coupon took off, and its code ("" without one). */
+  couponDiscount: unknown;
+  couponCode: unknown;
+  /** "yyyy-MM-dd HH:mm:ss" once delivered, "" before. */
+  deliveredAt: unknown;
+  invoiceNo: unknown;
+  /** The store the order came from: the invoice's seller. */
+  storeName: unknown;
+  storeAddress: unknown;
 
   static fromJson(json: JsonMap): OrderDetail {
     const d = new OrderDetail();
@@ -60,6 +69,12 @@ export class OrderDetail {
     d.paymentState = json['payment_state'];
     d.mrpTotal = json['mrp_total'];
     d.unavailableChoice = json['unavailable_choice'];
+    d.couponDiscount = json['coupon_discount'];
+    d.couponCode = json['coupon_code'];
+    d.deliveredAt = json['delivered_at'];
+    d.invoiceNo = json['invoice_no'];
+    d.storeName = json['store_name'];
+    d.storeAddress = json['store_address'];
     return d;
   }
 
@@ -91,6 +106,15 @@ export class OrderDetail {
     if (this.paymentState !== undefined) json['payment_state'] = this.paymentState;
     if (this.mrpTotal !== undefined) json['mrp_total'] = this.mrpTotal;
     if (this.unavailableChoice !== undefined) json['unavailable_choice'] = this.unavailableChoice;
+    const extra: ReadonlyArray<readonly [string, unknown]> = [
+      ['coupon_discount', this.couponDiscount],
+      ['coupon_code', this.couponCode],
+      ['delivered_at', this.deliveredAt],
+      ['invoice_no', this.invoiceNo],
+      ['store_name', this.storeName],
+      ['store_address', this.storeAddress],
+    ];
+    for (const [key, value] of extra) if (value !== undefined) json[key] = value;
     return json;
   }
 }

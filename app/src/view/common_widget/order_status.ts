@@ -24,8 +24,9 @@ export function orderStage(status: unknown): 0 | 1 | 2 | 3 {
   return 3;
 }
 
+/** A stage before the current one is done; the last stage, once reached, is done too. */
 export function stageState(stage: number, current: number): StageState {
-  if (stage < current) return 'done';
+  if (stage < current || (stage === current && current === ORDER_STAGES.length - 1)) return 'done';
   return stage === current ? 'current' : 'later';
 }
 
@@ -58,8 +59,23 @@ const TRACKING_TEXTS: readonly TrackingTexts[] = [
   },
 ];
 
-export function trackingTexts(status: unknown): TrackingTexts {
-  return TRACKING_TEXTS[orderStage(status)];
+/**
+ * The tracking texts of the order's stage. An order waiting for its online payment is not being
+ * confirmed: the message says what it waits for instead.
+ */
+export function trackingTexts(
+  status: unknown,
+  payment: 'settled' | 'awaiting' | 'declined' = 'settled',
+): TrackingTexts {
+  const texts = TRACKING_TEXTS[orderStage(status)];
+  if (orderStage(status) !== 0 || payment === 'settled') return texts;
+  return {
+    ...texts,
+    partnerMessage:
+      payment === 'declined'
+        ? 'Your payment did not go through. Pay again to have your order confirmed.'
+        : 'Your order is confirmed once it is paid.',
+  };
 }
 
 export interface CardStatus {
