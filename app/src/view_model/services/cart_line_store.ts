@@ -77,7 +77,8 @@ export class CartLineStore extends ChangeNotifier {
     return total;
   }
 
-  async updateProductQuantity(productId: string, quantity: number): Promise<void> {
+  /** Settles with whether the device's copy held the product (and now has its quantity). */
+  async updateProductQuantity(productId: string, quantity: number): Promise<boolean> {
     try {
       const changed = await this.table.updateQuantity(productId, quantity);
       if (changed < 1) {
@@ -87,8 +88,10 @@ export class CartLineStore extends ChangeNotifier {
         await this.getAllMyCartProduct();
       }
       this.notifyListeners();
+      return changed > 0;
     } catch (error) {
       reportFailure(error, 'saving the cart on this device');
+      return false;
     }
   }
 
