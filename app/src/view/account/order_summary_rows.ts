@@ -61,7 +61,11 @@ export function billRows(detail: OrderDetail): BillRow[] {
   const productDiscount = Math.max(0, amount(detail.discount) - coupon);
   return [
     { label: 'MRP', value: mrpText(detail) },
-    { label: 'Product discount', value: `-${money(productDiscount)}`, emphasis: 'discount' },
+    {
+      label: 'Product discount',
+      value: productDiscount > 0 ? `-${money(productDiscount)}` : money(0),
+      emphasis: 'discount',
+    },
     { label: 'Item total', value: money(items) },
     ...(coupon > 0
       ? [

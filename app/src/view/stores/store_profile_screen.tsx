@@ -115,7 +115,13 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
                   <p>
                     <StoreIcon />
                     <span
-                      className={hours.open === false ? 'store-card__closed' : 'store-card__open'}
+                      className={
+                        hours.open === true
+                          ? 'store-card__open'
+                          : hours.open === false
+                            ? 'store-card__closed'
+                            : undefined
+                      }
                     >
                       {hours.open === true
                         ? 'Currently Open'
