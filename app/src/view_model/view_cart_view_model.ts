@@ -28,6 +28,7 @@ export class ViewCartViewModel extends ShopperHolder {
       if (!request.isCurrent()) return false;
       const model = ViewCartModel.fromJson(reply);
       this.viewCartModel = model;
+      context.read(CartLineStore).serverCartSeen(serverLines(model));
       this.notifyListeners();
       const bill = model.billDetail;
       const lines = model.addToCart;
@@ -47,13 +48,8 @@ export class ViewCartViewModel extends ShopperHolder {
    * answer the device keeps what it has.
    */
   async adoptServerCart(context: Pick<ScreenContext, 'read'>): Promise<void> {
-    if (!(await this.viewCartApi(context))) return;
-    const lines = (this.viewCartModel?.addToCart ?? []).map((line) => ({
-      productId: jsonText(line.id),
-      name: jsonText(line.name),
-      quantity: Number(line.cartQuantity ?? 1) || 1,
-    }));
-    await context.read(CartLineStore).replaceCart(lines);
+    if (!(await this.viewCartApi(context)) || !this.viewCartModel) return;
+    await context.read(CartLineStore).replaceCart(serverLines(this.viewCartModel));
   }
 
   forgetShopper(): void {
@@ -61,4 +57,13 @@ export class ViewCartViewModel extends ShopperHolder {
     this.viewCartModel = undefined;
     this.notifyListeners();
   }
+}
+
+/** The server cart's lines as the device's copy keeps them. */
+function serverLines(model: ViewCartModel) {
+  return (model.addToCart ?? []).map((line) => ({
+    productId: jsonText(line.id),
+    name: jsonText(line.name),
+    quantity: Number(line.cartQuantity ?? 1) || 1,
+  }));
 }
