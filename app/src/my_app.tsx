@@ -12,6 +12,8 @@ import { ProductPictureView } from './view_model/controller/product_picture_view
 import { AddressForm } from './view_model/controller/address_form';
 import { BottomController } from './view_model/controller/bottom_controller';
 import { LocationServices } from './view_model/controller/location_services';
+import { CouponViewModel } from './view_model/coupon_view_model';
+import { ViewCartViewModel } from './view_model/view_cart_view_model';
 import { shellPages } from './route/shell_pages';
 import { locationDialogs } from './view/map/widgets/location_dialogs';
 import { isWideWindow, useWideWindow, wideRegionSize } from './view/common_hooks/wide_window';
@@ -42,6 +44,12 @@ export function registerAppObjects(registry: Registry): void {
   );
   registry.register(BottomController, () => new BottomController(shellPages));
   registry.register(LocationServices, () => new LocationServices(locationDialogs));
+  // Made with an argument: the coupons read the cart again through the cart's view model, which
+  // itself tells the coupons of every new cart (a direct import both ways would be a cycle).
+  registry.register(
+    CouponViewModel,
+    () => new CouponViewModel((context) => context.read(ViewCartViewModel)),
+  );
 }
 
 // The laptop layout's top bar and key handling, loaded only when the window is wide enough.

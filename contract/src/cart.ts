@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { SHOPPER, endpoint } from './endpoint';
 import { productFields } from './product';
-import { body, idValue, refusal, reply, success } from './schema_kit';
+import { body, idValue, nullable, refusal, reply, shortText, success } from './schema_kit';
 
 const maybeId = Type.Optional(idValue);
 
@@ -62,14 +62,47 @@ export const viewCart = endpoint({
   body: body({ user_id: maybeId }),
   success: success(viewKeys, {
     add_to_cart: Type.Array(cartLine),
+    // "grand_total" and "total_amount" are both the amount to pay, the coupon's saving taken
+    // off: the order placed from this cart is charged exactly that.
     bill_detail: reply({
       total_items_amount: Type.Number(),
       delivery_charge: Type.Number(),
       handling_charge: Type.Number(),
+      coupon_discount: Type.Number(),
       grand_total: Type.Number(),
       total_amount: Type.Number(),
       total_item: Type.Number(),
     }),
+    coupon: nullable(
+      reply({ id: Type.Number(), code: Type.String(), name: Type.String(), saving: Type.Number() }),
+    ),
+    // The coupon this reply took off the cart because it stopped fitting, and why.
+    coupon_removed: nullable(reply({ code: Type.String(), message: Type.String() })),
   }),
   refusal: refusal(viewKeys),
+});
+
+const couponKeys = { ok: 'success', msg: 'msg' } as const;
+// Applies a coupon to the shopper's cart on the server, by its id or its code, in place of any
+// other; refused, with the reason, when it does not fit the cart.
+export const applyCartCoupon = endpoint({
+  method: 'POST',
+  path: '/api/cart_coupon',
+  ...SHOPPER,
+  namesUser: 'user_id',
+  keys: couponKeys,
+  body: body({ user_id: maybeId, coupon_id: maybeId, coupon_code: Type.Optional(shortText) }),
+  success: success(couponKeys, {}),
+  refusal: refusal(couponKeys),
+});
+
+export const removeCartCoupon = endpoint({
+  method: 'POST',
+  path: '/api/cart_coupon_remove',
+  ...SHOPPER,
+  namesUser: 'user_id',
+  keys: couponKeys,
+  body: body({ user_id: maybeId }),
+  success: success(couponKeys, {}),
+  refusal: refusal(couponKeys),
 });

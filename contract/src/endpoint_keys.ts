@@ -47,6 +47,16 @@ export const endpointKeys = {
     keys: { ok: 'status', msg: 'msg' },
   },
   viewCart: { method: 'POST', path: '/api/view_cart', keys: { ok: 'success', msg: 'msg' } },
+  applyCartCoupon: {
+    method: 'POST',
+    path: '/api/cart_coupon',
+    keys: { ok: 'success', msg: 'msg' },
+  },
+  removeCartCoupon: {
+    method: 'POST',
+    path: '/api/cart_coupon_remove',
+    keys: { ok: 'success', msg: 'msg' },
+  },
   coupons: { method: 'POST', path: '/api/couponcode_view', keys: { ok: 'success', msg: 'msg' } },
   placeOrder: { method: 'POST', path: '/api/order_place', keys: { ok: 'status', msg: 'message' } },
   orderHistory: {

@@ -1,5 +1,12 @@
 import { addresses, deleteAddress, saveAddress } from './addresses';
-import { addToCart, removeCartLine, updateCartLine, viewCart } from './cart';
+import {
+  addToCart,
+  applyCartCoupon,
+  removeCartCoupon,
+  removeCartLine,
+  updateCartLine,
+  viewCart,
+} from './cart';
 import { banners, categories, loginPage, productsList, productsSearch } from './catalogue';
 import { coupons } from './coupons';
 import type { Endpoint } from './endpoint';
@@ -35,6 +42,8 @@ export const endpoints = {
   updateCartLine,
   removeCartLine,
   viewCart,
+  applyCartCoupon,
+  removeCartCoupon,
   coupons,
   placeOrder,
   orderHistory,

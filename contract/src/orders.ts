@@ -12,11 +12,13 @@ export const placeOrder = endpoint({
   ...SHOPPER,
   namesUser: 'user_id',
   keys: placeKeys,
-  // The app sends its copy of the bill too; the server works it out itself and ignores it.
+  // The server works the bill out itself, with the cart's own coupon; "amount_to_pay" is the
+  // amount the shopper was shown, and the order is refused when the bill no longer says that.
   body: body({
     user_id: maybeId,
     address_id: maybeId,
     coupon_id: maybeId,
+    amount_to_pay: Type.Optional(shortText),
     paymode: Type.Optional(shortText),
     unavailable_choice: Type.Optional(nullable(Type.String({ maxLength: 20 }))),
   }),
@@ -69,6 +71,12 @@ const orderDetail = reply({
   refunded_amount: Type.String(),
   /** The lines the store found missing, each with what was sent instead, if anything. */
   missing_items: Type.Array(Type.String()),
+  // "" until the order reaches its last stage.
+  delivered_at: Type.String(),
+  coupon_code: Type.String(),
+  invoice_no: Type.String(),
+  store_name: Type.String(),
+  store_address: Type.String(),
 });
 
 /** A product of an order, at the price it was ordered for. */

@@ -22,6 +22,8 @@ const store = reply({
   // A store without hours has null here.
   opening_time: nullable(Type.String()),
   closing_time: nullable(Type.String()),
+  // The zone the hours are read in: the shop's own, not the device's.
+  time_zone: Type.String(),
   email: Type.String(),
   mobile: Type.String(),
   distance_km: Type.Number(),

@@ -147,6 +147,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       // Tracking tests move their orders on themselves; order times in the zone the browser is pinned to.
       TEST_ORDER_STATUS: 'on',
       TIME_ZONE: E2E_TIME_ZONE,
+      // Tests order at any hour of the real clock; the closed-store refusal is tested on the server.
+      STORE_HOURS: 'off',
       // Every test signs in from the same address, many in parallel.
       OTP_SENDS_PER_ADDRESS_PER_HOUR: '100000',
       RATE_LIMIT_PER_MINUTE: '1000000',

@@ -111,11 +111,21 @@ test.describe('account area', () => {
     await back(app, '/profile_screen');
 
     await visitFromProfile(app, 'Notification', '/notification');
+    // Only the notices that are current today in the shop's zone: the weekend offer on a
+    // weekend, the monsoon one from June to September.
+    const today = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Asia/Kolkata',
+      weekday: 'short',
+      month: 'numeric',
+    }).formatToParts(new Date());
+    const part = (type: string) => today.find((p) => p.type === type)?.value ?? '';
+    const weekend = ['Sat', 'Sun'].includes(part('weekday'));
+    const monsoon = Number(part('month')) >= 6 && Number(part('month')) <= 9;
     await expect(app.route('/notification').getByRole('heading', { level: 2 })).toHaveText([
-      'Free delivery weekend',
+      ...(weekend ? ['Free delivery weekend'] : []),
       'New store nearby',
       'Use code SAVE10',
-      'Monsoon essentials',
+      ...(monsoon ? ['Monsoon essentials'] : []),
     ]);
     await back(app, '/profile_screen');
 

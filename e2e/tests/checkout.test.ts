@@ -64,7 +64,7 @@ test('the cart shows the server’s lines and bill; a coupon is applied by code 
 
   for (const [typed, message] of [
     ['welcome50', 'Invalid coupon code. Please try again.'],
-    ['BULK500', 'Minimum order amount must be $60000.0 to apply this coupon.'],
+    ['BULK500', 'Coupon BULK500 cannot be applied: it needs items worth at least $60000.'],
   ]) {
     await code.fill(typed);
     await coupons.getByRole('button', { name: 'Apply', exact: true }).click();
@@ -77,7 +77,7 @@ test('the cart shows the server’s lines and bill; a coupon is applied by code 
   await app.fastForward(APPLY_MS);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Coupon Applied Successfully!')).toBeVisible();
-  await expect(dialog.getByText('You will get Up to $50.0')).toBeVisible();
+  await expect(dialog.getByText('You get $50 off')).toBeVisible();
   await expect(coupons).toHaveCount(0);
   // A tap outside leaves it open.
   await page.mouse.click(5, 5);
@@ -85,7 +85,7 @@ test('the cart shows the server’s lines and bill; a coupon is applied by code 
   await dialog.getByRole('button', { name: 'Got it,thanks' }).click();
   await expect(dialog).toHaveCount(0);
 
-  await expect(cart.getByText('Coupon ID: WELCOME50')).toBeVisible();
+  await expect(cart.getByText('Coupon WELCOME50', { exact: true }).first()).toBeVisible();
   await cart.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByText('Coupon Removed')).toBeVisible();
   // Free delivery is promised only when the server's bill (of the filled-up cart) charges none.
@@ -134,15 +134,15 @@ test('a coupon the cart does not reach is never said to be applied; the order go
   const coupons = app.route('/coupons');
   // The same rule as the server's: the items total must reach the coupon's minimum.
   await expect(coupons.getByRole('button', { name: 'Apply FLAT100' })).toBeDisabled();
-  await expect(coupons.getByText('Needs an order of $999 or more')).toBeVisible();
+  await expect(coupons.getByText('Needs items worth $999 or more')).toBeVisible();
   await coupons.getByRole('textbox').fill('FLAT100');
   await coupons.getByRole('textbox').press('Enter');
   await expect(
-    page.getByText('Minimum order amount must be $999.0 to apply this coupon.'),
+    page.getByText('Coupon FLAT100 cannot be applied: it needs items worth at least $999.'),
   ).toBeVisible();
   await expect(page.getByText('Coupon Applied Successfully!')).toHaveCount(0);
   await page.goBack();
-  await expect(cart.getByText('Coupon ID: FLAT100')).toHaveCount(0);
+  await expect(cart.getByText('Coupon FLAT100')).toHaveCount(0);
 
   await cart.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByRole('main', { name: 'Order tracking' })).toBeVisible();

@@ -223,7 +223,7 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   await app.route('/coupons').getByRole('button', { name: 'Apply WELCOME50' }).click();
   await app.fastForward(APPLY_MS);
   await page.getByRole('dialog').getByRole('button', { name: 'Got it,thanks' }).click();
-  await expect(cart.getByText('Coupon ID: WELCOME50')).toBeVisible();
+  await expect(cart.getByText('Coupon WELCOME50', { exact: true }).first()).toBeVisible();
 
   const placed = page.waitForResponse(/api\/order_place/);
   await cart.getByRole('button', { name: 'Place Order' }).click();
@@ -289,7 +289,7 @@ test('log-out forgets the shopper on every screen', async ({ app, page }) => {
   await expect(cartB.getByRole('button', { name: 'Add Address' })).toBeVisible();
   await expect(cartB.getByText('Meera')).toHaveCount(0);
   await expect(cartB.getByRole('button', { name: 'See all coupons' })).toBeVisible();
-  await expect(cartB.getByText('Coupon ID: WELCOME50')).toHaveCount(0);
+  await expect(cartB.getByText('Coupon WELCOME50')).toHaveCount(0);
   for (const name of productsA) await expect(cartB.getByText(name)).toHaveCount(0);
 
   // The coupon page: no coupon marked as applied, no list of A's.
@@ -348,7 +348,10 @@ test('an order placed in the cart moves through its stages as the server moves i
       .getByRole('listitem')
       .evaluateAll((all) => all.map((s) => (s as HTMLElement).dataset.state));
   const expected = (stage: number) =>
-    [0, 1, 2, 3].map((i) => (i < stage ? 'done' : i === stage ? 'current' : 'later'));
+    // The last stage, once reached, is done.
+    [0, 1, 2, 3].map((i) =>
+      i < stage || (i === stage && stage === 3) ? 'done' : i === stage ? 'current' : 'later',
+    );
 
   const fromCart = app.route('/after_placed_order');
   await expect(fromCart).toBeVisible();

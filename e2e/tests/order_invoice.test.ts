@@ -52,17 +52,27 @@ test('the invoice opens in a window of its own and holds the order', async ({
   if (SHOTS) (await import('node:fs')).writeFileSync(`${SHOTS}/order_summary.pdf`, pdf);
   const lines = await pdfText(new Uint8Array(pdf));
   const at = (pattern: RegExp) => lines.findIndex((line) => pattern.test(line));
-  expect(lines[0]).toBe('Order Summary');
-  expect(at(/^Arrived at \d\d:\d\d (AM|PM)$/)).toBe(1);
+  // A document to keep: its number, the order, the seller and the buyer.
+  expect(lines.slice(0, 2)).toContain('Invoice');
+  expect(at(/^Invoice no\. INV-\d{4}-\d+$/)).toBeGreaterThanOrEqual(0);
+  expect(lines).toContain(`Order ID ${order.orderId}`);
+  expect(at(/^Order date \d\d [A-Z][a-z]{2} \d{4} ?, \d\d:\d\d (AM|PM)$/)).toBeGreaterThan(0);
+  // Not delivered yet: no delivery time.
+  expect(at(/^Delivered /)).toBe(-1);
+  expect(lines).toContain('Seller Bill to / Deliver to');
   const count = lines.indexOf('2 items in this order');
   expect(count).toBeGreaterThan(1);
-  const billAt = lines.indexOf('Bill Details');
-  // Both product lines, name and its quantity and prices, between the count and the bill.
+  const billAt = lines.indexOf('Bill details');
+  // Both product lines, each with its pack, count and total, between the count and the bill.
   const productLines = lines.slice(count + 1, billAt);
-  for (const name of order.productNames) expect(productLines, name).toContain(name);
-  expect(productLines.filter((l) => l.startsWith('Qty: '))).toHaveLength(2);
-  expect(productLines.filter((l) => /^Price: \$\d/.test(l))).toHaveLength(2);
-  expect(at(/^Item Total \d+(\.\d\d)?$/)).toBeGreaterThan(billAt);
-  expect(lines).toContain(`Order ID ${order.orderId}`);
+  for (const name of order.productNames) {
+    expect(
+      productLines.some((l) => l.startsWith(name)),
+      name,
+    ).toBe(true);
+  }
+  expect(productLines.filter((l) => / · 1 × \$\d+ = \$\d+$/.test(l))).toHaveLength(2);
+  expect(at(/^Item total \$\d+(\.\d\d)?$/)).toBeGreaterThan(billAt);
+  expect(at(/^Bill total \$\d+(\.\d\d)?$/)).toBeGreaterThan(billAt);
   expect(lines).toContain('Payment Pay on delivery');
 });

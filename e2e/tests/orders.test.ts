@@ -115,10 +115,13 @@ test.describe('after the order', () => {
     await expect(summary.getByRole('heading', { name: 'Order summary' })).toBeVisible();
     await expect(summary.getByText(/^Arrived at \d\d:\d\d (AM|PM)$/)).toBeVisible();
     await expect(summary.getByText('2 items in this order')).toBeVisible();
+    // Each line: its pack, its count and its total.
+    await expect(summary.getByText(/ · 1 × \$\d+ = \$\d+$/)).toHaveCount(2);
     for (const name of order.productNames) await expect(summary.getByText(name)).toBeVisible();
     const itemTotal = summary.locator('dl > div').filter({ hasText: 'Item total' });
-    await expect(itemTotal.getByRole('definition')).toHaveText(/^\$ \d+(\.\d\d)?$/);
-    await expect(summary.getByText('Pay on delivery')).toBeVisible();
+    await expect(itemTotal.getByRole('definition')).toHaveText(/^\$\d+(\.\d\d)?$/);
+    // Cash is collected at the door: a delivered order was paid on delivery.
+    await expect(summary.getByText('Paid on delivery')).toBeVisible();
     await expect(summary.getByText(/^Placed \d\d [A-Z][a-z]{2} \d{4}$/)).toBeVisible();
     await shotAtBothSizes(page, 'order_summary');
 

@@ -58,14 +58,23 @@ test.describe('stores near the shopper', () => {
     // The hint does what it says; the name folds the details away and opens them again.
     await profile.getByRole('button', { name: 'Tap for hours, info, and more' }).click();
     await expect(profile.getByText('Tap for hours, info, and more')).toHaveCount(0);
-    await expect(profile.getByText(/^Open: \d?\d:\d\d - \d?\d:\d\d$/)).toBeVisible();
+    // A store without hours (the seed keeps one) claims neither open nor closed.
+    const hasHours = (third as unknown as { opening_time: unknown }).opening_time !== null;
+    const hoursLine = profile.getByText(
+      hasHours ? /^Open: \d?\d:\d\d - \d?\d:\d\d$/ : 'Hours not listed',
+    );
+    await expect(hoursLine).toBeVisible();
     await profile.getByRole('button', { name: third.name }).click();
     await expect(profile.getByText('Tap for hours, info, and more')).toBeVisible();
     await profile.getByRole('button', { name: third.name }).click();
     await expect(profile.getByText('Tap for hours, info, and more')).toHaveCount(0);
     await expect(profile.getByRole('img', { name: /of 5 stars/ })).toBeVisible();
-    await expect(profile.getByText(/^Currently (Open|Closed)$/)).toBeVisible();
-    await expect(profile.getByText(/^Open: \d?\d:\d\d - \d?\d:\d\d$/)).toBeVisible();
+    await expect(
+      profile.getByText(
+        hasHours ? /^Currently (Open|Closed · Opens at \d\d:\d\d)$/ : 'Hours not listed',
+      ),
+    ).toBeVisible();
+    await expect(hoursLine).toBeVisible();
 
     await profile.getByRole('button', { name: 'View All' }).click();
     await expect(page.getByRole('heading', { name: 'All Best Selling Products' })).toBeVisible();
@@ -104,7 +113,7 @@ test.describe('stores near the shopper', () => {
     await expect(app.route('/store_product_view_details')).toBeVisible();
   });
 
-  test('a store without hours shows "0:00" and is closed; a list row shows no "null"', async ({
+  test('a store without hours claims neither open nor closed; a list row shows no "null"', async ({
     signedIn: _signedIn,
     page,
   }) => {
@@ -116,7 +125,7 @@ test.describe('stores near the shopper', () => {
     await list.getByRole('button', { name: without.name }).click();
     const profile = page.getByRole('main', { name: 'Store' });
     await profile.getByRole('button', { name: without.name }).click();
-    await expect(profile.getByText('Open: 0:00 - 0:00')).toBeVisible();
-    await expect(profile.getByText('Currently Closed')).toBeVisible();
+    await expect(profile.getByText(/^Open: /)).toHaveCount(0);
+    await expect(profile.getByText('Hours not listed')).toBeVisible();
   });
 });

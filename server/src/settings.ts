@@ -86,8 +86,10 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Server processes; more than 1 runs one worker per process behind the same port. */
   workers: number;
-  /** Time zone in which order times are written ("yyyy-MM-dd HH:mm:ss"). */
+  /** The shop's time zone: order times ("yyyy-MM-dd HH:mm:ss") and store hours are read in it. */
   timeZone: string;
+  /** Whether orders for a store outside its hours are refused (off: taken at any hour). */
+  storeHours: boolean;
   logLevel: string;
   /** One request line in this many for fast, successful requests (1: every one). */
   accessLogSample: number;
@@ -228,9 +230,8 @@ function workerCount(env: Env): number {
   return int(env, 'WORKERS', 1, 1, 256);
 }
 
-function systemTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-}
+/** The seeded shop's zone: its stores' hours are Lucknow's. */
+const SHOP_TIME_ZONE = 'Asia/Kolkata';
 
 function contentOrigins(env: Env, publicUrl: string | undefined): string[] {
   const listed = (text(env, 'CONTENT_ORIGINS') ?? '')
@@ -370,7 +371,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (publicUrl !== undefined && !/^https?:\/\/[^\s/]+/.test(publicUrl)) {
     throw new Error('Setting PUBLIC_URL must be an absolute http(s) URL.');
   }
-  const timeZone = text(env, 'TIME_ZONE') ?? systemTimeZone();
+  const timeZone = text(env, 'TIME_ZONE') ?? SHOP_TIME_ZONE;
   try {
     new Intl.DateTimeFormat('en-GB', { timeZone });
   } catch {
@@ -418,6 +419,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smsWebhookUrl,
     smsWebhookToken: text(env, 'SMS_WEBHOOK_TOKEN'),
     // The simulator makes tracking look alive in the embedded demo; a real shop moves orders itself.
+    storeHours: flag(env, 'STORE_HOURS', true),
     orderSimulator: flag(env, 'ORDER_SIMULATOR', databaseUrl === undefined),
     orderSimulatorStepSeconds: int(env, 'ORDER_SIMULATOR_STEP_SECONDS', 60, 1, 86400),
     testOrderStatus: flag(env, 'TEST_ORDER_STATUS', false),

@@ -79,12 +79,17 @@ const HELD = [
       vm.couponListModel = CouponListModel.fromJson({ success: true, ratings: [{ id: 3 }] });
       vm.appliedCouponId = '3';
       vm.appliedCouponCode = 'FRESH50';
-      vm.couponAmount = 50;
+      vm.removedNotice = 'Coupon FRESH50 was removed.';
+      vm.cartItemsTotal = 120;
     },
     left: (vm) =>
-      [vm.couponListModel, vm.appliedCouponId, vm.appliedCouponCode, vm.couponAmount].filter(
-        Boolean,
-      ),
+      [
+        vm.couponListModel,
+        vm.appliedCouponId,
+        vm.appliedCouponCode,
+        vm.removedNotice,
+        vm.cartItemsTotal,
+      ].filter((v) => v !== undefined),
   }),
   held<OrderPlacedViewModel>({
     type: OrderPlacedViewModel,

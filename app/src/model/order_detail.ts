@@ -39,6 +39,15 @@ export class OrderDetail {
   refundedAmount: unknown;
   /** The lines the store found missing, with what was sent instead. */
   missingItems: unknown;
+  /** What the order's coupon took off, and its code ("" without one). */
+  couponDiscount: unknown;
+  couponCode: unknown;
+  /** "yyyy-MM-dd HH:mm:ss" once delivered, "" before. */
+  deliveredAt: unknown;
+  invoiceNo: unknown;
+  /** The store the order came from: the invoice's seller. */
+  storeName: unknown;
+  storeAddress: unknown;
 
   static fromJson(json: JsonMap): OrderDetail {
     const d = new OrderDetail();
@@ -69,6 +78,12 @@ export class OrderDetail {
     d.cancelReason = json['cancel_reason'];
     d.refundedAmount = json['refunded_amount'];
     d.missingItems = json['missing_items'];
+    d.couponDiscount = json['coupon_discount'];
+    d.couponCode = json['coupon_code'];
+    d.deliveredAt = json['delivered_at'];
+    d.invoiceNo = json['invoice_no'];
+    d.storeName = json['store_name'];
+    d.storeAddress = json['store_address'];
     return d;
   }
 
@@ -103,6 +118,15 @@ export class OrderDetail {
     if (this.cancelReason !== undefined) json['cancel_reason'] = this.cancelReason;
     if (this.refundedAmount !== undefined) json['refunded_amount'] = this.refundedAmount;
     if (this.missingItems !== undefined) json['missing_items'] = this.missingItems;
+    const extra: ReadonlyArray<readonly [string, unknown]> = [
+      ['coupon_discount', this.couponDiscount],
+      ['coupon_code', this.couponCode],
+      ['delivered_at', this.deliveredAt],
+      ['invoice_no', this.invoiceNo],
+      ['store_name', this.storeName],
+      ['store_address', this.storeAddress],
+    ];
+    for (const [key, value] of extra) if (value !== undefined) json[key] = value;
     return json;
   }
 }

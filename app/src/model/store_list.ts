@@ -18,6 +18,8 @@ export class StoreList {
   location: unknown;
   openingTime: unknown;
   closingTime: unknown;
+  /** The zone the hours are in: the shop's. */
+  timeZone: unknown;
   email: unknown;
   mobile: unknown;
   /** Absent when the key is absent or null: not the same as an empty list. */
@@ -40,6 +42,7 @@ export class StoreList {
     store.location = json['location'];
     store.openingTime = json['opening_time'];
     store.closingTime = json['closing_time'];
+    store.timeZone = json['time_zone'];
     store.email = json['email'];
     store.mobile = json['mobile'];
     store.categoryList = readList(json, 'CategoryList', CategoryList.fromJson);
@@ -64,6 +67,7 @@ export class StoreList {
       location: this.location ?? null,
       opening_time: this.openingTime ?? null,
       closing_time: this.closingTime ?? null,
+      time_zone: this.timeZone ?? null,
       email: this.email ?? null,
       mobile: this.mobile ?? null,
     };

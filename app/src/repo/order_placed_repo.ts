@@ -18,8 +18,10 @@ export interface OrderValues {
   readonly itemTotal: string;
   readonly handlingCharge: string;
   readonly paymode: string;
-  /** "null" when no coupon is applied. */
+  /** Always "null": the server applies the cart's own coupon. */
   readonly couponId: string;
+  /** The bill's grand total as shown; the server refuses the order when its bill differs. */
+  readonly amountToPay: string;
   readonly vendorId: string;
   /** "call", "replace" or "remove". */
   readonly unavailableChoice: string;
@@ -42,6 +44,7 @@ export function orderPlacedBody(values: OrderValues): Record<string, unknown> {
     coupon_id: values.couponId,
     vendor_id: values.vendorId,
     unavailable_choice: values.unavailableChoice,
+    amount_to_pay: values.amountToPay,
   };
 }
 

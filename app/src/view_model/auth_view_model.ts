@@ -9,6 +9,7 @@ import { AddAddressViewModel } from './add_address_view_model';
 import { CategoriesViewModel } from './categories_view_model';
 import { UserViewModel } from './user_view_model';
 import { refusedAs, reportFailure, SOMETHING_WENT_WRONG } from '../utils/report_failure';
+import { ViewCartViewModel } from './view_cart_view_model';
 
 /** Sign-in with a mobile number and a one-time code. */
 export class AuthViewModel extends ChangeNotifier {
@@ -83,7 +84,10 @@ export class AuthViewModel extends ChangeNotifier {
         // A row already stored for this user makes the save fail; the sign-in goes on regardless.
         void userViewModel
           .saveUserData({ user_id: userId, number: mobile, is_login: 1 })
-          .catch((error: unknown) => debugPrint(`Error saving the login state: ${String(error)}`));
+          .catch((error: unknown) => debugPrint(`Error saving the login state: ${String(error)}`))
+          // The shopper's cart is the server's: every count on every screen comes from it.
+          .then(() => context.read(ViewCartViewModel).adoptServerCart(context))
+          .catch((error: unknown) => reportFailure(error, 'reading your cart', 'load'));
         void addAddressViewModel.viewAddressApi(
           userId === null ? 'null' : String(userId),
           userViewModel,

@@ -1,13 +1,5 @@
-import { jsonText } from '../model/json_map';
 import type { Ratings } from '../model/ratings';
-import { money } from '../res/money_text';
-
-/** The applied coupon as a bill needs it: whether there is one, its amount and its kind. */
-export interface AppliedCouponTerms {
-  readonly applied: boolean;
-  readonly amount: number;
-  readonly percentage: boolean;
-}
+import { amountDigits, money } from '../res/money_text';
 
 /** A coupon is offered when its minimum order ("off") is at most this fixed amount. */
 const MINIMUM_ORDER_CEILING = 50000.0;
@@ -23,11 +15,6 @@ export function couponNumber(value: unknown): number {
     return Number.isFinite(parsed) ? parsed : 0;
   }
   return 0;
-}
-
-/** A real number in its shortest form, with ".0" when whole: 50 gives "50.0", 50000.5 itself. */
-export function realText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
 }
 
 export function isApplicable(coupon: Ratings): boolean {
@@ -54,29 +41,16 @@ export function isPercentage(coupon: Pick<Ratings, 'couponcodeType'>): boolean {
   return coupon.couponcodeType === '0';
 }
 
-/** The card's headline, e.g. " Get10%" or "Flat $50". */
+/** The card's headline, e.g. "Get 10% off" or "$50 off". */
 export function couponHeadline(coupon: Ratings): string {
-  const amount = jsonText(coupon.amount);
-  return isPercentage(coupon) ? ` Get${amount}%` : `Flat ${money(String(amount))}`;
+  return couponValueText(couponNumber(coupon.amount), isPercentage(coupon));
 }
 
-/** What the success dialog promises: "$50.0" for a flat coupon, "10%" for a percentage. */
+/** What a coupon takes off: "$50 off" for a flat coupon, "10% off" for a percentage. */
 export function couponValueText(amount: number, percentage: boolean): string {
-  return percentage ? `${String(amount)}%` : money(realText(amount));
-}
-
-export function droppedCouponMessage(code: string, off: number): string {
-  return `Coupon ${code} was removed: it needs an order of at least ${money(realText(off))}.`;
+  return percentage ? `${amountDigits(amount)}% off` : `${money(amount)} off`;
 }
 
 export function minimumOrderMessage(coupon: Ratings): string {
-  return `Minimum order amount must be ${money(realText(couponNumber(coupon.off)))} to apply this coupon.`;
-}
-
-/** What a coupon takes off an items total: a share of it, or a flat amount, never more than it. */
-export function couponSaving(amount: number, percentage: boolean, itemsTotal: number): number {
-  const raw = percentage
-    ? (itemsTotal * Math.min(Math.max(amount, 0), 100)) / 100
-    : Math.max(amount, 0);
-  return Math.round(Math.min(raw, Math.max(itemsTotal, 0)) * 100) / 100;
+  return `This coupon needs items worth at least ${money(couponNumber(coupon.off))}.`;
 }

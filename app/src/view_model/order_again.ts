@@ -3,7 +3,6 @@ import { jsonText } from '../model/json_map';
 import { OrderAgainModel, type OrderAgainLine } from '../model/order_again_model';
 import { OrderAgainRepo } from '../repo/order_again_repo';
 import { Utils } from '../utils/utils';
-import { CartLineStore } from './services/cart_line_store';
 import { UserViewModel } from './user_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 
@@ -17,22 +16,11 @@ export async function orderAgain(context: ScreenContext, orderId: string): Promi
   const reply = OrderAgainModel.fromJson(
     await repo.orderAgainApi(context.read(UserViewModel).userId, orderId),
   );
-  await refreshCart(context);
+  await context.read(ViewCartViewModel).adoptServerCart(context);
   const told = skippedText(reply.skipped);
   if (told) Utils.showCustomToast(told);
   if (reply.added.length > 0 && context.mounted) void context.navigator.pushNamed('/cart_screen');
   else if (!told) Utils.showCustomToast(jsonText(reply.msg));
-}
-
-async function refreshCart(context: Pick<ScreenContext, 'read'>): Promise<void> {
-  const cart = context.read(ViewCartViewModel);
-  await cart.viewCartApi(context);
-  const lines = (cart.viewCartModel?.addToCart ?? []).map((line) => ({
-    productId: jsonText(line.id),
-    name: jsonText(line.name),
-    quantity: Number(line.cartQuantity ?? 1) || 1,
-  }));
-  await context.read(CartLineStore).replaceCart(lines);
 }
 
 /** "2 items are no longer available: Milk, Bread", and likewise for a full cart. */

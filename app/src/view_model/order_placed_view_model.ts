@@ -4,7 +4,6 @@ import type { ScreenContext } from '../core/screen_context';
 import { OrderPlacedOrderModel } from '../model/order_placed_order_model';
 import { OrderPlacedRepo, type OrderValues } from '../repo/order_placed_repo';
 import { CartLineStore } from './services/cart_line_store';
-import { CouponViewModel } from './coupon_view_model';
 import { PaymentViewModel } from './payment_view_model';
 import { ViewCartViewModel } from './view_cart_view_model';
 import { WalletHistoryViewModel } from './wallet_history_view_model';
@@ -37,7 +36,6 @@ export class OrderPlacedViewModel extends ShopperHolder {
     try {
       const reply = await this.repo.orderPlacedApi(values);
       this.orderPlacedOrderModel = OrderPlacedOrderModel.fromJson(reply);
-      context.read(CouponViewModel).orderPlaced();
       this.notifyListeners();
       setTimeout(() => void cleanUpAfterOrder(context), CLEAN_UP_DELAY_MS);
       void context.navigator.pushNamed('/after_placed_order', {

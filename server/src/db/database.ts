@@ -165,6 +165,13 @@ export interface CouponUsesTable {
   uses: number;
 }
 
+/** The coupon applied to a shopper's cart; one at most. */
+export interface CartCouponsTable {
+  user_id: number;
+  coupon_id: number;
+  applied_at: number;
+}
+
 export interface OtpFailuresTable {
   id: Generated<number>;
   mobile: string;
@@ -230,6 +237,8 @@ export interface OrdersTable {
   cancel_reason: Generated<string>;
   /** Paid money given back to the wallet for missing lines or a cancel. */
   refunded_paise: Generated<number>;
+  /** When the order reached its last stage; null until then. */
+  delivered_at: number | null;
 }
 
 export interface OrderEventsTable {
@@ -314,6 +323,9 @@ export interface NoticesTable {
   images: string;
   created_at: number;
   updated_at: number;
+  /** Shown only from and until these times; null: no bound. */
+  shown_from: number | null;
+  shown_until: number | null;
 }
 
 export interface SupportChannelsTable {
@@ -445,6 +457,7 @@ export interface Database {
   orders: OrdersTable;
   order_lines: OrderLinesTable;
   coupon_uses: CouponUsesTable;
+  cart_coupons: CartCouponsTable;
   otp_failures: OtpFailuresTable;
   order_events: OrderEventsTable;
   banners: BannersTable;

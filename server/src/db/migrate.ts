@@ -11,6 +11,9 @@ import { orderFollowUpMigration } from './migrations/2026_12_20_0007_order_follo
 import { unpaidOrdersMigration } from './migrations/2026_12_21_0008_unpaid_orders';
 import { boundedCatchUpMigration } from './migrations/2026_12_21_0009_bounded_catch_up';
 import { agreedSettingsMigration } from './migrations/2027_01_04_0010_agreed_settings';
+import { cartCouponMigration } from './migrations/2027_01_04_0020_cart_coupon';
+import { deliveredAtMigration } from './migrations/2027_01_04_0021_delivered_at';
+import { datedNoticesMigration } from './migrations/2027_01_04_0022_dated_notices';
 import { storeConsoleMigration } from './migrations/2027_01_04_0030_store_console';
 import { storeShelfMigration } from './migrations/2027_01_04_0040_store_shelf';
 import { pushNotificationsMigration } from './migrations/2027_01_04_0050_push_notifications';
@@ -29,6 +32,9 @@ function provider(dialect: DialectName): MigrationProvider {
         '2026_12_21_0008_unpaid_orders': unpaidOrdersMigration(),
         '2026_12_21_0009_bounded_catch_up': boundedCatchUpMigration(),
         '2027_01_04_0010_agreed_settings': agreedSettingsMigration(),
+        '2027_01_04_0020_cart_coupon': cartCouponMigration(),
+        '2027_01_04_0021_delivered_at': deliveredAtMigration(),
+        '2027_01_04_0022_dated_notices': datedNoticesMigration(),
         '2027_01_04_0030_store_console': storeConsoleMigration(dialect),
         '2027_01_04_0040_store_shelf': storeShelfMigration(dialect),
         '2027_01_04_0050_push_notifications': pushNotificationsMigration(dialect),

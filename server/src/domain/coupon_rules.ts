@@ -6,20 +6,18 @@ export interface CouponTerms {
   min_order_paise: number;
 }
 
-export type CouponOutcome = { ok: true; discountPaise: number } | { ok: false; message: string };
+export type CouponOutcome = { ok: true; discountPaise: number } | { ok: false; reason: string };
 
 /**
- * A coupon may be used on any number of a shopper's orders while it is active: nothing records
- * its use, and every order is checked against its minimum again. The cart's bill never includes
- * the saving (the app sends only the coupon's id with the order); the order's total is the bill's
- * grand total less this discount, and the cart screen says so.
+ * What a coupon takes off a cart's items total (before charges). The cart's bill includes the
+ * saving, and the order is charged exactly that bill.
  *
  * "0" is a percentage coupon (amount = percent); any other type is flat (amount in paise). */
 export function couponDiscount(coupon: CouponTerms, itemsPaise: number): CouponOutcome {
   if (itemsPaise < coupon.min_order_paise) {
     return {
       ok: false,
-      message: `This coupon needs a minimum order of $${amountText(coupon.min_order_paise)}.`,
+      reason: `it needs items worth at least $${amountText(coupon.min_order_paise)}`,
     };
   }
   const raw =

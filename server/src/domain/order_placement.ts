@@ -3,14 +3,18 @@ import type { Transaction } from 'kysely';
 import type { Database, Db, DialectName } from '../db/database';
 import { addressOf } from '../repos/addresses_repo';
 import { claimCart } from '../repos/cart_repo';
+import { cartCouponOf, clearCartCoupon } from '../repos/cart_coupons_repo';
 import { takeCouponUse } from '../repos/coupon_uses_repo';
-import { couponFor } from '../repos/coupons_repo';
+import { storesByIds } from '../repos/stores_repo';
+import { amountText } from '../values/money';
+import { checkCoupon, droppedText } from './cart_coupon';
+import type { DroppedCoupon } from './cart_coupon';
+import { storeHoursAt } from './store_hours';
 import { openUnpaidOrders, orderTimesSince } from '../repos/order_limits_repo';
 import { insertOrder, insertOrderLines, setOrderCode } from '../repos/orders_repo';
 import { productsByIds } from '../repos/products_repo';
 import type { Charges } from './bill';
 import { computeBill } from './bill';
-import { couponDiscount } from './coupon_rules';
 import type { Clock } from './clock';
 import type { PartnerAssigner } from './delivery_partner_assigner';
 import type { Paymode } from './payment_state';
@@ -27,7 +31,8 @@ import type { StoredOrderEvent } from '../repos/order_events_repo';
 export interface PlaceOrderInput {
   userId: number;
   addressId: number | null;
-  couponId: number | null;
+  /** The amount to pay the shopper was shown; the order is refused when the bill now differs. */
+  expectedPaise: number | null;
   paymode: Paymode;
   unavailableChoice: UnavailableChoice;
 }
@@ -57,6 +62,19 @@ export interface PlacementDeps {
   assignPartner: PartnerAssigner;
   limits: OrderLimits;
   dialect: DialectName;
+  /** The shop's zone, and whether store hours hold orders back. */
+  timeZone: string;
+  storeHours: boolean;
+}
+
+/** The cart's coupon stopped fitting: it comes off the cart once the order's work is undone. */
+class CouponStoppedFitting extends Error {
+  constructor(
+    readonly couponId: number,
+    readonly dropped: DroppedCoupon,
+  ) {
+    super(droppedText(dropped));
+  }
 }
 
 const PROMISED_DELIVERY_MINUTES = 15;
@@ -69,10 +87,10 @@ function addressLine(a: { house_no: string; locality: string; landmark: string }
     .join(', ');
 }
 
-function usedUpMessage(uses: number): string {
+function usedUpReason(uses: number | null): string {
   return uses === 1
-    ? 'You have already used this coupon; it is for one order per shopper.'
-    : `You have used this coupon on ${uses} orders, as many as it allows.`;
+    ? 'it is for one order per shopper and you have used it'
+    : 'you have used it on as many orders as it allows';
 }
 
 /**
@@ -115,6 +133,38 @@ export async function placeOrder(
   input: PlaceOrderInput,
   deps: PlacementDeps,
 ): Promise<PlacedOrder> {
+  try {
+    return await placeInTransaction(db, input, deps);
+  } catch (error) {
+    if (!(error instanceof CouponStoppedFitting)) throw error;
+    await clearCartCoupon(db, input.userId, error.couponId);
+    throw new Refusal(`${error.message} Check your bill and place the order again.`);
+  }
+}
+
+/** Refused when a line's store is outside its hours on the shop's clock. */
+async function checkStoresOpen(
+  trx: Transaction<Database>,
+  storeIds: number[],
+  now: number,
+  deps: PlacementDeps,
+): Promise<void> {
+  if (!deps.storeHours) return;
+  for (const store of await storesByIds(trx, [...new Set(storeIds)])) {
+    const hours = storeHoursAt(store.opening_time, store.closing_time, now, deps.timeZone);
+    if (!hours.open) {
+      throw new Refusal(
+        `${store.name} is closed now and opens at ${hours.opensAt}. Please order once it is open.`,
+      );
+    }
+  }
+}
+
+async function placeInTransaction(
+  db: Db,
+  input: PlaceOrderInput,
+  deps: PlacementDeps,
+): Promise<PlacedOrder> {
   const now = deps.clock.now();
   return db.transaction().execute(async (trx) => {
     await lockShopper(trx, deps.dialect, input.userId);
@@ -149,18 +199,36 @@ export async function placeOrder(
       })),
       deps.charges,
     );
+    await checkStoresOpen(
+      trx,
+      lines.map((l) => l.product.vendor_id),
+      now,
+      deps,
+    );
+    // The coupon is the cart's own, as its bill showed it; it is used up by this order.
     let couponPaise = 0;
-    if (input.couponId !== null) {
-      const coupon = await couponFor(trx, input.userId, input.couponId);
-      if (!coupon) throw new Refusal('This coupon is not available.');
-      const outcome = couponDiscount(coupon, bill.itemsPaise);
-      if (!outcome.ok) throw new Refusal(outcome.message);
-      couponPaise = outcome.discountPaise;
-      if (!(await takeCouponUse(trx, coupon.id, input.userId, coupon.uses_per_shopper))) {
-        throw new Refusal(usedUpMessage(coupon.uses_per_shopper ?? 0));
+    const couponId = await cartCouponOf(trx, input.userId);
+    if (couponId !== null) {
+      const check = await checkCoupon(trx, input.userId, couponId, bill.itemsPaise);
+      if (!check.fits) {
+        throw new CouponStoppedFitting(couponId, { code: check.code, reason: check.reason });
       }
+      const { coupon } = check;
+      if (!(await takeCouponUse(trx, coupon.id, input.userId, coupon.usesPerShopper))) {
+        throw new CouponStoppedFitting(couponId, {
+          code: coupon.code,
+          reason: usedUpReason(coupon.usesPerShopper),
+        });
+      }
+      couponPaise = coupon.savingPaise;
+      await clearCartCoupon(trx, input.userId);
     }
     const totalPaise = Math.max(0, bill.grandPaise - couponPaise);
+    if (input.expectedPaise !== null && input.expectedPaise !== totalPaise) {
+      throw new Refusal(
+        `Your bill has changed: the amount to pay is now $${amountText(totalPaise)}. Check it and place the order again.`,
+      );
+    }
     const fromWallet = input.paymode === 'Wallet';
     const paymentStatus = fromWallet ? ORDER_PAYMENT.paid : ORDER_PAYMENT.pending;
     const partner = await deps.assignPartner(trx);
@@ -185,7 +253,7 @@ export async function placeOrder(
       mrp_paise: bill.mrpPaise,
       delivery_paise: bill.deliveryPaise,
       handling_paise: bill.handlingPaise,
-      coupon_id: input.couponId,
+      coupon_id: couponId,
       coupon_discount_paise: couponPaise,
       total_paise: totalPaise,
       rating: null,

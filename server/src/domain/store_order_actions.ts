@@ -121,6 +121,8 @@ export async function stepOrder(
     }
     // Cash is collected at the door.
     if (action === 'delivered' && order.paymode === 'Cash') set.payment_status = ORDER_PAYMENT.paid;
+    // The summary and the invoice show when it arrived.
+    if (action === 'delivered') set.delivered_at = now;
     if (!(await moveOrder(trx, order.id, [step.from], set))) refuseFrom(order, action);
     if (action === 'delivered') await countDeliveredSales(trx);
     return { detail, message: step.done };

@@ -96,6 +96,9 @@ export async function setOrderStatus(
       // The store's stage follows (see domain/order_stage.ts).
       stage: sql<string>`CASE ${status} WHEN '1' THEN 'handed' WHEN '2' THEN 'out' WHEN '3' THEN 'delivered' ELSE 'new' END`,
       status_changed_at: now,
+      delivered_at: sql<
+        number | null
+      >`CASE WHEN ${status} = '3' THEN COALESCE(delivered_at, ${now}) ELSE NULL END`,
       // Cash is collected at the door.
       payment_status: sql<string>`CASE WHEN ${status} = '3' AND paymode = 'Cash' THEN '1' ELSE payment_status END`,
     })
@@ -148,6 +151,8 @@ export async function advanceOrders(
         // Cash is collected at the door.
         payment_status: sql<string>`CASE WHEN status = '2' AND paymode = 'Cash' THEN '1' ELSE payment_status END`,
         status_changed_at: now,
+        // The step onto the last stage is the delivery.
+        delivered_at: sql<number | null>`CASE WHEN status = '2' THEN ${now} ELSE delivered_at END`,
       })
       .where('status', 'in', ['0', '1', '2'])
       .where('status_changed_at', '<=', now - stepMs)

@@ -16,10 +16,13 @@ export async function loginStrips(db: DbOrTrx, limit: number) {
     .execute();
 }
 
-export async function latestNotices(db: DbOrTrx, limit: number) {
+/** The newest notices that are current at `now`. */
+export async function latestNotices(db: DbOrTrx, limit: number, now: number) {
   return db
     .selectFrom('notices')
     .selectAll()
+    .where((eb) => eb.or([eb('shown_from', 'is', null), eb('shown_from', '<=', now)]))
+    .where((eb) => eb.or([eb('shown_until', 'is', null), eb('shown_until', '>', now)]))
     .orderBy('created_at', 'desc')
     .orderBy('id')
     .limit(limit)

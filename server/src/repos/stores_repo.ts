@@ -36,3 +36,13 @@ export async function storeExists(db: DbOrTrx, id: number): Promise<boolean> {
 export async function storeMarkers(db: DbOrTrx) {
   return db.selectFrom('stores').select(['id', 'name', 'latitude', 'longitude']).execute();
 }
+
+/** The stores' names, addresses and hours, for orders and invoices. */
+export async function storesByIds(db: DbOrTrx, ids: readonly number[]) {
+  if (ids.length === 0) return [];
+  return db
+    .selectFrom('stores')
+    .select(['id', 'name', 'location', 'opening_time', 'closing_time'])
+    .where('id', 'in', [...ids])
+    .execute();
+}

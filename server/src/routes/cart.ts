@@ -4,14 +4,25 @@ import { billableLines } from '../domain/billable_lines';
 import { MAX_LINE_QUANTITY, addCartLine } from '../domain/cart_lines';
 import { chargesFrom } from '../domain/charges';
 import { baseUrl } from '../http/base_url';
-import { addToCart, removeCartLine, updateCartLine, viewCart } from '@e-pantrix/contract/cart';
+import {
+  addToCart,
+  applyCartCoupon,
+  removeCartCoupon,
+  removeCartLine,
+  updateCartLine,
+  viewCart,
+} from '@e-pantrix/contract/cart';
+import { checkCoupon, droppedText, settleCartCoupon } from '../domain/cart_coupon';
+import { cartCouponOf, clearCartCoupon, setCartCoupon } from '../repos/cart_coupons_repo';
+import { couponByCode } from '../repos/coupons_repo';
 import { signedInShopper } from '../http/contract_hooks';
 import { accepted, refusal } from '../http/reply_shape';
 import { fromContract, typedRoutes } from '../http/schemas';
-import { parseCount, parseId } from '../http/values';
+import { isAbsent, parseCount, parseId } from '../http/values';
 import { cartLinesOf, deleteLine, setLineQuantity } from '../repos/cart_repo';
-import { shelfStateOf } from '../repos/products_repo';
+import { productsByIds, shelfStateOf } from '../repos/products_repo';
 import { cartRefusal } from '../domain/stock_taking';
+import { availabilityOf } from '../values/shelf_state';
 import { ProductRecordCache } from '../reply_cache/product_record_cache';
 import { cartFieldsText } from '../reply_cache/rendered_product';
 import { toAmount } from '../values/money';
@@ -21,11 +32,27 @@ const ADD = addToCart.keys;
 const UPDATE = updateCartLine.keys;
 const REMOVE = removeCartLine.keys;
 const VIEW = viewCart.keys;
+const COUPON = applyCartCoupon.keys;
 
 export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
   const { db, clock, settings } = ctx;
   const records = new ProductRecordCache(db);
+
+  // The bill's lines for these cart rows, at today's prices; lines not on sale are left out.
+  async function billLinesOf(cartRows: readonly { product_id: number; quantity: number }[]) {
+    const products = await productsByIds(
+      db,
+      cartRows.map((r) => r.product_id),
+    );
+    const byId = new Map(products.map((p) => [p.id, p]));
+    return cartRows.flatMap((r) => {
+      const p = byId.get(r.product_id);
+      return p && availabilityOf(p) === 'on_sale'
+        ? [{ pricePaise: p.price_paise, mrpPaise: p.mrp_paise, quantity: r.quantity }]
+        : [];
+    });
+  }
 
   api.post(addToCart.path, fromContract(addToCart), async (req) => {
     const userId = signedInShopper(req);
@@ -99,20 +126,65 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       })),
       chargesFrom(settings),
     );
+    const settled = await settleCartCoupon(
+      db,
+      userId,
+      await cartCouponOf(db, userId),
+      bill.itemsPaise,
+    );
+    const savingPaise = settled.coupon?.savingPaise ?? 0;
+    const toPayPaise = Math.max(0, bill.grandPaise - savingPaise);
     const message = lines.length ? 'Cart fetched successfully' : 'Your cart is empty';
     const bill_detail = {
       total_items_amount: toAmount(bill.itemsPaise),
       delivery_charge: toAmount(bill.deliveryPaise),
       handling_charge: toAmount(bill.handlingPaise),
-      grand_total: toAmount(bill.grandPaise),
-      total_amount: toAmount(bill.grandPaise),
+      coupon_discount: toAmount(savingPaise),
+      grand_total: toAmount(toPayPaise),
+      total_amount: toAmount(toPayPaise),
       total_item: bill.totalItems,
+    };
+    const coupon = settled.coupon && {
+      id: settled.coupon.id,
+      code: settled.coupon.code,
+      name: settled.coupon.name,
+      saving: toAmount(settled.coupon.savingPaise),
+    };
+    const removed = settled.dropped && {
+      code: settled.dropped.code,
+      message: droppedText(settled.dropped),
     };
     const head = JSON.stringify(accepted(VIEW, message)).slice(0, -1);
     return reply
       .type('application/json; charset=utf-8')
       .send(
-        `${head},"add_to_cart":[${add_to_cart.join(',')}],"bill_detail":${JSON.stringify(bill_detail)}}`,
+        `${head},"add_to_cart":[${add_to_cart.join(',')}],"bill_detail":${JSON.stringify(bill_detail)},"coupon":${JSON.stringify(coupon)},"coupon_removed":${JSON.stringify(removed)}}`,
       );
+  });
+
+  api.post(applyCartCoupon.path, fromContract(applyCartCoupon), async (req) => {
+    const userId = signedInShopper(req);
+    const byCode = isAbsent(req.body.coupon_id);
+    const couponId = byCode
+      ? ((await couponByCode(db, userId, String(req.body.coupon_code ?? '')))?.id ?? null)
+      : parseId(req.body.coupon_id);
+    if (couponId === null) return refusal(COUPON, 'Invalid coupon code. Please try again.');
+    const cartRows = await cartLinesOf.execute(db, userId);
+    if (cartRows.length === 0) return refusal(COUPON, 'Add products to your cart first.');
+    const bill = computeBill(await billLinesOf(cartRows), chargesFrom(settings));
+    const check = await checkCoupon(db, userId, couponId, bill.itemsPaise);
+    if (!check.fits) {
+      const name = check.code ? `Coupon ${check.code}` : 'This coupon';
+      return refusal(COUPON, `${name} cannot be applied: ${check.reason}.`);
+    }
+    await setCartCoupon(db, userId, couponId, clock.now());
+    return accepted(COUPON, `Coupon ${check.coupon.code} applied`);
+  });
+
+  api.post(removeCartCoupon.path, fromContract(removeCartCoupon), async (req) => {
+    const userId = signedInShopper(req);
+    if ((await clearCartCoupon(db, userId)) === 0)
+      return refusal(COUPON, 'No coupon is applied to your cart.');
+    return accepted(COUPON, 'Coupon removed');
   });
 }

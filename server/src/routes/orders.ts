@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { OrderRow } from '../db/database';
 import { chargesFrom } from '../domain/charges';
-import { amountText, toAmount } from '../values/money';
+import { amountText, toAmount, toPaise } from '../values/money';
 import { orderAgain, orderAgainMessage } from '../domain/order_again';
 import { placeOrder } from '../domain/order_placement';
 import { orderPaymentState, paymodeOf } from '../domain/payment_state';
@@ -30,6 +30,8 @@ import {
   rateOrder,
   visibleOrderExists,
 } from '../repos/orders_repo';
+import { couponCodesByIds } from '../repos/coupons_repo';
+import { storesByIds } from '../repos/stores_repo';
 import type { RouteContext } from '../route_context';
 
 const PLACE = placeEndpoint.keys;
@@ -38,6 +40,11 @@ const DELETE = deleteOrder.keys;
 const RATING = rateEndpoint.keys;
 const AGAIN = orderAgainEndpoint.keys;
 const MAX_HISTORY = 50;
+
+/** "INV-2025-100001": the year the order was placed and its own number. */
+function invoiceNumber(id: number, createdAt: number, timeZone: string): string {
+  return `INV-${formatDateTime(createdAt, timeZone).slice(0, 4)}-${100000 + id}`;
+}
 
 export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
@@ -50,6 +57,11 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       orderLinesWithProducts(db, pks),
       missingLinesOf(db, pks),
     ]);
+    const stores = new Map(
+      (await storesByIds(db, [...new Set(orders.map((o) => o.vendor_id))])).map((s) => [s.id, s]),
+    );
+    const couponIds = orders.flatMap((o) => (o.coupon_id === null ? [] : [o.coupon_id]));
+    const codes = await couponCodesByIds(db, couponIds);
     return orders.map((o) => ({
       orderDetail: {
         id: o.id,
@@ -86,6 +98,14 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
         missing_items: missing
           .filter((m) => m.order_pk === o.id)
           .map((m) => (m.swap_name ? `${m.name} → ${m.swap_name}` : (m.name ?? ''))),
+        delivered_at:
+          o.status === '3' && o.delivered_at !== null
+            ? formatDateTime(Number(o.delivered_at), settings.timeZone)
+            : '',
+        coupon_code: o.coupon_id === null ? '' : (codes.get(o.coupon_id) ?? ''),
+        invoice_no: invoiceNumber(o.id, Number(o.created_at), settings.timeZone),
+        store_name: stores.get(o.vendor_id)?.name ?? '',
+        store_address: stores.get(o.vendor_id)?.location ?? '',
       },
       products: lines
         .filter((l) => l.order_pk === o.id)
@@ -104,9 +124,10 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
 
   api.post(placeEndpoint.path, fromContract(placeEndpoint), async (req) => {
     const userId = signedInShopper(req);
-    const couponId = isAbsent(req.body.coupon_id) ? null : parseId(req.body.coupon_id);
-    if (!isAbsent(req.body.coupon_id) && couponId === null)
-      return refusal(PLACE, 'This coupon is not available.');
+    // The coupon is the cart's own on the server; "coupon_id" is read no more.
+    const expected = isAbsent(req.body.amount_to_pay) ? null : Number(req.body.amount_to_pay);
+    if (expected !== null && !(Number.isFinite(expected) && expected >= 0))
+      return refusal(PLACE, '"amount_to_pay" must be an amount.');
     const paymode = isAbsent(req.body.paymode) ? 'Cash' : paymodeOf(String(req.body.paymode));
     if (paymode === null) return refusal(PLACE, 'Choose Cash, Online or Wallet to pay.');
     const choice = req.body.unavailable_choice ?? 'call';
@@ -117,7 +138,7 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       {
         userId,
         addressId: parseId(req.body.address_id),
-        couponId,
+        expectedPaise: expected === null ? null : toPaise(expected),
         paymode,
         unavailableChoice: choice as UnavailableChoice,
       },
@@ -130,6 +151,8 @@ export async function ordersRoutes(app: FastifyInstance, ctx: RouteContext): Pro
           perMinute: settings.cashOrdersPerMinute,
         },
         dialect: ctx.dialect,
+        timeZone: settings.timeZone,
+        storeHours: settings.storeHours,
       },
     );
     // Committed with the order: nothing from here on may turn the order into a failure.

@@ -39,7 +39,7 @@ export async function pagesRoutes(app: FastifyInstance, ctx: RouteContext): Prom
 
   app.get(notifications.path, fromContract(notifications), async (req) => {
     const base = baseUrl(req, settings.publicUrl);
-    const rows = await latestNotices(db, MAX_NOTICES);
+    const rows = await latestNotices(db, MAX_NOTICES, ctx.clock.now());
     const notification = rows.map((n) => ({
       id: n.id,
       user_id: null,

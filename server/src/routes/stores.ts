@@ -54,6 +54,7 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
       // A store without hours keeps empty texts in its row; the app reads absent hours as null.
       opening_time: s.opening_time || null,
       closing_time: s.closing_time || null,
+      time_zone: settings.timeZone,
       email: s.email,
       mobile: s.mobile,
       distance_km: 0,

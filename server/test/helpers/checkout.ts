@@ -81,3 +81,15 @@ export async function couponIdOf(db: Db, code: string): Promise<number> {
     .executeTakeFirstOrThrow();
   return row.id;
 }
+
+/** Applies a coupon to the shopper's cart on the server; returns the reply. */
+export async function applyCoupon(
+  shopper: Shopper,
+  couponId: number,
+): Promise<{ success: boolean; msg: string }> {
+  const res = await shopper.post('/api/cart_coupon', {
+    user_id: String(shopper.userId),
+    coupon_id: String(couponId),
+  });
+  return res.json();
+}

@@ -100,6 +100,20 @@ const CASES: Record<SignedInName, Case[]> = {
       request: (n) => post('/api/view_cart', { user_id: u(n) }),
     },
   ],
+  applyCartCoupon: [
+    {
+      name: 'cart_coupon',
+      hasObject: false,
+      request: (n) => post('/api/cart_coupon', { user_id: u(n), coupon_code: 'SAVE10' }),
+    },
+  ],
+  removeCartCoupon: [
+    {
+      name: 'cart_coupon_remove',
+      hasObject: false,
+      request: (n) => post('/api/cart_coupon_remove', { user_id: u(n) }),
+    },
+  ],
   addToCart: [
     {
       name: 'add_tocart',

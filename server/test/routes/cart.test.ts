@@ -96,6 +96,7 @@ describe('cart lines', () => {
       total_items_amount: 0,
       delivery_charge: 0,
       handling_charge: 0,
+      coupon_discount: 0,
       grand_total: 0,
       total_amount: 0,
       total_item: 0,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderEvents, loneProcessRelay } from '../../src/domain/order_events';
 import { OrderSimulator } from '../../src/domain/order_simulator';
 import { Refusal } from '../../src/domain/refusal';
+import { formatDateTime } from '../../src/values/time_format';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
 import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
@@ -21,8 +22,13 @@ async function setUp(assignPartner?: PartnerAssigner) {
 beforeEach(() => setUp());
 afterEach(() => t.close());
 
-const place = (coupon = 'null', address: number | null = addressId) =>
-  shopper.post('/api/order_place', orderBody(shopper, address, coupon)).then((r) => r.json());
+const place = (coupon = 'null', address: number | null = addressId, toPay?: number) =>
+  shopper
+    .post('/api/order_place', {
+      ...orderBody(shopper, address, coupon),
+      ...(toPay === undefined ? {} : { amount_to_pay: String(toPay) }),
+    })
+    .then((r) => r.json());
 const history = (orderId: string | null = null) =>
   shopper
     .post('/api/orders_history', { user_id: String(shopper.userId), order_id: orderId })
@@ -72,6 +78,7 @@ describe('bill and order totals', () => {
       total_items_amount: items / 100,
       delivery_charge: 25,
       handling_charge: 5,
+      coupon_discount: 0,
       grand_total: (items + 2500 + 500) / 100,
       total_amount: (items + 2500 + 500) / 100,
       total_item: 1,
@@ -114,62 +121,126 @@ describe('bill and order totals', () => {
   });
 });
 
-describe('coupons at placement', () => {
+describe('the cart’s coupon', () => {
   const coupon = (code: string) =>
     t.db
       .selectFrom('coupons')
       .selectAll()
       .where('coupon_code', '=', code)
       .executeTakeFirstOrThrow();
+  const apply = (body: Record<string, string>) =>
+    shopper
+      .post('/api/cart_coupon', { user_id: String(shopper.userId), ...body })
+      .then((r) => r.json());
+  const view = () =>
+    shopper.post('/api/view_cart', { user_id: String(shopper.userId) }).then((r) => r.json());
 
-  it('a percentage coupon takes its share of the items total', async () => {
+  it.each([
+    ['percentage', 'SAVE10', 2, (items: number) => Math.round(items / 10)],
+    ['flat', 'FLAT100', 4, () => 10000],
+  ])(
+    'a %s coupon is in the bill, and the order is charged exactly its grand total',
+    async (_kind, code, quantity, savingOf) => {
+      const dear = (await productsByPrice()).at(-1)!;
+      await fillCart(shopper, [[dear.id, quantity]]);
+      const items = dear.price_paise * quantity;
+      expect(await apply({ coupon_code: code })).toEqual({
+        success: true,
+        msg: `Coupon ${code} applied`,
+      });
+      const cart = await view();
+      const saving = savingOf(items);
+      expect(cart.bill_detail).toMatchObject({
+        total_items_amount: items / 100,
+        coupon_discount: saving / 100,
+        grand_total: (items + 500 - saving) / 100,
+        total_amount: (items + 500 - saving) / 100,
+      });
+      expect(cart.coupon).toEqual({
+        id: (await coupon(code)).id,
+        code,
+        name: expect.any(String),
+        saving: saving / 100,
+      });
+      const placed = await place('null', addressId, cart.bill_detail.grand_total);
+      expect(placed.total_amount).toBe(cart.bill_detail.grand_total);
+      const detail = (await history(placed.order_id)).data[0].orderDetail;
+      expect([
+        Number(detail.total_amount),
+        Number(detail.coupon_discount),
+        detail.coupon_code,
+      ]).toEqual([cart.bill_detail.grand_total, saving / 100, code]);
+      // The coupon went with that order; the next cart starts without one.
+      await fillCart(shopper, [[dear.id, quantity]]);
+      expect((await view()).coupon).toBeNull();
+    },
+  );
+
+  it('belongs to the shopper’s cart on the server: another device sees it', async () => {
     const dear = (await productsByPrice()).at(-1)!;
     await fillCart(shopper, [[dear.id, 2]]);
-    const items = dear.price_paise * 2;
-    const save10 = await coupon('SAVE10');
-    expect(items).toBeGreaterThanOrEqual(save10.min_order_paise);
-    const placed = await place(String(save10.id));
-    expect(placed.total_amount).toBe((items + 500 - Math.round(items / 10)) / 100);
-  });
-
-  it('a flat coupon takes its amount', async () => {
-    const dear = (await productsByPrice()).at(-1)!;
-    await fillCart(shopper, [[dear.id, 4]]);
-    const items = dear.price_paise * 4;
+    await apply({ coupon_id: String((await coupon('SAVE10')).id) });
+    const elsewhere = await t.signIn(shopper.mobile);
+    const there = (
+      await elsewhere.post('/api/view_cart', { user_id: String(shopper.userId) })
+    ).json();
+    expect(there.coupon.code).toBe('SAVE10');
+    expect(there.bill_detail).toEqual((await view()).bill_detail);
+    // An app that still sends a coupon of its own cannot change what is charged.
     const flat = await coupon('FLAT100');
-    expect(items).toBeGreaterThanOrEqual(flat.min_order_paise);
-    expect((await place(String(flat.id))).total_amount).toBe((items + 500 - 10000) / 100);
-  });
-
-  it('can be used again on the shopper’s next order, each time off that order’s own bill', async () => {
-    const dear = (await productsByPrice()).at(-1)!;
-    const flat = await coupon('FLAT100');
-    const totals = [];
-    for (const quantity of [4, 5]) {
-      await fillCart(shopper, [[dear.id, quantity]]);
-      const bill = (
-        await shopper.post('/api/view_cart', { user_id: String(shopper.userId) })
-      ).json().bill_detail;
-      const placed = await place(String(flat.id));
-      expect(placed.status).toBe(true);
-      expect(placed.total_amount).toBe((Math.round(bill.grand_total * 100) - 10000) / 100);
-      totals.push(placed.total_amount);
-    }
-    expect(totals[1]).toBeGreaterThan(totals[0]);
+    const placed = await place(String(flat.id));
+    expect(placed.total_amount).toBe(there.bill_detail.grand_total);
   });
 
   it.each([
-    ['below its minimum order', 'WELCOME50', /minimum order of \$199/],
-    ['out of reach', 'BULK500', /minimum order of \$60000/],
-    ['unknown', '999', /not available/],
-    ['not an id', 'abc', /not available/],
-  ])('a coupon %s refuses the order and keeps the cart', async (_label, code, message) => {
+    [
+      'below its minimum order',
+      { coupon_code: 'WELCOME50' },
+      /WELCOME50 cannot be applied: it needs items worth at least \$199/,
+    ],
+    ['out of reach', { coupon_code: 'BULK500' }, /at least \$60000/],
+    ['with a code of another case', { coupon_code: 'save10' }, /Invalid coupon code/],
+    ['unknown', { coupon_id: '999' }, /no longer offered/],
+    ['not an id', { coupon_id: 'abc' }, /Invalid coupon code/],
+  ])('a coupon %s is refused and nothing is applied', async (_label, body, message) => {
     const cheap = (await productsByPrice())[0];
     await fillCart(shopper, [[cheap.id, 1]]);
-    const id = /^[A-Z]/.test(code) && code !== 'abc' ? String((await coupon(code)).id) : code;
+    expect(await apply(body)).toEqual({ success: false, msg: expect.stringMatching(message) });
+    expect((await view()).coupon).toBeNull();
+  });
+
+  it('that stops fitting comes off the cart, and the bill says which and why, once', async () => {
+    const dear = (await productsByPrice()).at(-1)!;
+    const [line] = await fillCart(shopper, [[dear.id, 4]]);
+    await apply({ coupon_code: 'FLAT100' });
+    const minimum = (await coupon('FLAT100')).min_order_paise;
+    const fewer = Math.floor((minimum - 1) / dear.price_paise);
+    await shopper.post('/api/cartUpdate', {
+      cart_id: String(line),
+      user_id: String(shopper.userId),
+      quantity: String(fewer),
+    });
+    const cart = await view();
+    expect(cart.coupon).toBeNull();
+    expect(cart.coupon_removed).toEqual({
+      code: 'FLAT100',
+      message: `Coupon FLAT100 was removed: it needs items worth at least $${minimum / 100}.`,
+    });
+    expect(cart.bill_detail.coupon_discount).toBe(0);
+    expect((await view()).coupon_removed).toBeNull();
+  });
+
+  it('an order is refused when its bill is no longer the amount the shopper was shown', async () => {
+    const dear = (await productsByPrice()).at(-1)!;
+    await fillCart(shopper, [[dear.id, 2]]);
+    const shown = (await view()).bill_detail.grand_total;
+    await apply({ coupon_code: 'SAVE10' });
     const before = await counts();
-    const refused = await place(id);
-    expect(refused).toEqual({ status: false, message: expect.stringMatching(message) });
+    const refused = await place('null', addressId, shown);
+    expect(refused).toEqual({
+      status: false,
+      message: expect.stringMatching(/Your bill has changed: the amount to pay is now \$/),
+    });
     expect(await counts()).toEqual(before);
   });
 });
@@ -318,7 +389,11 @@ describe('history', () => {
       () => t.clock.now(),
       new OrderEvents(t.db, loneProcessRelay, () => undefined),
     );
-    const status = async () => (await history(order)).data[0].orderDetail.status;
+    const placedAt = (await history(order)).data[0].orderDetail.created_at;
+    const status = async () => {
+      const d = (await history(order)).data[0].orderDetail;
+      return `${d.status} ${d.delivered_at}`;
+    };
     const seen = [await status()];
     await simulator.tick();
     seen.push(await status());
@@ -327,8 +402,24 @@ describe('history', () => {
       await simulator.tick();
       seen.push(await status());
     }
-    expect(seen).toEqual(['0', '0', '1', '2', '3', '3']);
-    expect((await history(order)).data[0].orderDetail.payment_status).toBe('1');
+    // Delivered three minutes after it was placed, and that time is kept afterwards.
+    const deliveredAt = formatDateTime(t.clock.now() - 60_000, t.settings.timeZone);
+    expect(deliveredAt).not.toBe(placedAt);
+    expect(seen).toEqual(['0 ', '0 ', '1 ', '2 ', `3 ${deliveredAt}`, `3 ${deliveredAt}`]);
+    const detail = (await history(order)).data[0].orderDetail;
+    expect(detail.payment_status).toBe('1');
+    // What the invoice names: its number, and the store the order came from.
+    const store = await t.db
+      .selectFrom('stores')
+      .innerJoin('products', 'products.vendor_id', 'stores.id')
+      .select(['stores.name', 'stores.location'])
+      .where('products.id', '=', 1)
+      .executeTakeFirstOrThrow();
+    expect([detail.invoice_no, detail.store_name, detail.store_address]).toEqual([
+      `INV-2025-${100000 + detail.id}`,
+      store.name,
+      store.location,
+    ]);
   });
 
   it('a test-only route moves the user’s own order to a status, when the setting is on', async () => {

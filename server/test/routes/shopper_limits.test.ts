@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { takeCouponUse } from '../../src/repos/coupon_uses_repo';
-import { addAddress, couponIdOf, fillCart, orderBody } from '../helpers/checkout';
+import { addAddress, applyCoupon, couponIdOf, fillCart, orderBody } from '../helpers/checkout';
 import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
@@ -20,7 +20,11 @@ const couponId = (code: string) => couponIdOf(t.db, code);
 /** A cart worth more than $500 of one product, then the order. */
 async function order(coupon: number | null = null, who: Shopper = shopper, address = addressId) {
   await fillCart(who, [[1, 40]]);
-  const res = await who.post('/api/order_place', orderBody(who, address, String(coupon)));
+  if (coupon !== null) {
+    const applied = await applyCoupon(who, coupon);
+    if (!applied.success) return { status: false, message: applied.msg };
+  }
+  const res = await who.post('/api/order_place', orderBody(who, address));
   return res.json() as { status: boolean; message: string; order_id?: string };
 }
 
@@ -38,8 +42,28 @@ describe('coupon uses per shopper', () => {
     expect((await order(welcome)).status).toBe(true);
     t.clock.advance(61_000);
     const again = await order(welcome);
-    expect(again).toEqual({ status: false, message: expect.stringMatching(/already used/) });
-    expect(await cartLines()).toBeGreaterThan(0);
+    expect(again).toEqual({
+      status: false,
+      message: expect.stringMatching(
+        /WELCOME50 cannot be applied: it is for one order per shopper/,
+      ),
+    });
+    // Used up between applying it and ordering (another order took it): the order is refused,
+    // the coupon comes off the cart and the cart stays.
+    const other2 = await t.signIn('9822226666');
+    const address2 = await addAddress(other2);
+    await fillCart(other2, [[1, 40]]);
+    expect((await applyCoupon(other2, welcome)).success).toBe(true);
+    await takeCouponUse(t.db, welcome, other2.userId, 1);
+    const refused = await other2.post('/api/order_place', orderBody(other2, address2));
+    expect(refused.json()).toEqual({
+      status: false,
+      message:
+        'Coupon WELCOME50 was removed: it is for one order per shopper and you have used it. Check your bill and place the order again.',
+    });
+    expect(await cartLines(other2)).toBe(1);
+    const cart = (await other2.post('/api/view_cart', { user_id: other2.userId })).json();
+    expect([cart.coupon, cart.coupon_removed]).toEqual([null, null]);
     // It is no longer offered to this shopper, but still to another.
     const offered = async (who: Shopper) =>
       (await who.post('/api/couponcode_view', { user_id: who.userId }))

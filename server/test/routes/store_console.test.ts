@@ -123,10 +123,12 @@ describe('an order through the counter', () => {
     );
     const status = await t.db
       .selectFrom('orders')
-      .select('status')
+      .select(['status', 'delivered_at'])
       .where('id', '=', pk)
       .executeTakeFirstOrThrow();
     expect(status.status).toBe('3');
+    // The shopper's summary and invoice say when it arrived.
+    expect(status.delivered_at).not.toBeNull();
   });
 
   it('an unpaid online order waits and cannot be accepted', async () => {

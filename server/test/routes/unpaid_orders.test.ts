@@ -4,7 +4,7 @@ import { OrderSimulator } from '../../src/domain/order_simulator';
 import { UnpaidOrderSweep } from '../../src/domain/unpaid_orders';
 import { cancelUnpaidOnlineOrders } from '../../src/repos/orders_repo';
 import { sql } from 'kysely';
-import { addAddress, couponIdOf, fillCart, orderBody } from '../helpers/checkout';
+import { addAddress, applyCoupon, couponIdOf, fillCart, orderBody } from '../helpers/checkout';
 import { paidEvent, sendProviderCallback } from '../helpers/provider_callback';
 import { makeTestApp, usingPostgres } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
@@ -27,8 +27,9 @@ const couponId = (code: string) => couponIdOf(t.db, code);
 
 async function place(paymode: string, coupon: number | null = null) {
   await fillCart(shopper, [[1, 40]]);
+  if (coupon !== null) await applyCoupon(shopper, coupon);
   const res = await shopper.post('/api/order_place', {
-    ...orderBody(shopper, addressId, String(coupon)),
+    ...orderBody(shopper, addressId),
     paymode,
   });
   return res.json() as { status: boolean; message: string; order_id: string; total_amount: number };

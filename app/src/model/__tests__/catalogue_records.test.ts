@@ -94,7 +94,14 @@ describe('product record', () => {
       success: true,
     });
     expect(cart.billDetail!.grandTotal).toBe('12.50');
-    expect(Object.keys(cart.toJson())).toEqual(['add_to_cart', 'bill_detail', 'msg', 'success']);
+    expect(Object.keys(cart.toJson())).toEqual([
+      'add_to_cart',
+      'bill_detail',
+      'coupon',
+      'coupon_removed',
+      'msg',
+      'success',
+    ]);
     expect(ViewCartModel.fromJson({ bill_detail: null }).billDetail).toBeUndefined();
     expect(() => ViewCartModel.fromJson({ bill_detail: 'x' })).toThrow(TypeError);
   });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { AppConfig } from '../../res/config';
 import { ProductListModel } from '../../model/product_list_model';
 import { Ratings } from '../../model/ratings';
-import { droppedCouponMessage } from '../../view_model/coupon_rules';
+import { minimumOrderMessage } from '../../view_model/coupon_rules';
 import { CouponViewModel } from '../../view_model/coupon_view_model';
 import { ProductListViewModel } from '../../view_model/product_list_view_model';
 import { CouponCard } from '../cart/widgets/coupon_card';
@@ -32,7 +32,7 @@ function favourites(): string {
 }
 
 function couponOutOfReach(): string {
-  const coupons = new CouponViewModel();
+  const coupons = new CouponViewModel(() => ({ viewCartApi: async () => true }));
   coupons.cartItemsTotal = 100;
   const coupon = Ratings.fromJson({
     id: 3,
@@ -54,11 +54,11 @@ function drawn(ui: ReactNode, fake: [unknown, unknown]): string {
 
 it.each([
   ['a favourite’s price and MRP', favourites, ['€32', '€40']],
-  ['a coupon card’s minimum order', couponOutOfReach, ['Needs an order of €500 or more']],
+  ['a coupon card’s minimum order', couponOutOfReach, ['Needs items worth €500 or more']],
   [
-    'the note of a coupon the cart fell below',
-    () => droppedCouponMessage('SAVE10', 299),
-    ['€299.0'],
+    'the note of a coupon the cart does not reach',
+    () => minimumOrderMessage(Ratings.fromJson({ off: 299 })),
+    ['€299.'],
   ],
 ])('%s carries the shop’s currency sign', (_case, text, amounts) => {
   const shown = text();

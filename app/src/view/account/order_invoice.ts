@@ -3,7 +3,8 @@ import type { OrderHistoryListData } from '../../model/order_history_list_data';
 import type { PdfContent, PdfDefinition } from '../../platform/pdf/pdf_writer';
 import { unavailableChoiceLabel } from '../../model/unavailable_choice';
 import { AppFormatDate } from '../../res/app_format_date';
-import { deliverTo, deliveryChargeText, mrpText, paymentLabel } from './order_summary_rows';
+import { itemsInOrderText, orderLineText } from './order_line_text';
+import { billRows, deliverTo, deliveredAtText, paymentLabel } from './order_summary_rows';
 import { money } from '../../res/money_text';
 
 export const INVOICE_FILE_NAME = 'order_summary.pdf';
@@ -11,10 +12,6 @@ export const INVOICE_FILE_NAME = 'order_summary.pdf';
 /** An absent value prints as an empty text. */
 function cell(value: unknown): string {
   return value === undefined || value === null ? '' : jsonText(value);
-}
-
-function orZero(value: unknown): string {
-  return value === undefined || value === null ? '0' : jsonText(value);
 }
 
 function divider(): PdfContent {
@@ -34,54 +31,77 @@ function row(label: string, value: string, bold = false): PdfContent {
   };
 }
 
-/** The order's invoice: products, bill and details, flowing over as many pages as it needs. */
+function heading(text: string): PdfContent {
+  return { text, fontSize: 14, bold: true, margin: [0, 0, 0, 4] };
+}
+
+/**
+ * The order's invoice, a document a shopper can keep: its number, the order and its dates, the
+ * seller and the buyer, every line with its pack, count and total, the bill with its coupon,
+ * and how it is paid; it flows over as many pages as it needs.
+ */
 export function invoiceDefinition(order: OrderHistoryListData): PdfDefinition {
   const d = order.orderDetail;
   const created = typeof d?.createdAt === 'string' ? d.createdAt : null;
+  const delivered = d ? deliveredAtText(d) : undefined;
   const products = order.products ?? [];
+  const lines = products.map(orderLineText);
   const content: PdfContent[] = [
-    { text: 'Order Summary', fontSize: 24, bold: true },
-    { text: `Arrived at ${AppFormatDate.formattedDate(created, 'hh:mm a')}`, margin: [0, 6, 0, 0] },
-    { text: `${products.length} items in this order`, fontSize: 18, margin: [0, 12, 0, 8] },
-    ...products.map((p): PdfContent => ({
+    {
       columns: [
+        { text: 'Invoice', fontSize: 24, bold: true },
         {
-          text: p.name === undefined || p.name === null ? 'No name' : jsonText(p.name),
-          fontSize: 14,
-        },
-        {
-          width: 'auto',
           alignment: 'right',
           stack: [
-            `Qty: ${orZero(p.quantity)}`,
-            `Price: ${money(orZero(p.price))}`,
-            `MRP: ${money(orZero(p.mrp))}`,
+            { text: `Invoice no. ${cell(d?.invoiceNo)}`, bold: true },
+            `Order ID ${cell(d?.orderId)}`,
+            `Order date ${AppFormatDate.formattedDate(created, 'dd MMM yyyy, hh:mm a')}`,
+            ...(delivered
+              ? [`Delivered ${AppFormatDate.formattedDate(delivered, 'dd MMM yyyy, hh:mm a')}`]
+              : []),
           ],
         },
+      ],
+    },
+    divider(),
+    {
+      columns: [
+        {
+          stack: [heading('Seller'), cell(d?.storeName) || 'E-Pantrix', cell(d?.storeAddress)],
+        },
+        {
+          stack: [heading('Bill to / Deliver to'), cell(d?.deliveryname), cell(d?.address)],
+        },
+      ],
+    },
+    divider(),
+    heading(itemsInOrderText(products)),
+    ...lines.map((line): PdfContent => ({
+      columns: [
+        {
+          stack: [
+            { text: line.name, fontSize: 12 },
+            { text: line.detail, color: '#555555' },
+          ],
+        },
+        { width: 'auto', text: money(line.lineTotal), alignment: 'right', bold: true },
       ],
       margin: [0, 4, 0, 4],
     })),
     divider(),
-    { text: 'Bill Details', fontSize: 18, margin: [0, 0, 0, 6] },
-    row('MRP', d ? mrpText(d) : ''),
-    row('Product Discount', cell(d?.discount)),
-    row('Item Total', cell(d?.itemTotal)),
-    row('Handling Charges', cell(d?.handlingCharge)),
-    // As on screen: the server sends "" for free delivery.
-    row('Delivery Charges', deliveryChargeText(d?.deliveryAmount)),
-    row('Bill Total', cell(d?.totalAmount), true),
+    heading('Bill details'),
+    ...(d ? billRows(d) : []).map((r) => row(r.label, r.value, r.emphasis === 'total')),
     divider(),
-    { text: 'Order Details', fontSize: 18, margin: [0, 0, 0, 6] },
-    row('Order ID', cell(d?.orderId)),
+    heading('Order details'),
     row('Payment', d ? paymentLabel(d) : 'Pay on delivery'),
+    row('Coupon', cell(d?.couponCode) || 'None'),
     row('Deliver to', d ? deliverTo(d) : ''),
-    row('Order placed', AppFormatDate.formattedDate(created, 'dd MMM yyyy')),
     row('If an item is unavailable', unavailableChoiceLabel(d?.unavailableChoice)),
   ];
   return {
     content,
     pageSize: 'A4',
     pageMargins: [40, 40, 40, 40],
-    info: { title: 'Order Summary' },
+    info: { title: `Invoice ${cell(d?.invoiceNo)}` },
   };
 }

@@ -18,6 +18,8 @@ import { HomeController } from '../../view_model/controller/home_controller';
 import { OrderStatusUpdateViewModel } from '../../view_model/order_status_update_view_model';
 import { OrderAgainButton } from '../common_widget/order_again_button';
 import { INVOICE_FILE_NAME, invoiceDefinition } from './order_invoice';
+import { itemsInOrderText } from './order_line_text';
+import { deliveredAtText } from './order_summary_rows';
 import { BillSection } from './widgets/bill_section';
 import { DeleteOrderDialog } from './widgets/delete_order_dialog';
 import { DetailsSection } from './widgets/details_section';
@@ -88,7 +90,8 @@ export function OrderSummary() {
     });
   };
 
-  const created = typeof detail?.createdAt === 'string' ? detail.createdAt : null;
+  // The time it reached the door, which the server keeps once delivered; nothing before.
+  const deliveredAt = detail ? deliveredAtText(detail) : undefined;
   return (
     <div className="order-summary">
       <header className="order-summary__bar">
@@ -107,9 +110,9 @@ export function OrderSummary() {
           <h1 id="order-summary-title" className="order-summary__title">
             Order summary
           </h1>
-          {detail && orderStage(status) === 3 ? (
+          {detail && orderStage(status) === 3 && deliveredAt ? (
             <p className="order-summary__muted">
-              Arrived at {AppFormatDate.formattedDate(created, 'hh:mm a')}
+              Arrived at {AppFormatDate.formattedDate(deliveredAt, 'hh:mm a')}
             </p>
           ) : null}
           <button
@@ -125,7 +128,7 @@ export function OrderSummary() {
               <DownloadIcon />
             )}
           </button>
-          <p className="order-summary__count">{products.length} items in this order</p>
+          <p className="order-summary__count">{itemsInOrderText(products)}</p>
           <ul className="order-summary__products">
             {products.map((product, index) => (
               <SummaryProductRow key={`${jsonText(product.id)}:${index}`} product={product} />

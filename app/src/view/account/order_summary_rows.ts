@@ -1,6 +1,7 @@
 import { jsonText } from '../../model/json_map';
 import type { OrderDetail } from '../../model/order_detail';
 import { paymentLine } from '../common_widget/payment_line';
+import { amountValue, money } from '../../res/money_text';
 
 /** Rated when the rating's text is neither "" nor "0"; an absent rating reads "null", so rated. */
 export function isRated(rating: unknown): boolean {
@@ -21,8 +22,8 @@ export function paymentLabel(detail: OrderDetail): string {
 }
 
 /** The items at their printed prices; the items total when the server sent no such figure. */
-export function mrpText(detail: OrderDetail): string {
-  return jsonText(detail.mrpTotal ?? detail.itemTotal);
+function mrpText(detail: OrderDetail): string {
+  return money(detail.mrpTotal ?? detail.itemTotal);
 }
 
 /** The receiver and the address text the server sends; the address id when it sends none. */
@@ -34,27 +35,52 @@ export function deliverTo(detail: OrderDetail): string {
   return `${name} ${jsonText(detail.adressId)}`;
 }
 
-export function deliveryChargeText(value: unknown): string {
-  return value === undefined || value === null || value === '' ? 'Free' : jsonText(value);
+/** The server sends "" for free delivery. */
+function deliveryChargeText(value: unknown): string {
+  return value === undefined || value === null || value === '' ? 'Free' : money(value);
 }
 
 export interface BillRow {
   readonly label: string;
+  /** The row's text, with the currency sign. */
   readonly value: string;
   readonly emphasis?: 'discount' | 'total';
 }
 
-/** The summary's bill, every amount as the server sent it. */
+const amount = (value: unknown) => amountValue(value) ?? 0;
+
+/**
+ * The order's bill, as the summary and the invoice show it: the items at their printed prices,
+ * what the prices took off, the items total, the coupon, the charges and the amount paid.
+ */
 export function billRows(detail: OrderDetail): BillRow[] {
+  const items = detail.itemTotal;
+  const coupon = amount(detail.couponDiscount);
+  const code = jsonText(detail.couponCode ?? '').trim();
+  // "discount" is the prices' saving and the coupon's together.
+  const productDiscount = Math.max(0, amount(detail.discount) - coupon);
   return [
     { label: 'MRP', value: mrpText(detail) },
-    { label: 'Product discount', value: jsonText(detail.discount), emphasis: 'discount' },
-    { label: 'Item total', value: jsonText(detail.itemTotal) },
-    { label: 'Handling charge', value: jsonText(detail.handlingCharge) },
+    {
+      label: 'Product discount',
+      value: productDiscount > 0 ? `-${money(productDiscount)}` : money(0),
+      emphasis: 'discount',
+    },
+    { label: 'Item total', value: money(items) },
+    ...(coupon > 0
+      ? [
+          {
+            label: code ? `Coupon ${code}` : 'Coupon',
+            value: `-${money(coupon)}`,
+            emphasis: 'discount' as const,
+          },
+        ]
+      : []),
+    { label: 'Handling charge', value: money(detail.handlingCharge) },
     { label: 'Delivery charge', value: deliveryChargeText(detail.deliveryAmount) },
-    { label: 'Bill total', value: jsonText(detail.totalAmount), emphasis: 'total' },
+    { label: 'Bill total', value: money(detail.totalAmount), emphasis: 'total' },
     ...(hasText(detail.refundedAmount)
-      ? [{ label: 'Refunded to wallet', value: jsonText(detail.refundedAmount) }]
+      ? [{ label: 'Refunded to wallet', value: money(detail.refundedAmount) }]
       : []),
   ];
 }
@@ -66,4 +92,10 @@ function hasText(value: unknown): boolean {
 /** The lines the store found missing ("Tea → Green tea" when something was sent instead). */
 export function missingItems(detail: OrderDetail): string[] {
   return Array.isArray(detail.missingItems) ? detail.missingItems.map((m) => jsonText(m)) : [];
+}
+
+/** "04:49 AM" on the day it was delivered, from the server's delivery time; nothing before. */
+export function deliveredAtText(detail: OrderDetail): string | undefined {
+  const at = typeof detail.deliveredAt === 'string' ? detail.deliveredAt.trim() : '';
+  return at === '' ? undefined : at;
 }

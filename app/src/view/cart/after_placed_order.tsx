@@ -57,7 +57,13 @@ export function AfterPlacedOrder() {
     void context.read(OrderHistoryViewModel).trackedOrderApi(context, args.orderId);
   }, [context, settled, args.orderId]);
   const detail = orders[0]?.orderDetail;
-  const texts = trackingTexts(status, detail?.cancelReason);
+  const payment = detail ? paymentLine(detail) : undefined;
+  // After a declined payment the order is not being confirmed: the texts say what it waits for.
+  const texts = trackingTexts(
+    status,
+    !payment?.canPay ? 'settled' : payment.text === 'Payment failed' ? 'declined' : 'awaiting',
+    detail?.cancelReason,
+  );
   const payNow = () => {
     if (detail === undefined) return;
     void context.read(PaymentViewModel).pay(context, { orderId: jsonText(detail.orderId) });
@@ -87,7 +93,7 @@ export function AfterPlacedOrder() {
             className="after-placed-order__panel after-placed-order__payment"
             aria-label="Payment"
           >
-            <PaymentStatusRow line={paymentLine(detail)} onPay={payNow} />
+            <PaymentStatusRow line={payment ?? paymentLine(detail)} onPay={payNow} />
           </section>
         ) : null}
 

@@ -65,7 +65,9 @@ export function CartScreen() {
   }
 
   const hasBill = model?.billDetail !== undefined;
-  const refresh = () => viewCartViewModel.viewCartApi(context);
+  const refresh = async () => {
+    await viewCartViewModel.viewCartApi(context);
+  };
 
   let body;
   if (!hasContent) {
@@ -95,7 +97,7 @@ export function CartScreen() {
           deliveryCharge={viewCartViewModel.viewCartModel?.billDetail?.deliveryCharge}
         />
         {hasBill ? (
-          <BillDetails viewCartViewModel={viewCartViewModel} couponViewModel={couponViewModel} />
+          <BillDetails viewCartViewModel={viewCartViewModel} />
         ) : (
           <section className="cart-card cart-screen__no-bill" role="status">
             <p>Bill not available</p>
@@ -117,10 +119,7 @@ export function CartScreen() {
       </PullToRefresh>
       {hasContent && hasBill ? (
         <footer className="cart-screen__bottom">
-          <CartBottomNavBar
-            viewCartViewModel={viewCartViewModel}
-            couponViewModel={couponViewModel}
-          />
+          <CartBottomNavBar viewCartViewModel={viewCartViewModel} />
         </footer>
       ) : null}
     </div>

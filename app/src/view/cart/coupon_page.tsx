@@ -72,7 +72,7 @@ export function CouponPage() {
             type="button"
             className="coupon-page__remove"
             onClick={() => {
-              couponViewModel.removeCoupon();
+              void couponViewModel.removeCoupon(context);
               setTyped('');
             }}
           >

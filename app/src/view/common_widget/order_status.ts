@@ -31,8 +31,9 @@ export function orderStage(status: unknown): 0 | 1 | 2 | 3 {
   return 3;
 }
 
+/** A stage before the current one is done; the last stage, once reached, is done too. */
 export function stageState(stage: number, current: number): StageState {
-  if (stage < current) return 'done';
+  if (stage < current || (stage === current && current === ORDER_STAGES.length - 1)) return 'done';
   return stage === current ? 'current' : 'later';
 }
 
@@ -65,7 +66,15 @@ const TRACKING_TEXTS: readonly TrackingTexts[] = [
   },
 ];
 
-export function trackingTexts(status: unknown, cancelReason?: unknown): TrackingTexts {
+/**
+ * The tracking texts of the order's stage. An order waiting for its online payment is not being
+ * confirmed: the message says what it waits for instead. A cancelled one gives the store's reason.
+ */
+export function trackingTexts(
+  status: unknown,
+  payment: 'settled' | 'awaiting' | 'declined' = 'settled',
+  cancelReason?: unknown,
+): TrackingTexts {
   if (isCancelled(status)) {
     const reason =
       cancelReason === undefined || cancelReason === null ? '' : jsonText(cancelReason);
@@ -75,7 +84,15 @@ export function trackingTexts(status: unknown, cancelReason?: unknown): Tracking
       partnerMessage: 'This order was cancelled; a paid amount is back in your wallet.',
     };
   }
-  return TRACKING_TEXTS[orderStage(status)];
+  const texts = TRACKING_TEXTS[orderStage(status)];
+  if (orderStage(status) !== 0 || payment === 'settled') return texts;
+  return {
+    ...texts,
+    partnerMessage:
+      payment === 'declined'
+        ? 'Your payment did not go through. Pay again to have your order confirmed.'
+        : 'Your order is confirmed once it is paid.',
+  };
 }
 
 export interface CardStatus {

@@ -18,7 +18,7 @@ import { NoInternetView } from '../common_widget/no_internet_view';
 import { StoreAppBar } from './store_app_bar';
 import { BoltIcon, ClockIcon, MailIcon, PhoneIcon, PinIcon, StoreIcon } from './store_icons';
 import { storeText } from './store_text';
-import { isStoreOpen, storeTimeText } from './store_open_status';
+import { storeOpenState, storeTimeText } from './store_open_status';
 import { StoreStars } from './store_stars';
 import { StoreSubcatProduct } from './store_subcat_product';
 import { ViewAllProductsScreen } from './view_all_products_screen';
@@ -68,7 +68,7 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
     );
   } else {
     const products: CommonProductListModelData[] = bestSelling.bestSellingModel?.products ?? [];
-    const open = isStoreOpen(store.openingTime, store.closingTime, new Date());
+    const hours = storeOpenState(store.openingTime, store.closingTime, store.timeZone, new Date());
     const location = storeText(store.location);
     body = (
       <main className="store-profile" aria-label="Store">
@@ -117,14 +117,28 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
                   </p>
                   <p>
                     <StoreIcon />
-                    <span className={open ? 'store-card__open' : 'store-card__closed'}>
-                      {open ? 'Currently Open' : 'Currently Closed'}
+                    <span
+                      className={
+                        hours.open === true
+                          ? 'store-card__open'
+                          : hours.open === false
+                            ? 'store-card__closed'
+                            : undefined
+                      }
+                    >
+                      {hours.open === true
+                        ? 'Currently Open'
+                        : hours.open === false
+                          ? `Currently Closed · Opens at ${hours.opensAt}`
+                          : 'Hours not listed'}
                     </span>
                   </p>
-                  <p>
-                    <ClockIcon />
-                    <span>{`Open: ${storeTimeText(store.openingTime)} - ${storeTimeText(store.closingTime)}`}</span>
-                  </p>
+                  {hours.open === undefined ? null : (
+                    <p>
+                      <ClockIcon />
+                      <span>{`Open: ${storeTimeText(store.openingTime)} - ${storeTimeText(store.closingTime)}`}</span>
+                    </p>
+                  )}
                 </div>
               ) : (
                 <button
@@ -138,8 +152,12 @@ export function StoreProfileScreen({ store }: { store?: StoreList }) {
               )}
             </div>
           </div>
+          {/* A closed store promises no minutes: it says when it opens. */}
           <p className="store-card__eta">
-            <BoltIcon /> {`In ${deliveryTimeText(store.time)}`}
+            <BoltIcon />{' '}
+            {hours.open === false
+              ? `Closed now · opens at ${hours.opensAt}`
+              : `In ${deliveryTimeText(store.time)}`}
           </p>
         </section>
 

@@ -5,6 +5,7 @@ import { Utils } from '../../utils/utils';
 import { AuthViewModel } from '../auth_view_model';
 import { CategoriesViewModel } from '../categories_view_model';
 import { UserViewModel } from '../user_view_model';
+import { CartLineStore } from '../services/cart_line_store';
 import { LocalApiServer } from './local_api_server';
 import { testScreenContext } from '../../core/testing/test_screen_context';
 
@@ -88,6 +89,37 @@ describe('the sign-in sequence against a real HTTP server', () => {
       0,
     ]);
     expect(restarted.userData).toMatchObject({ number: '9876543210', is_login: 1 });
+  });
+
+  // Log-out emptied the device's cart; the server kept the shopper's. After signing in again
+  // every count is the server cart's, not "Your cart is empty" beside a stale ×3.
+  it('after a sign-in the device’s cart is the server’s cart', async () => {
+    server.on('api/view_cart', {
+      json: {
+        success: true,
+        msg: 'Cart fetched successfully',
+        add_to_cart: [
+          { id: 5, name: 'Mango', cart_id: 11, cart_quantity: 3 },
+          { id: 6, name: 'Bread', cart_id: 12, cart_quantity: 1 },
+        ],
+        bill_detail: { total_items_amount: 220, grand_total: 225, total_item: 4 },
+        coupon: null,
+        coupon_removed: null,
+      },
+    });
+    const { context, auth } = setUp();
+    const cart = context.read(CartLineStore);
+    await cart.clearCart();
+    cart.setCartLine('5', { count: 9, cartId: '99' });
+    await auth.loginApi(context, '9876543210');
+    await auth.verifyOtpApi(context, '9876543210', '1234', loaderPage);
+    await vi.waitFor(() => expect(cart.getTotalCartQuantity()).toBe(4));
+    expect([
+      cart.cartLine('5')?.count,
+      cart.cartLine('6')?.count,
+      cart.cartLine('7')?.count,
+    ]).toEqual([3, 1, 0]);
+    expect(JSON.parse(server.requestsTo('api/view_cart')[0].bodyText)).toEqual({ user_id: '7' });
   });
 
   it('a wrong code stays on the code screen with its toast and stores nothing', async () => {

@@ -2,14 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CouponListModel } from '../../model/coupon_list_model';
 import { Ratings } from '../../model/ratings';
 import { testScreenContext } from '../../core/testing/test_screen_context';
+import { ViewCartModel } from '../../model/view_cart_model';
 import {
   couponHeadline,
   couponNumber,
-  couponValueText,
   fitsCart,
   isApplicable,
   meetsMinimum,
-  realText,
 } from '../coupon_rules';
 import { COUPON_PAUSE_MS, CouponViewModel } from '../coupon_view_model';
 import { UserViewModel } from '../user_view_model';
@@ -45,98 +44,84 @@ describe('coupon rules', () => {
   });
 
   it.each([
-    [{ couponcode_type: '0', amount: 10 }, ' Get10%'],
-    [{ couponcode_type: 0, amount: 10 }, 'Flat $10'],
-    [{ couponcode_type: '1', amount: 50 }, 'Flat $50'],
-    [{ couponcode_type: '1', amount: '50' }, 'Flat $50'],
+    [{ couponcode_type: '0', amount: 10 }, '10% off'],
+    [{ couponcode_type: 0, amount: 10 }, '$10 off'],
+    [{ couponcode_type: '1', amount: 50 }, '$50 off'],
+    [{ couponcode_type: '1', amount: '50.0' }, '$50 off'],
+    [{ couponcode_type: '1', amount: 12.5 }, '$12.50 off'],
   ])('headline of %j is %j', (json, headline) => {
     expect(couponHeadline(coupon(json))).toBe(headline);
-  });
-
-  it('writes amounts in their shortest real form, percentages as percent', () => {
-    expect([realText(50), realText(50000.5), realText(0)]).toEqual(['50.0', '50000.5', '0.0']);
-    expect([couponValueText(50, false), couponValueText(10, true)]).toEqual(['$50.0', '10%']);
   });
 });
 
 function listed(...ratings: Record<string, unknown>[]) {
-  const vm = new CouponViewModel();
+  const refresh = vi.fn(() => Promise.resolve(true));
+  const vm = new CouponViewModel(() => ({ viewCartApi: refresh }));
   vm.couponListModel = CouponListModel.fromJson({ success: true, ratings });
-  return vm;
+  return Object.assign(vm, { refresh });
 }
+
+const cartWith = (json: Record<string, unknown>) =>
+  ViewCartModel.fromJson({ success: true, msg: '', add_to_cart: [], ...json });
 
 describe('CouponViewModel', () => {
   const save10 = { id: 2, coupon_code: 'SAVE10', couponcode_type: '0', amount: 10, off: 299 };
-  const bulk = { id: 5, coupon_code: 'BULK500', couponcode_type: '1', amount: 500, off: 50000.5 };
+  const flat = { id: 7, coupon_code: 'FLAT100', couponcode_type: '1', amount: 100, off: 999 };
 
-  it.each([
-    ['a different letter case', 'save10'],
-    ['a trailing blank', 'SAVE10 '],
-    ['an unknown code', 'NOPE'],
-  ])('refuses %s as invalid and applies nothing', async (_label, typed) => {
-    const vm = listed(save10);
-    const { context, navigator } = testScreenContext();
-    expect(await vm.applyCouponByCode(context, typed)).toBeUndefined();
-    expect(bed.toast).toHaveBeenCalledWith('Invalid coupon code. Please try again.');
-    expect(vm.appliedCouponId).toBeUndefined();
-    expect(navigator.pop).not.toHaveBeenCalled();
-  });
-
-  it('refuses a typed code above the ceiling with its minimum in shortest form', async () => {
-    const vm = listed(bulk);
-    expect(await vm.applyCouponByCode(testScreenContext().context, 'BULK500')).toBeUndefined();
-    expect(bed.toast).toHaveBeenCalledWith(
-      'Minimum order amount must be $50000.5 to apply this coupon.',
-    );
-    expect(vm.appliedCouponId).toBeUndefined();
-  });
-
-  it('applies: 300 ms, closes its own page and notifies, 300 ms, then the dialog values', async () => {
-    vi.useFakeTimers();
-    const vm = listed(save10, { ...bulk, id: 6, off: 10 });
-    vm.cartItemsTotal = 468;
-    vm.appliedCouponId = '6';
+  it('applies on the server: reads the cart again, closes its page, then the dialog values', async () => {
+    const vm = listed(save10, flat);
+    vm.cartChanged(cartWith({}), 1200);
+    bed.server.on('api/cart_coupon', { json: { success: true, msg: 'Coupon FLAT100 applied' } });
     const { context, navigator } = testScreenContext();
     const removeRoute = vi.fn();
     Object.assign(navigator, { removeRoute });
-    const notified = vi.fn();
-    vm.addListener(notified);
+    vm.refresh.mockImplementation(() => {
+      vm.cartChanged(cartWith({ coupon: { id: 7, code: 'FLAT100', name: '', saving: 100 } }), 1200);
+      return Promise.resolve(true);
+    });
 
-    const result = vm.applyCouponByCode(context, 'SAVE10');
+    const result = vm.applyCoupon(context, vm.couponListModel!.ratings![1]);
     // A second tap during the sequence starts nothing.
-    expect(await vm.applyCoupon(context, vm.couponListModel!.ratings![1])).toBeUndefined();
-    expect(vm.appliedCouponId).toBe('2');
-    await vi.advanceTimersByTimeAsync(COUPON_PAUSE_MS - 1);
-    expect(removeRoute).not.toHaveBeenCalled();
-    expect(notified).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(removeRoute).toHaveBeenCalledWith(context.route);
-    expect(notified).toHaveBeenCalledTimes(1);
-    let settled = false;
-    void result.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(COUPON_PAUSE_MS - 1);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await result).toEqual({ code: 'SAVE10', valueText: '10%' });
-    expect([vm.appliedCouponId, vm.appliedCouponCode, vm.couponAmount]).toEqual([
-      '2',
-      'SAVE10',
-      10,
+    expect(await vm.applyCoupon(context, vm.couponListModel!.ratings![0])).toBeUndefined();
+    const started = Date.now();
+    expect(await result).toEqual({ code: 'FLAT100', valueText: '$100 off' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2 * COUPON_PAUSE_MS - 20);
+    expect(bed.server.requestsTo('api/cart_coupon').map((r) => JSON.parse(r.bodyText))).toEqual([
+      { user_id: 'null', coupon_id: '7' },
     ]);
+    expect(removeRoute).toHaveBeenCalledWith(context.route);
+    expect([vm.appliedCouponId, vm.appliedCouponCode]).toEqual(['7', 'FLAT100']);
   });
 
-  it('does not close a page that is already gone', async () => {
-    vi.useFakeTimers();
+  it('a refusal is the server’s words: nothing applied, no page closed, no dialog', async () => {
     const vm = listed(save10);
-    vm.cartItemsTotal = 299;
-    const { context, navigator, state } = testScreenContext();
+    bed.server.on('api/cart_coupon', {
+      json: { success: false, msg: 'Coupon save10 cannot be applied: it is no longer offered.' },
+    });
+    const { context, navigator } = testScreenContext();
     const removeRoute = vi.fn();
     Object.assign(navigator, { removeRoute });
-    const result = vm.applyCoupon(context, vm.couponListModel!.ratings![0]);
-    state.mounted = false;
-    await vi.advanceTimersByTimeAsync(2 * COUPON_PAUSE_MS);
-    expect(await result).toBeDefined();
+    // The typed code goes as typed: the server knows every code, and case counts.
+    expect(await vm.applyCouponByCode(context, 'save10')).toBeUndefined();
+    expect(JSON.parse(bed.server.requestsTo('api/cart_coupon')[0].bodyText)).toEqual({
+      user_id: 'null',
+      coupon_code: 'save10',
+    });
+    expect(bed.toast).toHaveBeenCalledWith(
+      'Coupon save10 cannot be applied: it is no longer offered.',
+    );
+    expect([vm.appliedCouponId, vm.refresh.mock.calls.length]).toEqual([undefined, 0]);
     expect(removeRoute).not.toHaveBeenCalled();
+  });
+
+  it('refuses a listed coupon the cart does not reach before asking the server', async () => {
+    const vm = listed(flat);
+    vm.cartChanged(cartWith({}), 468);
+    expect(
+      await vm.applyCoupon(testScreenContext().context, vm.couponListModel!.ratings![0]),
+    ).toBeUndefined();
+    expect(bed.toast).toHaveBeenCalledWith('This coupon needs items worth at least $999.');
+    expect(bed.server.requestsTo('api/cart_coupon')).toHaveLength(0);
   });
 
   it.each([
@@ -149,60 +134,42 @@ describe('CouponViewModel', () => {
     expect(fitsCart(coupon({ off: 999 }), total)).toBe(fits);
   });
 
-  it('refuses a coupon the cart does not reach before saying applied', async () => {
-    const flat = { id: 7, coupon_code: 'FLAT100', couponcode_type: '1', amount: 100, off: 999 };
-    const vm = listed(flat);
-    vm.cartChanged(468);
+  it('says "Coupon Removed" only once the server took it off', async () => {
+    const vm = listed(save10);
+    vm.cartChanged(cartWith({ coupon: { id: 2, code: 'SAVE10', name: '', saving: 30 } }), 300);
     const { context } = testScreenContext();
-    expect(await vm.applyCouponByCode(context, 'FLAT100')).toBeUndefined();
-    expect(await vm.applyCoupon(context, vm.couponListModel!.ratings![0])).toBeUndefined();
-    expect(bed.toast).toHaveBeenCalledWith(
-      'Minimum order amount must be $999.0 to apply this coupon.',
-    );
-    expect(vm.appliedCouponId).toBeUndefined();
+    bed.server.on('api/cart_coupon_remove', {
+      json: { success: false, msg: 'No coupon is applied to your cart.' },
+    });
+    await vm.removeCoupon(context);
+    expect(bed.toast.mock.calls).toEqual([['No coupon is applied to your cart.']]);
+    bed.server.on('api/cart_coupon_remove', { json: { success: true, msg: 'Coupon removed' } });
+    await vm.removeCoupon(context);
+    expect(bed.toast).toHaveBeenLastCalledWith('Coupon Removed');
+    // Either way the cart is read again: its coupon is the server's.
+    expect(vm.refresh).toHaveBeenCalledTimes(2);
   });
 
-  it('drops an applied coupon, saying so, when the cart falls below its minimum, and after an order', async () => {
-    vi.useFakeTimers();
+  it('follows the server cart’s coupon, and says once which was removed and why', () => {
     const vm = listed(save10);
-    vm.cartChanged(400);
-    const { context, navigator } = testScreenContext();
-    Object.assign(navigator, { removeRoute: vi.fn() });
-    const applying = vm.applyCouponByCode(context, 'SAVE10');
-    await vi.advanceTimersByTimeAsync(2 * COUPON_PAUSE_MS);
-    expect(await applying).toBeDefined();
-    vm.cartChanged(350);
-    expect(vm.appliedCouponId).toBe('2');
-    vm.cartChanged(250);
-    expect(vm.appliedCouponId).toBeUndefined();
-    expect(bed.toast).toHaveBeenLastCalledWith(
-      'Coupon SAVE10 was removed: it needs an order of at least $299.0.',
+    vm.cartChanged(cartWith({ coupon: { id: 2, code: 'SAVE10', name: '', saving: 30 } }), 300);
+    expect([vm.appliedCouponId, vm.appliedCouponCode]).toEqual(['2', 'SAVE10']);
+    const why = 'Coupon SAVE10 was removed: it needs items worth at least $299.';
+    vm.cartChanged(
+      cartWith({ coupon: null, coupon_removed: { code: 'SAVE10', message: why } }),
+      250,
     );
-
-    vm.cartChanged(400);
-    const again = vm.applyCouponByCode(context, 'SAVE10');
-    await vi.advanceTimersByTimeAsync(2 * COUPON_PAUSE_MS);
-    await again;
-    vm.orderPlaced();
-    expect([vm.appliedCouponId, vm.couponAmount]).toEqual([undefined, 0]);
-  });
-
-  it('removes once however often it is tapped, and log-out forgets coupon and list', () => {
-    const vm = listed(save10);
-    vm.appliedCouponId = '2';
-    vm.appliedCouponCode = 'SAVE10';
-    vm.couponAmount = 10;
-    vm.removeCoupon();
-    vm.removeCoupon();
-    expect(bed.toast.mock.calls).toEqual([['Coupon Removed']]);
-    expect([vm.appliedCouponId, vm.couponAmount]).toEqual([undefined, 0]);
-    vm.appliedCouponId = '2';
+    expect([vm.appliedCouponId, vm.removedNotice]).toEqual([undefined, why]);
+    vm.cartChanged(cartWith({ coupon: null, coupon_removed: null }), 250);
+    expect(bed.toast.mock.calls).toEqual([[why]]);
+    expect(vm.removedNotice).toBe(why);
     vm.forgetShopper();
-    expect([vm.appliedCouponId, vm.appliedCouponCode, vm.couponListModel]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      vm.appliedCouponId,
+      vm.appliedCouponCode,
+      vm.couponListModel,
+      vm.removedNotice,
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('fetches the list for the user; a refusal keeps the previous list and shows its text', async () => {

@@ -33,7 +33,6 @@ function values(overrides: Partial<Parameters<typeof readOrderValues>[0]> = {}) 
     viewCartModel: cart,
     userId: '41',
     defaultAddress: home,
-    appliedCouponId: undefined,
     paymentOption: 0,
     unavailableChoice: 'call',
     ...overrides,
@@ -41,7 +40,7 @@ function values(overrides: Partial<Parameters<typeof readOrderValues>[0]> = {}) 
 }
 
 describe('the order body', () => {
-  it('has the thirteen keys in order, then the unavailable-item choice', () => {
+  it('has the thirteen keys in order, then the unavailable-item choice and the amount shown', () => {
     expect(JSON.stringify(orderPlacedBody(values()))).toBe(
       JSON.stringify({
         user_id: '41',
@@ -58,16 +57,15 @@ describe('the order body', () => {
         coupon_id: 'null',
         vendor_id: '3',
         unavailable_choice: 'call',
+        // The bill's grand total, coupon included: the server charges exactly that or refuses.
+        amount_to_pay: '150.5',
       }),
     );
   });
 
   it.each([
-    [
-      'a coupon and the online choice',
-      { appliedCouponId: '2', paymentOption: 1 },
-      ['41', 12, '2', 'Online', 'call'],
-    ],
+    // The coupon is the server cart's own: the app never names one.
+    ['the online choice', { paymentOption: 1 }, ['41', 12, 'null', 'Online', 'call']],
     ['the replace choice', { unavailableChoice: 'replace' }, ['41', 12, 'null', 'Cash', 'replace']],
     [
       'signed out, no address',
@@ -99,7 +97,6 @@ function baseInput() {
     viewCartModel: cart,
     userId: '41',
     defaultAddress: home,
-    appliedCouponId: undefined,
     paymentOption: 0,
     unavailableChoice: 'call',
   };
@@ -159,12 +156,18 @@ describe('OrderPlacedViewModel', () => {
   it('shows a refusal’s message, keeps the local cart and fetches the server cart again', async () => {
     const { context, navigator } = testScreenContext();
     bed.server.on('api/order_place', {
-      json: { status: false, message: 'This coupon needs a minimum order of $199.' },
+      json: {
+        status: false,
+        message:
+          'Coupon WELCOME50 was removed: it needs items worth at least $199. Check your bill and place the order again.',
+      },
     });
     bed.server.on('api/view_cart', { json: cart.toJson() });
     const vm = new OrderPlacedViewModel();
-    await vm.orderPlacedApi(context, values({ appliedCouponId: '1' }));
-    expect(bed.toast).toHaveBeenCalledWith('This coupon needs a minimum order of $199.');
+    await vm.orderPlacedApi(context, values());
+    expect(bed.toast).toHaveBeenCalledWith(
+      'Coupon WELCOME50 was removed: it needs items worth at least $199. Check your bill and place the order again.',
+    );
     expect(navigator.pushNamed).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(bed.server.requestsTo('api/view_cart')).toHaveLength(1));
     expect(vm.isPlacing).toBe(false);

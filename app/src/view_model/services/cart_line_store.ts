@@ -25,6 +25,9 @@ export class CartLineStore extends ChangeNotifier {
   // After the cart was emptied, a product nobody added since is not in it, whatever an older
   // list record still says.
   private emptied = false;
+  // The counts of the server cart's last answer: a line added on another device is counted
+  // even before the device's copy holds it.
+  private serverCounts = new Map<string, number>();
 
   /**
    * The product's line: a button's latest change, else the local table's row, else (when the
@@ -38,7 +41,15 @@ export class CartLineStore extends ChangeNotifier {
       const quantity = Number(row['quantity'] ?? 0);
       return { count: Number.isFinite(quantity) ? quantity : 0 };
     }
+    const onServer = this.serverCounts.get(productId);
+    if (onServer !== undefined) return { count: onServer };
     return this.emptied ? { count: 0 } : undefined;
+  }
+
+  /** The lines of the server cart's latest answer; see `serverCounts`. */
+  serverCartSeen(lines: readonly MyCartLine[]): void {
+    this.serverCounts = new Map(lines.map((l) => [l.productId, l.quantity]));
+    this.notifyListeners();
   }
 
   /** Sets the product's count at once (before the server answers) and redraws every button. */
@@ -77,7 +88,8 @@ export class CartLineStore extends ChangeNotifier {
     return total;
   }
 
-  async updateProductQuantity(productId: string, quantity: number): Promise<void> {
+  /** Settles with whether the device's copy held the product (and now has its quantity). */
+  async updateProductQuantity(productId: string, quantity: number): Promise<boolean> {
     try {
       const changed = await this.table.updateQuantity(productId, quantity);
       if (changed < 1) {
@@ -87,8 +99,10 @@ export class CartLineStore extends ChangeNotifier {
         await this.getAllMyCartProduct();
       }
       this.notifyListeners();
+      return changed > 0;
     } catch (error) {
       reportFailure(error, 'saving the cart on this device');
+      return false;
     }
   }
 
@@ -109,6 +123,7 @@ export class CartLineStore extends ChangeNotifier {
   async clearCart(): Promise<void> {
     await this.table.clearAllProducts();
     this.lines.clear();
+    this.serverCounts.clear();
     this.emptied = true;
     this.myCartProducts = [];
     this.setMyCartProduct(await this.table.fetchProducts());
@@ -121,6 +136,7 @@ export class CartLineStore extends ChangeNotifier {
   async replaceCart(lines: readonly MyCartLine[]): Promise<void> {
     await this.table.replaceAll(lines);
     this.lines.clear();
+    this.serverCartSeen(lines);
     this.emptied = true;
     this.setMyCartProduct(await this.table.fetchProducts());
   }

@@ -6,6 +6,8 @@ export type Packs = readonly [readonly [string, number], readonly [string, numbe
 
 export interface CatalogueSecond {
   title: string;
+  /** What the shelf's first pack costs, in whole currency units; each item varies a little. */
+  price: number;
   packs: Packs;
   items: readonly CatalogueItem[];
 }
@@ -17,8 +19,6 @@ export interface CatalogueTop {
   icons: readonly string[];
   /** Brands that sell in this category, taken in turn. */
   brands: readonly string[];
-  /** Price of the first pack in rupees, lowest and highest. */
-  priceRange: readonly [number, number];
   produtType: string;
   shelfLife: string;
   firsts: ReadonlyArray<{ title: string; seconds: readonly CatalogueSecond[] }>;
@@ -29,7 +29,6 @@ export const CATALOGUE: readonly CatalogueTop[] = [
     title: 'Fruits & Vegetables',
     icons: ['mango', 'broccoli', 'red-apple'],
     brands: ['FarmNest', 'GreenLeaf', 'Daily Harvest'],
-    priceRange: [25, 140],
     produtType: 'Fresh produce',
     shelfLife: '4 days',
     firsts: [
@@ -38,6 +37,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Seasonal Fruits',
+            price: 110,
             packs: [
               ['1 kg', 1],
               ['2 kg', 1.9],
@@ -51,6 +51,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Apples & Pears',
+            price: 90,
             packs: [
               ['500 g', 1],
               ['1 kg', 1.9],
@@ -69,6 +70,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Everyday Vegetables',
+            price: 30,
             packs: [
               ['500 g', 1],
               ['1 kg', 1.9],
@@ -82,6 +84,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Herbs & Seasonings',
+            price: 15,
             packs: [
               ['100 g', 1],
               ['250 g', 2.3],
@@ -100,6 +103,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Exotic Fruits',
+            price: 160,
             packs: [
               ['250 g', 1],
               ['500 g', 1.9],
@@ -113,6 +117,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Exotic Vegetables',
+            price: 80,
             packs: [
               ['250 g', 1],
               ['500 g', 1.9],
@@ -132,7 +137,6 @@ export const CATALOGUE: readonly CatalogueTop[] = [
     title: 'Dairy & Breakfast',
     icons: ['glass-of-milk', 'cheese-wedge', 'bread'],
     brands: ['Amrit Valley', 'Daily Harvest', 'Pantrix Select'],
-    priceRange: [28, 260],
     produtType: 'Dairy',
     shelfLife: '7 days',
     firsts: [
@@ -141,6 +145,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Milk',
+            price: 30,
             packs: [
               ['500 ml', 1],
               ['1 L', 1.95],
@@ -154,6 +159,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Curd & Yogurt',
+            price: 45,
             packs: [
               ['400 g', 1],
               ['1 kg', 2.3],
@@ -172,6 +178,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Butter & Spreads',
+            price: 58,
             packs: [
               ['100 g', 1],
               ['500 g', 4.6],
@@ -185,6 +192,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Cheese & Paneer',
+            price: 95,
             packs: [
               ['200 g', 1],
               ['400 g', 1.9],
@@ -203,6 +211,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Breads & Bakery',
+            price: 45,
             packs: [
               ['400 g', 1],
               ['800 g', 1.9],
@@ -216,6 +225,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Cereals & Oats',
+            price: 170,
             packs: [
               ['500 g', 1],
               ['1 kg', 1.9],
@@ -235,7 +245,6 @@ export const CATALOGUE: readonly CatalogueTop[] = [
     title: 'Atta, Rice & Dal',
     icons: ['sheaf-of-rice', 'cooked-rice', 'beans'],
     brands: ['Kisan Gold', 'Pantrix Select', 'Amrit Valley'],
-    priceRange: [55, 210],
     produtType: 'Staples',
     shelfLife: '6 months',
     firsts: [
@@ -244,6 +253,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Atta',
+            price: 240,
             packs: [
               ['5 kg', 1],
               ['10 kg', 1.9],
@@ -257,6 +267,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Other Flours',
+            price: 60,
             packs: [
               ['500 g', 1],
               ['1 kg', 1.9],
@@ -275,6 +286,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Basmati Rice',
+            price: 140,
             packs: [
               ['1 kg', 1],
               ['5 kg', 4.6],
@@ -288,6 +300,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Everyday Rice',
+            price: 60,
             packs: [
               ['1 kg', 1],
               ['5 kg', 4.6],
@@ -306,6 +319,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Dals',
+            price: 75,
             packs: [
               ['500 g', 1],
               ['1 kg', 1.9],
@@ -319,6 +333,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Pulses',
+            price: 70,
             packs: [
               ['500 g', 1],
               ['1 kg', 1.9],
@@ -338,7 +353,6 @@ export const CATALOGUE: readonly CatalogueTop[] = [
     title: 'Snacks & Drinks',
     icons: ['popcorn', 'cookie', 'beverage-box'],
     brands: ['Crunchwell', 'PureSip', 'Pantrix Select'],
-    priceRange: [20, 180],
     produtType: 'Packaged food',
     shelfLife: '4 months',
     firsts: [
@@ -347,6 +361,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Chips',
+            price: 20,
             packs: [
               ['52 g', 1],
               ['Pack of 3', 2.8],
@@ -360,6 +375,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Namkeen',
+            price: 50,
             packs: [
               ['200 g', 1],
               ['400 g', 1.9],
@@ -378,6 +394,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Biscuits',
+            price: 30,
             packs: [
               ['150 g', 1],
               ['Pack of 3', 2.8],
@@ -391,6 +408,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Cookies & Chocolates',
+            price: 90,
             packs: [
               ['100 g', 1],
               ['Pack of 3', 2.8],
@@ -409,6 +427,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Juices',
+            price: 25,
             packs: [
               ['200 ml', 1],
               ['1 L', 3.8],
@@ -422,6 +441,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Tea & Coffee',
+            price: 140,
             packs: [
               ['250 g', 1],
               ['500 g', 1.9],
@@ -441,7 +461,6 @@ export const CATALOGUE: readonly CatalogueTop[] = [
     title: 'Personal Care',
     icons: ['soap', 'lotion-bottle', 'toothbrush'],
     brands: ['Glowell', 'Pantrix Select', 'Amrit Valley'],
-    priceRange: [40, 320],
     produtType: 'Personal care',
     shelfLife: '24 months',
     firsts: [
@@ -450,6 +469,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Soaps',
+            price: 40,
             packs: [
               ['100 g', 1],
               ['Pack of 4', 3.6],
@@ -463,6 +483,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Body Wash',
+            price: 190,
             packs: [
               ['250 ml', 1],
               ['500 ml', 1.8],
@@ -481,6 +502,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Shampoo',
+            price: 160,
             packs: [
               ['180 ml', 1],
               ['340 ml', 1.8],
@@ -494,6 +516,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Hair Oil',
+            price: 80,
             packs: [
               ['100 ml', 1],
               ['200 ml', 1.85],
@@ -512,6 +535,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Toothpaste',
+            price: 55,
             packs: [
               ['100 g', 1],
               ['200 g', 1.85],
@@ -525,6 +549,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Toothbrush',
+            price: 40,
             packs: [
               ['1 unit', 1],
               ['Pack of 3', 2.7],
@@ -544,7 +569,6 @@ export const CATALOGUE: readonly CatalogueTop[] = [
     title: 'Home & Cleaning',
     icons: ['broom', 'bucket', 'sponge'],
     brands: ['HomeBright', 'Pantrix Select', 'Glowell'],
-    priceRange: [35, 290],
     produtType: 'Household',
     shelfLife: '24 months',
     firsts: [
@@ -553,6 +577,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Detergents',
+            price: 120,
             packs: [
               ['1 kg', 1],
               ['2 kg', 1.9],
@@ -566,6 +591,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Fabric Care',
+            price: 110,
             packs: [
               ['500 ml', 1],
               ['1 L', 1.9],
@@ -584,6 +610,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Dishwash',
+            price: 99,
             packs: [
               ['500 ml', 1],
               ['1 L', 1.9],
@@ -597,6 +624,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Surface Cleaners',
+            price: 95,
             packs: [
               ['500 ml', 1],
               ['1 L', 1.9],
@@ -615,6 +643,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
         seconds: [
           {
             title: 'Fresheners & Pooja',
+            price: 60,
             packs: [
               ['1 unit', 1],
               ['Pack of 3', 2.7],
@@ -628,6 +657,7 @@ export const CATALOGUE: readonly CatalogueTop[] = [
           },
           {
             title: 'Disposables',
+            price: 50,
             packs: [
               ['1 unit', 1],
               ['Pack of 3', 2.7],

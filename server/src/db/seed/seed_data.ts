@@ -146,6 +146,34 @@ function shelfIcons(items: readonly CatalogueItem[]): string[] {
 
 const COUPON_ICONS = ['wrapped-gift', 'ticket', 'leafy-green', 'shopping-bags', 'money-bag'];
 
+const DAY_MS = 86_400_000;
+// The seeded shop is in Lucknow, which keeps one offset all year.
+const SHOP_OFFSET_MS = 5.5 * 3_600_000;
+
+/** Midnight on the shop's clock of the day `ms` falls on, as a time. */
+function shopMidnight(ms: number): number {
+  return Math.floor((ms + SHOP_OFFSET_MS) / DAY_MS) * DAY_MS - SHOP_OFFSET_MS;
+}
+
+/** This weekend (Saturday and Sunday on the shop's clock), or the next one on a weekday. */
+function comingWeekend(now: number): [number, number] {
+  const day = new Date(now + SHOP_OFFSET_MS).getUTCDay();
+  const back = day === 0 ? 1 : day === 6 ? 0 : -(6 - day);
+  const from = shopMidnight(now) - back * DAY_MS;
+  return [from, from + 2 * DAY_MS];
+}
+
+/** The rainy months, June to September, of this year, or of the next once they are over. */
+function comingMonsoon(now: number): [number, number] {
+  const year = new Date(now + SHOP_OFFSET_MS).getUTCFullYear();
+  const span = (y: number): [number, number] => [
+    Date.UTC(y, 5, 1) - SHOP_OFFSET_MS,
+    Date.UTC(y, 9, 1) - SHOP_OFFSET_MS,
+  ];
+  const [, until] = span(year);
+  return now < until ? span(year) : span(year + 1);
+}
+
 export function buildSeedData(now: number): SeedData {
   const rand = generator(20250701);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
@@ -215,7 +243,7 @@ export function buildSeedData(now: number): SeedData {
         ),
         position: fi,
       });
-      first.seconds.forEach(({ title: secondTitle, packs, items }, si) => {
+      first.seconds.forEach(({ title: secondTitle, price: shelfPrice, packs, items }, si) => {
         const sid = ++secondId;
         data.subcategories_second.push({
           id: sid,
@@ -227,13 +255,14 @@ export function buildSeedData(now: number): SeedData {
         });
         items.forEach(([item, icon, accent], ii) => {
           const brand = top.brands[(fi + si + ii) % top.brands.length];
-          const [low, high] = top.priceRange;
-          const base = Math.round(low + rand() * (high - low));
+          // Items of a shelf cost about the same; a bigger pack costs less than its singles,
+          // and both packs of an item carry the same offer, so that stays true after it.
+          const base = Math.round(shelfPrice * (0.85 + rand() * 0.3));
+          const offPercent = pick([0, 0, 5, 8, 10, 12, 15, 20]);
           packs.forEach(([pack, factor], pi) => {
             const id = ++productId;
             const seller = sellers[(fi + si + ii + pi) % sellers.length];
             const mrp = Math.round(base * factor) * 100;
-            const offPercent = pick([0, 0, 5, 8, 10, 12, 15, 20]);
             const price = Math.round((mrp * (100 - offPercent)) / 10000) * 100;
             const name = `${brand} ${item} ${pack}`;
             // The product alone, then closer on another colour, then a few of it together.
@@ -358,36 +387,45 @@ export function buildSeedData(now: number): SeedData {
     data.login_strips.push({ id: s + 1, images: JSON.stringify(images), position: s });
   }
 
-  const notices: ReadonlyArray<readonly [string, string, readonly string[]]> = [
+  // Each notice is dated: an offer is shown only while it runs.
+  const notices: ReadonlyArray<
+    readonly [string, string, readonly string[], readonly [from: number, until: number]]
+  > = [
     [
       'Free delivery weekend',
       'Enjoy free delivery on every order above $199 this weekend.',
       ['delivery-truck', 'shopping-bags'],
+      comingWeekend(now),
     ],
     [
       'New store nearby',
       'Organic Corner Mahanagar now delivers to your area.',
       ['basket', 'leafy-green'],
+      [now, now + 30 * DAY_MS],
     ],
     [
       'Use code SAVE10',
       'Save 10% on groceries above $299 with code SAVE10.',
       ['ticket', 'shopping-cart'],
+      [now, now + 60 * DAY_MS],
     ],
     [
       'Monsoon essentials',
       'Stock up on tea, snacks and cleaning supplies for the rainy days.',
       ['umbrella-with-rain-drops', 'hot-beverage', 'popcorn'],
+      comingMonsoon(now),
     ],
   ];
-  notices.forEach(([name, description, icons], i) =>
+  notices.forEach(([name, description, icons, [from, until]], i) =>
     data.notices.push({
       id: i + 1,
       name,
       description,
       images: mediaPath('notice', i + 1, icons),
-      created_at: now - i * 86_400_000,
-      updated_at: now - i * 86_400_000,
+      created_at: now - i * 60_000,
+      updated_at: now - i * 60_000,
+      shown_from: from,
+      shown_until: until,
     }),
   );
 

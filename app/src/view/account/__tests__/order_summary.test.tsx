@@ -29,8 +29,8 @@ function showSummary(json: Record<string, unknown>, before?: (registry: Registry
 }
 
 const products = [
-  { id: 1, name: 'Milk', price: '30', mrp: '32', off: 6, quantity: '1 l' },
-  { id: 2, price: '10', mrp: '10', off: 0 },
+  { id: 1, name: 'Milk', price: '30', mrp: '32', off: 6, quantity: '1 l', cart_quantity: 1 },
+  { id: 2, price: '10', mrp: '10', off: 0, cart_quantity: 1 },
 ];
 const detail = (extra: Record<string, unknown>) => ({
   id: 9,
@@ -54,19 +54,34 @@ describe('the order summary', () => {
     expect(screen.queryByRole('button', { name: 'Delete order' })).toBeNull();
   });
 
+  // Placed at 14:07, delivered at 14:10: the arrival is the delivery's time, and only once
+  // the order is delivered.
   it.each([
-    ['2', null],
-    ['3', 'Arrived at 02:07 PM'],
-  ])('status %s shows the arrival line: %s', (status, line) => {
-    showSummary({ orderDetail: detail({ status }), products });
+    ['2', '', null],
+    ['3', '2024-03-05 14:10:00', 'Arrived at 02:10 PM'],
+    ['3', '', null],
+  ])('status %s delivered at %j shows the arrival line: %s', (status, deliveredAt, line) => {
+    showSummary({ orderDetail: detail({ status, delivered_at: deliveredAt }), products });
     expect(screen.queryByText(/Arrived at/)?.textContent ?? null).toBe(line);
   });
 
-  it('strikes the list price only beside a real discount', () => {
-    showSummary({ orderDetail: detail({}), products });
+  it('shows each line’s pack, count and total, and the lines add up to the item total', () => {
+    const mangoes = [
+      { id: 1, name: 'Mango 2 kg', price: 64, mrp: 70, quantity: '2 kg', cart_quantity: 3 },
+      { id: 2, name: 'Apple 1 kg', price: '68', mrp: '68', quantity: '1 kg', cart_quantity: 1 },
+    ];
+    showSummary({
+      orderDetail: detail({ Item_total: '260', items_total: '260', mrp_total: '278' }),
+      products: mangoes,
+    });
     expect(
-      [...document.querySelectorAll('.order-summary__prices')].map((p) => p.textContent),
-    ).toEqual(['$30$32', '$10']);
+      [...document.querySelectorAll('.order-summary__line-detail')].map((p) => p.textContent),
+    ).toEqual(['2 kg · 3 × $64 = $192', '1 kg · 1 × $68 = $68']);
+    expect(screen.getByText('2 products, 4 items in this order')).toBeTruthy();
+    const bill = [...document.querySelectorAll('.order-summary__bill-row')].map(
+      (r) => r.textContent,
+    );
+    expect(bill).toContain('Item total$260');
   });
 
   it('a rated order shows its stars and takes no new ones', () => {

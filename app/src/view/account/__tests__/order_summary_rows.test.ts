@@ -25,8 +25,9 @@ describe('the bill', () => {
     ['', 'Free'],
     [undefined, 'Free'],
     [null, 'Free'],
-    ['25', '25'],
-    [25, '25'],
+    ['25', '$25'],
+    [25, '$25'],
+    ['25.0', '$25'],
   ])('delivery charge %j shows %j', (delivery, shown) => {
     const rows = billRows(
       detail({
@@ -40,12 +41,37 @@ describe('the bill', () => {
     );
     // "MRP" is the items at their printed prices, never the bill total.
     expect(rows.map((r) => [r.label, r.value])).toEqual([
-      ['MRP', '60'],
-      ['Product discount', '8'],
-      ['Item total', '52'],
-      ['Handling charge', '5'],
+      ['MRP', '$60'],
+      ['Product discount', '-$8'],
+      ['Item total', '$52'],
+      ['Handling charge', '$5'],
       ['Delivery charge', shown],
-      ['Bill total', '57'],
+      ['Bill total', '$57'],
+    ]);
+  });
+
+  it('an order with a coupon shows its row; the product discount is the prices’ own', () => {
+    const rows = billRows(
+      detail({
+        total_amount: '215',
+        // The prices' saving and the coupon's, together.
+        discount: '68',
+        Item_total: '260',
+        mrp_total: '278',
+        handling_charge: '5',
+        delivery_amount: '',
+        coupon_discount: '50.00',
+        coupon_code: 'WELCOME50',
+      }),
+    );
+    expect(rows.map((r) => [r.label, r.value])).toEqual([
+      ['MRP', '$278'],
+      ['Product discount', '-$18'],
+      ['Item total', '$260'],
+      ['Coupon WELCOME50', '-$50'],
+      ['Handling charge', '$5'],
+      ['Delivery charge', 'Free'],
+      ['Bill total', '$215'],
     ]);
   });
 });
@@ -63,7 +89,9 @@ describe('order details', () => {
     [{ paymode: 'Online', payment_status: '0' }, 'Payment pending'],
     [{ paymode: 'Online', payment_status: '1' }, 'Paid online'],
     [{ paymode: 'Online', payment_status: '3' }, 'Cancelled: not paid'],
-    [{ paymode: 'Cash', payment_status: '1' }, 'Pay on delivery'],
+    // Collected at the door: paid on delivery.
+    [{ paymode: 'Cash', payment_status: '1' }, 'Paid on delivery'],
+    [{ payment_state: 'on_delivery', paymode: 'Cash', payment_status: '1' }, 'Paid on delivery'],
     [{ status: '1' }, 'Pay on delivery'],
   ])('payment of %j is %j', (json, label) => {
     expect(paymentLabel(detail(json))).toBe(label);

@@ -1,8 +1,7 @@
 import type { OrderDetail } from '../../../model/order_detail';
 import { billRows, missingItems } from '../order_summary_rows';
-import { money } from '../../../res/money_text';
 
-/** The order's bill, every amount as the server sent it. */
+/** The order's bill, every amount as the server sent it, with the currency sign. */
 export function BillSection({ detail }: { readonly detail: OrderDetail }) {
   return (
     <section className="order-summary__box" aria-labelledby="order-summary-bill">
@@ -16,7 +15,7 @@ export function BillSection({ detail }: { readonly detail: OrderDetail }) {
             className={`order-summary__bill-row order-summary__bill-row--${row.emphasis ?? 'plain'}`}
           >
             <dt>{row.label}</dt>
-            <dd>{money(` ${row.value}`)}</dd>
+            <dd>{row.value}</dd>
           </div>
         ))}
       </dl>

@@ -30,6 +30,7 @@ export function DetailsSection({ detail }: { readonly detail: OrderDetail }) {
     ['Order id', jsonText(detail.orderId)],
     ['Deliver to', deliverTo(detail)],
     ['Order placed', `Placed ${AppFormatDate.formattedDate(created, 'dd MMM yyyy')}`],
+    ['Coupon', jsonText(detail.couponCode ?? '').trim() || 'None'],
     ['If an item is unavailable', unavailableChoiceLabel(detail.unavailableChoice)],
   ];
   return (

@@ -1,13 +1,16 @@
 import { useScreenSize } from '../../../core/screen_size';
 import type { CommonProductListModelData } from '../../../model/common_product_list_model_data';
-import { jsonText } from '../../../model/json_map';
 import { NetworkImage } from '../../../platform/network_image/network_image';
-import { firstImage, textOr } from '../../common_widget/product_card_text';
-import { money } from '../../../res/money_text';
+import { firstImage } from '../../common_widget/product_card_text';
+import { orderLineText } from '../order_line_text';
 
-/** One ordered product: picture, name, quantity and prices as the server sent them. */
+/**
+ * One ordered line: picture, name, and its pack size, count and line total. The one component
+ * that draws an order's line, so a mark on a line (missing, refunded) has one place to go.
+ */
 export function SummaryProductRow({ product }: { readonly product: CommonProductListModelData }) {
   const { width } = useScreenSize();
+  const line = orderLineText(product);
   return (
     <li className="order-summary__product">
       <NetworkImage
@@ -17,17 +20,8 @@ export function SummaryProductRow({ product }: { readonly product: CommonProduct
         fit="contain"
       />
       <div className="order-summary__product-texts">
-        <span className="order-summary__one-line order-summary__product-name">
-          {textOr(product.name, 'No name')}
-        </span>
-        <span className="order-summary__muted">{textOr(product.quantity, '0')}</span>
-        <span className="order-summary__prices">
-          <b>{money(jsonText(product.price))}</b>
-          {/* The list price only beside a real discount: one rule for every product price. */}
-          {product.off !== 0 ? (
-            <s className="order-summary__muted">{money(jsonText(product.mrp))}</s>
-          ) : null}
-        </span>
+        <span className="order-summary__one-line order-summary__product-name">{line.name}</span>
+        <span className="order-summary__line-detail">{line.detail}</span>
       </div>
     </li>
   );

@@ -26,7 +26,7 @@ beforeEach(() => {
 function setUp(rows: { product_id: string; quantity: number }[], json: Record<string, unknown>) {
   const cart = new ViewCartViewModel();
   cart.viewCartModel = ViewCartModel.fromJson({ success: true, ...json });
-  const fetches = vi.spyOn(cart, 'viewCartApi').mockImplementation(async () => {});
+  const fetches = vi.spyOn(cart, 'viewCartApi').mockImplementation(async () => true);
   const products = new CartLineStore();
   products.myCartProducts = rows;
   vi.spyOn(products, 'fetchCartData').mockImplementation(async () => {});
@@ -34,7 +34,7 @@ function setUp(rows: { product_id: string; quantity: number }[], json: Record<st
   renderWithContext(<CartScreen />, [
     [ViewCartViewModel, cart],
     [CartLineStore, products],
-    [CouponViewModel, new CouponViewModel()],
+    [CouponViewModel, new CouponViewModel(() => cart)],
     [UserViewModel, user],
     [PaymentModeChoice, new PaymentModeChoice()],
     [UnavailableItemChoice, new UnavailableItemChoice()],

@@ -96,33 +96,49 @@ describe('BillDetails', () => {
     total_items_amount: 120.5,
     delivery_charge: '25',
     handling_charge: 5,
+    coupon_discount: 0,
     grand_total: 150.5,
   };
-  const couponOf = (amount = 0, percentage = false) => {
-    const coupons = new CouponViewModel();
-    if (amount > 0) {
-      coupons.appliedCouponId = '7';
-      coupons.couponAmount = amount;
-      coupons.couponIsPercentage = percentage;
-    }
-    return coupons;
-  };
+  const rows = () =>
+    [...document.querySelectorAll('.bill-details__row')]
+      .map((r) => r.textContent)
+      .concat(screen.getByText('Grand total').nextElementSibling!.textContent!);
 
-  it('shows the server’s values as received, after their signs', () => {
-    renderWithContext(
-      <BillDetails
-        viewCartViewModel={cartOf({ bill_detail: bill })}
-        couponViewModel={couponOf()}
-      />,
-    );
-    expect(
-      [...document.querySelectorAll('dd')]
-        .map((dd) => dd.textContent)
-        .concat(screen.getByText('Grand total').nextElementSibling!.textContent!),
-    ).toEqual(['$120.5', '+$25', '$5', '$150.5']);
+  it('shows the server’s values as money, after their signs', () => {
+    renderWithContext(<BillDetails viewCartViewModel={cartOf({ bill_detail: bill })} />);
+    expect(rows()).toEqual([
+      'Items total$120.50',
+      'Delivery charge+$25',
+      'Handling charge$5',
+      '$150.50',
+    ]);
   });
 
-  it.each<[string, Record<string, unknown>[], ReturnType<typeof couponOf>, string | null]>([
+  // WELCOME50 on a $260 cart: the coupon's row, and the grand total after it, are the server's.
+  it('shows the cart’s coupon as a row, and the grand total after it', () => {
+    const cart = cartOf({
+      add_to_cart: [{ id: 1, mrp: 70, price: 64, cart_quantity: 3 }],
+      bill_detail: {
+        total_items_amount: 260,
+        delivery_charge: 0,
+        handling_charge: 5,
+        coupon_discount: 50,
+        grand_total: 215,
+        total_amount: 215,
+      },
+      coupon: { id: 1, code: 'WELCOME50', name: 'Welcome', saving: 50 },
+    });
+    renderWithContext(<BillDetails viewCartViewModel={cart} />);
+    expect(rows()).toEqual([
+      'Items totalSaved $18$260',
+      'Delivery chargeFree',
+      'Handling charge$5',
+      'Coupon WELCOME50-$50',
+      '$215',
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>[], string | null]>([
     // Two milks at 50 sold at 40 and bread at its printed price.
     [
       'the lines’ own saving',
@@ -130,41 +146,23 @@ describe('BillDetails', () => {
         { id: 1, mrp: 50, price: 40, cart_quantity: 2 },
         { id: 2, mrp: '30', price: '30', cart_quantity: '1' },
       ],
-      couponOf(),
       'Saved $20',
     ],
-    [
-      'no tag when nothing is saved',
-      [{ id: 1, mrp: 40, price: 40, cart_quantity: 3 }],
-      couponOf(),
-      null,
-    ],
-    [
-      'a flat coupon adds its amount',
-      [{ id: 1, mrp: 50, price: 45, cart_quantity: 1 }],
-      couponOf(10),
-      'Saved $15',
-    ],
-    [
-      'a percentage coupon adds its share of the items total',
-      [{ id: 1, mrp: 40, price: 40, cart_quantity: 1 }],
-      couponOf(10, true),
-      'Saved $12.05',
-    ],
-  ])('saving tag: %s', (_label, lines, coupons, tag) => {
+    ['no tag when nothing is saved', [{ id: 1, mrp: 40, price: 40, cart_quantity: 3 }], null],
+  ])('saving tag: %s', (_label, lines, tag) => {
     renderWithContext(
-      <BillDetails
-        viewCartViewModel={cartOf({ add_to_cart: lines, bill_detail: bill })}
-        couponViewModel={coupons}
-      />,
+      <BillDetails viewCartViewModel={cartOf({ add_to_cart: lines, bill_detail: bill })} />,
     );
     expect(document.querySelector('.bill-details__tag')?.textContent ?? null).toBe(tag);
   });
 });
 
 describe('CouponSection', () => {
+  const newCoupons = () =>
+    new CouponViewModel(() => ({ viewCartApi: () => Promise.resolve(true) }));
+
   it('offers coupons with none applied, shows the code and removes it once applied', () => {
-    const coupons = new CouponViewModel();
+    const coupons = newCoupons();
     const { pushed } = renderWithContext(
       <CouponSection couponViewModel={coupons} deliveryCharge={0} />,
     );
@@ -174,12 +172,19 @@ describe('CouponSection', () => {
     coupons.appliedCouponId = '2';
     coupons.appliedCouponCode = 'SAVE10';
     renderWithContext(<CouponSection couponViewModel={coupons} deliveryCharge={0} />);
-    expect(screen.getByText('Coupon ID: SAVE10')).toBeTruthy();
+    expect(screen.getByText('Coupon SAVE10')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Change Coupon' }));
-    const remove = vi.spyOn(coupons, 'removeCoupon').mockImplementation(() => {});
+    const remove = vi.spyOn(coupons, 'removeCoupon').mockImplementation(async () => {});
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(remove).toHaveBeenCalledTimes(1);
     expect(pushed.map((p) => p.name)).toEqual(['/coupons']);
+  });
+
+  it('says which coupon the server removed and why, until another is applied', () => {
+    const coupons = newCoupons();
+    coupons.removedNotice = 'Coupon WELCOME50 was removed: it needs items worth at least $199.';
+    renderWithContext(<CouponSection couponViewModel={coupons} deliveryCharge={25} />);
+    expect(screen.getByRole('status').textContent).toBe(coupons.removedNotice);
   });
 
   it.each<[unknown, boolean]>([
@@ -189,9 +194,7 @@ describe('CouponSection', () => {
     ['25', false],
     [undefined, false],
   ])('with a delivery charge of %j promises free delivery: %s', (charge, free) => {
-    renderWithContext(
-      <CouponSection couponViewModel={new CouponViewModel()} deliveryCharge={charge} />,
-    );
+    renderWithContext(<CouponSection couponViewModel={newCoupons()} deliveryCharge={charge} />);
     expect(screen.queryByText('Yah! You got Free Delivery') !== null).toBe(free);
     expect(screen.queryByText('No coupon needed') !== null).toBe(free);
   });
@@ -230,16 +233,13 @@ describe('CartBottomNavBar', () => {
       add_to_cart: [{ id: 5, product_id: 5, vendor_id: 2 }],
       bill_detail: { grand_total: 30, total_item: 1 },
     });
-    const rendered = renderWithContext(
-      <CartBottomNavBar viewCartViewModel={cart} couponViewModel={new CouponViewModel()} />,
-      [
-        [UserViewModel, fakeUser],
-        [PaymentModeChoice, new PaymentModeChoice()],
-        [UnavailableItemChoice, new UnavailableItemChoice()],
-        [OrderPlacedViewModel, orders],
-        [WalletHistoryViewModel, wallet],
-      ],
-    );
+    const rendered = renderWithContext(<CartBottomNavBar viewCartViewModel={cart} />, [
+      [UserViewModel, fakeUser],
+      [PaymentModeChoice, new PaymentModeChoice()],
+      [UnavailableItemChoice, new UnavailableItemChoice()],
+      [OrderPlacedViewModel, orders],
+      [WalletHistoryViewModel, wallet],
+    ]);
     return { ...rendered, orders, place };
   }
 
@@ -279,7 +279,14 @@ describe('CartBottomNavBar', () => {
     fireEvent.click(screen.getByRole('button', { name: /Place Order/ }));
     expect(place).toHaveBeenCalledWith(
       expect.anything(),
-      expect.objectContaining({ paymode: 'Online', addressId: 4, couponId: 'null', vendorId: '2' }),
+      // The amount shown is sent along: the server refuses the order if its bill now differs.
+      expect.objectContaining({
+        paymode: 'Online',
+        addressId: 4,
+        couponId: 'null',
+        vendorId: '2',
+        amountToPay: '30',
+      }),
       // The receiver the tracking screen names.
       { name: 'Asha', mobile: '9876500001' },
     );

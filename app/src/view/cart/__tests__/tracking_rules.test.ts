@@ -95,11 +95,11 @@ describe('one status rule for header, stepper and card', () => {
     ['0', 0, 'Pending', 'Yet to Delivered', ['current', 'later', 'later', 'later']],
     ['1', 1, 'Reached on shop', 'Reached on shop', ['done', 'current', 'later', 'later']],
     ['2', 2, 'Out for delivery', 'Out for delivery', ['done', 'done', 'current', 'later']],
-    ['3', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'current']],
-    ['01', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'current']],
-    ['-1', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'current']],
-    ['7', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'current']],
-    ['x', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'current']],
+    ['3', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'done']],
+    ['01', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'done']],
+    ['-1', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'done']],
+    ['7', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'done']],
+    ['x', 3, 'Delivered', 'Delivered', ['done', 'done', 'done', 'done']],
     // A missing status is an order nobody has moved yet, not a delivered one.
     [undefined, 0, 'Pending', 'Yet to Delivered', ['current', 'later', 'later', 'later']],
     [null, 0, 'Pending', 'Yet to Delivered', ['current', 'later', 'later', 'later']],
@@ -117,7 +117,20 @@ describe('one status rule for header, stepper and card', () => {
   });
 
   it("a cancelled order's header gives the store's reason", () => {
-    expect(trackingTexts('4', 'Shop closed for the day').line).toBe('Shop closed for the day');
-    expect(trackingTexts('4', '').line).toBe('This order was cancelled.');
+    expect(trackingTexts('4', 'settled', 'Shop closed for the day').line).toBe(
+      'Shop closed for the day',
+    );
+    expect(trackingTexts('4', 'settled', '').line).toBe('This order was cancelled.');
+  });
+
+  it('an order waiting for its payment is not being confirmed', () => {
+    const message = (payment: 'settled' | 'awaiting' | 'declined', status = '0') =>
+      trackingTexts(status, payment).partnerMessage;
+    expect(message('settled')).toBe("Hang tight! We're confirming your order.");
+    expect(message('declined')).toBe(
+      'Your payment did not go through. Pay again to have your order confirmed.',
+    );
+    expect(message('awaiting')).not.toMatch(/Hang tight/);
+    expect(message('declined', '3')).toBe('Yay! Your order has been delivered. Enjoy!');
   });
 });

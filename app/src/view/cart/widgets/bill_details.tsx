@@ -1,9 +1,7 @@
-import { jsonText } from '../../../model/json_map';
 import { AssetImage } from '../../../res/asset_image';
 import { money } from '../../../res/money_text';
-import type { CouponViewModel } from '../../../view_model/coupon_view_model';
 import type { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
-import { savedTag } from './bill_texts';
+import { isDeliveryFree, savedTag } from './bill_texts';
 
 interface BillRowProps {
   readonly icon: string;
@@ -26,21 +24,17 @@ function BillRow({ icon, label, value, tag, valueClass }: BillRowProps) {
   );
 }
 
-/** The server's bill, each amount as received after its sign; the saving is the lines' own. */
-export function BillDetails({
-  viewCartViewModel,
-  couponViewModel,
-}: {
-  viewCartViewModel: ViewCartViewModel;
-  couponViewModel: CouponViewModel;
-}) {
-  const bill = viewCartViewModel.viewCartModel?.billDetail;
+/**
+ * The server's bill, each amount as received: the items (tagged with what their own prices
+ * save), the charges, the cart's coupon and the amount to pay after it, which the checkout bar
+ * and the order show too.
+ */
+export function BillDetails({ viewCartViewModel }: { viewCartViewModel: ViewCartViewModel }) {
+  const model = viewCartViewModel.viewCartModel;
+  const bill = model?.billDetail;
   if (!bill) return null;
-  const tag = savedTag(
-    viewCartViewModel.viewCartModel?.addToCart ?? [],
-    bill.totalItemsAmount,
-    couponViewModel.appliedTerms,
-  );
+  const tag = savedTag(model?.addToCart ?? []);
+  const coupon = model?.coupon;
   return (
     <section className="cart-card bill-details" aria-labelledby="bill-details-title">
       <h2 id="bill-details-title" className="bill-details__title">
@@ -51,24 +45,32 @@ export function BillDetails({
           icon="assets/icon/cart_total.png"
           label="Items total"
           tag={tag}
-          value={money(jsonText(bill.totalItemsAmount))}
+          value={money(bill.totalItemsAmount)}
         />
         <BillRow
           icon="assets/icon/delivery-bike.png"
           label="Delivery charge"
-          value={`+${money(jsonText(bill.deliveryCharge))}`}
+          value={isDeliveryFree(bill.deliveryCharge) ? 'Free' : `+${money(bill.deliveryCharge)}`}
           valueClass="bill-details__blue"
         />
         <BillRow
           icon="assets/icon/handel_bag.png"
           label="Handling charge"
-          value={money(jsonText(bill.handlingCharge))}
+          value={money(bill.handlingCharge)}
         />
+        {coupon ? (
+          <BillRow
+            icon="assets/icon/check.png"
+            label={`Coupon ${coupon.code}`}
+            value={`-${money(coupon.saving)}`}
+            valueClass="bill-details__saving"
+          />
+        ) : null}
       </dl>
       <hr className="bill-details__divider" />
       <div className="bill-details__grand">
         <span>Grand total</span>
-        <b>{money(jsonText(bill.grandTotal))}</b>
+        <b>{money(bill.grandTotal)}</b>
       </div>
     </section>
   );

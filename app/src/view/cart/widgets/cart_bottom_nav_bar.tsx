@@ -5,7 +5,6 @@ import type { Address } from '../../../model/address';
 import { jsonText } from '../../../model/json_map';
 import { AppBtn } from '../../../res/app_btn';
 import { AssetImage } from '../../../res/asset_image';
-import type { CouponViewModel } from '../../../view_model/coupon_view_model';
 import { OrderPlacedViewModel } from '../../../view_model/order_placed_view_model';
 import { UserViewModel } from '../../../view_model/user_view_model';
 import type { ViewCartViewModel } from '../../../view_model/view_cart_view_model';
@@ -19,7 +18,7 @@ import { readOrderValues } from './order_values';
 import { useAfterFirstFrame } from '../../common_hooks/use_after_first_frame';
 import { money } from '../../../res/money_text';
 import { WalletHistoryViewModel } from '../../../view_model/wallet_history_view_model';
-import { amountOf, amountText, amountToPay } from './bill_texts';
+import { amountOf } from './bill_texts';
 import { reportFailure } from '../../../utils/report_failure';
 
 /** "Home" for "0" (or no label), "Work" for "1", "Other" for anything else. */
@@ -39,18 +38,17 @@ function addressLine(address: Address): string {
 function paymentChoices(balance: number | undefined, toPay: number): string[] {
   const choices = ['Cash', 'Online'];
   if (balance !== undefined && balance >= toPay && toPay > 0) {
-    choices.push(`Wallet (${money(amountText(balance))})`);
+    choices.push(`Wallet (${money(balance)})`);
   }
   return choices;
 }
 
 interface CartBottomNavBarProps {
   readonly viewCartViewModel: ViewCartViewModel;
-  readonly couponViewModel: CouponViewModel;
 }
 
 /** The checkout bar: sign in, then an address, then the payment choice and "Place Order". */
-export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBottomNavBarProps) {
+export function CartBottomNavBar({ viewCartViewModel }: CartBottomNavBarProps) {
   const context = useScreenContext();
   const user = useWatch(UserViewModel);
   const paymentMode = useWatch(PaymentModeChoice);
@@ -95,7 +93,8 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
   }
 
   const bill = viewCartViewModel.viewCartModel?.billDetail;
-  const toPay = amountToPay(bill?.grandTotal, bill?.totalItemsAmount, couponViewModel.appliedTerms);
+  // The amount to pay is the server bill's grand total, the coupon's saving already off it.
+  const toPay = amountOf(bill?.grandTotal);
   const balance =
     walletModel?.balance === undefined || walletModel.balance === null
       ? undefined
@@ -110,7 +109,6 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
       viewCartModel: viewCartViewModel.viewCartModel,
       userId: user.userId,
       defaultAddress: address,
-      appliedCouponId: couponViewModel.appliedCouponId,
       paymentOption: selected,
       unavailableChoice: unavailableItem.unavailableChoice,
     });
@@ -174,7 +172,7 @@ export function CartBottomNavBar({ viewCartViewModel, couponViewModel }: CartBot
           aria-busy={busy}
         >
           <span className="cart-bar__amount">
-            <span>{bill ? money(amountText(toPay)) : 'Amount'}</span>
+            <span>{bill ? money(toPay) : 'Amount'}</span>
             <span>TOTAL</span>
           </span>
           <span className="cart-bar__place-label">{busy ? 'Placing…' : 'Place Order'}</span>

@@ -78,7 +78,7 @@ export function CouponCard({ coupon, couponViewModel }: CouponCardProps) {
         )}
       </div>
       {applied || applicable ? null : (
-        <p className="coupon-card__minimum">{`Needs an order of ${money(textOr(coupon.off, '0'))} or more`}</p>
+        <p className="coupon-card__minimum">{`Needs items worth ${money(coupon.off)} or more`}</p>
       )}
       <ul className="coupon-card__bullets">
         <li>

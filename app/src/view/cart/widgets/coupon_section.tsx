@@ -25,10 +25,8 @@ export function CouponSection({
           {applied ? (
             <>
               <p className="coupon-section__title">Coupon Applied!</p>
-              <p className="coupon-section__subtitle">{`Coupon ID: ${couponViewModel.appliedCouponCode ?? ''}`}</p>
-              <p className="coupon-section__note">
-                Your saving comes off the total when you place the order.
-              </p>
+              <p className="coupon-section__subtitle">{`Coupon ${couponViewModel.appliedCouponCode ?? ''}`}</p>
+              <p className="coupon-section__note">Its saving is in your bill below.</p>
             </>
           ) : isDeliveryFree(deliveryCharge) ? (
             <>
@@ -46,12 +44,17 @@ export function CouponSection({
           <button
             type="button"
             className="coupon-section__remove"
-            onClick={() => couponViewModel.removeCoupon()}
+            onClick={() => void couponViewModel.removeCoupon(context)}
           >
             Remove
           </button>
         ) : null}
       </div>
+      {couponViewModel.removedNotice && !applied ? (
+        <p className="coupon-section__removed" role="status">
+          {couponViewModel.removedNotice}
+        </p>
+      ) : null}
       <button type="button" className="coupon-section__more" onClick={openCoupons}>
         {applied ? 'Change Coupon' : 'See all coupons'}
       </button>

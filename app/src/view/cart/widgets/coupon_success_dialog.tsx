@@ -37,7 +37,7 @@ export function CouponSuccessDialog({ code, valueText }: CouponSuccessDialogProp
       <h2 id="coupon-success-title" className="coupon-success__title">
         Coupon Applied Successfully!
       </h2>
-      <p className="coupon-success__value">{`You will get Up to ${valueText}`}</p>
+      <p className="coupon-success__value">{`You get ${valueText}`}</p>
       <button
         type="button"
         className="coupon-success__close"

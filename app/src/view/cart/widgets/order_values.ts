@@ -9,14 +9,13 @@ function paymodeText(choice: number): string {
 }
 
 /**
- * The order's values from the cart, the bill, the default address and the coupon; nothing when
+ * The order's values from the cart, the bill and the default address; nothing when
  * the cart has no line or no bill. Only the first line contributes: the server knows the rest.
  */
 export function readOrderValues(input: {
   readonly viewCartModel: ViewCartModel | undefined;
   readonly userId: string | null;
   readonly defaultAddress: Address | undefined;
-  readonly appliedCouponId: string | undefined;
   readonly paymentOption: number;
   readonly unavailableChoice: string;
 }): OrderValues | undefined {
@@ -34,7 +33,9 @@ export function readOrderValues(input: {
     itemTotal: jsonText(bill.totalItem),
     handlingCharge: jsonText(bill.handlingCharge),
     paymode: paymodeText(input.paymentOption),
-    couponId: input.appliedCouponId ?? 'null',
+    // The coupon is the server cart's own; the amount to pay is what the shopper was shown.
+    couponId: 'null',
+    amountToPay: jsonText(bill.grandTotal),
     vendorId: jsonText(first.vendorId),
     unavailableChoice: input.unavailableChoice,
   };

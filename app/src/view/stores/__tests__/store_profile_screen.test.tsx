@@ -45,11 +45,40 @@ describe('StoreProfileScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Corner Shop', expanded: false }));
     expect(screen.queryByText('Tap for hours, info, and more')).toBeNull();
     expect(screen.getByText('+1 555')).toBeTruthy();
-    expect(screen.getByText('Open: 0:00 - 0:00')).toBeTruthy();
-    expect(screen.getByText('Currently Closed')).toBeTruthy();
+    // A store without hours claims neither open nor closed.
+    expect(screen.queryByText(/^Open: /)).toBeNull();
+    expect(screen.getByText('Hours not listed')).toBeTruthy();
     const stars = [...container.querySelectorAll('[data-star]')].map((s) =>
       s.getAttribute('data-star'),
     );
     expect(stars).toEqual(['full', 'full', 'full', 'half', 'empty']);
+  });
+
+  it.each([
+    // 10:49 in Lucknow.
+    ['2027-01-04T05:19:00Z', 'Currently Open', 'In 10 min'],
+    // 23:30 in Lucknow: says when it opens, promises no minutes.
+    ['2027-01-04T18:00:00Z', 'Currently Closed · Opens at 07:00', 'Closed now · opens at 07:00'],
+  ])('at %s reads its hours on the shop’s clock: %s', async (now, state, eta) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now));
+    try {
+      vi.spyOn(StoreListViewModel.prototype, 'storeListApi').mockResolvedValue();
+      vi.spyOn(BestSellingProductViewModel.prototype, 'bestSellingListApi').mockResolvedValue();
+      const store = StoreList.fromJson({
+        id: 1,
+        name: 'Pantrix Fresh',
+        time: '10 mins',
+        opening_time: '07:00',
+        closing_time: '23:00',
+        time_zone: 'Asia/Kolkata',
+      });
+      const { container } = renderWithContext(<StoreProfileScreen store={store} />, viewModels());
+      fireEvent.click(screen.getByRole('button', { name: 'Pantrix Fresh', expanded: false }));
+      expect(screen.getByText(state)).toBeTruthy();
+      expect(container.querySelector('.store-card__eta')?.textContent?.trim()).toBe(eta);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStoreOpen } from '../store_open_status';
+import { storeOpenState } from '../store_open_status';
 import { storeRatingStars } from '../store_rating_stars';
 
 describe('storeRatingStars', () => {
@@ -22,25 +22,26 @@ describe('storeRatingStars', () => {
   });
 });
 
-describe('isStoreOpen', () => {
-  const at = (time: string) => new Date(`2026-01-05T${time}:00`);
+describe('storeOpenState', () => {
+  // Times in UTC; the shop is in Lucknow (UTC+5:30) whatever zone the device is in.
+  const at = (utc: string) => new Date(`2027-01-04T${utc}:00Z`);
+  const KOLKATA = 'Asia/Kolkata';
   it.each([
-    ['09:30', '21:00', '09:15', false],
-    ['09:30', '21:00', '09:30', true],
-    ['09:30', '21:00', '20:59', true],
-    ['09:30', '21:00', '21:00', false],
-    ['09:30', '21:00', '21:05', false],
-    ['18:00', '02:00', '23:00', true],
-    ['18:00', '02:00', '03:00', false],
-    ['18:00', '02:00', '01:59', true],
-    [undefined, undefined, '12:00', false],
-    [null, null, '00:00', false],
-    ['0:00', '0:00', '00:00', false],
-    // Not "HH:MM": the opening reads 09:00, the closing 21:00.
-    ['nine', 'late', '09:00', true],
-    ['25:00', '21:00', '08:59', false],
-    ['09:00', 'soon', '21:00', false],
-  ])('%j–%j at %s is open: %s', (opening, closing, now, open) => {
-    expect(isStoreOpen(opening, closing, at(now))).toBe(open);
+    // 05:19 UTC is 10:49 in Lucknow: open, not "Currently Closed".
+    ['07:00', '23:00', '05:19', KOLKATA, { open: true }],
+    ['07:00', '23:00', '01:29', KOLKATA, { open: false, opensAt: '07:00' }],
+    ['07:00', '23:00', '01:30', KOLKATA, { open: true }],
+    ['07:00', '23:00', '17:30', KOLKATA, { open: false, opensAt: '07:00' }],
+    ['7:00', '23:00', '00:00', KOLKATA, { open: false, opensAt: '07:00' }],
+    ['18:00', '02:00', '17:30', KOLKATA, { open: true }],
+    ['18:00', '02:00', '21:30', KOLKATA, { open: false, opensAt: '18:00' }],
+    ['07:00', '23:00', '05:19', 'UTC', { open: false, opensAt: '07:00' }],
+    // No readable hours: held to none, as the server holds the store's orders to none.
+    [undefined, undefined, '12:00', KOLKATA, { open: undefined }],
+    [null, null, '00:00', KOLKATA, { open: undefined }],
+    ['0:00', '0:00', '00:00', KOLKATA, { open: undefined }],
+    ['nine', 'late', '09:00', KOLKATA, { open: undefined }],
+  ])('%j–%j at %s UTC in %s', (opening, closing, now, zone, state) => {
+    expect(storeOpenState(opening, closing, zone, at(now))).toEqual(state);
   });
 });
