@@ -31,6 +31,7 @@ describe('registerAppObjects', () => {
       'CartController',
       'BottomController',
       'LocationServices',
+      'CouponViewModel',
     ]);
     registry.read(UserViewModel);
     expect(registry.made).toEqual([]);
@@ -46,6 +47,7 @@ describe('registerAppObjects', () => {
     expect(registry.made.sort()).toEqual([
       'BottomController',
       'CartController',
+      'CouponViewModel',
       'LocationServices',
     ]);
   });

@@ -88,17 +88,21 @@ describe('an order through the counter', () => {
     const line15 = before.lines.find((l: { product_id: number }) => l.product_id === 15);
     const removed = await act(pk, `lines/${line15.id}/missing`);
     expect(removed.success).toBe(true);
-    expect(removed.order.total_paise).toBe(before.total_paise - 8700);
-    expect(removed.order.refunded_paise).toBe(8700);
+    // The missing line's own amount comes off, and back to the wallet that paid it.
+    const missingPaise = line15.price_paise * line15.quantity;
+    expect(removed.order.total_paise).toBe(before.total_paise - missingPaise);
+    expect(removed.order.refunded_paise).toBe(missingPaise);
     expect(removed.order.lines.find((l: { id: number }) => l.id === line15.id).missing).toBe(true);
     // The shopper asked to remove: no replacement is taken, and the last line cannot go.
     const line1 = before.lines.find((l: { product_id: number }) => l.product_id === 1);
     expect((await act(pk, `lines/${line1.id}/missing`, { replacement_id: 8 })).success).toBe(false);
     expect((await act(pk, `lines/${line1.id}/missing`)).msg).toMatch(/cancel it instead/);
-    expect(await walletTexts(demo)).toContain('87');
+    expect(await walletTexts(demo)).toContain(String(missingPaise / 100));
 
     const history = await demo.post('/api/orders_history', { user_id: String(demo.userId) });
-    expect(JSON.stringify(history.json())).toContain(String((before.total_paise - 8700) / 100));
+    expect(JSON.stringify(history.json())).toContain(
+      String((before.total_paise - missingPaise) / 100),
+    );
 
     expect((await act(pk, 'packed')).order.stage).toBe('packed');
     // Only the store's own partners.
@@ -177,7 +181,12 @@ describe('an order through the counter', () => {
     expect(swapped.order.lines.find((l: { id: number }) => l.id === line8.id).replaced_by).toMatch(
       /./,
     );
-    expect(swapped.order.items_paise).toBe(3700 + 14300);
+    const prices = await t.db
+      .selectFrom('products')
+      .select(['id', 'price_paise'])
+      .where('id', 'in', [1, 14])
+      .execute();
+    expect(swapped.order.items_paise).toBe(prices.reduce((sum, p) => sum + p.price_paise, 0));
     // Cash: nothing was paid, nothing is refunded.
     expect(swapped.order.refunded_paise).toBe(0);
   });
