@@ -100,7 +100,10 @@ test('on a laptop window a shopper finds, adds, opens the cart beside the shelve
   await coupons.getByRole('button', { name: 'Apply WELCOME50' }).click();
   await app.fastForward(APPLY_MS);
   await page.getByRole('dialog').getByRole('button', { name: 'Got it,thanks' }).click();
-  await expect(cart.getByText('Coupon ID: WELCOME50')).toBeVisible();
+  await expect(cart.locator('.bill-details').getByText('Coupon WELCOME50')).toBeVisible();
+  // The top bar's cart button shows the bill's amount to pay, the coupon taken off.
+  const grand = (await cart.locator('.bill-details__grand b').textContent())!;
+  await expect(topBar(page).getByRole('button', { name: /Cart/ })).toContainText(grand);
 
   // Checkout: the address picker and the map open as centred dialogs.
   await cart.getByRole('button', { name: 'Add Address' }).click();
