@@ -1,21 +1,12 @@
-import type { Endpoint, SuccessOf } from '@e-pantrix/contract/endpoint';
+import type { Endpoint, QueryOf, SuccessOf } from '@e-pantrix/contract/endpoint';
 import { Refused, pathOf } from '../api';
 
-/** Sends a file as the request's body (a picture, a catalogue) and gives the success reply. */
-export async function sendFile<E extends Endpoint>(
-  e: E,
-  params: Record<string, string | number>,
-  file: Blob,
-  type: string,
-): Promise<SuccessOf<E>> {
+type Params = Record<string, string | number>;
+
+async function replyOf<E extends Endpoint>(url: string, init: RequestInit): Promise<SuccessOf<E>> {
   let res: Response;
   try {
-    res = await fetch(pathOf(e, params), {
-      method: 'POST',
-      credentials: 'same-origin',
-      headers: { 'content-type': type },
-      body: file,
-    });
+    res = await fetch(url, { credentials: 'same-origin', ...init });
   } catch {
     throw new Refused('The server is not answering. Check the connection.', false);
   }
@@ -23,4 +14,28 @@ export async function sendFile<E extends Endpoint>(
   if (reply?.success === true) return reply as SuccessOf<E>;
   const message = typeof reply?.msg === 'string' ? reply.msg : `The server answered ${res.status}.`;
   throw new Refused(message, res.status === 401);
+}
+
+/** Sends a file as the request's body (a picture, a catalogue) and gives the success reply. */
+export function sendFile<E extends Endpoint>(
+  e: E,
+  params: Params,
+  file: Blob,
+  type: string,
+): Promise<SuccessOf<E>> {
+  return replyOf<E>(pathOf(e, params), {
+    method: 'POST',
+    headers: { 'content-type': type },
+    body: file,
+  });
+}
+
+/** A GET endpoint with a query. */
+export function getWithQuery<E extends Endpoint>(
+  e: E,
+  params: Params,
+  query: QueryOf<E>,
+): Promise<SuccessOf<E>> {
+  const search = new URLSearchParams(query as Record<string, string>).toString();
+  return replyOf<E>(`${pathOf(e, params)}?${search}`, { method: 'GET' });
 }

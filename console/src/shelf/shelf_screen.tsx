@@ -7,6 +7,7 @@ import { Refused, call } from '../api';
 import { rupees } from '../money';
 import { AVAILABILITY_LABEL } from './amounts';
 import { CatalogueFile } from './catalogue_file';
+import { getWithQuery } from './file_call';
 import { ProductEditor } from './product_editor';
 import './shelf.css';
 
@@ -39,7 +40,7 @@ export function ShelfScreen(props: {
     if (!name) return;
     setProblem('');
     try {
-      const reply = await call(shelfSearch, { store_id: storeId, name });
+      const reply = await getWithQuery(shelfSearch, { store_id: storeId }, { name });
       setFound(reply.products);
       setSearched(name);
     } catch (error) {
