@@ -195,6 +195,26 @@ describe('the console refuses', () => {
     expect(await everything()).toEqual(before);
   });
 
+  // Written out rather than read from the contract, so a shelf change marked for all staff fails.
+  it('staff of the store read the shelf and change none of it', async () => {
+    const expected: Record<keyof typeof shelfEndpoints, 200 | 403> = {
+      shelfSearch: 200,
+      shelfProductOf: 200,
+      changeShelfProduct: 403,
+      uploadShelfPicture: 403,
+      previewShelfFile: 403,
+      importShelfFile: 403,
+      exportShelfFile: 403,
+    };
+    const before = await everything();
+    for (const [name, code] of Object.entries(expected)) {
+      const res = await call(clientWith(t, clerk.cookie), name as keyof typeof shelfEndpoints);
+      expect({ name, code: res.statusCode }).toEqual({ name, code });
+      expect(res.json().success).toBe(code === 200);
+    }
+    expect(await everything()).toEqual(before);
+  });
+
   it('a staff session opens no shopper endpoint', async () => {
     const token = manager.cookie.split('=')[1];
     for (const cookie of [manager.cookie, `${SESSION_COOKIE}=${token}`]) {

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { staffMember } from '../helpers/staff';
+import { clientWith, staffMember } from '../helpers/staff';
 import type { StaffClient } from '../helpers/staff';
 import { makeTestApp } from '../helpers/test_app';
 import type { TestApp } from '../helpers/test_app';
@@ -177,4 +177,17 @@ describe('the catalogue file', () => {
     );
     expect(res.json()).toEqual({ success: false, msg: 'The request is too large.' });
   });
+});
+
+it('a file body is refused to anyone but a manager before it is read', async () => {
+  const clerk = await staffMember(t, { store: 1, mobile: '9000080002', role: 'staff' });
+  // Over the limit as well: were it read first, the refusal would be its size.
+  const big = Buffer.alloc(32 * 1024 * 1024 + 1, 'a');
+  for (const [who, cookie, code] of [
+    ['nobody', '', 401],
+    ['staff', clerk.cookie, 403],
+  ] as const) {
+    const res = await clientWith(t, cookie).send(`${base}/catalogue/import`, 'text/csv', big);
+    expect({ who, code: res.statusCode }).toEqual({ who, code });
+  }
 });
