@@ -12,6 +12,7 @@ import { Refused, call, pathOf } from './api';
 import { OrderPanel } from './order_panel';
 import { QueueBoard } from './queue_board';
 import { allowAlerts, beep, notifyNewOrder, openedOrders, rememberOpened } from './ring';
+import { ShelfScreen } from './shelf/shelf_screen';
 import { SignIn } from './sign_in';
 import { isRinging } from './stages';
 
@@ -43,6 +44,7 @@ function Counter({ me, onSignedOut }: { readonly me: Me; readonly onSignedOut: (
   const [detail, setDetail] = useState<StoreOrderDetail | null>(null);
   const [opened, setOpened] = useState(openedOrders);
   const [message, setMessage] = useState('');
+  const [section, setSection] = useState<'orders' | 'shelf'>('orders');
   const [live, setLive] = useState(false);
   const [alerts, setAlerts] = useState<string>(
     typeof Notification === 'undefined' ? 'unsupported' : Notification.permission,
@@ -143,6 +145,18 @@ function Counter({ me, onSignedOut }: { readonly me: Me; readonly onSignedOut: (
             </label>
           ) : null}
         </div>
+        <nav className="sections" aria-label="Sections">
+          {(['orders', 'shelf'] as const).map((s) => (
+            <button
+              key={s}
+              type="button"
+              aria-current={section === s ? 'page' : undefined}
+              onClick={() => setSection(s)}
+            >
+              {s === 'orders' ? 'Orders' : 'Shelf'}
+            </button>
+          ))}
+        </nav>
         <span className={`live${live ? ' live--on' : ''}`}>{live ? 'Live' : 'Reconnecting…'}</span>
         {ringing.size > 0 ? (
           <span className="ringing" role="alert">
@@ -164,24 +178,28 @@ function Counter({ me, onSignedOut }: { readonly me: Me; readonly onSignedOut: (
       <p role="status" className="toast">
         {message}
       </p>
-      <main className="counter__main">
-        <QueueBoard orders={orders} ringing={ringing} selected={openId} onOpen={openOrder} />
-        {detail ? (
-          <OrderPanel
-            key={detail.id}
-            storeId={storeId}
-            storeName={store.name}
-            order={detail}
-            onChanged={(order, msg) => {
-              setDetail(order);
-              setMessage(msg);
-              refresh();
-            }}
-            onFailed={setMessage}
-            onClose={() => (setDetail(null), setOpenId(null))}
-          />
-        ) : null}
-      </main>
+      {section === 'shelf' ? (
+        <ShelfScreen key={storeId} storeId={storeId} role={store.role} onSignedOut={onSignedOut} />
+      ) : (
+        <main className="counter__main">
+          <QueueBoard orders={orders} ringing={ringing} selected={openId} onOpen={openOrder} />
+          {detail ? (
+            <OrderPanel
+              key={detail.id}
+              storeId={storeId}
+              storeName={store.name}
+              order={detail}
+              onChanged={(order, msg) => {
+                setDetail(order);
+                setMessage(msg);
+                refresh();
+              }}
+              onFailed={setMessage}
+              onClose={() => (setDetail(null), setOpenId(null))}
+            />
+          ) : null}
+        </main>
+      )}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { MANAGER, PUBLIC, STAFF, endpoint } from './endpoint';
 import type { Endpoint, SuccessOf } from './endpoint';
 import { body, nullable, refusal, reply, success, textOf } from './schema_kit';
+import { shelfEndpoints } from './store_shelf';
 
 // The store console's endpoints, under /api/store/. Kept out of the shopper's endpoint list
 // (endpoints.ts) so the shopper's app never carries them; the server registers them from here.
@@ -286,6 +287,7 @@ export const staffEndpoints = {
   storeStaff,
   addStoreStaff,
   disableStoreStaff,
+  ...shelfEndpoints,
 } satisfies Record<string, Endpoint>;
 
 export type StoreOrderDetail = SuccessOf<typeof storeOrder>['order'];

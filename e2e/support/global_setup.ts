@@ -165,6 +165,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_BASE_URL = baseURL;
   // For tests that start a server of their own.
   process.env.E2E_APP_DIST = appDist;
+  process.env.E2E_CONSOLE_DIST = consoleDist;
 
   return async () => {
     await stopProcessGroup(server);

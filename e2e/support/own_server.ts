@@ -18,15 +18,18 @@ export class OwnServer {
     readonly port: number,
     private readonly dir: string,
     private readonly appDist: string,
+    private readonly env: Record<string, string>,
   ) {}
 
-  /** `appDist`: the app files to serve, when not the suite's own build. */
-  static async start(options: { appDist?: string } = {}): Promise<OwnServer> {
+  /** `appDist`: the app files to serve, when not the suite's own build; `env`: more settings. */
+  static async start(
+    options: { appDist?: string; env?: Record<string, string> } = {},
+  ): Promise<OwnServer> {
     const appDist = options.appDist ?? process.env.E2E_APP_DIST;
     if (!appDist) throw new Error('E2E_APP_DIST is not set: the global set-up sets it');
     mkdirSync(tmpDir, { recursive: true });
     const dir = mkdtempSync(path.join(tmpDir, 'own-'));
-    const server = new OwnServer(await freePort(), dir, appDist);
+    const server = new OwnServer(await freePort(), dir, appDist, options.env ?? {});
     await server.resume();
     return server;
   }
@@ -57,6 +60,8 @@ export class OwnServer {
         // Stopped between runs and restarts: no load balancer to drain for.
         SHUTDOWN_DRAIN_MS: '0',
         APP_DIST_DIR: this.appDist,
+        ...(process.env.E2E_CONSOLE_DIST ? { CONSOLE_DIST_DIR: process.env.E2E_CONSOLE_DIST } : {}),
+        ...this.env,
       },
     });
     child.stdout?.pipe(log);

@@ -64,6 +64,7 @@ import { storeMarkers } from './repos/stores_repo';
 import { watchCatalogueVersion } from './repos/catalogue_version';
 import { storesRoutes } from './routes/stores';
 import { storeConsoleRoutes } from './routes/store_console';
+import { storeShelfRoutes } from './routes/store_shelf';
 import { storeEventsRoutes } from './routes/store_events';
 import { StoreStreamHub } from './http/store_stream_hub';
 import { testPaymentPageRoutes } from './routes/test_payment_page';
@@ -301,6 +302,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(catalogueRoutes, ctx);
   await app.register(storesRoutes, ctx);
   await app.register(storeConsoleRoutes, ctx);
+  await app.register(storeShelfRoutes, ctx);
   await app.register(storeEventsRoutes, { ...ctx, storeHub });
   await app.register(cartRoutes, ctx);
   await app.register(couponsRoutes, ctx);

@@ -24,18 +24,36 @@ function phrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
+/**
+ * Whose search it is: shoppers find the listed products of every store; a store's console finds
+ * its own, hidden ones too.
+ */
+export type SearchScope = 'shoppers' | { storeId: number };
+
+function inScope(scope: SearchScope): RawBuilder<boolean> {
+  return scope === 'shoppers'
+    ? sql<boolean>`${sql.ref('products.status')} = ${SHOWN}`
+    : sql<boolean>`${sql.ref('products.vendor_id')} = ${scope.storeId}`;
+}
+
 // The tiers read ids only (from the indexes alone where they can); the rows of the ones kept
 // are read once at the end.
 
 /** Shown products whose name starts with q, in name order: one range of products_shown_name. */
-export function namePrefixQuery(db: Db, dialect: DialectName, q: string, limit: number) {
+export function namePrefixQuery(
+  db: Db,
+  dialect: DialectName,
+  q: string,
+  limit: number,
+  scope: SearchScope = 'shoppers',
+) {
   const name = bytes(dialect, 'products.name_lower');
   return db
     .selectFrom('products')
     .select('products.id')
     .where(name, '>=', q)
     .where(name, '<', `${q}${TOP}`)
-    .where('products.status', '=', SHOWN)
+    .where(inScope(scope))
     .orderBy(name)
     .orderBy('products.id')
     .limit(limit);
@@ -48,6 +66,7 @@ export function wordStartQuery(
   q: string,
   after: { word: string; id: number } | null,
   limit: number,
+  scope: SearchScope = 'shoppers',
 ) {
   const word = bytes(dialect, 'product_words.word');
   let query = db
@@ -56,7 +75,7 @@ export function wordStartQuery(
     .select(['products.id', 'product_words.word'])
     .where(word, '>=', after === null ? q : after.word)
     .where(word, '<', `${q}${TOP}`)
-    .where('products.status', '=', SHOWN);
+    .where(inScope(scope));
   if (after !== null) {
     query = query.where(
       sql<boolean>`(${word}, ${sql.ref('product_words.product_id')}) > (${after.word}, ${after.id})`,
@@ -76,6 +95,7 @@ export function substringQuery(
   text: string,
   afterId: number,
   limit: number,
+  scope: SearchScope = 'shoppers',
 ) {
   // Postgres reads a single page, so it never needs the key.
   if (dialect === 'postgres') {
@@ -85,7 +105,7 @@ export function substringQuery(
       .where(
         sql<boolean>`${sql.ref('products.name_lower')} LIKE ${`%${likeEscape(text)}%`} ESCAPE '\\'`,
       )
-      .where('products.status', '=', SHOWN)
+      .where(inScope(scope))
       .limit(limit);
   }
   return db
@@ -94,7 +114,7 @@ export function substringQuery(
     .select('products.id')
     .where(sql<boolean>`products_fts MATCH ${phrase(text)}`)
     .where('products_fts.rowid', '>', afterId)
-    .where('products.status', '=', SHOWN)
+    .where(inScope(scope))
     .orderBy('products_fts.rowid')
     .limit(limit);
 }
@@ -116,11 +136,17 @@ class Found {
 }
 
 /** Fetches a tier page by page (a page may repeat products already found) until enough. */
-async function wordStarts(db: Db, dialect: DialectName, q: string, found: Found): Promise<void> {
+async function wordStarts(
+  db: Db,
+  dialect: DialectName,
+  q: string,
+  found: Found,
+  scope: SearchScope,
+): Promise<void> {
   let after: { word: string; id: number } | null = null;
   for (;;) {
     const page = SEARCH_LIMIT + found.missing;
-    const rows = await wordStartQuery(db, dialect, q, after, page).execute();
+    const rows = await wordStartQuery(db, dialect, q, after, page, scope).execute();
     found.add(rows);
     const last = rows.at(-1);
     if (rows.length < page || found.missing === 0 || last === undefined) return;
@@ -128,11 +154,17 @@ async function wordStarts(db: Db, dialect: DialectName, q: string, found: Found)
   }
 }
 
-async function containing(db: Db, dialect: DialectName, text: string, found: Found): Promise<void> {
+async function containing(
+  db: Db,
+  dialect: DialectName,
+  text: string,
+  found: Found,
+  scope: SearchScope,
+): Promise<void> {
   let afterId = 0;
   for (;;) {
     const page = SEARCH_LIMIT + found.missing;
-    const rows = await substringQuery(db, dialect, text, afterId, page).execute();
+    const rows = await substringQuery(db, dialect, text, afterId, page, scope).execute();
     if (dialect === 'postgres') rows.sort((a, b) => a.id - b.id);
     found.add(rows);
     const last = rows.at(-1);
@@ -152,18 +184,19 @@ export async function searchProductIds(
   db: Db,
   dialect: DialectName,
   text: string,
+  scope: SearchScope = 'shoppers',
 ): Promise<number[]> {
   const q = text.trim().toLowerCase();
   if (!q) return [];
   const found = new Found();
-  found.add(await namePrefixQuery(db, dialect, q, SEARCH_LIMIT).execute());
+  found.add(await namePrefixQuery(db, dialect, q, SEARCH_LIMIT, scope).execute());
   const longEnough = [...q].length >= 3;
   if (found.missing > 0) {
-    if (SINGLE_WORD.test(q)) await wordStarts(db, dialect, q, found);
+    if (SINGLE_WORD.test(q)) await wordStarts(db, dialect, q, found, scope);
     // A text of several words: a later word of the name starts with it.
-    else if (longEnough) await containing(db, dialect, ` ${q}`, found);
+    else if (longEnough) await containing(db, dialect, ` ${q}`, found, scope);
   }
-  if (found.missing > 0 && longEnough) await containing(db, dialect, q, found);
+  if (found.missing > 0 && longEnough) await containing(db, dialect, q, found, scope);
   return [...found.ids];
 }
 
@@ -172,8 +205,9 @@ export async function searchProducts(
   db: Db,
   dialect: DialectName,
   text: string,
+  scope: SearchScope = 'shoppers',
 ): Promise<ProductRow[]> {
-  const ids = await searchProductIds(db, dialect, text);
+  const ids = await searchProductIds(db, dialect, text, scope);
   if (ids.length === 0) return [];
   const rows = await db.selectFrom('products').selectAll().where('id', 'in', ids).execute();
   const byId = new Map(rows.map((r) => [r.id, r]));

@@ -110,3 +110,17 @@ export async function takeStock(
     .executeTakeFirst();
   return { taken: false, left: Number(row?.stock ?? 0) };
 }
+
+/** The names of the staff accounts that made changes, by id. */
+export async function staffNamesOf(
+  db: DbOrTrx,
+  staffIds: readonly number[],
+): Promise<Map<number, string>> {
+  if (staffIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('staff')
+    .select(['id', 'name'])
+    .where('id', 'in', [...new Set(staffIds)])
+    .execute();
+  return new Map(rows.map((r) => [Number(r.id), r.name]));
+}

@@ -9,6 +9,7 @@ export interface StaffClient {
   cookie: string;
   get(url: string): Promise<LightMyRequestResponse>;
   post(url: string, body?: unknown): Promise<LightMyRequestResponse>;
+  send(url: string, type: string, bytes: Buffer): Promise<LightMyRequestResponse>;
 }
 
 /** Sends `cookie` with every request (a staff, shopper, forged or absent one). */
@@ -17,6 +18,14 @@ export function clientWith(t: TestApp, cookie: string) {
     get: (url: string) => t.app.inject({ method: 'GET', url, headers: { cookie } }),
     post: (url: string, body: unknown = {}) =>
       t.app.inject({ method: 'POST', url, headers: { cookie }, payload: body as object }),
+    /** A file as the body (a picture, a catalogue). */
+    send: (url: string, type: string, bytes: Buffer) =>
+      t.app.inject({
+        method: 'POST',
+        url,
+        headers: { cookie, 'content-type': type },
+        payload: bytes,
+      }),
   };
 }
 

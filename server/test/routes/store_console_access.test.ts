@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Endpoint } from '@e-pantrix/contract/endpoint';
 import { staffEndpoints } from '@e-pantrix/contract/store_console';
+import { shelfEndpoints } from '@e-pantrix/contract/store_shelf';
 import { STAFF_COOKIE } from '../../src/domain/staff_sessions';
 import { SESSION_COOKIE } from '../../src/domain/sessions';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
@@ -22,11 +24,24 @@ let otherStore: StaffClient;
 let disabled: StaffClient;
 let orderPk = 0;
 let lineId = 0;
+let productId = 0;
+/** A good picture and a good catalogue line, so a refusal is the guard's and not the file's. */
+const files: { picture: Buffer; catalogue: Buffer } = {
+  picture: Buffer.alloc(0),
+  catalogue: Buffer.alloc(0),
+};
 
 const bodies: Partial<Record<keyof typeof staffEndpoints, unknown>> = {
   handOverOrder: { partner_id: 1 },
   cancelOrder: { reason: 'Shop closing early' },
   addStoreStaff: { mobile: '9000099999', name: 'New hand', role: 'staff' },
+  changeShelfProduct: { price_paise: 100, availability: 'out_of_stock' },
+};
+
+const fileBodies: Partial<Record<keyof typeof staffEndpoints, () => [string, Buffer]>> = {
+  uploadShelfPicture: () => ['image/png', files.picture],
+  previewShelfFile: () => ['text/csv', files.catalogue],
+  importShelfFile: () => ['text/csv', files.catalogue],
 };
 
 function pathOf(
@@ -35,6 +50,7 @@ function pathOf(
 ) {
   return e.path
     .replace(':store_id', String(ids.store))
+    .replace(':product_id', String(productId))
     .replace(':order_id', String(ids.order ?? orderPk))
     .replace(':line_id', String(ids.line ?? lineId))
     .replace(':staff_id', String(ids.staff ?? disabled.id));
@@ -44,20 +60,30 @@ type Client = ReturnType<typeof clientWith>;
 
 function call(c: Client, name: keyof typeof staffEndpoints, ids = { store: 1 }) {
   const e: Endpoint = staffEndpoints[name];
-  const url = pathOf(e, ids);
+  const url = pathOf(e, ids) + (name === 'shelfSearch' ? '?name=a' : '');
+  const file = fileBodies[name]?.();
+  if (file) return c.send(url, ...file);
   return e.method === 'GET' ? c.get(url) : c.post(url, bodies[name] ?? {});
 }
 
 async function everything() {
-  const [orders, lines, staff, sessions, wallet, actions] = await Promise.all([
-    t.db.selectFrom('orders').selectAll().orderBy('id').execute(),
-    t.db.selectFrom('order_lines').selectAll().orderBy('id').execute(),
-    t.db.selectFrom('staff').selectAll().orderBy('id').execute(),
-    t.db.selectFrom('staff_sessions').select('token_hash').orderBy('token_hash').execute(),
-    t.db.selectFrom('wallet_entries').select('id').execute(),
-    t.db.selectFrom('staff_actions').select('id').execute(),
-  ]);
-  return { orders, lines, staff, sessions, wallet, actions };
+  const [orders, lines, staff, sessions, wallet, actions, products, shelf, pictures] =
+    await Promise.all([
+      t.db.selectFrom('orders').selectAll().orderBy('id').execute(),
+      t.db.selectFrom('order_lines').selectAll().orderBy('id').execute(),
+      t.db.selectFrom('staff').selectAll().orderBy('id').execute(),
+      t.db.selectFrom('staff_sessions').select('token_hash').orderBy('token_hash').execute(),
+      t.db.selectFrom('wallet_entries').select('id').execute(),
+      t.db.selectFrom('staff_actions').select('id').execute(),
+      t.db
+        .selectFrom('products')
+        .select(['id', 'price_paise', 'mrp_paise', 'status', 'out_of_stock', 'stock', 'images'])
+        .orderBy('id')
+        .execute(),
+      t.db.selectFrom('shelf_changes').select('id').execute(),
+      t.db.selectFrom('stored_pictures').select('key').execute(),
+    ]);
+  return { orders, lines, staff, sessions, wallet, actions, products, shelf, pictures };
 }
 
 beforeAll(async () => {
@@ -78,6 +104,24 @@ beforeAll(async () => {
     .executeTakeFirstOrThrow();
   orderPk = row.id;
   lineId = row.line;
+  const product = await t.db
+    .selectFrom('products as p')
+    .innerJoin('categories as c', 'c.id', 'p.category_id')
+    .innerJoin('subcategories_second as s', 's.id', 'p.subcategory_second_id')
+    .select(['p.id', 'c.title as category', 's.title as sub'])
+    .where('p.vendor_id', '=', 1)
+    .orderBy('p.id')
+    .executeTakeFirstOrThrow();
+  productId = product.id;
+  files.picture = await sharp({
+    create: { width: 300, height: 300, channels: 3, background: '#3a7' },
+  })
+    .png()
+    .toBuffer();
+  files.catalogue = Buffer.from(
+    'code,name,pack_size,category,sub_category,price,list_price,availability,stock,description\n' +
+      `NEW-1,Guarded tea,250 g,${product.category},${product.sub},90,100,on_sale,,Leaf tea\n`,
+  );
   manager = await staffMember(t, { store: 1, mobile: '9000070001', role: 'manager' });
   clerk = await staffMember(t, { store: 1, mobile: '9000070002', role: 'staff' });
   otherStore = await staffMember(t, { store: 2, mobile: '9000070003', role: 'manager' });
@@ -137,6 +181,9 @@ describe('the console refuses', () => {
     for (const name of storeNaming) {
       if (name === 'storeEvents' || name === 'storeQueue' || name === 'storePartners') continue;
       if (name === 'storeStaff' || name === 'addStoreStaff') continue;
+      // The shelf's own store-wide reads and files: store 2's, not store 1's.
+      if (name === 'shelfSearch' || name === 'exportShelfFile') continue;
+      if (name === 'previewShelfFile' || name === 'importShelfFile') continue;
       const res = await call(clientWith(t, otherStore.cookie), name, { store: 2 });
       expect({ name, body: res.json() }).toEqual({
         name,
@@ -145,6 +192,26 @@ describe('the console refuses', () => {
     }
     const queue = await otherStore.get('/api/store/2/orders');
     expect(queue.json().orders).toEqual([]);
+    expect(await everything()).toEqual(before);
+  });
+
+  // Written out rather than read from the contract, so a shelf change marked for all staff fails.
+  it('staff of the store read the shelf and change none of it', async () => {
+    const expected: Record<keyof typeof shelfEndpoints, 200 | 403> = {
+      shelfSearch: 200,
+      shelfProductOf: 200,
+      changeShelfProduct: 403,
+      uploadShelfPicture: 403,
+      previewShelfFile: 403,
+      importShelfFile: 403,
+      exportShelfFile: 403,
+    };
+    const before = await everything();
+    for (const [name, code] of Object.entries(expected)) {
+      const res = await call(clientWith(t, clerk.cookie), name as keyof typeof shelfEndpoints);
+      expect({ name, code: res.statusCode }).toEqual({ name, code });
+      expect(res.json().success).toBe(code === 200);
+    }
     expect(await everything()).toEqual(before);
   });
 
@@ -165,6 +232,10 @@ it('the right staff is let through every endpoint', async () => {
     const who = managerOnly.includes(name) ? manager : clerk;
     const res = await call(who, name);
     expect({ name, code: res.statusCode }).toEqual({ name, code: 200 });
-    expect(typeof res.json().success).toBe('boolean');
+    if (name === 'exportShelfFile') expect(res.headers['content-type']).toMatch(/^text\/csv/);
+    // An order action may be refused by the order's stage; the shelf's all succeed here.
+    else if (name in shelfEndpoints)
+      expect({ name, ok: res.json().success }).toEqual({ name, ok: true });
+    else expect(typeof res.json().success).toBe('boolean');
   }
 });
