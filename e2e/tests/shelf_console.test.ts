@@ -15,10 +15,10 @@ const test = base.extend<object, { ownServer: OwnServer }>({
   ownServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
-      // The catalogue version is read often, so "the next request" is not held up by its poll.
+      // The catalogue's own check interval is kept: a shelf change is taken at once by the server
+      // that made it, so the shopper's next request sees it without waiting for the poll.
       const server = await OwnServer.start({
         env: {
-          CATALOGUE_CHECK_MS: '50',
           OTP_SENDS_PER_ADDRESS_PER_HOUR: '1000',
           RATE_LIMIT_PER_MINUTE: '100000',
         },
