@@ -143,7 +143,8 @@ export const storeQueue = endpoint({
 });
 
 // The queue's changes as server-sent events ("order" with the order's id and stage, "refresh"
-// when some may have been missed); only a refusal is a reply of this shape.
+// when some may have been missed, "signed_out" just before the stream ends with its session);
+// only a refusal is a reply of this shape.
 export const storeEvents = endpoint({
   method: 'GET',
   path: '/api/store/:store_id/events',
