@@ -139,7 +139,7 @@ export async function placeOrder(
         if (!p || !canBeBought(p)) throw new Refusal(blockingLineMessage(p));
         return { product: p, quantity: c.quantity };
       });
-    await takeCountedStock(trx, lines);
+    const counted = await takeCountedStock(trx, lines);
 
     const bill = computeBill(
       lines.map((l) => ({
@@ -206,6 +206,7 @@ export async function placeOrder(
         quantity: l.quantity,
         price_paise: l.product.price_paise,
         mrp_paise: l.product.mrp_paise,
+        stock_taken: counted.has(l.product.id) ? l.quantity : 0,
       })),
     );
     if (fromWallet) {

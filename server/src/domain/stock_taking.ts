@@ -24,12 +24,14 @@ export function cartRefusal(state: ShelfState | undefined): string | null {
  * Takes each counted line's units inside the order's transaction, so the order and its stock
  * stand or fall together. Lines come sorted by product, so two orders hold rows in one order.
  * Shoppers' replies change only when a count falls below the "only N left" mark, so only then
- * does the catalogue version move.
+ * does the catalogue version move. Gives the products whose count was taken from, so each line
+ * records what it took and a cancel gives back only that.
  */
 export async function takeCountedStock(
   trx: DbOrTrx,
   lines: ReadonlyArray<{ product: ProductRow; quantity: number }>,
-): Promise<void> {
+): Promise<ReadonlySet<number>> {
+  const counted = new Set<number>();
   let shownChange = false;
   for (const { product, quantity } of lines) {
     if (product.stock === null) continue;
@@ -41,7 +43,9 @@ export async function takeCountedStock(
           : `Only ${left} of ${product.name} left. Lower the quantity to place the order.`,
       );
     }
+    counted.add(product.id);
     if (left < LOW_STOCK_BELOW) shownChange = true;
   }
   if (shownChange) await raiseCatalogueVersion(trx);
+  return counted;
 }
