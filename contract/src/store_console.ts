@@ -291,3 +291,11 @@ export const staffEndpoints = {
 
 export type StoreOrderDetail = SuccessOf<typeof storeOrder>['order'];
 export type StoreQueueOrder = SuccessOf<typeof storeQueue>['orders'][number];
+
+/** Every console endpoint, the sign-in ones too: the server's suites walk this list. */
+export const consoleEndpoints = {
+  staffSendCode,
+  staffSignIn,
+  staffSignOut,
+  ...staffEndpoints,
+} satisfies Record<string, Endpoint>;

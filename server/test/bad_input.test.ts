@@ -6,16 +6,19 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { orderEvents } from '@e-pantrix/contract/events';
 import { logout } from '@e-pantrix/contract/sign_in';
+import { staffSignOut, storeEvents } from '@e-pantrix/contract/store_console';
 import { buildServer } from '../src/app';
 import { migrateToLatest } from '../src/db/migrate';
 import { openDatabase } from '../src/db/open_database';
 import type { AppDatabase } from '../src/db/open_database';
 import { seedDatabase } from '../src/db/seed/seed';
+import { addStaff } from '../src/domain/staff_accounts';
 import { sharedGazetteer } from '../src/places/load_gazetteer';
 import { loadSettings } from '../src/settings';
 import { resolvePaymentSecret } from '../src/settings_secret';
 import {
   concretePath,
+  consoleEndpointList,
   contractEndpoints,
   isContractReply,
   requestKeys,
@@ -45,11 +48,20 @@ const api =
 
 // Every endpoint of the contract. Those with their own keys must answer with them; those that
 // keep another service's shape must give one of their contract replies.
-const endpoints: Endpoint[] = contractEndpoints.map((e) => ({
+const endsOrStreams = new Set<string>([
+  orderEvents.path,
+  logout.path,
+  storeEvents.path,
+  staffSignOut.path,
+]);
+
+// The console's endpoints are walked the same way, from their own list; every endpoint is tried
+// with no session, a shopper's and a store manager's.
+const endpoints: Endpoint[] = [...contractEndpoints, ...consoleEndpointList].map((e) => ({
   method: e.method,
   path: concretePath(e),
   keys: requestKeys(e),
-  signedOutOnly: e.path === orderEvents.path || e.path === logout.path,
+  signedOutOnly: endsOrStreams.has(e.path),
   shape: e.keys
     ? api(e.keys.ok, e.keys.msg)
     : (body) => expect(isContractReply(e, body), JSON.stringify(body).slice(0, 300)).toBe(true),
@@ -106,6 +118,7 @@ let database: AppDatabase;
 let app: FastifyInstance;
 let dir: string;
 let cookie = '';
+let staffCookie = '';
 let userId = 0;
 
 beforeAll(async () => {
@@ -145,6 +158,27 @@ beforeAll(async () => {
   const set = verified.headers['set-cookie'];
   cookie = (Array.isArray(set) ? set : [set ?? '']).map((c) => c.split(';')[0]).join('; ');
   expect(cookie).toMatch(/=/);
+
+  // A manager of store 1, whose paths the console's endpoints are tried with.
+  const staffMobile = '9000060001';
+  await addStaff(
+    database.db,
+    { storeId: 1, mobile: staffMobile, name: 'Fuzz', role: 'manager' },
+    Date.now(),
+  );
+  await app.inject({
+    method: 'POST',
+    url: '/api/store/send_code',
+    payload: { mobile: staffMobile },
+  });
+  const staff = await app.inject({
+    method: 'POST',
+    url: '/api/store/sign_in',
+    payload: { mobile: staffMobile, code: '2468' },
+  });
+  const staffSet = staff.headers['set-cookie'];
+  staffCookie = String(Array.isArray(staffSet) ? staffSet[0] : staffSet).split(';')[0];
+  expect(staffCookie).toMatch(/^ep_staff=/);
 }, 60_000);
 
 afterAll(async () => {
@@ -214,12 +248,13 @@ describe('every endpoint under random and malformed input', () => {
         fc.asyncProperty(
           queryArb(endpoint.keys),
           bodyArb(endpoint.keys),
-          fc.boolean(),
-          async (pairs, body, signedIn) => {
+          fc.constantFrom('none', 'shopper', 'staff'),
+          async (pairs, body, session) => {
             const query = new URLSearchParams(pairs).toString();
             const url = query === '' ? endpoint.path : `${endpoint.path}?${query}`;
+            const sent = { none: '', shopper: cookie, staff: staffCookie }[session];
             const headers: Record<string, string> =
-              signedIn && !endpoint.signedOutOnly ? { cookie } : {};
+              sent !== '' && !endpoint.signedOutOnly ? { cookie: sent } : {};
             if (endpoint.method === 'GET') {
               await expectShaped(endpoint, { method: 'GET', url, headers });
             } else {
