@@ -14,7 +14,10 @@ import { QueueBoard } from './queue_board';
 import { allowAlerts, beep, notifyNewOrder, openedOrders, rememberOpened } from './ring';
 import { ShelfScreen } from './shelf/shelf_screen';
 import { SignIn } from './sign_in';
+import { StaffScreen } from './staff_screen';
 import { isRinging } from './stages';
+import { TopBar } from './top_bar';
+import type { Section } from './top_bar';
 
 type Me = SuccessOf<typeof staffMe>;
 
@@ -44,11 +47,25 @@ function Counter({ me, onSignedOut }: { readonly me: Me; readonly onSignedOut: (
   const [detail, setDetail] = useState<StoreOrderDetail | null>(null);
   const [opened, setOpened] = useState(openedOrders);
   const [message, setMessage] = useState('');
-  const [section, setSection] = useState<'orders' | 'shelf'>('orders');
   const [live, setLive] = useState(false);
   const [alerts, setAlerts] = useState<string>(
     typeof Notification === 'undefined' ? 'unsupported' : Notification.permission,
   );
+  const [section, setSection] = useState<Section>('orders');
+  // Staff are managed by the store's managers only (the server refuses the others anyway); the
+  // shelf is every staff member's to read and a manager's to change.
+  const sections: { id: Section; label: string }[] =
+    store.role === 'manager'
+      ? [
+          { id: 'orders', label: 'Orders' },
+          { id: 'shelf', label: 'Shelf' },
+          { id: 'staff', label: 'Staff' },
+        ]
+      : [
+          { id: 'orders', label: 'Orders' },
+          { id: 'shelf', label: 'Shelf' },
+        ];
+  const shown: Section = sections.some((s) => s.id === section) ? section : 'orders';
   const openRef = useRef<number | null>(null);
   openRef.current = openId;
 
@@ -77,11 +94,19 @@ function Counter({ me, onSignedOut }: { readonly me: Me; readonly onSignedOut: (
     refresh();
     const source = new EventSource(pathOf(storeEvents, { store_id: storeId }));
     source.addEventListener('open', () => setLive(true));
-    source.addEventListener('error', () => setLive(false));
+    // A break may be the session's end (signed out elsewhere, the account disabled): asking who
+    // is signed in tells, and a 401 signs this console out at once instead of reconnecting.
+    source.addEventListener('error', () => {
+      setLive(false);
+      call(staffMe).catch((e: unknown) => {
+        if (e instanceof Refused && e.signedOut) onSignedOut();
+      });
+    });
+    source.addEventListener('signed_out', () => (source.close(), onSignedOut()));
     source.addEventListener('order', refresh);
     source.addEventListener('refresh', refresh);
     return () => source.close();
-  }, [storeId, refresh]);
+  }, [storeId, refresh, onSignedOut]);
 
   const ringing = useMemo(
     () => new Set(orders.filter((o) => isRinging(o, opened)).map((o) => o.id)),
@@ -125,61 +150,31 @@ function Counter({ me, onSignedOut }: { readonly me: Me; readonly onSignedOut: (
   }, [title]);
 
   return (
-    <div className={`counter${detail ? ' counter--with-panel' : ''}`}>
-      <header className="topbar">
-        <div className="topbar__store">
-          <h1>{store.name}</h1>
-          {me.stores.length > 1 ? (
-            <label>
-              Store
-              <select
-                value={storeId}
-                onChange={(e) => (setStoreId(Number(e.target.value)), setDetail(null))}
-              >
-                {me.stores.map((s) => (
-                  <option key={s.id} value={s.id}>
-                    {s.name}
-                  </option>
-                ))}
-              </select>
-            </label>
-          ) : null}
-        </div>
-        <nav className="sections" aria-label="Sections">
-          {(['orders', 'shelf'] as const).map((s) => (
-            <button
-              key={s}
-              type="button"
-              aria-current={section === s ? 'page' : undefined}
-              onClick={() => setSection(s)}
-            >
-              {s === 'orders' ? 'Orders' : 'Shelf'}
-            </button>
-          ))}
-        </nav>
-        <span className={`live${live ? ' live--on' : ''}`}>{live ? 'Live' : 'Reconnecting…'}</span>
-        {ringing.size > 0 ? (
-          <span className="ringing" role="alert">
-            {ringing.size} new {ringing.size === 1 ? 'order' : 'orders'}
-          </span>
-        ) : null}
-        {alerts !== 'granted' && alerts !== 'unsupported' ? (
-          <button type="button" onClick={() => void allowAlerts().then(setAlerts)}>
-            Turn on alerts
-          </button>
-        ) : null}
-        <span className="muted">
-          {me.staff.name} · {store.role}
-        </span>
-        <button type="button" className="link" onClick={() => void signOut()}>
-          Sign out
-        </button>
-      </header>
+    <div className={`counter${detail && shown === 'orders' ? ' counter--with-panel' : ''}`}>
+      <TopBar
+        storeName={store.name}
+        stores={me.stores}
+        storeId={storeId}
+        onStore={(id) => (setStoreId(id), setDetail(null), setOpenId(null))}
+        live={live}
+        ringing={ringing.size}
+        offerAlerts={alerts !== 'granted' && alerts !== 'unsupported'}
+        onAllowAlerts={() => void allowAlerts().then(setAlerts)}
+        who={`${me.staff.name} · ${store.role}`}
+        sections={sections}
+        section={shown}
+        onSection={setSection}
+        onSignOut={() => void signOut()}
+      />
       <p role="status" className="toast">
         {message}
       </p>
-      {section === 'shelf' ? (
+      {shown === 'shelf' ? (
         <ShelfScreen key={storeId} storeId={storeId} role={store.role} onSignedOut={onSignedOut} />
+      ) : shown === 'staff' ? (
+        <main className="counter__main">
+          <StaffScreen storeId={storeId} selfId={me.staff.id} onSignedOut={onSignedOut} />
+        </main>
       ) : (
         <main className="counter__main">
           <QueueBoard orders={orders} ringing={ringing} selected={openId} onOpen={openOrder} />

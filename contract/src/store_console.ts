@@ -144,7 +144,8 @@ export const storeQueue = endpoint({
 });
 
 // The queue's changes as server-sent events ("order" with the order's id and stage, "refresh"
-// when some may have been missed); only a refusal is a reply of this shape.
+// when some may have been missed, "signed_out" just before the stream ends with its session);
+// only a refusal is a reply of this shape.
 export const storeEvents = endpoint({
   method: 'GET',
   path: '/api/store/:store_id/events',
@@ -292,3 +293,11 @@ export const staffEndpoints = {
 
 export type StoreOrderDetail = SuccessOf<typeof storeOrder>['order'];
 export type StoreQueueOrder = SuccessOf<typeof storeQueue>['orders'][number];
+
+/** Every console endpoint, the sign-in ones too: the server's suites walk this list. */
+export const consoleEndpoints = {
+  staffSendCode,
+  staffSignIn,
+  staffSignOut,
+  ...staffEndpoints,
+} satisfies Record<string, Endpoint>;

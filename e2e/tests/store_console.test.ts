@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { shopperUserId, saveAddressByApi } from '../support/orders';
+import { placeOrderByApi, shopperUserId, saveAddressByApi } from '../support/orders';
 import { repoRoot } from '../support/paths';
 import { checkScreen } from '../support/screen_check';
 
@@ -12,13 +12,20 @@ import { checkScreen } from '../support/screen_check';
 // The demo seed gives store 1 this manager (90000 and the store's id); the code is the run's
 // fixed test code.
 const MANAGER = '9000000001';
+// Store 2's, for the staff test: a number gets one code per half minute, and the tests run at once.
+const MANAGER_2 = '9000000002';
 const SHOTS = path.join(repoRoot, 'shots');
 
-async function openConsole(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
+async function openConsole(
+  browser: Browser,
+  baseURL: string,
+  mobile = MANAGER,
+  viewport = { width: 1280, height: 800 },
+): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport });
   const page = await context.newPage();
   await page.goto('/console/');
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(MANAGER);
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill(mobile);
   await page.getByRole('button', { name: 'Send code' }).click();
   await page.getByRole('textbox', { name: 'Code' }).fill('1234');
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -147,4 +154,97 @@ test('an order rings in, is accepted, loses a line, is packed, handed over and d
   await panel.getByRole('button', { name: 'Close' }).click();
   await counter.screenshot({ path: path.join(SHOTS, 'console_queue_412x915.png'), fullPage: true });
   await counter.context().close();
+});
+
+/** The top bar's visible parts all sit on one line, inside the window. */
+async function expectOneRow(page: Page): Promise<void> {
+  const bar = page.getByRole('banner');
+  const boxes = await bar.evaluate((el) =>
+    Array.from(el.children)
+      .filter((c) => c.getClientRects().length > 0 && getComputedStyle(c).position !== 'absolute')
+      .map((c) => c.getBoundingClientRect())
+      .map((r) => ({ top: r.top, bottom: r.bottom, right: r.right })),
+  );
+  const width = page.viewportSize()!.width;
+  const middle = (b: { top: number; bottom: number }) => (b.top + b.bottom) / 2;
+  for (const b of boxes) {
+    expect(Math.abs(middle(b) - middle(boxes[0]))).toBeLessThan(4);
+    expect(b.right).toBeLessThanOrEqual(width);
+  }
+  expect((await bar.boundingBox())!.height).toBeLessThan(70);
+}
+
+test('a manager adds a staff member who works the queue, then disables them and their console signs out at once', async ({
+  signedIn: _app,
+  page,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const manager = await openConsole(browser, baseURL!, MANAGER_2);
+  await expectOneRow(manager);
+  await manager.getByRole('button', { name: 'Staff', exact: true }).click();
+  const screen = manager.getByRole('region', { name: 'Staff' });
+  await expect(screen.getByRole('row', { name: /\(you\)/ })).toContainText('Manager');
+
+  // A refusal of the server shows on the screen.
+  const form = screen.getByRole('form', { name: 'Add a staff member' });
+  await form.getByRole('textbox', { name: 'Mobile number' }).fill('12345');
+  await form.getByRole('textbox', { name: 'Name' }).fill('Asha Clerk');
+  await form.getByRole('button', { name: 'Add' }).click();
+  await expect(screen.getByRole('alert')).toHaveText('Enter a valid 10-digit mobile number.');
+
+  const clerkMobile = '9000055501';
+  await form.getByRole('textbox', { name: 'Mobile number' }).fill(clerkMobile);
+  await form.getByRole('combobox', { name: 'Role' }).selectOption('staff');
+  await form.getByRole('button', { name: 'Add' }).click();
+  await expect(screen.getByRole('status')).toHaveText('Asha Clerk can sign in now.');
+  const row = screen.getByRole('row', { name: /Asha Clerk/ });
+  await expect(row).toContainText(clerkMobile);
+  await expect(row).toContainText('Staff');
+  await expect(row).toContainText('Active');
+  mkdirSync(SHOTS, { recursive: true });
+  await manager.screenshot({ path: path.join(SHOTS, 'console_staff_1280x800.png') });
+
+  // The new member signs in on a phone: one tidy row, no Staff section, and works the queue.
+  const clerk = await openConsole(browser, baseURL!, clerkMobile, { width: 412, height: 915 });
+  await expectOneRow(clerk);
+  await clerk.getByRole('button', { name: 'Menu' }).click();
+  await expect(clerk.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await expect(clerk.getByText('Asha Clerk · staff')).toBeVisible();
+  await expect(clerk.getByRole('button', { name: 'Staff', exact: true })).toHaveCount(0);
+  await clerk.screenshot({ path: path.join(SHOTS, 'console_menu_412x915.png') });
+  await clerk.keyboard.press('Escape');
+  await expect(clerk.getByRole('button', { name: 'Sign out' })).toBeHidden();
+
+  const placed = await placeOrderByApi(page, [2]); // a product of store 2
+  const ticket = clerk.getByRole('button', { name: new RegExp(`^${placed.orderId} `) });
+  await expect(ticket).toContainText('New order');
+  await expectOneRow(clerk);
+  await clerk.screenshot({ path: path.join(SHOTS, 'console_ringing_412x915.png') });
+  await ticket.click();
+  const panel = clerk.getByRole('article');
+  await panel.getByRole('button', { name: 'Accept' }).click();
+  await expect(panel.getByText(/^Accepted ·/)).toBeVisible();
+  await expect(panel.getByText('Asha Clerk: accept')).toBeVisible();
+
+  // Disabled after a confirmation: the clerk's open console is back at sign-in at once, told by
+  // its live stream, and the session opens nothing any more.
+  await row.getByRole('button', { name: 'Disable Asha Clerk' }).click();
+  const confirm = manager.getByRole('dialog', { name: 'Disable Asha Clerk?' });
+  await confirm.getByRole('button', { name: 'Keep' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(row).toContainText('Active');
+  await row.getByRole('button', { name: 'Disable Asha Clerk' }).click();
+  await confirm.getByRole('button', { name: 'Disable account' }).click();
+  await expect(row).toContainText('Disabled');
+  await expect(row.getByRole('button', { name: 'Disable Asha Clerk' })).toHaveCount(0);
+  await checkScreen(manager, 'the staff screen');
+  await manager.setViewportSize({ width: 412, height: 915 });
+  await expectOneRow(manager);
+  await manager.screenshot({ path: path.join(SHOTS, 'console_staff_412x915.png'), fullPage: true });
+  await expect(clerk.getByRole('button', { name: 'Send code' })).toBeVisible({ timeout: 2000 });
+  expect((await clerk.request.get('/api/store/2/orders')).status()).toBe(401);
+  await clerk.context().close();
+  await manager.context().close();
 });

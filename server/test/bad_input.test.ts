@@ -6,16 +6,20 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { orderEvents } from '@e-pantrix/contract/events';
 import { logout } from '@e-pantrix/contract/sign_in';
+import { staffSignOut, storeEvents } from '@e-pantrix/contract/store_console';
 import { buildServer } from '../src/app';
 import { migrateToLatest } from '../src/db/migrate';
 import { openDatabase } from '../src/db/open_database';
 import type { AppDatabase } from '../src/db/open_database';
 import { seedDatabase } from '../src/db/seed/seed';
 import { sharedPlaceIndex } from '../src/places/shared_place_index';
+import { addStaff } from '../src/domain/staff_accounts';
+import { exportShelfFile } from '@e-pantrix/contract/store_shelf';
 import { loadSettings } from '../src/settings';
 import { resolvePaymentSecret } from '../src/settings_secret';
 import {
   concretePath,
+  consoleEndpointList,
   contractEndpoints,
   isContractReply,
   requestKeys,
@@ -45,11 +49,20 @@ const api =
 
 // Every endpoint of the contract. Those with their own keys must answer with them; those that
 // keep another service's shape must give one of their contract replies.
-const endpoints: Endpoint[] = contractEndpoints.map((e) => ({
+const endsOrStreams = new Set<string>([
+  orderEvents.path,
+  logout.path,
+  storeEvents.path,
+  staffSignOut.path,
+]);
+
+// The console's endpoints are walked the same way, from their own list; every endpoint is tried
+// with no session, a shopper's and a store manager's.
+const endpoints: Endpoint[] = [...contractEndpoints, ...consoleEndpointList].map((e) => ({
   method: e.method,
   path: concretePath(e),
   keys: requestKeys(e),
-  signedOutOnly: e.path === orderEvents.path || e.path === logout.path,
+  signedOutOnly: endsOrStreams.has(e.path),
   shape: e.keys
     ? api(e.keys.ok, e.keys.msg)
     : (body) => expect(isContractReply(e, body), JSON.stringify(body).slice(0, 300)).toBe(true),
@@ -106,6 +119,7 @@ let database: AppDatabase;
 let app: FastifyInstance;
 let dir: string;
 let cookie = '';
+let staffCookie = '';
 let userId = 0;
 
 beforeAll(async () => {
@@ -145,6 +159,27 @@ beforeAll(async () => {
   const set = verified.headers['set-cookie'];
   cookie = (Array.isArray(set) ? set : [set ?? '']).map((c) => c.split(';')[0]).join('; ');
   expect(cookie).toMatch(/=/);
+
+  // A manager of store 1, whose paths the console's endpoints are tried with.
+  const staffMobile = '9000060001';
+  await addStaff(
+    database.db,
+    { storeId: 1, mobile: staffMobile, name: 'Fuzz', role: 'manager' },
+    Date.now(),
+  );
+  await app.inject({
+    method: 'POST',
+    url: '/api/store/send_code',
+    payload: { mobile: staffMobile },
+  });
+  const staff = await app.inject({
+    method: 'POST',
+    url: '/api/store/sign_in',
+    payload: { mobile: staffMobile, code: '2468' },
+  });
+  const staffSet = staff.headers['set-cookie'];
+  staffCookie = String(Array.isArray(staffSet) ? staffSet[0] : staffSet).split(';')[0];
+  expect(staffCookie).toMatch(/^ep_staff=/);
 }, 60_000);
 
 afterAll(async () => {
@@ -153,9 +188,19 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+// Paths as this suite calls them (its ids filled in), from the contract's templates.
+const FILE_REPLIES = [exportShelfFile.path].map(
+  (template) => new RegExp(`^${template.replace(/:\w+/g, '[^/]+')}$`),
+);
+
 async function expectShaped(endpoint: Endpoint, options: InjectOptions): Promise<void> {
   const res = await app.inject(options);
   expect(res.statusCode, `${options.method} ${String(options.url)}`).toBeLessThan(500);
+  // The catalogue export answers the right manager with the file itself; its refusals are JSON.
+  if (FILE_REPLIES.some((r) => r.test(endpoint.path)) && res.statusCode === 200) {
+    expect(String(res.headers['content-type'])).toMatch(/^text\/csv/);
+    return;
+  }
   expect(String(res.headers['content-type'])).toContain('application/json');
   const body: unknown = JSON.parse(res.body);
   expect(typeof body === 'object' && body !== null && !Array.isArray(body)).toBe(true);
@@ -214,12 +259,13 @@ describe('every endpoint under random and malformed input', () => {
         fc.asyncProperty(
           queryArb(endpoint.keys),
           bodyArb(endpoint.keys),
-          fc.boolean(),
-          async (pairs, body, signedIn) => {
+          fc.constantFrom('none', 'shopper', 'staff'),
+          async (pairs, body, session) => {
             const query = new URLSearchParams(pairs).toString();
             const url = query === '' ? endpoint.path : `${endpoint.path}?${query}`;
+            const sent = { none: '', shopper: cookie, staff: staffCookie }[session];
             const headers: Record<string, string> =
-              signedIn && !endpoint.signedOutOnly ? { cookie } : {};
+              sent !== '' && !endpoint.signedOutOnly ? { cookie: sent } : {};
             if (endpoint.method === 'GET') {
               await expectShaped(endpoint, { method: 'GET', url, headers });
             } else {

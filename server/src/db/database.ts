@@ -263,6 +263,8 @@ export interface OrderLinesTable {
   replaced_by: Generated<number | null>;
   /** What the replacement costs; the line is billed at it. */
   replacement_price_paise: Generated<number | null>;
+  /** Units taken from the product's counted stock at placing; given back if it is cancelled. */
+  stock_taken: Generated<number>;
 }
 
 export type StaffRole = 'staff' | 'manager';

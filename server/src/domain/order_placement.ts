@@ -189,7 +189,7 @@ async function placeInTransaction(
         if (!p || !canBeBought(p)) throw new Refusal(blockingLineMessage(p));
         return { product: p, quantity: c.quantity };
       });
-    await takeCountedStock(db, trx, lines);
+    const counted = await takeCountedStock(db, trx, lines);
 
     const bill = computeBill(
       lines.map((l) => ({
@@ -274,6 +274,7 @@ async function placeInTransaction(
         quantity: l.quantity,
         price_paise: l.product.price_paise,
         mrp_paise: l.product.mrp_paise,
+        stock_taken: counted.has(l.product.id) ? l.quantity : 0,
       })),
     );
     if (fromWallet) {

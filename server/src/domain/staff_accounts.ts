@@ -3,12 +3,15 @@ import { storeExists } from '../repos/stores_repo';
 import {
   deleteSessionsOfStaff,
   disableStaffRow,
+  dropOtherStores,
   enableStaff,
   insertStaff,
   putStaffStore,
+  renameStaff,
   staffByMobile,
   staffOfStore,
   storeHasStaffRow,
+  storesOfStaff,
 } from '../repos/staff_repo';
 import { Refusal } from './refusal';
 
@@ -34,8 +37,10 @@ export interface StaffListing {
 }
 
 /**
- * Adds the person to the store with the role. A number already known (at another store, or
- * disabled) gets the store added and is enabled again: one person, one account.
+ * Adds the person to the store with the role. A number already known gets the store added: one
+ * person, one account. A disabled account is enabled again at this store only: its roles at the
+ * other stores are dropped, so one store never hands back the access another took away. The name
+ * of an account that works at another store stays theirs to keep.
  */
 export async function addStaff(db: Db, s: NewStaff, now: number): Promise<number> {
   const mobile = s.mobile.trim();
@@ -49,7 +54,13 @@ export async function addStaff(db: Db, s: NewStaff, now: number): Promise<number
     let id: number;
     if (known) {
       id = Number(known.id);
-      await enableStaff(trx, id, name);
+      const elsewhere = (await storesOfStaff(trx, id)).some((r) => r.id !== s.storeId);
+      if (Number(known.enabled) !== 1) {
+        await dropOtherStores(trx, id, s.storeId);
+        await enableStaff(trx, id, name);
+      } else if (!elsewhere) {
+        await renameStaff(trx, id, name);
+      }
     } else {
       id = await insertStaff(trx, { mobile, name, now });
     }

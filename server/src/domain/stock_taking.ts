@@ -26,13 +26,16 @@ export function cartRefusal(state: ShelfState | undefined): string | null {
  * stand or fall together. Lines come sorted by product, so two orders hold rows in one order.
  * Shoppers' replies change only when a count falls below the "only N left" mark, so only then
  * does the catalogue version move (announced to the other processes at commit on PostgreSQL;
- * this process, and SQLite's workers, take it at their next read of the version).
+ * this process, and SQLite's workers, take it at their next read of the version). Gives the
+ * products whose count was taken from, so each line records what it took and a cancel gives
+ * back only that.
  */
 export async function takeCountedStock(
   db: Db,
   trx: Transaction<Database>,
   lines: ReadonlyArray<{ product: ProductRow; quantity: number }>,
-): Promise<void> {
+): Promise<ReadonlySet<number>> {
+  const counted = new Set<number>();
   let shownChange = false;
   for (const { product, quantity } of lines) {
     if (product.stock === null) continue;
@@ -44,7 +47,9 @@ export async function takeCountedStock(
           : `Only ${left} of ${product.name} left. Lower the quantity to place the order.`,
       );
     }
+    counted.add(product.id);
     if (left < LOW_STOCK_BELOW) shownChange = true;
   }
   if (shownChange) await raiseCatalogueVersion(db, trx);
+  return counted;
 }

@@ -24,6 +24,7 @@ import { CANCELLABLE_FROM, MISSING_FROM, SHOPPER_STATUS, STEPS, stageWords } fro
 import type { StepAction } from './order_stage';
 import { ORDER_PAYMENT } from './payment_state';
 import { Refusal } from './refusal';
+import { giveBackStock } from './stock_giving_back';
 
 // What the store does to an order, each a rule checked and recorded (who, when) in the same
 // transaction as its change and the shopper's event, announced once committed.
@@ -129,7 +130,10 @@ export async function stepOrder(
   });
 }
 
-/** Cancels with a reason; a paid order is refunded to the wallet and its coupon use given back. */
+/**
+ * Cancels with a reason: the stock the order took goes back to the shelf (not a line found
+ * missing), a paid order is refunded to the wallet and its coupon use given back.
+ */
 export async function cancelOrder(
   deps: StoreActionDeps,
   actor: Actor,
@@ -151,6 +155,7 @@ export async function cancelOrder(
       ...(paid ? {} : { payment_status: ORDER_PAYMENT.cancelled }),
     });
     if (!moved) refuseFrom(order, 'cancelled');
+    await giveBackStock(deps.db, trx, [order.id]);
     if (paid) await refund(trx, order, order.total_paise, 'order cancelled', now);
     if (order.coupon_id !== null) await giveBackCouponUse(trx, order.coupon_id, order.user_id);
     const refunded = paid

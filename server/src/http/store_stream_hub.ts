@@ -71,9 +71,9 @@ export class StoreStreamHub {
         });
         this.write(s, `event: order\ndata: ${data}\n\n`);
       } else if (message.kind === 'session_ended') {
-        if (message.sessionKey === s.sessionKey) this.end(s);
+        if (message.sessionKey === s.sessionKey) this.signOut(s);
       } else if (message.kind === 'staff_disabled' && message.staffId === s.staffId) {
-        this.end(s);
+        this.signOut(s);
       }
     }
   }
@@ -81,7 +81,7 @@ export class StoreStreamHub {
   private async beat(): Promise<void> {
     for (const s of [...this.streams]) {
       try {
-        if (!(await findStaffSession(this.db, s.token, this.now()))) this.end(s);
+        if (!(await findStaffSession(this.db, s.token, this.now()))) this.signOut(s);
         else this.write(s, ': ping\n\n');
       } catch (error) {
         this.onError(error);
@@ -93,6 +93,12 @@ export class StoreStreamHub {
     if (s.res.destroyed || s.res.writableEnded) return;
     s.res.write(text);
     if (s.res.writableLength > MAX_UNSENT_BYTES) this.end(s);
+  }
+
+  /** Ends a stream whose session is over, telling the console so it signs out, not reconnects. */
+  private signOut(s: StoreStream): void {
+    this.write(s, 'event: signed_out\ndata: {}\n\n');
+    this.end(s);
   }
 
   private end(s: StoreStream): void {

@@ -22,6 +22,23 @@ export async function enableStaff(db: DbOrTrx, staffId: number, name: string): P
   await db.updateTable('staff').set({ enabled: 1, name }).where('id', '=', staffId).execute();
 }
 
+export async function renameStaff(db: DbOrTrx, staffId: number, name: string): Promise<void> {
+  await db.updateTable('staff').set({ name }).where('id', '=', staffId).execute();
+}
+
+/** Takes the staff member off every store but one. */
+export async function dropOtherStores(
+  db: DbOrTrx,
+  staffId: number,
+  keptStoreId: number,
+): Promise<void> {
+  await db
+    .deleteFrom('staff_stores')
+    .where('staff_id', '=', staffId)
+    .where('store_id', '!=', keptStoreId)
+    .execute();
+}
+
 export async function disableStaffRow(db: DbOrTrx, staffId: number): Promise<void> {
   await db.updateTable('staff').set({ enabled: 0 }).where('id', '=', staffId).execute();
 }

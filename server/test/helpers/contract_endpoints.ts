@@ -1,9 +1,13 @@
 import type { Endpoint } from '@e-pantrix/contract/endpoint';
 import { endpointList } from '@e-pantrix/contract/endpoints';
+import { consoleEndpoints } from '@e-pantrix/contract/store_console';
 import { Value } from 'typebox/value';
 
 /** Every endpoint of the contract the test server registers (the test hook is on in tests). */
 export const contractEndpoints = endpointList;
+
+/** The store console's endpoints, kept out of the shopper's list; the suites walk them too. */
+export const consoleEndpointList: readonly Endpoint[] = Object.values(consoleEndpoints);
 
 const patterns = endpointList.map(
   (e) =>

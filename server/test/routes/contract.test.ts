@@ -1,10 +1,51 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Endpoint } from '@e-pantrix/contract/endpoint';
 import { paymentCallback } from '@e-pantrix/contract/payments';
+import {
+  acceptOrder,
+  addStoreStaff,
+  cancelOrder,
+  deliverOrder,
+  disableStoreStaff,
+  dispatchOrder,
+  handOverOrder,
+  lineReplacements,
+  markLineMissing,
+  packOrder,
+  staffMe,
+  staffSendCode,
+  staffSignIn,
+  staffSignOut,
+  storeEvents,
+  storeOrder,
+  storePartners,
+  storeQueue,
+  storeStaff,
+} from '@e-pantrix/contract/store_console';
+import sharp from 'sharp';
+import { Value } from 'typebox/value';
+import {
+  changeShelfProduct,
+  exportShelfFile,
+  importShelfFile,
+  previewShelfFile,
+  shelfProductOf,
+  shelfSearch,
+  uploadShelfPicture,
+} from '@e-pantrix/contract/store_shelf';
+import { addStaff } from '../../src/domain/staff_accounts';
+import { STAFF_COOKIE } from '../../src/domain/staff_sessions';
 import { DEMO_MOBILE } from '../../src/db/seed/seed';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
-import { concretePath, contractEndpoints } from '../helpers/contract_endpoints';
+import {
+  concretePath,
+  consoleEndpointList,
+  contractEndpoints,
+} from '../helpers/contract_endpoints';
 import { expectProducts, expectShape } from '../helpers/shape';
 import type { Spec } from '../helpers/shape';
+import { clientWith, staffMember } from '../helpers/staff';
+import type { StaffClient } from '../helpers/staff';
 import { makeTestApp } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
 
@@ -463,5 +504,146 @@ describe('every endpoint of the contract refuses what it cannot read in its own 
       '/api/push_key',
       '/api/order_notices',
     ]);
+  });
+});
+
+describe("the console's endpoints", () => {
+  // Kept out of the shopper's list, walked here from their own.
+  let staff: ReturnType<typeof clientWith>;
+  let manager: StaffClient;
+  beforeAll(async () => {
+    manager = await staffMember(t, { store: 1, mobile: '9000040009', role: 'manager' });
+  });
+
+  async function reply(e: Endpoint, url: string, body: unknown = {}) {
+    const res = e.method === 'GET' ? await staff.get(url) : await staff.post(url, body);
+    const json: unknown = res.json();
+    const why = [...Value.Errors(e.success, json)][0];
+    expect({ url, status: res.statusCode, why }).toEqual({ url, status: 200, why: undefined });
+    return json as Record<string, never>;
+  }
+
+  it('each gives the right staff its contract success reply', async () => {
+    const seen = new Set<Endpoint>();
+    const call = async (e: Endpoint, ids: Record<string, number>, body?: unknown) => {
+      seen.add(e);
+      return reply(
+        e,
+        e.path.replace(/:(\w+)/g, (_m, k: string) => String(ids[k])),
+        body,
+      );
+    };
+    const buyer = await t.signIn('9876500777');
+    const address = await addAddress(buyer);
+    const placeOne = async (lines: [number, number][]) => {
+      await fillCart(buyer, lines);
+      const placed = await buyer.post('/api/order_place', orderBody(buyer, address));
+      expect(placed.json().status).toBe(true);
+      return (
+        await t.db
+          .selectFrom('orders')
+          .select('id')
+          .where('order_id', '=', placed.json().order_id)
+          .executeTakeFirstOrThrow()
+      ).id;
+    };
+    const walked = await placeOne([
+      [1, 1],
+      [15, 1],
+    ]);
+    const cancelled = await placeOne([[8, 1]]);
+
+    const mobile = '9000040001';
+    await addStaff(t.db, { storeId: 1, mobile, name: 'Contract', role: 'manager' }, t.clock.now());
+    staff = clientWith(t, '');
+    await call(staffSendCode, {}, { mobile });
+    const signed = await t.app.inject({
+      method: 'POST',
+      url: staffSignIn.path,
+      payload: { mobile, code: t.delivery.codes.get(mobile) },
+    });
+    seen.add(staffSignIn);
+    expect(Value.Check(staffSignIn.success, signed.json())).toBe(true);
+    const token = signed.cookies.find((c) => c.name === STAFF_COOKIE)?.value;
+    staff = clientWith(t, `${STAFF_COOKIE}=${token}`);
+
+    const store = { store_id: 1 };
+    await call(staffMe, {});
+    await call(storeQueue, store);
+    const order = { ...store, order_id: walked };
+    const { order: detail } = await call(storeOrder, order);
+    const line = { ...order, line_id: (detail as { lines: { id: number }[] }).lines[0].id };
+    await call(lineReplacements, line);
+    const { partners } = await call(storePartners, store);
+    const { staff: team } = await call(addStoreStaff, store, {
+      mobile: '9000040002',
+      name: 'Leaving soon',
+      role: 'staff',
+    });
+    await call(storeStaff, store);
+    await call(acceptOrder, order);
+    await call(markLineMissing, line, {});
+    await call(packOrder, order);
+    await call(handOverOrder, order, { partner_id: (partners as { id: number }[])[0].id });
+    await call(dispatchOrder, order);
+    await call(deliverOrder, order);
+    await call(cancelOrder, { ...store, order_id: cancelled }, { reason: 'Closed early' });
+    const leaving = (team as { id: number; name: string }[]).find((m) => m.name === 'Leaving soon');
+    await call(disableStoreStaff, { ...store, staff_id: leaving?.id ?? 0 });
+
+    // The shelf: its files go as the file's own bytes, and the export answers the file itself.
+    const shelfUrl = (e: Endpoint, product?: number) =>
+      e.path.replace(':store_id', '1').replace(':product_id', String(product ?? 0));
+    const found = await reply(shelfSearch, `${shelfUrl(shelfSearch)}?name=mango`);
+    seen.add(shelfSearch);
+    const productId = (found as unknown as { products: { id: number }[] }).products[0].id;
+    await call(shelfProductOf, { ...store, product_id: productId });
+    await call(changeShelfProduct, { ...store, product_id: productId }, { stock: 40 });
+    const sendFile = async (e: Endpoint, url: string, type: string, bytes: Buffer) => {
+      seen.add(e);
+      const res = await staff.send(url, type, bytes);
+      const why = [...Value.Errors(e.success, res.json())][0];
+      expect({ url, status: res.statusCode, why }).toEqual({ url, status: 200, why: undefined });
+    };
+    const picture = await sharp({
+      create: { width: 400, height: 400, channels: 3, background: '#6cc51d' },
+    })
+      .png()
+      .toBuffer();
+    await sendFile(
+      uploadShelfPicture,
+      shelfUrl(uploadShelfPicture, productId),
+      'image/png',
+      picture,
+    );
+    seen.add(exportShelfFile);
+    const exported = await staff.get(shelfUrl(exportShelfFile));
+    expect(exported.statusCode).toBe(200);
+    expect(exported.headers['content-type']).toMatch(/^text\/csv/);
+    const file = Buffer.from(exported.body);
+    await sendFile(previewShelfFile, shelfUrl(previewShelfFile), 'text/csv', file);
+    await sendFile(importShelfFile, shelfUrl(importShelfFile), 'text/csv', file);
+    await call(staffSignOut, {});
+
+    // The stream's replies are events; every other console endpoint was walked.
+    const missed = consoleEndpointList.filter((e) => !seen.has(e) && e !== storeEvents);
+    expect(missed.map((e) => e.path)).toEqual([]);
+  });
+
+  it.each(
+    consoleEndpointList
+      .filter((e) => e.body ?? e.params)
+      .map((e) => [`${e.method} ${e.path}`, e] as const),
+  )('%s refuses what it cannot read in its own shape', async (_name, e) => {
+    for (const cookie of ['', manager.cookie]) {
+      const res = await t.app.inject({
+        method: e.method,
+        url: concretePath(e, 'x'.repeat(30)),
+        headers: { cookie, 'content-type': 'application/json' },
+        ...(e.method === 'POST' ? { payload: '{"not json' } : {}),
+      });
+      expect(res.statusCode).toBeLessThan(500);
+      expect(res.json()).toEqual({ success: false, msg: expect.any(String) });
+    }
   });
 });

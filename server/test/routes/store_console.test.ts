@@ -274,5 +274,7 @@ it("the store's stream tells of a new order at once and ends when the account is
   expect(chunks.join('')).toContain('event: order');
   await manager.post(`/api/store/1/staff/${clerk.id}/disable`);
   await ended;
+  // Told, so the console signs out instead of reconnecting.
+  expect(chunks.join('')).toMatch(/event: signed_out\n/);
   expect((await clerk.get('/api/store/1/orders')).statusCode).toBe(401);
 });

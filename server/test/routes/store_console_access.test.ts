@@ -22,6 +22,7 @@ let manager: StaffClient;
 let clerk: StaffClient;
 let otherStore: StaffClient;
 let disabled: StaffClient;
+let signedOut = '';
 let orderPk = 0;
 let lineId = 0;
 let productId = 0;
@@ -128,6 +129,9 @@ beforeAll(async () => {
   disabled = await staffMember(t, { store: 1, mobile: '9000070004', role: 'staff' });
   const off = await manager.post(`/api/store/1/staff/${disabled.id}/disable`);
   expect(off.json().success).toBe(true);
+  const leaving = await staffMember(t, { store: 1, mobile: '9000070005', role: 'manager' });
+  expect((await leaving.post('/api/store/sign_out')).json().success).toBe(true);
+  signedOut = leaving.cookie;
 });
 
 afterAll(async () => {
@@ -160,6 +164,27 @@ describe('the console refuses', () => {
       401,
       names,
     ],
+    // A real token altered by one character, one far too long, one with hostile characters.
+    [
+      'a tampered session id',
+      () =>
+        clientWith(t, `${manager.cookie.slice(0, -1)}${manager.cookie.endsWith('A') ? 'B' : 'A'}`),
+      401,
+      names,
+    ],
+    [
+      'an overlong session id',
+      () => clientWith(t, `${STAFF_COOKIE}=${'a'.repeat(4000)}`),
+      401,
+      names,
+    ],
+    [
+      'a session id of hostile text',
+      () => clientWith(t, `${STAFF_COOKIE}=${encodeURIComponent("' OR '1'='1; --")}`),
+      401,
+      names,
+    ],
+    ['a signed-out session', () => clientWith(t, signedOut), 401, names],
     ['a disabled account', () => clientWith(t, disabled.cookie), 401, names],
     ["another store's manager", () => clientWith(t, otherStore.cookie), 403, storeNaming],
     ['staff on a manager endpoint', () => clientWith(t, clerk.cookie), 403, managerOnly],
@@ -238,4 +263,105 @@ it('the right staff is let through every endpoint', async () => {
       expect({ name, ok: res.json().success }).toEqual({ name, ok: true });
     else expect(typeof res.json().success).toBe('boolean');
   }
+});
+
+describe("another store's ids, named through one's own store", () => {
+  // Store 2's manager, with an order of store 2 packed and one accepted, tries store 1's
+  // partner, line, product and staff ids in the path and the body.
+  let ownPacked = 0;
+  let ownPicking = 0;
+  let ownLine = 0;
+  beforeAll(async () => {
+    const other = await t.signIn('9876500202');
+    const address = await addAddress(other);
+    const placeOwn = async () => {
+      await fillCart(other, [[2, 1]]);
+      const res = await other.post('/api/order_place', {
+        ...orderBody(other, address),
+        unavailable_choice: 'replace',
+      });
+      expect(res.json().status).toBe(true);
+      return (
+        await t.db
+          .selectFrom('orders')
+          .select('id')
+          .where('order_id', '=', res.json().order_id)
+          .executeTakeFirstOrThrow()
+      ).id;
+    };
+    ownPacked = await placeOwn();
+    ownPicking = await placeOwn();
+    for (const [pk, steps] of [
+      [ownPacked, ['accept', 'packed']],
+      [ownPicking, ['accept']],
+    ] as const) {
+      for (const step of steps) {
+        const r = await otherStore.post(`/api/store/2/orders/${pk}/${step}`);
+        expect(r.json().success).toBe(true);
+      }
+    }
+    await t.db
+      .insertInto('delivery_partners')
+      .values({ id: storeOnePartner, name: 'Store one rider', phone: 9000011111 })
+      .execute();
+    await t.db
+      .insertInto('store_partners')
+      .values({ store_id: 1, partner_id: storeOnePartner })
+      .execute();
+    ownLine = (await otherStore.get(`/api/store/2/orders/${ownPicking}`)).json().order.lines[0].id;
+  });
+
+  // The demo's partners ride for every store; this one only for store 1.
+  const storeOnePartner = 9001;
+
+  it('are refused in shape and change nothing', async () => {
+    const before = await everything();
+    const tries: [string, unknown][] = [
+      [`/api/store/2/orders/${ownPacked}/hand_over`, { partner_id: storeOnePartner }],
+      [`/api/store/2/orders/${ownPicking}/lines/${lineId}/missing`, {}],
+      [`/api/store/2/orders/${ownPicking}/lines/${ownLine}/missing`, { replacement_id: 1 }],
+      [`/api/store/2/staff/${clerk.id}/disable`, {}],
+      [`/api/store/2/staff/${manager.id}/disable`, {}],
+    ];
+    for (const [url, body] of tries) {
+      const res = await otherStore.post(url, body);
+      expect({ url, code: res.statusCode < 500, body: res.json() }).toEqual({
+        url,
+        code: true,
+        body: { success: false, msg: expect.any(String) },
+      });
+    }
+    const swaps = await otherStore.get(
+      `/api/store/2/orders/${ownPicking}/lines/${lineId}/replacements`,
+    );
+    expect(swaps.json()).toEqual({ success: false, msg: expect.any(String) });
+    expect(await everything()).toEqual(before);
+    expect((await clerk.get('/api/store/1/orders')).statusCode).toBe(200);
+  });
+
+  it('adding a number another store disabled gives back no access to that store', async () => {
+    // Store 1 disabled this account; store 2's manager takes the same person on.
+    const added = await otherStore.post('/api/store/2/staff', {
+      mobile: '9000070004',
+      name: 'Renamed by store 2',
+      role: 'staff',
+    });
+    expect(added.json().success).toBe(true);
+    const again = await staffMember(t, { store: 2, mobile: '9000070004', role: 'staff' });
+    expect((await again.get('/api/store/2/orders')).statusCode).toBe(200);
+    expect((await again.get('/api/store/1/orders')).statusCode).toBe(403);
+    const me = (await again.get('/api/store/me')).json();
+    expect(me.stores.map((s: { id: number }) => s.id)).toEqual([2]);
+  });
+
+  it('adding a number that works at another store leaves its name there as it is', async () => {
+    const added = await otherStore.post('/api/store/2/staff', {
+      mobile: '9000070002',
+      name: 'Someone else',
+      role: 'staff',
+    });
+    expect(added.json().success).toBe(true);
+    const listed = (await manager.get('/api/store/1/staff')).json().staff;
+    expect(listed.find((m: { id: number }) => m.id === clerk.id).name).toBe('Staff 9000070002');
+  });
 });
