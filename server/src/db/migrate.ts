@@ -17,6 +17,7 @@ import { datedNoticesMigration } from './migrations/2027_01_04_0022_dated_notice
 import { storeConsoleMigration } from './migrations/2027_01_04_0030_store_console';
 import { storeShelfMigration } from './migrations/2027_01_04_0040_store_shelf';
 import { pushNotificationsMigration } from './migrations/2027_01_04_0050_push_notifications';
+import { pushClaimsMigration } from './migrations/2027_01_04_0090_push_claims';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -38,6 +39,7 @@ function provider(dialect: DialectName): MigrationProvider {
         '2027_01_04_0030_store_console': storeConsoleMigration(dialect),
         '2027_01_04_0040_store_shelf': storeShelfMigration(dialect),
         '2027_01_04_0050_push_notifications': pushNotificationsMigration(dialect),
+        '2027_01_04_0090_push_claims': pushClaimsMigration(),
       };
     },
   };
