@@ -122,6 +122,7 @@ function startPushJob(app: FastifyInstance, deps: ServerDeps, ctx: RouteContext)
   if (publicKey === undefined || privateKey === undefined) return;
   const job = new PushJob(
     deps.db,
+    deps.dialect,
     deps.pushSender ?? new WebPushSender({ subject: settings.vapidSubject, publicKey, privateKey }),
     {
       timeoutMs: settings.pushTimeoutMs,

@@ -248,6 +248,11 @@ export interface OrderEventsTable {
   status: string;
   payment_status: string;
   created_at: number;
+  /** When the push job was done with this change; null while it waits to be sent. */
+  push_done_at: number | null;
+  /** The push job holding it, and until when; another may take it after. */
+  push_claim: string | null;
+  push_claim_until: number | null;
 }
 
 export interface OrderLinesTable {
@@ -431,12 +436,8 @@ export interface OrderNoticesTable {
   title: string;
   text: string;
   created_at: number;
-}
-
-/** One row: the newest order change the push job has taken on. */
-export interface PushCursorTable {
-  id: number;
-  last_event_id: number;
+  /** The order change it tells of: written once however often the change is sent. */
+  event_id: number | null;
 }
 
 export interface Database {
@@ -475,7 +476,6 @@ export interface Database {
   stored_pictures: StoredPicturesTable;
   push_subscriptions: PushSubscriptionsTable;
   order_notices: OrderNoticesTable;
-  push_cursor: PushCursorTable;
   staff: StaffTable;
   staff_stores: StaffStoresTable;
   staff_sessions: StaffSessionsTable;

@@ -18,6 +18,7 @@ import { storeConsoleMigration } from './migrations/2027_01_04_0030_store_consol
 import { storeShelfMigration } from './migrations/2027_01_04_0040_store_shelf';
 import { pushNotificationsMigration } from './migrations/2027_01_04_0050_push_notifications';
 import { stockTakenByLinesMigration } from './migrations/2027_01_04_0070_stock_taken_by_lines';
+import { pushClaimsMigration } from './migrations/2027_01_04_0090_push_claims';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -40,6 +41,7 @@ function provider(dialect: DialectName): MigrationProvider {
         '2027_01_04_0040_store_shelf': storeShelfMigration(dialect),
         '2027_01_04_0050_push_notifications': pushNotificationsMigration(dialect),
         '2027_01_04_0070_stock_taken_by_lines': stockTakenByLinesMigration(),
+        '2027_01_04_0090_push_claims': pushClaimsMigration(),
       };
     },
   };

@@ -1,6 +1,13 @@
-import type { Db } from '../db/database';
+import crypto from 'node:crypto';
+import type { Db, DialectName } from '../db/database';
 import { addOrderNotice, deleteOrderNoticesBefore } from '../repos/order_notices_repo';
-import { claimOrderEvents, previousOrderEvent } from '../repos/push_cursor_repo';
+import {
+  claimOrderEvents,
+  finishOrderEvent,
+  previousOrderEvent,
+  releasePushClaims,
+  renewPushClaims,
+} from '../repos/push_claims_repo';
 import {
   deleteSubscriptionAt,
   deleteSubscriptionsWithoutSession,
@@ -27,6 +34,8 @@ export interface PushJobOptions {
 export type PushCount = 'delivered' | 'gone' | 'retried' | 'failed';
 
 interface Message {
+  /** The order change it tells of. */
+  eventId: number;
   target: PushTarget;
   payload: string;
   attempt: number;
@@ -37,15 +46,22 @@ const CLAIM_BATCH = 100;
 const LOOK_EVERY_MS = 2000;
 const LONGEST_RETRY_MS = 5 * 60_000;
 const CLEAN_EVERY_MS = 3_600_000;
+/**
+ * How long a process holds the changes it took; renewed at every look while it works on them,
+ * so only a process that died (or stalled this long) leaves them to another.
+ */
+export const PUSH_CLAIM_MS = 60_000;
 /** Order notices stay in the shopper's list this long. */
 const NOTICE_DAYS = 30;
 
 /**
- * Tells shoppers' devices about their orders' changes. It reads the order changes from the
- * outbox (each taken by one process of the deployment, see claimOrderEvents), words each as a
+ * Tells shoppers' devices about their orders' changes. It takes the order changes from the
+ * outbox (each held by one process of the deployment, see claimOrderEvents), words each as a
  * notice kept for the notifications list, and sends it to every device the shopper subscribed,
  * in the background: a slow or absent push service delays only its own messages, never an
  * order or a status change. Work queued is bounded: at the bound, changes wait in the outbox.
+ * A change is marked done only once all its messages ended, so one that a stopped or dead
+ * process held is sent again by another (at least once; its notice is written once).
  */
 export class PushJob {
   private readonly ready: Message[] = [];
@@ -59,9 +75,14 @@ export class PushJob {
   private unsubscribe: (() => void) | null = null;
   private readonly timers: NodeJS.Timeout[] = [];
   private idleWaiters: Array<() => void> = [];
+  /** Whose claim it is in the outbox: this job's, not another process's. */
+  private readonly claimBy = crypto.randomUUID();
+  /** Changes taken on, with the number of their messages not ended yet. */
+  private readonly held = new Map<number, number>();
 
   constructor(
     private readonly db: Db,
+    private readonly dialect: DialectName,
     private readonly sender: PushSender,
     private readonly options: PushJobOptions,
     private readonly now: () => number,
@@ -77,7 +98,10 @@ export class PushJob {
       },
       () => this.wake(),
     );
-    const look = setInterval(() => this.wake(), LOOK_EVERY_MS);
+    const look = setInterval(() => {
+      void this.renew();
+      this.wake();
+    }, LOOK_EVERY_MS);
     const clean = setInterval(() => void this.clean(), CLEAN_EVERY_MS);
     look.unref();
     clean.unref();
@@ -85,7 +109,10 @@ export class PushJob {
     this.wake();
   }
 
-  /** Stops taking changes and waits for the messages being sent (each bounded by its time-out). */
+  /**
+   * Stops taking changes, waits for the messages being sent (each bounded by its time-out) and
+   * hands back the changes not finished, which another process (or the next start) sends.
+   */
   async stop(): Promise<void> {
     this.stopped = true;
     this.unsubscribe?.();
@@ -94,6 +121,8 @@ export class PushJob {
     this.retrying.clear();
     this.ready.length = 0;
     await Promise.allSettled([this.claiming, ...this.sending]);
+    this.held.clear();
+    await releasePushClaims(this.db, this.claimBy).catch(this.onError);
   }
 
   /** Reads the outbox now (it is read once more if a read is under way). */
@@ -143,18 +172,25 @@ export class PushJob {
           this.full = true;
           return;
         }
-        const { events, contended } = await claimOrderEvents(this.db, Math.min(CLAIM_BATCH, room));
-        if (contended) continue;
+        const now = this.now();
+        const events = await claimOrderEvents(
+          this.db,
+          this.dialect,
+          { by: this.claimBy, now, until: now + PUSH_CLAIM_MS },
+          Math.min(CLAIM_BATCH, room),
+        );
         if (events.length === 0) break;
-        for (const event of events) await this.take(event);
+        // One that fails here stays claimed until its claim runs out, then is taken again.
+        for (const event of events) if (!this.stopped) await this.take(event);
       }
     } while (this.lookAgain);
   }
 
   private async take(change: OrderChange): Promise<void> {
     const notice = orderNoticeFor(change, await previousOrderEvent(this.db, change));
-    if (notice === null) return;
+    if (notice === null) return finishOrderEvent(this.db, change.id, this.now());
     await addOrderNotice(this.db, {
+      eventId: change.id,
       userId: change.userId,
       orderId: change.orderId,
       ...notice,
@@ -165,10 +201,37 @@ export class PushJob {
       text: notice.text,
       order_id: change.orderId,
     });
-    for (const target of await subscriptionsOf(this.db, change.userId)) {
-      this.ready.push({ target, payload, attempt: 1 });
+    const targets = await subscriptionsOf(this.db, change.userId);
+    if (targets.length === 0) return finishOrderEvent(this.db, change.id, this.now());
+    this.held.set(change.id, targets.length);
+    for (const target of targets) {
+      this.ready.push({ eventId: change.id, target, payload, attempt: 1 });
     }
     this.pump();
+  }
+
+  /**
+   * One message ended; its change is done once all of the change's messages are. Should the
+   * mark fail, the change's claim runs out and it is sent again: at least once.
+   */
+  private async ended(message: Message): Promise<void> {
+    const left = (this.held.get(message.eventId) ?? 1) - 1;
+    if (left > 0) {
+      this.held.set(message.eventId, left);
+      return;
+    }
+    this.held.delete(message.eventId);
+    await finishOrderEvent(this.db, message.eventId, this.now());
+  }
+
+  private async renew(): Promise<void> {
+    if (this.held.size === 0 || this.stopped) return;
+    try {
+      const ids = [...this.held.keys()];
+      await renewPushClaims(this.db, this.claimBy, ids, this.now() + PUSH_CLAIM_MS);
+    } catch (error) {
+      this.onError(error);
+    }
   }
 
   private pump(): void {
@@ -198,23 +261,28 @@ export class PushJob {
     switch (outcome.kind) {
       case 'delivered':
         this.count('delivered');
-        await markDelivered(this.db, endpoint, this.now());
-        return;
+        // A failed note of it must not keep the change held: the message did end.
+        await markDelivered(this.db, endpoint, this.now()).catch(this.onError);
+        break;
       case 'gone':
         this.count('gone');
-        await deleteSubscriptionAt(this.db, endpoint);
-        return;
+        await deleteSubscriptionAt(this.db, endpoint).catch(this.onError);
+        break;
       case 'refused':
         this.count('failed');
-        return;
+        break;
       case 'retry':
-        if (message.attempt >= this.options.attempts || this.stopped) {
+        // Stopping: the change is handed back unfinished and sent again by another process.
+        if (this.stopped) return;
+        if (message.attempt >= this.options.attempts) {
           this.count('failed');
-          return;
+          break;
         }
         this.count('retried');
         this.retryLater(message, outcome.afterMs);
+        return;
     }
+    await this.ended(message);
   }
 
   private retryLater(message: Message, afterMs: number | undefined): void {

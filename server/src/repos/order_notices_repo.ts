@@ -8,19 +8,29 @@ export interface OrderNoticeRow {
   createdAt: number;
 }
 
+/** The notice of one order change; a change sent again (after a restart) keeps its first. */
 export async function addOrderNotice(
   db: DbOrTrx,
-  notice: { userId: number; orderId: string; title: string; text: string; createdAt: number },
+  notice: {
+    eventId: number;
+    userId: number;
+    orderId: string;
+    title: string;
+    text: string;
+    createdAt: number;
+  },
 ): Promise<void> {
   await db
     .insertInto('order_notices')
     .values({
+      event_id: notice.eventId,
       user_id: notice.userId,
       order_id: notice.orderId,
       title: notice.title,
       text: notice.text,
       created_at: notice.createdAt,
     })
+    .onConflict((c) => c.column('event_id').doNothing())
     .execute();
 }
 

@@ -1,15 +1,26 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Db } from '../../src/db/database';
+import { openDatabase } from '../../src/db/open_database';
+import { PUSH_CLAIM_MS, PushJob } from '../../src/domain/push_job';
+import type { PushSender } from '../../src/domain/push_sender';
 import { createServerMetrics } from '../../src/metrics/server_metrics';
 import type { ServerMetrics } from '../../src/metrics/server_metrics';
 import { WebPushSender } from '../../src/platform/web_push_sender';
+import { recordOrderEvent } from '../../src/repos/order_events_repo';
+import { savePushSubscription } from '../../src/repos/push_subscriptions_repo';
 import { addAddress, fillCart, orderBody } from '../helpers/checkout';
 import { eventually } from '../helpers/eventually';
 import { LocalPushService, vapidPair } from '../helpers/local_push_service';
 import type { Answer, TestDevice } from '../helpers/local_push_service';
-import { makeTestApp } from '../helpers/test_app';
+import { makeTestApp, usingPostgres } from '../helpers/test_app';
 import type { Shopper, TestApp } from '../helpers/test_app';
+import { testDatabaseUrl, testPooler } from '../helpers/test_database';
 
 const vapid = vapidPair();
+const subject = 'mailto:ops@shop.example';
 const TIMEOUT_MS = 400;
 const ATTEMPTS = 3;
 
@@ -18,11 +29,10 @@ let t: TestApp;
 let metrics: ServerMetrics;
 let shopper: Shopper;
 
-async function start(env: Record<string, string> = {}) {
+async function start(env: Record<string, string> = {}, sqliteFile?: string) {
   service = new LocalPushService(vapid.publicKey);
   await service.start();
   metrics = createServerMetrics({ engine: 'sqlite' });
-  const subject = 'mailto:ops@shop.example';
   t = await makeTestApp({
     env: {
       VAPID_PUBLIC_KEY: vapid.publicKey,
@@ -35,6 +45,7 @@ async function start(env: Record<string, string> = {}) {
       ...env,
     },
     deps: { pushSender: new WebPushSender({ subject, ...vapid }, service.agent), metrics },
+    sqliteFile,
   });
   shopper = await t.signIn('9000000101');
 }
@@ -220,5 +231,164 @@ describe('the queue of push messages', () => {
       'Out for delivery',
       'Delivered',
     ]);
+  });
+});
+
+/** Another process's push job over the same database (its own connections when `db` is). */
+function jobOf(sender: PushSender, db: Db = t.db, timeoutMs = TIMEOUT_MS): PushJob {
+  const options = { timeoutMs, queueLimit: 100, attempts: ATTEMPTS, retryMs: 20 };
+  return new PushJob(
+    db,
+    t.dialect,
+    sender,
+    options,
+    () => t.clock.now(),
+    () => undefined,
+    (error) => {
+      throw error;
+    },
+  );
+}
+
+const toService = () => new WebPushSender({ subject, ...vapid }, service.agent);
+
+const titlesFor = (device: string) =>
+  service.messagesFor(device).map((m) => (m as { title: string }).title);
+
+const noticesOf = (orderId: string) =>
+  t.db.selectFrom('order_notices').select('title').where('order_id', '=', orderId).execute();
+
+describe('order changes the sending does not lose', () => {
+  it.runIf(usingPostgres)(
+    'a change whose transaction commits after a later change was sent is sent too',
+    async () => {
+      const phone = service.device('phone');
+      await subscribe(phone);
+      const first = await placeOrder();
+      const second = await placeOrder();
+      // The first change takes the lower id, and its transaction stays open meanwhile.
+      let recorded!: () => void;
+      let commit!: () => void;
+      const inserted = new Promise<void>((resolve) => (recorded = resolve));
+      const committing = new Promise<void>((resolve) => (commit = resolve));
+      const late = t.db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('orders')
+          .set({ status: '1' })
+          .where('user_id', '=', shopper.userId)
+          .where('order_id', '=', first)
+          .execute();
+        await recordOrderEvent(trx, shopper.userId, first, t.clock.now());
+        recorded();
+        await committing;
+      });
+      await inserted;
+      await setStatus(second, '1');
+      const told = (id: string) =>
+        service.messagesFor('phone').some((m) => (m as { order_id: string }).order_id === id);
+      expect(await eventually(() => told(second))).toBe(true);
+      commit();
+      await late;
+      expect(await eventually(() => told(first))).toBe(true);
+      expect(titlesFor('phone')).toEqual(['Order accepted', 'Order accepted']);
+    },
+  );
+
+  it('a change a stopped process was sending is sent by the next, its notice written once', async () => {
+    const phone = service.device('phone', { status: 503, delayMs: 10_000 }, { status: 201 });
+    await subscribe(phone);
+    const id = await placeOrder();
+    await setStatus(id, '1');
+    expect(await eventually(() => service.tries.get('phone') === 1)).toBe(true);
+    // The process shuts down with the message still out (the service answers too late).
+    await t.app.close();
+    expect(service.received).toEqual([]);
+
+    const next = jobOf(toService());
+    next.wake();
+    expect(await eventually(() => service.received.length === 1)).toBe(true);
+    await next.whenIdle();
+    await next.stop();
+    expect(titlesFor('phone')).toEqual(['Order accepted']);
+    expect(service.tries.get('phone')).toBe(2);
+    expect(await noticesOf(id)).toEqual([{ title: 'Order accepted' }]);
+  });
+
+  it('a change a dead process held is sent by another once its claim runs out', async () => {
+    // No job of the app's own: the two below stand for the processes.
+    await t.close();
+    await service.close();
+    await start({ VAPID_PUBLIC_KEY: '', VAPID_PRIVATE_KEY: '' });
+    const phone = service.device('phone');
+    const target = { endpoint: phone.endpoint, ...phone.keys };
+    await savePushSubscription(t.db, shopper.userId, 'session', target, t.clock.now());
+    let tried = 0;
+    const hangs: PushSender = {
+      send: () => {
+        tried++;
+        return new Promise(() => undefined);
+      },
+    };
+    // Never started: it takes the change and then, as a process that died, does nothing more.
+    const dead = jobOf(hangs);
+    const id = await placeOrder();
+    await setStatus(id, '1');
+    dead.wake();
+    expect(await eventually(() => tried === 1)).toBe(true);
+
+    const next = jobOf(toService());
+    next.wake();
+    await next.whenIdle();
+    expect(service.tries.get('phone')).toBeUndefined();
+    t.clock.advance(PUSH_CLAIM_MS + 1);
+    next.wake();
+    expect(await eventually(() => service.received.length === 1)).toBe(true);
+    await next.whenIdle();
+    await next.stop();
+    expect(titlesFor('phone')).toEqual(['Order accepted']);
+    expect(await noticesOf(id)).toEqual([{ title: 'Order accepted' }]);
+  });
+
+  it('each change is sent once while several processes take them', async () => {
+    // Time enough that no message is tried again for a slow answer on a busy machine.
+    const timeoutMs = 10_000;
+    await t.close();
+    await service.close();
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'push-jobs-'));
+    await start({ PUSH_TIMEOUT_MS: String(timeoutMs) }, path.join(folder, 'shop.db'));
+    const devices = ['phone', 'laptop'];
+    for (const name of devices) await subscribe(service.device(name));
+    // Each job has connections of its own, as separate processes do.
+    const others = await Promise.all(
+      [1, 2, 3].map(() =>
+        openDatabase({
+          databaseUrl: testDatabaseUrl,
+          pgSchema: t.pgSchema,
+          pooler: testPooler,
+          sqliteFile: t.sqliteFile,
+        }),
+      ),
+    );
+    const jobs = others.map((o) => jobOf(toService(), o.db, timeoutMs));
+    try {
+      const ids = [await placeOrder(), await placeOrder()];
+      for (const status of ['1', '2', '3']) {
+        for (const id of ids) {
+          await setStatus(id, status);
+          jobs.forEach((j) => j.wake());
+        }
+      }
+      expect(await eventually(() => service.received.length === 12, 15_000)).toBe(true);
+      await Promise.all(jobs.map((j) => j.whenIdle()));
+      await new Promise((r) => setTimeout(r, 200));
+      for (const name of devices) {
+        expect(service.tries.get(name)).toBe(6);
+        expect(new Set(service.messagesFor(name).map((m) => JSON.stringify(m))).size).toBe(6);
+      }
+    } finally {
+      await Promise.all(jobs.map((j) => j.stop()));
+      await Promise.all(others.map((o) => o.close()));
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
