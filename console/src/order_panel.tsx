@@ -12,7 +12,7 @@ import {
   storePartners,
 } from '@e-pantrix/contract/store_console';
 import { Refused, call } from './api';
-import { rupees, timeOf } from './money';
+import { money, timeOf } from './money';
 import { packingSlip } from './packing_slip';
 import { CHOICE_LABEL, PAYMENT_LABEL, STAGE_LABEL } from './stages';
 
@@ -139,7 +139,7 @@ export function OrderPanel(props: {
                     </span>
                   ) : null}
                 </td>
-                <td>{rupees(l.price_paise)}</td>
+                <td>{money(l.price_paise)}</td>
                 <td>
                   {picking && !l.missing ? (
                     order.unavailable_choice === 'remove' ? (
@@ -194,7 +194,7 @@ export function OrderPanel(props: {
                       )
                     }
                   >
-                    {p.name} · {rupees(p.price_paise)}
+                    {p.name} · {money(p.price_paise)}
                   </button>
                 </li>
               ))}
@@ -240,12 +240,12 @@ export function OrderPanel(props: {
         </div>
         <div>
           <dt>Total</dt>
-          <dd>{rupees(order.total_paise)}</dd>
+          <dd>{money(order.total_paise)}</dd>
         </div>
         {order.refunded_paise > 0 ? (
           <div>
             <dt>Refunded to wallet</dt>
-            <dd>{rupees(order.refunded_paise)}</dd>
+            <dd>{money(order.refunded_paise)}</dd>
           </div>
         ) : null}
         {order.partner ? (

@@ -2,7 +2,7 @@ import type * as PdfMakeModule from 'pdfmake';
 import type { StoreOrderDetail } from '@e-pantrix/contract/store_console';
 import interRegularUrl from '@fontsource/inter/files/inter-latin-400-normal.woff?url';
 import interBoldUrl from '@fontsource/inter/files/inter-latin-700-normal.woff?url';
-import { rupees } from './money';
+import { money } from './money';
 
 type PdfMake = typeof PdfMakeModule;
 
@@ -32,7 +32,7 @@ export async function packingSlip(order: StoreOrderDetail, storeName: string): P
         : l.name,
       decoration: l.missing ? ('lineThrough' as const) : undefined,
     },
-    { text: rupees(l.price_paise), alignment: 'right' as const },
+    { text: money(l.price_paise), alignment: 'right' as const },
   ]);
   return pdfMake
     .createPdf({
@@ -58,7 +58,7 @@ export async function packingSlip(order: StoreOrderDetail, storeName: string): P
           },
           layout: 'lightHorizontalLines',
         },
-        { text: `Total ${rupees(order.total_paise)} · ${order.paymode}`, margin: [0, 10, 0, 0] },
+        { text: `Total ${money(order.total_paise)} · ${order.paymode}`, margin: [0, 10, 0, 0] },
         { text: `If an item is unavailable: ${order.unavailable_choice}`, margin: [0, 4, 0, 0] },
       ],
     })

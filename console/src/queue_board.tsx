@@ -1,5 +1,5 @@
 import type { StoreQueueOrder } from '@e-pantrix/contract/store_console';
-import { rupees, timeOf } from './money';
+import { money, timeOf } from './money';
 import { COLUMNS, PAYMENT_LABEL } from './stages';
 
 /** The store's orders by state, newest first in each column. */
@@ -37,7 +37,7 @@ export function QueueBoard(props: {
                       <span>{o.deliveryname}</span>
                       <span className="ticket__bottom">
                         {o.item_count} {o.item_count === 1 ? 'item' : 'items'} ·{' '}
-                        {rupees(o.total_paise)}
+                        {money(o.total_paise)}
                       </span>
                       {o.awaiting_payment ? (
                         <span className="badge badge--wait">Awaiting payment</span>

@@ -193,12 +193,12 @@ test('a manager imports a 500-line file after fixing what its preview names, cha
 
   // A price: the shopper's next search shows it.
   const tea7 = await openProduct(counter, nameOf(7));
-  await tea7.getByRole('textbox', { name: 'Price (₹)', exact: true }).fill('77');
+  await tea7.getByRole('textbox', { name: 'Price ($)', exact: true }).fill('77');
   await tea7.getByRole('button', { name: 'Save' }).click();
   await expect(tea7.getByRole('status')).toHaveText(
     'Saved. Shoppers see it from their next request.',
   );
-  await expect(tea7.getByRole('row', { name: /Price ₹90\.00 ₹77\.00/ })).toBeVisible();
+  await expect(tea7.getByRole('row', { name: /Price \$90 \$77/ })).toBeVisible();
   const card7 = await shopperCard(app, page, nameOf(7));
   await expect(card7).toContainText('$77');
 
@@ -269,7 +269,7 @@ test('staff of the store see the shelf read-only: no saving, no pictures, no cat
     .first()
     .click();
   const product = counter.getByRole('article');
-  await expect(product.getByRole('textbox', { name: 'Price (₹)', exact: true })).toBeDisabled();
+  await expect(product.getByRole('textbox', { name: 'Price ($)', exact: true })).toBeDisabled();
   await expect(product.getByRole('combobox', { name: 'Availability' })).toBeDisabled();
   await expect(product.getByRole('button', { name: 'Save' })).toHaveCount(0);
   await expect(product.getByLabel(/^Add a picture/)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { ShelfChange } from '@e-pantrix/contract/store_shelf';
 import { SHELF_AVAILABILITIES } from '@e-pantrix/contract/store_shelf';
-import { rupees } from '../money';
+import { money } from '../money';
 import { AVAILABILITY_LABEL } from './amounts';
 
 const FIELD_LABEL: Record<string, string> = {
@@ -16,7 +16,7 @@ const FIELD_LABEL: Record<string, string> = {
 };
 
 function shown(field: string, value: string): string {
-  if (field === 'pricePaise' || field === 'listPricePaise') return rupees(Number(value));
+  if (field === 'pricePaise' || field === 'listPricePaise') return money(Number(value));
   if (field === 'stock') return value === '' ? 'not counted' : value;
   if (field === 'availability') {
     const known = SHELF_AVAILABILITIES.find((a) => a === value);

@@ -10,7 +10,8 @@ import {
   uploadShelfPicture,
 } from '@e-pantrix/contract/store_shelf';
 import { Refused, call } from '../api';
-import { AVAILABILITY_LABEL, paiseOf, rupeeText } from './amounts';
+import { CURRENCY_SIGN } from '../money';
+import { AVAILABILITY_LABEL, paiseOf, amountText } from './amounts';
 import { sendFile } from './file_call';
 import { HistoryTable } from './history_table';
 
@@ -26,8 +27,8 @@ function changeOf(
 ): Change | string {
   const price = paiseOf(form.price);
   const list = paiseOf(form.list);
-  if (price === null || price <= 0) return 'Enter the price in rupees, like 45 or 45.50.';
-  if (list === null || list <= 0) return 'Enter the list price in rupees, like 50 or 49.90.';
+  if (price === null || price <= 0) return 'Enter the price as a number, like 45 or 45.50.';
+  if (list === null || list <= 0) return 'Enter the list price as a number, like 50 or 49.90.';
   if (price > list) return 'The price cannot be above the list price.';
   const stockText = form.stock.trim();
   if (stockText !== '' && !/^\d{1,7}$/.test(stockText))
@@ -53,8 +54,8 @@ export function ProductEditor(props: {
   const ids = { store_id: props.storeId, product_id: product.id };
   const headingId = useId();
   const pictureId = useId();
-  const [price, setPrice] = useState(rupeeText(product.price_paise));
-  const [list, setList] = useState(rupeeText(product.list_price_paise));
+  const [price, setPrice] = useState(amountText(product.price_paise));
+  const [list, setList] = useState(amountText(product.list_price_paise));
   const [availability, setAvailability] = useState<ShelfAvailability>(product.availability);
   const [stock, setStock] = useState(product.stock === null ? '' : String(product.stock));
   const [busy, setBusy] = useState(false);
@@ -137,11 +138,11 @@ export function ProductEditor(props: {
         <fieldset className="shelf__fields" disabled={!props.canChange || busy}>
           <legend className="sr-only">Price and stock</legend>
           <label>
-            Price (₹)
+            Price ({CURRENCY_SIGN})
             <input inputMode="decimal" value={price} onChange={(e) => setPrice(e.target.value)} />
           </label>
           <label>
-            List price (₹)
+            List price ({CURRENCY_SIGN})
             <input inputMode="decimal" value={list} onChange={(e) => setList(e.target.value)} />
           </label>
           <label>

@@ -4,7 +4,7 @@ import type { StaffRole } from '@e-pantrix/contract/endpoint';
 import type { ShelfChange, ShelfProduct } from '@e-pantrix/contract/store_shelf';
 import { shelfProductOf, shelfSearch } from '@e-pantrix/contract/store_shelf';
 import { Refused, call } from '../api';
-import { rupees } from '../money';
+import { money } from '../money';
 import { AVAILABILITY_LABEL } from './amounts';
 import { CatalogueFile } from './catalogue_file';
 import { getWithQuery } from './file_call';
@@ -96,7 +96,7 @@ export function ShelfScreen(props: {
                   >
                     <span className="shelf__result-name">{p.name}</span>
                     <span className="muted">
-                      {p.pack_size} · {rupees(p.price_paise)} · {AVAILABILITY_LABEL[p.availability]}
+                      {p.pack_size} · {money(p.price_paise)} · {AVAILABILITY_LABEL[p.availability]}
                       {p.stock !== null ? ` · ${p.stock} left` : ''}
                     </span>
                   </button>
