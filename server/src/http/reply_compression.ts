@@ -37,13 +37,15 @@ export function sendCompressedJson(
  */
 export function installReplyCompression(app: FastifyInstance): void {
   app.addHook('onSend', (req, reply, payload, done) => {
+    // Replies joined from kept bytes come as a Buffer, the others as text.
+    const bytes = Buffer.isBuffer(payload);
     if (
-      typeof payload !== 'string' ||
+      (typeof payload !== 'string' && !bytes) ||
       // No byte count for a reply that is short in any encoding.
-      payload.length < COMPRESS_MIN_BYTES / 3 ||
+      payload.length < (bytes ? COMPRESS_MIN_BYTES : COMPRESS_MIN_BYTES / 3) ||
       reply.hasHeader('content-encoding') ||
       !isJson(reply) ||
-      Buffer.byteLength(payload) < COMPRESS_MIN_BYTES
+      (!bytes && Buffer.byteLength(payload) < COMPRESS_MIN_BYTES)
     ) {
       return done(null, payload);
     }

@@ -4,6 +4,7 @@ import type { RecordContext } from './product_record';
 import { cartInfoFor } from '../repos/cart_repo';
 import type { RenderedProduct } from './rendered_product';
 import { cartFieldsText, renderProduct } from './rendered_product';
+import { ReplyBytes } from './reply_bytes';
 
 const MAX_ENTRIES = 500;
 
@@ -30,12 +31,11 @@ export class ProductListCache {
     load: () => Promise<readonly ProductRow[]>,
     rc: RecordContext,
     viewer: number | null,
-  ): Promise<{ json: string; count: number }> {
+  ): Promise<{ json: ReplyBytes; count: number }> {
     return this.jsonOfRendered(
       key,
       async () => (await load()).map((row) => renderProduct(row, rc)),
       viewer,
-      rc.catalogueVersion,
     );
   }
 
@@ -44,29 +44,33 @@ export class ProductListCache {
     key: string,
     load: () => Promise<readonly RenderedProduct[]>,
     viewer: number | null,
-    knownVersion?: number | null,
-  ): Promise<{ json: string; count: number }> {
-    const products = await this.products(key, load, knownVersion);
+  ): Promise<{ json: ReplyBytes; count: number }> {
+    const products = await this.products(key, load);
     const cart = await cartInfoFor(
       this.db,
       viewer,
       products.map((p) => p.id),
     );
-    let json = '[';
+    const json = new ReplyBytes();
     for (let i = 0; i < products.length; i++) {
       const p = products[i];
-      json += `${i === 0 ? '' : ','}${p.head}${cartFieldsText(cart.get(p.id))}${p.tail}`;
+      json
+        .text(i === 0 ? '[' : ',')
+        .bytes(p.head)
+        .text(cartFieldsText(cart.get(p.id)))
+        .bytes(p.tail);
     }
-    return { json: `${json}]`, count: products.length };
+    return {
+      json: products.length === 0 ? json.text('[]') : json.text(']'),
+      count: products.length,
+    };
   }
 
   private async products(
     key: string,
     load: () => Promise<readonly RenderedProduct[]>,
-    knownVersion: number | null | undefined,
   ): Promise<readonly RenderedProduct[]> {
-    // The version read with the session, when the request had one: one round trip fewer.
-    const version = knownVersion ?? (await catalogueVersion(this.db));
+    const version = await catalogueVersion(this.db);
     if (version !== this.version) {
       this.lists.clear();
       this.version = version;

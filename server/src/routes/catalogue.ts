@@ -15,6 +15,7 @@ import { isAbsent, parseCount, parseId } from '../http/values';
 import { CategoryTreeCache } from '../reply_cache/category_tree_cache';
 import { ProductListCache } from '../reply_cache/product_list_cache';
 import { ProductRecordCache } from '../reply_cache/product_record_cache';
+import { ReplyBytes } from '../reply_cache/reply_bytes';
 import { imageList } from '../reply_cache/product_record';
 import { ListBoundaries } from '../repos/list_boundaries';
 import { banners, loginStrips } from '../repos/showcase_repo';
@@ -26,21 +27,19 @@ const MAX_PAGE = 50;
 const MAX_STRIPS = 4;
 
 /** A success reply whose list is JSON text already. */
-function sendList(reply: FastifyReply, message: string, listKey: string, listJson: string) {
+function sendList(reply: FastifyReply, message: string, listKey: string, list: ReplyBytes) {
   const head = JSON.stringify(accepted(SUCCESS_MSG, message)).slice(0, -1);
-  return reply
-    .type('application/json; charset=utf-8')
-    .send(`${head},${JSON.stringify(listKey)}:${listJson}}`);
+  const body = new ReplyBytes()
+    .text(`${head},${JSON.stringify(listKey)}:`)
+    .append(list)
+    .text('}');
+  return reply.type('application/json; charset=utf-8').send(body.join());
 }
 
 export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
   const { db, settings } = ctx;
-  const rc = (base: string, req: FastifyRequest) => ({
-    base,
-    timeZone: settings.timeZone,
-    catalogueVersion: req.catalogueVersion,
-  });
+  const rc = (base: string) => ({ base, timeZone: settings.timeZone });
 
   const lists = new ProductListCache(db);
   const boundaries = new ListBoundaries(db);
@@ -76,7 +75,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       key,
       // Read only when the list is not cached yet.
       () => boundaries.page({ secondId, firstId }, limit, offset),
-      rc(base, req),
+      rc(base),
       viewer,
     );
     return sendList(reply, 'Products fetched successfully', 'productslist', list.json);
@@ -94,11 +93,10 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       key,
       async () => {
         const ids = await searchProductIds(db, ctx.dialect, text);
-        const byId = await records.byId(ids, rc(base, req));
+        const byId = await records.byId(ids, rc(base));
         return ids.flatMap((id) => byId.get(id) ?? []);
       },
       viewer,
-      req.catalogueVersion,
     );
     const msg = found.count ? 'Products found' : 'No products found';
     return sendList(reply, msg, 'search', found.json);
