@@ -3,6 +3,7 @@ import { boundingBox, distanceKm } from '../values/geo';
 import { catalogueVersion } from '../repos/catalogue_version';
 import type { StoreCategoryRow } from '../repos/stores_repo';
 import { shownStores, storeCategories } from '../repos/stores_repo';
+import { ReplyBytes } from './reply_bytes';
 
 /** A store's record for a picture base, with its distance left out; in key order. */
 export type StoreRender = (
@@ -15,8 +16,8 @@ interface Directory {
   /** Shown stores by latitude, so a latitude band is one binary search away. */
   stores: StoreRow[];
   categories: Map<number, StoreCategoryRow[]>;
-  /** Per picture base and store: the record's JSON text before and after "distance_km". */
-  rendered: Map<string, Map<number, { head: string; tail: string }>>;
+  /** Per picture base and store: the record's JSON bytes before and after "distance_km". */
+  rendered: Map<string, Map<number, { head: Buffer; tail: Buffer }>>;
 }
 
 const MAX_BASES = 8;
@@ -55,17 +56,21 @@ export class StoreListCache {
     radiusKm: number,
     fallbackCount: number,
     base: string,
-  ): Promise<{ json: string; count: number }> {
+  ): Promise<{ json: ReplyBytes; count: number }> {
     const directory = await this.current();
     const near = this.near(directory, lat, lng, radiusKm, fallbackCount);
     const records = this.recordsFor(directory, base);
-    let json = '[';
+    const json = new ReplyBytes();
     for (let i = 0; i < near.length; i++) {
       const { store, km } = near[i];
-      const text = records.get(store.id) ?? this.renderOne(directory, records, store, base);
-      json += `${i === 0 ? '' : ','}${text.head}${JSON.stringify(Math.round(km * 100) / 100)}${text.tail}`;
+      const record = records.get(store.id) ?? this.renderOne(directory, records, store, base);
+      json
+        .text(i === 0 ? '[' : ',')
+        .bytes(record.head)
+        .text(JSON.stringify(Math.round(km * 100) / 100))
+        .bytes(record.tail);
     }
-    return { json: `${json}]`, count: near.length };
+    return { json: near.length === 0 ? json.text('[]') : json.text(']'), count: near.length };
   }
 
   private async current(): Promise<Directory> {
@@ -122,7 +127,7 @@ export class StoreListCache {
 
   private renderOne(
     d: Directory,
-    records: Map<number, { head: string; tail: string }>,
+    records: Map<number, { head: Buffer; tail: Buffer }>,
     store: StoreRow,
     base: string,
   ) {
@@ -133,8 +138,8 @@ export class StoreListCache {
     const pick = (ks: string[]) =>
       JSON.stringify(Object.fromEntries(ks.map((k) => [k, record[k]])));
     const text = {
-      head: `${pick(keys.slice(0, at)).slice(0, -1)},"distance_km":`,
-      tail: at + 1 < keys.length ? `,${pick(keys.slice(at + 1)).slice(1)}` : '}',
+      head: Buffer.from(`${pick(keys.slice(0, at)).slice(0, -1)},"distance_km":`),
+      tail: Buffer.from(at + 1 < keys.length ? `,${pick(keys.slice(at + 1)).slice(1)}` : '}'),
     };
     records.set(store.id, text);
     return text;
