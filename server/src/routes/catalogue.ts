@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { baseUrl } from '../http/base_url';
 import { sendCompressedJson } from '../http/reply_compression';
 import {
