@@ -3,7 +3,6 @@ import { boundingBox, distanceKm } from '../values/geo';
 import { catalogueVersion } from '../repos/catalogue_version';
 import type { StoreCategoryRow } from '../repos/stores_repo';
 import { shownStores, storeCategories } from '../repos/stores_repo';
-import { ReplyBytes } from './reply_bytes';
 
 /** A store's record for a picture base, with its distance left out; in key order. */
 export type StoreRender = (
@@ -16,8 +15,8 @@ interface Directory {
   /** Shown stores by latitude, so a latitude band is one binary search away. */
   stores: StoreRow[];
   categories: Map<number, StoreCategoryRow[]>;
-  /** Per picture base and store: the record's JSON bytes before and after "distance_km". */
-  rendered: Map<string, Map<number, { head: Buffer; tail: Buffer }>>;
+  /** Per picture base and store: the record's JSON text before and after "distance_km". */
+  rendered: Map<string, Map<number, { head: string; tail: string }>>;
 }
 
 const MAX_BASES = 8;
@@ -56,21 +55,17 @@ export class StoreListCache {
     radiusKm: number,
     fallbackCount: number,
     base: string,
-  ): Promise<{ json: ReplyBytes; count: number }> {
+  ): Promise<{ json: string; count: number }> {
     const directory = await this.current();
     const near = this.near(directory, lat, lng, radiusKm, fallbackCount);
     const records = this.recordsFor(directory, base);
-    const json = new ReplyBytes();
+    let json = '[';
     for (let i = 0; i < near.length; i++) {
       const { store, km } = near[i];
-      const record = records.get(store.id) ?? this.renderOne(directory, records, store, base);
-      json
-        .text(i === 0 ? '[' : ',')
-        .bytes(record.head)
-        .text(JSON.stringify(Math.round(km * 100) / 100))
-        .bytes(record.tail);
+      const text = records.get(store.id) ?? this.renderOne(directory, records, store, base);
+      json += `${i === 0 ? '' : ','}${text.head}${JSON.stringify(Math.round(km * 100) / 100)}${text.tail}`;
     }
-    return { json: near.length === 0 ? json.text('[]') : json.text(']'), count: near.length };
+    return { json: `${json}]`, count: near.length };
   }
 
   private async current(): Promise<Directory> {
@@ -127,7 +122,7 @@ export class StoreListCache {
 
   private renderOne(
     d: Directory,
-    records: Map<number, { head: Buffer; tail: Buffer }>,
+    records: Map<number, { head: string; tail: string }>,
     store: StoreRow,
     base: string,
   ) {
@@ -138,8 +133,8 @@ export class StoreListCache {
     const pick = (ks: string[]) =>
       JSON.stringify(Object.fromEntries(ks.map((k) => [k, record[k]])));
     const text = {
-      head: Buffer.from(`${pick(keys.slice(0, at)).slice(0, -1)},"distance_km":`),
-      tail: Buffer.from(at + 1 < keys.length ? `,${pick(keys.slice(at + 1)).slice(1)}` : '}'),
+      head: `${pick(keys.slice(0, at)).slice(0, -1)},"distance_km":`,
+      tail: at + 1 < keys.length ? `,${pick(keys.slice(at + 1)).slice(1)}` : '}',
     };
     records.set(store.id, text);
     return text;

@@ -13,7 +13,6 @@ import { fromContract, typedRoutes } from '../http/schemas';
 import { parseId } from '../http/values';
 import { absoluteUrl } from '../media/media_path';
 import { productRecords } from '../reply_cache/product_record';
-import { ReplyBytes } from '../reply_cache/reply_bytes';
 import { StoreListCache } from '../reply_cache/store_list_cache';
 import { bestSellers, storeCategoryProducts } from '../repos/products_repo';
 import { storeExists } from '../repos/stores_repo';
@@ -82,8 +81,7 @@ export async function storesRoutes(app: FastifyInstance, ctx: RouteContext): Pro
     );
     const message = near.count ? 'Stores near you' : 'No stores found';
     const head = JSON.stringify(accepted(STATUS_MESSAGE, message)).slice(0, -1);
-    const body = new ReplyBytes().text(`${head},"storeList":`).append(near.json).text('}');
-    return reply.type('application/json; charset=utf-8').send(body.join());
+    return reply.type('application/json; charset=utf-8').send(`${head},"storeList":${near.json}}`);
   });
 
   api.post(categoryProducts.path, fromContract(categoryProducts), async (req, reply) => {

@@ -25,12 +25,6 @@ const render: StoreRender = (s, categories, base) => ({
 });
 
 /** The list as the indexed bounding-box query and JSON.stringify of whole records give it. */
-/** The list the cache sends, as text. */
-async function textOf(cache: StoreListCache, lat: number, lng: number, base: string) {
-  const got = await cache.json(lat, lng, RADIUS, FALLBACK, base);
-  return { json: got.json.join().toString(), count: got.count };
-}
-
 async function reference(lat: number, lng: number, base: string): Promise<string> {
   const inRadius = async (radiusKm: number) => {
     const box = boundingBox(lat, lng, radiusKm);
@@ -87,7 +81,7 @@ describe('StoreListCache', () => {
   it.each(positions)('gives the text of the indexed query at %d, %d', async (lat, lng) => {
     const cache = new StoreListCache(t.db, render);
     for (const base of ['http://localhost:8080', 'http://127.0.0.1:9']) {
-      const got = await textOf(cache, lat, lng, base);
+      const got = await cache.json(lat, lng, RADIUS, FALLBACK, base);
       expect(got.json).toBe(await reference(lat, lng, base));
       expect(got.count).toBe(JSON.parse(got.json).length);
     }
@@ -97,7 +91,7 @@ describe('StoreListCache', () => {
     const cache = new StoreListCache(t.db, render);
     const [lat, lng] = positions[0];
     const base = 'http://localhost:8080';
-    const before = await textOf(cache, lat, lng, base);
+    const before = await cache.json(lat, lng, RADIUS, FALLBACK, base);
     const nearest = JSON.parse(before.json)[0] as { id: number };
     await t.db.updateTable('stores').set({ status: '0' }).where('id', '=', nearest.id).execute();
     await t.db
@@ -106,9 +100,9 @@ describe('StoreListCache', () => {
       .where('id', '<>', nearest.id)
       .execute();
     // Unchanged until the version says so: the cache trusts it.
-    expect((await textOf(cache, lat, lng, base)).json).toBe(before.json);
+    expect((await cache.json(lat, lng, RADIUS, FALLBACK, base)).json).toBe(before.json);
     await sql`UPDATE catalogue_state SET version = version + 1 WHERE id = 1`.execute(t.db);
-    const after = await textOf(cache, lat, lng, base);
+    const after = await cache.json(lat, lng, RADIUS, FALLBACK, base);
     expect(after.json).toBe(await reference(lat, lng, base));
     expect((JSON.parse(after.json) as { id: number }[]).map((s) => s.id)).not.toContain(nearest.id);
     expect(after.json).toContain('"name":"Renamed"');
