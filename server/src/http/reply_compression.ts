@@ -37,15 +37,13 @@ export function sendCompressedJson(
  */
 export function installReplyCompression(app: FastifyInstance): void {
   app.addHook('onSend', (req, reply, payload, done) => {
-    // Replies joined from kept bytes come as a Buffer, the others as text.
-    const bytes = Buffer.isBuffer(payload);
     if (
-      (typeof payload !== 'string' && !bytes) ||
+      typeof payload !== 'string' ||
       // No byte count for a reply that is short in any encoding.
-      payload.length < (bytes ? COMPRESS_MIN_BYTES : COMPRESS_MIN_BYTES / 3) ||
+      payload.length < COMPRESS_MIN_BYTES / 3 ||
       reply.hasHeader('content-encoding') ||
       !isJson(reply) ||
-      (!bytes && Buffer.byteLength(payload) < COMPRESS_MIN_BYTES)
+      Buffer.byteLength(payload) < COMPRESS_MIN_BYTES
     ) {
       return done(null, payload);
     }

@@ -4,7 +4,6 @@ import type { RecordContext } from './product_record';
 import { cartInfoFor } from '../repos/cart_repo';
 import type { RenderedProduct } from './rendered_product';
 import { cartFieldsText, renderProduct } from './rendered_product';
-import { ReplyBytes } from './reply_bytes';
 
 const MAX_ENTRIES = 500;
 
@@ -31,7 +30,7 @@ export class ProductListCache {
     load: () => Promise<readonly ProductRow[]>,
     rc: RecordContext,
     viewer: number | null,
-  ): Promise<{ json: ReplyBytes; count: number }> {
+  ): Promise<{ json: string; count: number }> {
     return this.jsonOfRendered(
       key,
       async () => (await load()).map((row) => renderProduct(row, rc)),
@@ -44,26 +43,19 @@ export class ProductListCache {
     key: string,
     load: () => Promise<readonly RenderedProduct[]>,
     viewer: number | null,
-  ): Promise<{ json: ReplyBytes; count: number }> {
+  ): Promise<{ json: string; count: number }> {
     const products = await this.products(key, load);
     const cart = await cartInfoFor(
       this.db,
       viewer,
       products.map((p) => p.id),
     );
-    const json = new ReplyBytes();
+    let json = '[';
     for (let i = 0; i < products.length; i++) {
       const p = products[i];
-      json
-        .text(i === 0 ? '[' : ',')
-        .bytes(p.head)
-        .text(cartFieldsText(cart.get(p.id)))
-        .bytes(p.tail);
+      json += `${i === 0 ? '' : ','}${p.head}${cartFieldsText(cart.get(p.id))}${p.tail}`;
     }
-    return {
-      json: products.length === 0 ? json.text('[]') : json.text(']'),
-      count: products.length,
-    };
+    return { json: `${json}]`, count: products.length };
   }
 
   private async products(

@@ -11,10 +11,10 @@ export interface RenderedProduct {
   mrpPaise: number;
   /** Whether a shopper may buy it now; a line that is not stays in the cart, out of the bill. */
   buyable: boolean;
-  /** Up to and including `"cart_id":`, as UTF-8. */
-  head: Buffer;
-  /** From the comma after the cart quantity to the closing brace, as UTF-8. */
-  tail: Buffer;
+  /** Up to and including `"cart_id":`. */
+  head: string;
+  /** From the comma after the cart quantity to the closing brace. */
+  tail: string;
 }
 
 export function renderProduct(row: ProductRow, rc: RecordContext): RenderedProduct {
@@ -30,8 +30,8 @@ export function renderProduct(row: ProductRow, rc: RecordContext): RenderedProdu
     pricePaise: row.price_paise,
     mrpPaise: row.mrp_paise,
     buyable: canBeBought(row),
-    head: Buffer.from(`${pick(keys.slice(0, at)).slice(0, -1)},"cart_id":`),
-    tail: Buffer.from(`,${pick(keys.slice(at + 2)).slice(1)}`),
+    head: `${pick(keys.slice(0, at)).slice(0, -1)},"cart_id":`,
+    tail: `,${pick(keys.slice(at + 2)).slice(1)}`,
   };
 }
 

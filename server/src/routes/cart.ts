@@ -25,7 +25,6 @@ import { cartRefusal } from '../domain/stock_taking';
 import { availabilityOf } from '../values/shelf_state';
 import { ProductRecordCache } from '../reply_cache/product_record_cache';
 import { cartFieldsText } from '../reply_cache/rendered_product';
-import { ReplyBytes } from '../reply_cache/reply_bytes';
 import { toAmount } from '../values/money';
 import type { RouteContext } from '../route_context';
 
@@ -106,21 +105,15 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       const product = products.get(l.product_id);
       return product ? [{ cartId: l.id, quantity: l.quantity, product }] : [];
     });
-    // Each line is the product's cached record bytes with the line's own fields.
-    const add_to_cart = new ReplyBytes();
-    for (const [i, l] of lines.entries()) {
+    // Each line is the product's cached record text with the line's own fields.
+    const add_to_cart = lines.map((l) => {
       const discount = toAmount(
         Math.max(0, l.product.mrpPaise - l.product.pricePaise) * l.quantity,
       );
       const cart = cartFieldsText({ cartId: l.cartId, quantity: l.quantity });
-      const extra = `,"discount":${JSON.stringify(discount)},"order_id":null,"user_id":${userId}}`;
-      add_to_cart
-        .text(i === 0 ? '' : ',')
-        .bytes(l.product.head)
-        .text(cart)
-        .bytes(l.product.tail.subarray(0, -1))
-        .text(extra);
-    }
+      const extra = `"discount":${JSON.stringify(discount)},"order_id":null,"user_id":${userId}}`;
+      return `${l.product.head}${cart}${l.product.tail.slice(0, -1)},${extra}`;
+    });
     const bill = computeBill(
       billableLines(lines).map((l) => ({
         pricePaise: l.product.pricePaise,
@@ -158,13 +151,11 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
       message: droppedText(settled.dropped),
     };
     const head = JSON.stringify(accepted(VIEW, message)).slice(0, -1);
-    const body = new ReplyBytes()
-      .text(`${head},"add_to_cart":[`)
-      .append(add_to_cart)
-      .text(
-        `],"bill_detail":${JSON.stringify(bill_detail)},"coupon":${JSON.stringify(coupon)},"coupon_removed":${JSON.stringify(removed)}}`,
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(
+        `${head},"add_to_cart":[${add_to_cart.join(',')}],"bill_detail":${JSON.stringify(bill_detail)},"coupon":${JSON.stringify(coupon)},"coupon_removed":${JSON.stringify(removed)}}`,
       );
-    return reply.type('application/json; charset=utf-8').send(body.join());
   });
 
   api.post(applyCartCoupon.path, fromContract(applyCartCoupon), async (req) => {

@@ -15,7 +15,6 @@ import { isAbsent, parseCount, parseId } from '../http/values';
 import { CategoryTreeCache } from '../reply_cache/category_tree_cache';
 import { ProductListCache } from '../reply_cache/product_list_cache';
 import { ProductRecordCache } from '../reply_cache/product_record_cache';
-import { ReplyBytes } from '../reply_cache/reply_bytes';
 import { imageList } from '../reply_cache/product_record';
 import { ListBoundaries } from '../repos/list_boundaries';
 import { banners, loginStrips } from '../repos/showcase_repo';
@@ -27,13 +26,11 @@ const MAX_PAGE = 50;
 const MAX_STRIPS = 4;
 
 /** A success reply whose list is JSON text already. */
-function sendList(reply: FastifyReply, message: string, listKey: string, list: ReplyBytes) {
+function sendList(reply: FastifyReply, message: string, listKey: string, listJson: string) {
   const head = JSON.stringify(accepted(SUCCESS_MSG, message)).slice(0, -1);
-  const body = new ReplyBytes()
-    .text(`${head},${JSON.stringify(listKey)}:`)
-    .append(list)
-    .text('}');
-  return reply.type('application/json; charset=utf-8').send(body.join());
+  return reply
+    .type('application/json; charset=utf-8')
+    .send(`${head},${JSON.stringify(listKey)}:${listJson}}`);
 }
 
 export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
