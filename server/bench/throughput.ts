@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Options } from 'autocannon';
 import type { BareReply } from './bare_server';
 import { startBareServer } from './bare_server_process';
@@ -99,10 +102,20 @@ export async function throughputBench(
   variants: readonly ServerVariant[] = [{ label: 'after' }],
 ): Promise<{ rows: ThroughputRow[]; memory: MemoryRow }> {
   const servers: DeployedServer[] = [];
+  // Builds side by side on one PostgreSQL must agree on the keys each DATA_DIR makes (VAPID):
+  // they share one folder.
+  const sharedDir = engine.server.dataDir
+    ? undefined
+    : mkdtempSync(path.join(tmpdir(), 'e-pantrix-bench-data-'));
   try {
     for (const v of variants) {
       servers.push(
-        await startDeployedServer({ workers, ...engine.server, serverDir: v.serverDir }),
+        await startDeployedServer({
+          workers,
+          ...engine.server,
+          dataDir: engine.server.dataDir ?? sharedDir,
+          serverDir: v.serverDir,
+        }),
       );
     }
     const origin = servers[servers.length - 1].origin;
@@ -223,5 +236,6 @@ export async function throughputBench(
     };
   } finally {
     for (const server of servers) await server.stop();
+    if (sharedDir) rmSync(sharedDir, { recursive: true, force: true });
   }
 }

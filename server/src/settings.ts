@@ -32,6 +32,8 @@ export interface Settings {
   dbMigrationLockTimeoutMs: number;
   /** Postgres connections each server process may hold. */
   dbPoolSize: number;
+  /** SQLite's page cache of the shop database in each process, in MB. */
+  sqliteCacheMb: number;
   /** Longest wait for a Postgres connection (new or from a full pool) before a request fails. */
   dbConnectTimeoutMs: number;
   /** Postgres cancels a statement that runs longer. */
@@ -407,6 +409,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseDirectUrl,
     dbMigrationLockTimeoutMs: int(env, 'DB_MIGRATION_LOCK_TIMEOUT_MS', 120_000, 100, 3_600_000),
     dbPoolSize: int(env, 'DB_POOL_SIZE', 10, 1, 1000),
+    sqliteCacheMb: int(env, 'SQLITE_CACHE_MB', 4, 1, 4096),
     dbConnectTimeoutMs: int(env, 'DB_CONNECT_TIMEOUT_MS', 10_000, 100, 600_000),
     dbStatementTimeoutMs: int(env, 'DB_STATEMENT_TIMEOUT_MS', 15_000, 100, 3_600_000),
     dbIdleTimeoutMs: int(env, 'DB_IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),

@@ -1,4 +1,4 @@
-import pg from 'pg';
+import type pg from 'pg';
 
 // Statements the server sends again and again; each distinct text gets one name for the whole
 // process, so every connection prepares it once and then only binds and runs it.
@@ -37,31 +37,33 @@ function isReplanned(error: unknown): boolean {
  * statement outside a transaction is run again once under its new name, so a release that adds
  * a column fails no request. In a transaction the failure has already aborted it.
  */
-export class NamedStatementClient extends pg.Client {
-  private generation = 0;
-  private inTransaction = false;
+export function namedStatementClient(Base: typeof pg.Client): typeof pg.Client {
+  return class NamedStatementClient extends Base {
+    private generation = 0;
+    private inTransaction = false;
 
-  constructor(config?: string | pg.ClientConfig) {
-    super(config);
-    const plain = this.query.bind(this) as Query;
-    const named: Query = (config: unknown, values?: unknown, ...rest: unknown[]) => {
-      if (typeof config === 'string' && begins.test(config)) this.inTransaction = true;
-      else if (typeof config === 'string' && ends.test(config)) this.inTransaction = false;
-      const id =
-        typeof config === 'string' && Array.isArray(values) && rest.length === 0
-          ? idOf(config)
-          : undefined;
-      if (id === undefined) return plain(config, values, ...rest);
-      const run = () =>
-        plain({ name: `ep${this.generation}_${id}`, text: config, values }) as Promise<unknown>;
-      const alone = !this.inTransaction;
-      return run().catch((error: unknown) => {
-        if ((error as { code?: unknown }).code !== '0A000') throw error;
-        this.generation += 1;
-        if (alone && isReplanned(error)) return run();
-        throw error;
-      });
-    };
-    (this as unknown as { query: Query }).query = named;
-  }
+    constructor(config?: string | pg.ClientConfig) {
+      super(config);
+      const plain = this.query.bind(this) as Query;
+      const named: Query = (config: unknown, values?: unknown, ...rest: unknown[]) => {
+        if (typeof config === 'string' && begins.test(config)) this.inTransaction = true;
+        else if (typeof config === 'string' && ends.test(config)) this.inTransaction = false;
+        const id =
+          typeof config === 'string' && Array.isArray(values) && rest.length === 0
+            ? idOf(config)
+            : undefined;
+        if (id === undefined) return plain(config, values, ...rest);
+        const run = () =>
+          plain({ name: `ep${this.generation}_${id}`, text: config, values }) as Promise<unknown>;
+        const alone = !this.inTransaction;
+        return run().catch((error: unknown) => {
+          if ((error as { code?: unknown }).code !== '0A000') throw error;
+          this.generation += 1;
+          if (alone && isReplanned(error)) return run();
+          throw error;
+        });
+      };
+      (this as unknown as { query: Query }).query = named;
+    }
+  };
 }

@@ -3,10 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import { withCachedStatements } from './cached_statements';
 import { ImmediateSqliteDialect } from './immediate_sqlite_dialect';
-import { NamedStatementClient } from './named_statement_client';
+import { namedStatementClient } from './named_statement_client';
 import type { Database, Db, DialectName } from './database';
 import { watchPoolUse } from './pool_use';
 import type { PoolUse } from './pool_use';
@@ -31,6 +31,8 @@ export interface OpenOptions {
   databaseUrl?: string;
   /** SQLite file; ":memory:" for a throw-away database. */
   sqliteFile?: string;
+  /** SQLite's page cache in MB (SQLITE_CACHE_MB); 4 when absent. */
+  sqliteCacheMb?: number;
   /** Postgres schema to work in (created when missing); tests give each file its own. */
   pgSchema?: string;
   /** Pool size and timeouts (Postgres only); the defaults of the settings when absent. */
@@ -71,14 +73,16 @@ export function poolOptions(settings: {
 }
 
 // 64-bit integers (epoch milliseconds, phone numbers) fit a JS number exactly.
-const pgTypes = {
-  getTypeParser(oid: number, format?: 'text' | 'binary') {
-    if (oid === 20 && format !== 'binary') return (v: string) => Number(v);
-    return pg.types.getTypeParser(oid, format);
-  },
-} as typeof pg.types;
+function pgTypes(pgModule: typeof pg): typeof pg.types {
+  return {
+    getTypeParser(oid: number, format?: 'text' | 'binary') {
+      if (oid === 20 && format !== 'binary') return (v: string) => Number(v);
+      return pgModule.types.getTypeParser(oid, format);
+    },
+  } as typeof pg.types;
+}
 
-function openSqlite(file: string): AppDatabase {
+function openSqlite(file: string, cacheMb: number): AppDatabase {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const native = new SqliteDatabase(file);
   // WAL with synchronous=FULL: a committed order survives a crash or a power loss.
@@ -86,6 +90,9 @@ function openSqlite(file: string): AppDatabase {
   native.pragma('synchronous = FULL');
   native.pragma('foreign_keys = ON');
   native.pragma('busy_timeout = 5000');
+  // better-sqlite3 lets the cache grow to 16 MB in each process; the kernel's page cache holds
+  // the file once for every worker, so a few MB of hot pages (indexes, sessions) do.
+  native.pragma(`cache_size = -${Math.max(1, Math.floor(cacheMb)) * 1024}`);
   const db = new Kysely<Database>({
     dialect: new ImmediateSqliteDialect({ database: withCachedStatements(native) }),
   });
@@ -98,6 +105,8 @@ function applicationName(): string {
 }
 
 async function openPostgres(url: string, options: OpenOptions): Promise<AppDatabase> {
+  // Loaded here, so a SQLite deployment never holds the driver (some 10 MB a process).
+  const { default: pg } = await import('pg');
   const schema = options.pgSchema;
   const limits = options.pool ?? defaultPool;
   if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) {
@@ -120,13 +129,13 @@ async function openPostgres(url: string, options: OpenOptions): Promise<AppDatab
   const session =
     options.pooler === 'transaction'
       ? {
-          Client: transactionPoolerClient({
+          Client: transactionPoolerClient(pg.Client, {
             statementTimeoutMs: limits.statementTimeoutMs,
             schema,
           }),
         }
       : {
-          Client: NamedStatementClient,
+          Client: namedStatementClient(pg.Client),
           statement_timeout: limits.statementTimeoutMs,
           ...(schema ? { options: `-c search_path="${schema}",public` } : {}),
         };
@@ -137,7 +146,7 @@ async function openPostgres(url: string, options: OpenOptions): Promise<AppDatab
     idleTimeoutMillis: limits.idleTimeoutMs,
     // A database that vanished without closing the socket is noticed, not waited on for ever.
     keepAlive: true,
-    types: pgTypes,
+    types: pgTypes(pg),
     application_name: applicationName(),
     ...session,
   });
@@ -150,5 +159,5 @@ async function openPostgres(url: string, options: OpenOptions): Promise<AppDatab
 
 export async function openDatabase(options: OpenOptions): Promise<AppDatabase> {
   if (options.databaseUrl) return openPostgres(options.databaseUrl, options);
-  return openSqlite(options.sqliteFile ?? ':memory:');
+  return openSqlite(options.sqliteFile ?? ':memory:', options.sqliteCacheMb ?? 4);
 }

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { sql } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { EventMessage, EventRelay } from '../domain/order_events';
 import type { Db, DbOrTrx } from './database';
 
@@ -80,7 +80,8 @@ export class PgEventRelay implements EventRelay {
   private async connect(afterBreak: boolean): Promise<void> {
     // keepAlive as the pool's connections have: this one idles for hours, listening, and a
     // database that vanished without closing the socket must still be noticed.
-    const client = new pg.Client({ connectionString: this.url, keepAlive: true });
+    const { default: pgModule } = await import('pg');
+    const client = new pgModule.Client({ connectionString: this.url, keepAlive: true });
     client.on('notification', (n) => this.received(n));
     client.on('error', (error) => this.lost(client, error));
     client.on('end', () => this.lost(client, null));

@@ -21,6 +21,7 @@ export function openConfiguredDatabase(
   return openDatabase({
     databaseUrl: settings.databaseUrl,
     sqliteFile: sqliteFile(settings),
+    sqliteCacheMb: settings.sqliteCacheMb,
     pool: poolOptions(settings),
     pooler: settings.dbPooler,
     onConnectionLost,

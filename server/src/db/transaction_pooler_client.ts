@@ -1,4 +1,4 @@
-import pg from 'pg';
+import type pg from 'pg';
 
 /** What each transaction sets for itself, since no session setting survives the pooler. */
 export interface TransactionSettings {
@@ -28,9 +28,12 @@ function transactionPrologue(settings: TransactionSettings): string {
  * each transaction, in the same round trip as its BEGIN. A statement outside a transaction is
  * wrapped in one of its own, so it is bounded by the same time-out.
  */
-export function transactionPoolerClient(settings: TransactionSettings): typeof pg.Client {
+export function transactionPoolerClient(
+  Base: typeof pg.Client,
+  settings: TransactionSettings,
+): typeof pg.Client {
   const prologue = transactionPrologue(settings);
-  return class TransactionPoolerClient extends pg.Client {
+  return class TransactionPoolerClient extends Base {
     private inTransaction = false;
 
     constructor(config?: string | pg.ClientConfig) {

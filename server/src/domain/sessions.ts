@@ -39,8 +39,6 @@ export interface SessionLookup {
   userId: number;
   /** True when the expiry was pushed forward and the cookie should be sent again. */
   renewed: boolean;
-  /** The catalogue's version, read with the session: the request's caches need no read of it. */
-  catalogueVersion: number | null;
 }
 
 export async function findSession(
@@ -57,13 +55,12 @@ export async function findSession(
     await deleteSession(db, tokenHash);
     return null;
   }
-  const catalogueVersion = row.catalogue_version == null ? null : Number(row.catalogue_version);
   // Sliding expiry, written at most once per half life so reads stay cheap.
   if (Number(row.expires_at) - now < ttlMs / 2) {
     await extendSession(db, tokenHash, now + ttlMs);
-    return { userId: row.user_id, renewed: true, catalogueVersion };
+    return { userId: row.user_id, renewed: true };
   }
-  return { userId: row.user_id, renewed: false, catalogueVersion };
+  return { userId: row.user_id, renewed: false };
 }
 
 export async function endSession(db: Db, token: string): Promise<void> {

@@ -6,8 +6,6 @@ import { parseId } from './values';
 declare module 'fastify' {
   interface FastifyRequest {
     sessionPromise: Promise<number | null> | null;
-    /** The catalogue version read with this request's session, once it was looked up. */
-    catalogueVersion: number | null;
   }
 }
 
@@ -25,7 +23,6 @@ export function sessionCookieOptions(
 
 export function registerSessionLookup(app: FastifyInstance): void {
   app.decorateRequest('sessionPromise', null);
-  app.decorateRequest('catalogueVersion', null);
 }
 
 async function lookup(
@@ -38,7 +35,6 @@ async function lookup(
   const ttlMs = ctx.settings.sessionTtlDays * DAY_MS;
   const found = await findSession(ctx.db, token, ctx.clock.now(), ttlMs);
   if (!found) return null;
-  req.catalogueVersion = found.catalogueVersion;
   if (found.renewed) {
     reply.setCookie(SESSION_COOKIE, token, sessionCookieOptions(req, ctx, ttlMs / 1000));
   }

@@ -1,5 +1,7 @@
-import sharp from 'sharp';
 import type { Metadata } from 'sharp';
+
+// Sharp and libvips hold some 20 MB once loaded: only a process that takes an upload loads them.
+const loadSharp = async () => (await import('sharp')).default;
 
 /** Uploads larger than this are refused before they are decoded. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -32,6 +34,7 @@ export async function processPicture(bytes: Buffer): Promise<ProcessedPicture> {
       message: `The picture is larger than ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`,
     };
   }
+  const sharp = await loadSharp();
   let meta: Metadata;
   try {
     meta = await sharp(bytes, { limitInputPixels: false }).metadata();

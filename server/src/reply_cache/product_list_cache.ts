@@ -35,7 +35,6 @@ export class ProductListCache {
       key,
       async () => (await load()).map((row) => renderProduct(row, rc)),
       viewer,
-      rc.catalogueVersion,
     );
   }
 
@@ -44,9 +43,8 @@ export class ProductListCache {
     key: string,
     load: () => Promise<readonly RenderedProduct[]>,
     viewer: number | null,
-    knownVersion?: number | null,
   ): Promise<{ json: string; count: number }> {
-    const products = await this.products(key, load, knownVersion);
+    const products = await this.products(key, load);
     const cart = await cartInfoFor(
       this.db,
       viewer,
@@ -63,10 +61,8 @@ export class ProductListCache {
   private async products(
     key: string,
     load: () => Promise<readonly RenderedProduct[]>,
-    knownVersion: number | null | undefined,
   ): Promise<readonly RenderedProduct[]> {
-    // The version read with the session, when the request had one: one round trip fewer.
-    const version = knownVersion ?? (await catalogueVersion(this.db));
+    const version = await catalogueVersion(this.db);
     if (version !== this.version) {
       this.lists.clear();
       this.version = version;

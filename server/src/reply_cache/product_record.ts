@@ -9,8 +9,6 @@ import { formatDateTime } from '../values/time_format';
 export interface RecordContext {
   base: string;
   timeZone: string;
-  /** The catalogue version this request already read (with its session), if any. */
-  catalogueVersion?: number | null;
 }
 
 function discountPercent(mrpPaise: number, pricePaise: number): number {

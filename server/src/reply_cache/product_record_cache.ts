@@ -24,7 +24,7 @@ export class ProductRecordCache {
   async byId(ids: readonly number[], rc: RecordContext): Promise<Map<number, RenderedProduct>> {
     const found = new Map<number, RenderedProduct>();
     if (ids.length === 0) return found;
-    const version = rc.catalogueVersion ?? (await catalogueVersion(this.db));
+    const version = await catalogueVersion(this.db);
     if (version !== this.version) {
       this.records.clear();
       this.version = version;

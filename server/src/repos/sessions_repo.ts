@@ -10,19 +10,9 @@ export async function insertSession(
   await db.insertInto('sessions').values(row).execute();
 }
 
-// With the catalogue's version: one round trip for what nearly every signed-in request reads first.
+// Every signed-in request runs it: one primary-key read, prepared once per connection.
 export const sessionByHash = new PreparedQuery((db: DbOrTrx, tokenHash: string) =>
-  db
-    .selectFrom('sessions')
-    .select(['user_id', 'expires_at'])
-    .select((eb) =>
-      eb
-        .selectFrom('catalogue_state')
-        .select('version')
-        .where('id', '=', 1)
-        .as('catalogue_version'),
-    )
-    .where('token_hash', '=', tokenHash),
+  db.selectFrom('sessions').select(['user_id', 'expires_at']).where('token_hash', '=', tokenHash),
 );
 
 export async function deleteSession(db: DbOrTrx, tokenHash: string): Promise<void> {

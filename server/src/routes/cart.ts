@@ -95,11 +95,7 @@ export async function cartRoutes(app: FastifyInstance, ctx: RouteContext): Promi
 
   api.post(viewCart.path, fromContract(viewCart), async (req, reply) => {
     const userId = signedInShopper(req);
-    const rc = {
-      base: baseUrl(req, settings.publicUrl),
-      timeZone: settings.timeZone,
-      catalogueVersion: req.catalogueVersion,
-    };
+    const rc = { base: baseUrl(req, settings.publicUrl), timeZone: settings.timeZone };
     const cartRows = await cartLinesOf.execute(db, userId);
     const products = await records.byId(
       cartRows.map((l) => l.product_id),

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { baseUrl } from '../http/base_url';
 import { sendCompressedJson } from '../http/reply_compression';
 import {
@@ -36,11 +36,7 @@ function sendList(reply: FastifyReply, message: string, listKey: string, listJso
 export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const api = typedRoutes(app);
   const { db, settings } = ctx;
-  const rc = (base: string, req: FastifyRequest) => ({
-    base,
-    timeZone: settings.timeZone,
-    catalogueVersion: req.catalogueVersion,
-  });
+  const rc = (base: string) => ({ base, timeZone: settings.timeZone });
 
   const lists = new ProductListCache(db);
   const boundaries = new ListBoundaries(db);
@@ -76,7 +72,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       key,
       // Read only when the list is not cached yet.
       () => boundaries.page({ secondId, firstId }, limit, offset),
-      rc(base, req),
+      rc(base),
       viewer,
     );
     return sendList(reply, 'Products fetched successfully', 'productslist', list.json);
@@ -94,11 +90,10 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: RouteContext): 
       key,
       async () => {
         const ids = await searchProductIds(db, ctx.dialect, text);
-        const byId = await records.byId(ids, rc(base, req));
+        const byId = await records.byId(ids, rc(base));
         return ids.flatMap((id) => byId.get(id) ?? []);
       },
       viewer,
-      req.catalogueVersion,
     );
     const msg = found.count ? 'Products found' : 'No products found';
     return sendList(reply, msg, 'search', found.json);

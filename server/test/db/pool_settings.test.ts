@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { sql } from 'kysely';
+import { openDatabase } from '../../src/db/open_database';
 import { isDatabaseUnreachable } from '../../src/db/pool_errors';
 import { loadSettings } from '../../src/settings';
 import { ServerProcess } from '../helpers/server_process';
@@ -27,6 +29,7 @@ describe('database settings', () => {
       'postgres://db:5432/shop',
     ],
     ['DB_MIGRATION_LOCK_TIMEOUT_MS', '5000', 'dbMigrationLockTimeoutMs', 5000],
+    ['SQLITE_CACHE_MB', '8', 'sqliteCacheMb', 8],
   ])('%s=%s', (name, value, key, expected) => {
     expect(loadSettings({ [name]: value })).toHaveProperty(key, expected);
   });
@@ -42,8 +45,21 @@ describe('database settings', () => {
     ['DB_POOLER', 'session'],
     ['DATABASE_DIRECT_URL', 'db:5432/shop'],
     ['DB_MIGRATION_LOCK_TIMEOUT_MS', '0'],
+    ['SQLITE_CACHE_MB', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  it("SQLite's page cache is the setting's size, 4 MB unless told (not the driver's 16)", async () => {
+    for (const [mb, pages] of [
+      [undefined, -4096],
+      [1, -1024],
+    ] as const) {
+      const database = await openDatabase({ sqliteFile: ':memory:', sqliteCacheMb: mb });
+      const { rows } = await sql<{ cache_size: number }>`PRAGMA cache_size`.execute(database.db);
+      expect(rows[0].cache_size).toBe(pages);
+      await database.close();
+    }
   });
 
   it('REQUIRE_DATABASE_URL refuses to start without DATABASE_URL', () => {
