@@ -61,6 +61,10 @@ test('on a laptop window a shopper finds, adds, opens the cart beside the shelve
   expect(cardBox.width).toBeLessThan(260);
   const rail = (await shelf.getByRole('navigation', { name: 'Sub-categories' }).boundingBox())!;
   expect(rail.x + rail.width).toBeLessThanOrEqual(cardBox.x);
+  // With a line in the cart the rail still runs to the window's bottom, and the only amount for
+  // the cart is the top bar's (no second bar adding up the items alone).
+  expect(rail.y + rail.height).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
+  await expect(shelf.getByText(/ items \| /)).toBeHidden();
   await checkScreen(page, 'a category page on a laptop');
 
   // The cart opens as a panel; the shelf beside it still takes clicks and the panel follows.
@@ -118,6 +122,12 @@ test('on a laptop window a shopper finds, adds, opens the cart beside the shelve
   const line = map.getByRole('button', { name: 'Change' }).locator('..').getByRole('paragraph');
   await expect(line).not.toHaveText('');
   await checkScreen(page, 'the map dialog');
+  // Its main button spans the dialog's content, not a phone's width of it.
+  const mapBox = (await map.boundingBox())!;
+  const details = (await map
+    .getByRole('button', { name: 'Add more address details' })
+    .boundingBox())!;
+  expect(details.width).toBeGreaterThan(mapBox.width - 64);
   await map.getByRole('button', { name: 'Add more address details' }).click();
   const form = page.getByRole('form', { name: 'Enter complete address' });
   await form.getByRole('textbox', { name: 'Flat / House no' }).fill('House 4');
@@ -150,6 +160,12 @@ test('on a laptop window a shopper finds, adds, opens the cart beside the shelve
     tracking.getByRole('button', { name: new RegExp(`Order Id: ${orderId}`) }),
   ).toBeVisible();
   await checkScreen(page, 'tracking on a laptop');
+  // A page read top to bottom keeps a readable column, centred, its button across it.
+  const column = (await tracking.locator('> *').first().boundingBox())!;
+  expect(column.width).toBeLessThanOrEqual(840);
+  expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThan(2);
+  const home = (await tracking.getByRole('button', { name: 'Back to Home' }).boundingBox())!;
+  expect(home.width).toBeGreaterThan(column.width - 64);
 });
 
 test('on a laptop window the address button opens the picker from Home, and Tab follows the bar', async ({

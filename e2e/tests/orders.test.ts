@@ -127,6 +127,13 @@ test.describe('after the order', () => {
 
     const rateNow = summary.getByRole('button', { name: 'Rating Now' });
     await expect(rateNow).toHaveAttribute('aria-disabled', 'true');
+    // Its words sit inside its own background, with room around them.
+    const fits = () =>
+      rateNow.evaluate((button) => {
+        const style = getComputedStyle(button);
+        return button.scrollWidth <= button.clientWidth && parseFloat(style.paddingLeft) >= 8;
+      });
+    expect(await fits()).toBe(true);
     await summary.getByRole('button', { name: '3 stars' }).click();
     await expect(summary.getByRole('button', { name: '3 stars' })).toHaveAttribute(
       'aria-pressed',
@@ -136,6 +143,8 @@ test.describe('after the order', () => {
       'aria-pressed',
       'false',
     );
+    await expect(rateNow).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(rateNow).toHaveCSS('color', 'rgb(255, 255, 255)');
     const rated = page.waitForRequest(/api\/rating_add/);
     await rateNow.click();
     expect((await rated).postDataJSON()).toEqual({

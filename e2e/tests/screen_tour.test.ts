@@ -84,6 +84,18 @@ for (const [width, height] of [
 
       await page.getByRole('navigation').getByRole('button', { name: 'Stores' }).click();
       await page.getByRole('list', { name: 'Stores near you' }).getByRole('button').first().click();
+      // A store's categories show their whole names where there is room for them.
+      if (width >= 1024) {
+        const cut = await page.getByRole('list', { name: 'Categories' }).evaluate((list) =>
+          Array.from(list.querySelectorAll('button > span:last-child'))
+            .filter(
+              (name) =>
+                name.scrollWidth > name.clientWidth || name.scrollHeight > name.clientHeight + 1,
+            )
+            .map((name) => name.textContent),
+        );
+        expect(cut).toEqual([]);
+      }
       await page.getByRole('list', { name: 'Categories' }).getByRole('button').first().click();
       const products = page.getByRole('main', { name: 'Products' });
       await expect(products.getByRole('article').first()).toBeVisible();
@@ -97,7 +109,9 @@ for (const [width, height] of [
       const card = app.route('/sub_cat_screen').getByRole('article').first();
       await card.getByRole('button', { name: 'ADD' }).click();
       await expect(card.getByRole('group', { name: 'Quantity in cart' })).toHaveText('1');
-      await page.getByRole('button', { name: /View Cart/ }).click();
+      // A laptop window's cart is the top bar's button; a phone's is the shelf's bar.
+      if (width >= 1024) await page.getByRole('button', { name: /^Cart/ }).click();
+      else await page.getByRole('button', { name: /View Cart/ }).click();
       const cart = app.route('/cart_screen');
       await expect(cart.getByText('Bill details')).toBeVisible();
       await shot(page, 'cart');

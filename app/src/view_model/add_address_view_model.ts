@@ -47,8 +47,16 @@ export class AddAddressViewModel extends ShopperHolder {
     this.notifyListeners();
   }
 
-  /** Every successful read replaces the whole device copy; one address becomes the default. */
-  async viewAddressApi(userId: string, userViewModel: UserViewModel): Promise<void> {
+  /**
+   * Every successful read replaces the whole device copy; one address becomes the default.
+   * `announce` toasts the server's words: only for a list the shopper opened, a read in the
+   * background (sign-in, the cart's default address) says nothing when it works.
+   */
+  async viewAddressApi(
+    userId: string,
+    userViewModel: UserViewModel,
+    announce = false,
+  ): Promise<void> {
     this.setIsViewLoading(true);
     try {
       const reply = await this.repo.viewAddressApi({ userid: userId, limit: '15', offset: '0' });
@@ -69,7 +77,9 @@ export class AddAddressViewModel extends ShopperHolder {
         await this.deleteAddressTable();
         this.setViewAddress(new ViewAddressModel({ address: [] }));
       }
-      Utils.showCustomToast(typeof reply.message === 'string' ? reply.message : 'Data fetched');
+      if (announce) {
+        Utils.showCustomToast(typeof reply.message === 'string' ? reply.message : 'Data fetched');
+      }
     } catch (error) {
       if (error instanceof DeclinedException) {
         // A refused list is an empty one: the device copy follows the server.
@@ -82,15 +92,15 @@ export class AddAddressViewModel extends ShopperHolder {
     }
   }
 
-  async fetchAddressFromApi(context: ScreenContext): Promise<void> {
+  async fetchAddressFromApi(context: ScreenContext, announce = false): Promise<void> {
     const userViewModel = context.read(UserViewModel);
-    await this.viewAddressApi(jsonText(userViewModel.userId), userViewModel);
+    await this.viewAddressApi(jsonText(userViewModel.userId), userViewModel, announce);
   }
 
-  /** The list screen always shows an empty list until the server answers. */
+  /** The list screen always shows an empty list until the server answers, and says what came. */
   async ensureAddressData(context: ScreenContext): Promise<void> {
     this.setViewAddress(new ViewAddressModel({ address: [] }));
-    await this.fetchAddressFromApi(context);
+    await this.fetchAddressFromApi(context, true);
   }
 
   async fetchAddressData(): Promise<void> {

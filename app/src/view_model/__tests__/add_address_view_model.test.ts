@@ -52,10 +52,11 @@ async function signedIn(defaultId = 0) {
   return { ...signIn, user, vm: signIn.context.read(AddAddressViewModel) };
 }
 
-async function fetchList(reply: Reply, defaultId = 0) {
+/** The list as the shopper opens it: the read that says what came. */
+async function fetchList(reply: Reply, defaultId = 0, announce = true) {
   server.on('api/view_address', reply);
   const setup = await signedIn(defaultId);
-  await setup.vm.fetchAddressFromApi(setup.context);
+  await setup.vm.fetchAddressFromApi(setup.context, announce);
   return setup;
 }
 
@@ -112,6 +113,15 @@ describe('reading the list from the server', () => {
     expect(toast).toHaveBeenCalledWith(shown);
     expect(await DBHelper.getInstance.fetchAll('address_table')).toHaveLength(1);
     expect(vm.isViewLoading).toBe(false);
+  });
+
+  it.each([
+    { success: true, message: 'Addresses fetched successfully', address: [address(4)] },
+    { success: true, message: 'No saved addresses yet', address: [] },
+  ])('a read in the background takes the list without a toast (%#)', async (json) => {
+    const { vm } = await fetchList({ json }, 0, false);
+    expect(vm.viewAddress?.address).toHaveLength(json.address.length);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 
