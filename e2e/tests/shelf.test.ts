@@ -62,6 +62,19 @@ test('a product marked out of stock: the cart line says so and is out of the bil
     'out_of_stock',
   ]);
 
+  // The command is a process of its own: on SQLite it cannot tell the server, which takes the change
+  // at its next look at the catalogue's version (CATALOGUE_CHECK_MS, 1 s).
+  await expect
+    .poll(async () => {
+      const reply = (await (
+        await page.request.post('/api/view_cart', {
+          data: { user_id: await shopperUserId(page) },
+        })
+      ).json()) as { add_to_cart: { id: number; availability?: string }[] };
+      return reply.add_to_cart.find((l) => l.id === productId)?.availability;
+    })
+    .toBe('out_of_stock');
+
   await app.pushNamed('/cart_screen');
   const line = app.route('/cart_screen').getByRole('listitem').first();
   await expect(line.getByRole('status')).toHaveText(
