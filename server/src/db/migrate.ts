@@ -19,6 +19,7 @@ import { storeShelfMigration } from './migrations/2027_01_04_0040_store_shelf';
 import { pushNotificationsMigration } from './migrations/2027_01_04_0050_push_notifications';
 import { stockTakenByLinesMigration } from './migrations/2027_01_04_0070_stock_taken_by_lines';
 import { pushClaimsMigration } from './migrations/2027_01_04_0090_push_claims';
+import { requestQueryIndexesMigration } from './migrations/2027_01_04_0100_request_query_indexes';
 
 function provider(dialect: DialectName): MigrationProvider {
   return {
@@ -42,6 +43,7 @@ function provider(dialect: DialectName): MigrationProvider {
         '2027_01_04_0050_push_notifications': pushNotificationsMigration(dialect),
         '2027_01_04_0070_stock_taken_by_lines': stockTakenByLinesMigration(),
         '2027_01_04_0090_push_claims': pushClaimsMigration(),
+        '2027_01_04_0100_request_query_indexes': requestQueryIndexesMigration(),
       };
     },
   };

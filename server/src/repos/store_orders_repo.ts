@@ -1,16 +1,23 @@
+import { sql } from 'kysely';
 import type { Updateable } from 'kysely';
 import type { DbOrTrx, OrdersTable } from '../db/database';
 
 // The store's side of orders: its queue, one order with its lines and what staff did to it.
 
-/** The store's open orders and those closed since `since`, newest first. */
+/**
+ * The store's open orders and those closed since `since`, newest first. Each half has its index
+ * (open orders; the store's orders by time); the stages are literals so the plan matches the first.
+ */
 export async function storeQueueRows(db: DbOrTrx, storeId: number, since: number, limit: number) {
   return db
     .selectFrom('orders')
     .selectAll()
     .where('vendor_id', '=', storeId)
     .where((eb) =>
-      eb.or([eb('stage', 'not in', ['delivered', 'cancelled']), eb('created_at', '>=', since)]),
+      eb.or([
+        eb('stage', 'not in', [sql.lit('delivered'), sql.lit('cancelled')]),
+        eb('created_at', '>=', since),
+      ]),
     )
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
