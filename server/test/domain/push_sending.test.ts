@@ -117,8 +117,13 @@ describe('push messages for an order', () => {
     expect(service.messagesFor('laptop')).toEqual(expected);
     expect(service.rejected).toEqual([]);
     expect(service.received[0]).toMatchObject({ ttl: '86400', urgency: 'high' });
-    expect(await sends('delivered')).toBe(6);
-    expect((await subscriptionAt(phone.endpoint))?.last_success_at).toBe(t.clock.now());
+    // The job counts a send once the push service's answer is back, a moment after it arrived there.
+    expect(await eventually(async () => (await sends('delivered')) === 6)).toBe(true);
+    expect(
+      await eventually(
+        async () => (await subscriptionAt(phone.endpoint))?.last_success_at === t.clock.now(),
+      ),
+    ).toBe(true);
 
     // The notifications list shows the same notices, newest first.
     const list = (await shopper.get('/api/order_notices')).json();
@@ -160,7 +165,7 @@ describe('push messages for an order', () => {
       expect(
         await eventually(async () => (await subscriptionAt(gone.endpoint)) === undefined),
       ).toBe(true);
-      expect(await sends('gone')).toBe(1);
+      expect(await eventually(async () => (await sends('gone')) === 1)).toBe(true);
       await setStatus(id, '2');
       expect(await eventually(() => service.messagesFor('kept').length === 2)).toBe(true);
       expect(service.tries.get('gone')).toBe(1);
