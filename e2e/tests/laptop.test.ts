@@ -40,7 +40,19 @@ test('on a laptop window a shopper finds, adds, opens the cart beside the shelve
   const search = app.route('/search_item_screen');
   const results = search.getByTestId('search-results');
   await expect(results.getByRole('article').first()).toBeVisible();
-  await expect(search.getByRole('textbox').first()).toHaveValue('mango');
+  // One search field shows, the top bar's, holding every word typed; it searches as it changes.
+  const barSearch = topBar(page).getByRole('searchbox', { name: 'Search products' });
+  await expect(barSearch).toHaveValue('mango');
+  await expect(barSearch).toBeFocused();
+  await expect(search.getByRole('textbox')).toBeHidden();
+  await expect(
+    page.locator('input[type="search"], input[type="text"]').filter({ visible: true }),
+  ).toHaveCount(1);
+  await barSearch.fill('zzqx');
+  await expect(search.getByText('No products match "zzqx"')).toBeVisible();
+  await expect(barSearch).toHaveValue('zzqx');
+  await barSearch.fill('mango');
+  await expect(results.getByRole('article').first()).toBeVisible();
   await checkScreen(page, 'search results on a laptop');
   const found = results.getByRole('article').first();
   const added = page.waitForResponse(/api\/add_tocart/);
