@@ -180,6 +180,25 @@ test('on a laptop window a shopper finds, adds, opens the cart beside the shelve
   expect(home.width).toBeGreaterThan(column.width - 64);
 });
 
+test("on a laptop window the product page's details use the width of their column", async ({
+  signedIn: app,
+}) => {
+  await tapTab(app.page, 'Categorise');
+  await categoryTiles(app).first().click();
+  const shelf = app.route('/sub_cat_screen');
+  await shelf.getByRole('article').first().getByRole('heading').first().click();
+  const details = app.route('/product_view_details');
+  const rows = details.getByRole('region', { name: 'Information' }).locator('> div');
+  await expect(rows.first()).toBeVisible();
+  // From the label's left to the value's right: the column, not a phone's 240 px of it.
+  const spans = await rows.first().evaluate((row) => {
+    const [label, value] = Array.from(row.children).map((cell) => cell.getBoundingClientRect());
+    return { left: label!.left, right: value!.right, column: row.getBoundingClientRect().width };
+  });
+  expect(spans.right - spans.left).toBeGreaterThan(400);
+  expect(spans.right - spans.left).toBeGreaterThan(spans.column - 2);
+});
+
 test('on a laptop window the address button opens the picker from Home, and Tab follows the bar', async ({
   signedIn: app,
   page,
