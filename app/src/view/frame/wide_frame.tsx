@@ -19,7 +19,7 @@ import { StoreListViewModel } from '../../view_model/store_list_view_model';
 import { UserViewModel } from '../../view_model/user_view_model';
 import { ViewCartViewModel } from '../../view_model/view_cart_view_model';
 import { useShellRoute } from '../common_hooks/shell_route';
-import { setSearchWords, useSearchWords } from '../search/search_words';
+import { setSearchWords, useSearchWords } from '../common_hooks/search_words';
 import { SelectAddressBook } from '../common_widget/address_book/select_address_book';
 import { CommonBottomSheet } from '../common_widget/common_bottom_sheet';
 import { widePagePresentation } from './page_presentation';

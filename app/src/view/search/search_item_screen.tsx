@@ -9,7 +9,11 @@ import { useConnected } from '../common_hooks/use_connected';
 import { CommonCart } from '../common_widget/common_cart';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { GridShimmer } from '../common_widget/shimmer/grid_shimmer';
-import { forgetSearchWords, listenForSearchWords, setSearchWords } from './search_words';
+import {
+  forgetSearchWords,
+  listenForSearchWords,
+  setSearchWords,
+} from '../common_hooks/search_words';
 import { VoiceSearchButton } from './widgets/voice_search_button';
 import './search_item_screen.css';
 
