@@ -53,6 +53,16 @@ test('on a laptop window a shopper finds, adds, opens the cart beside the shelve
   await expect(barSearch).toHaveValue('zzqx');
   await barSearch.fill('mango');
   await expect(results.getByRole('article').first()).toBeVisible();
+  // Opened by a page's own search button (as the product page's), the page leaves the typing
+  // to the bar's field too.
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await app.pushNamed('/search_item_screen');
+  await expect(search).toBeVisible();
+  await expect(barSearch).toBeFocused();
+  await page.keyboard.type('mango');
+  await expect(results.getByRole('article').first()).toBeVisible();
+  await expect(barSearch).toHaveValue('mango');
   await checkScreen(page, 'search results on a laptop');
   const found = results.getByRole('article').first();
   const added = page.waitForResponse(/api\/add_tocart/);

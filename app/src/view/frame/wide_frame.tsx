@@ -121,7 +121,7 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
   const map = useWatch(MapController);
   const stores = useWatch(StoreListViewModel).storeListModel?.storeList ?? [];
   const [words, setWords] = useState('');
-  const keepSearchFocus = useRef(false);
+  const focusedSearchPage = useRef<number | undefined>(undefined);
   useFocusBack(bar, inert);
   const context = createScreenContext(navigator, shell);
 
@@ -164,13 +164,14 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
       return;
     }
     setWords('');
-    keepSearchFocus.current = document.activeElement === searchRef.current;
     void navigator.pushNamed('/search_item_screen', { arguments: { query: text } });
   };
-  // The new page takes the focus as it opens; the shopper types on in this field.
+  // A search page just opened (from here or from a page's search button) would take the focus
+  // onto itself; the shopper types in this field instead. Back on it later, the page keeps the
+  // focus it had.
   useEffect(() => {
-    if (!searchPage || !keepSearchFocus.current) return;
-    keepSearchFocus.current = false;
+    if (!searchPage || focusedSearchPage.current === searchPage.id) return;
+    focusedSearchPage.current = searchPage.id;
     searchRef.current?.focus({ preventScroll: true });
   }, [searchPage, searchRef]);
 
