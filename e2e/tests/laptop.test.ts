@@ -48,6 +48,8 @@ test('on a laptop window a shopper finds, adds, opens the cart beside the shelve
   await expect(
     page.locator('input[type="search"], input[type="text"]').filter({ visible: true }),
   ).toHaveCount(1);
+  // Voice search stays on the page beside the bar's field.
+  await expect(search.getByRole('button', { name: 'Search by voice' })).toBeVisible();
   await barSearch.fill('zzqx');
   await expect(search.getByText('No products match "zzqx"')).toBeVisible();
   await expect(barSearch).toHaveValue('zzqx');

@@ -162,6 +162,10 @@ export function SearchItemScreen() {
             }
           />
         </div>
+        {/* On a laptop window the field is the top bar's; voice search stays here beside it. */}
+        <span className="search-screen__wide-voice">
+          <VoiceSearchButton onWords={searchFor} />
+        </span>
       </header>
       <main className="search-screen__body" aria-label="Search results" tabIndex={0}>
         {body}
