@@ -40,7 +40,31 @@ test('on a laptop window a shopper finds, adds, opens the cart beside the shelve
   const search = app.route('/search_item_screen');
   const results = search.getByTestId('search-results');
   await expect(results.getByRole('article').first()).toBeVisible();
-  await expect(search.getByRole('textbox').first()).toHaveValue('mango');
+  // One search field shows, the top bar's, holding every word typed; it searches as it changes.
+  const barSearch = topBar(page).getByRole('searchbox', { name: 'Search products' });
+  await expect(barSearch).toHaveValue('mango');
+  await expect(barSearch).toBeFocused();
+  await expect(search.getByRole('textbox')).toBeHidden();
+  await expect(
+    page.locator('input[type="search"], input[type="text"]').filter({ visible: true }),
+  ).toHaveCount(1);
+  // Voice search stays on the page beside the bar's field.
+  await expect(search.getByRole('button', { name: 'Search by voice' })).toBeVisible();
+  await barSearch.fill('zzqx');
+  await expect(search.getByText('No products match "zzqx"')).toBeVisible();
+  await expect(barSearch).toHaveValue('zzqx');
+  await barSearch.fill('mango');
+  await expect(results.getByRole('article').first()).toBeVisible();
+  // Opened by a page's own search button (as the product page's), the page leaves the typing
+  // to the bar's field too.
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await app.pushNamed('/search_item_screen');
+  await expect(search).toBeVisible();
+  await expect(barSearch).toBeFocused();
+  await page.keyboard.type('mango');
+  await expect(results.getByRole('article').first()).toBeVisible();
+  await expect(barSearch).toHaveValue('mango');
   await checkScreen(page, 'search results on a laptop');
   const found = results.getByRole('article').first();
   const added = page.waitForResponse(/api\/add_tocart/);
@@ -166,6 +190,25 @@ test('on a laptop window a shopper finds, adds, opens the cart beside the shelve
   expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThan(2);
   const home = (await tracking.getByRole('button', { name: 'Back to Home' }).boundingBox())!;
   expect(home.width).toBeGreaterThan(column.width - 64);
+});
+
+test("on a laptop window the product page's details use the width of their column", async ({
+  signedIn: app,
+}) => {
+  await tapTab(app.page, 'Categorise');
+  await categoryTiles(app).first().click();
+  const shelf = app.route('/sub_cat_screen');
+  await shelf.getByRole('article').first().getByRole('heading').first().click();
+  const details = app.route('/product_view_details');
+  const rows = details.getByRole('region', { name: 'Information' }).locator('> div');
+  await expect(rows.first()).toBeVisible();
+  // From the label's left to the value's right: the column, not a phone's 240 px of it.
+  const spans = await rows.first().evaluate((row) => {
+    const [label, value] = Array.from(row.children).map((cell) => cell.getBoundingClientRect());
+    return { left: label!.left, right: value!.right, column: row.getBoundingClientRect().width };
+  });
+  expect(spans.right - spans.left).toBeGreaterThan(400);
+  expect(spans.right - spans.left).toBeGreaterThan(spans.column - 2);
 });
 
 test('on a laptop window the address button opens the picker from Home, and Tab follows the bar', async ({

@@ -37,6 +37,9 @@ function stepper(page: Page) {
 }
 
 /** How each stage is drawn (done, current, later): a look with no text of its own. */
+/** An order card's date: "04 Jan 2027, 03:38 PM", not the server's "2027-01-04 15:38:21". */
+const PLACED_AT = / • \d\d [A-Z][a-z]{2} \d{4}, \d\d:\d\d [AP]M/;
+
 function stageStates(screen: Locator) {
   return screen
     .getByRole('list', { name: 'Order progress' })
@@ -60,6 +63,8 @@ test.describe('after the order', () => {
     await expect.poll(() => stageStates(tracking)).toEqual(['current', 'later', 'later', 'later']);
     const card = tracking.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) });
     await expect(card).toContainText('Yet to Delivered');
+    // When it was placed, written as the invoice writes it.
+    await expect(card).toContainText(PLACED_AT);
     await expect(tracking.getByText("Hang tight! We're confirming your order.")).toBeVisible();
     // The call control opens the dialer with the partner's number, as support links do.
     await expect(tracking.getByRole('link', { name: 'Call the delivery partner' })).toHaveAttribute(
@@ -74,6 +79,7 @@ test.describe('after the order', () => {
     const list = app.route('/your_orders');
     const listed = list.getByRole('button', { name: new RegExp(`Order Id: ${order.orderId}`) });
     await expect(listed).toContainText('Reached on shop');
+    await expect(listed).toContainText(PLACED_AT);
     // Pulled down, the list asks for the history again.
     await setOrderStatus(page, order, '2');
     await pullDown(list.getByRole('region', { name: 'Your orders' }));

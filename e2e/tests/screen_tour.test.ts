@@ -131,15 +131,17 @@ for (const [width, height] of [
         .getByRole('button', { name: 'Home' })
         .click();
 
-      // A laptop window's top bar has the search field itself; it opens the search page.
-      if (width >= 1024) await page.getByRole('searchbox', { name: 'Search products' }).fill('q');
+      // A laptop window's top bar has the search field itself; it opens the search page and
+      // stays its one field.
+      const barField = page.getByRole('searchbox', { name: 'Search products' });
+      if (width >= 1024) await barField.fill('q');
       else
         await app
           .tabPage(0)
           .getByRole('button', { name: /^Search/ })
           .click();
       const search = app.route('/search_item_screen');
-      const field = search.getByRole('searchbox').or(search.getByRole('textbox')).first();
+      const field = width >= 1024 ? barField : search.getByRole('textbox');
       await field.fill('qqqzzz');
       await expect(search.getByText('No products match "qqqzzz"')).toBeVisible();
       await shot(page, 'search_none');

@@ -11,6 +11,7 @@ import { OrderStatusUpdateViewModel } from '../../view_model/order_status_update
 import { OrderAgainButton } from '../common_widget/order_again_button';
 import { trackingArgumentsOf } from '../common_widget/tracking_arguments';
 import { OrderSummaryItem } from '../common_widget/order_summary_item';
+import { orderDateText } from '../common_widget/order_date_text';
 import { CatShimmer } from '../common_widget/shimmer/cat_shimmer';
 import { PullToRefresh } from '../common_widget/pull_to_refresh';
 import { useAfterFirstFrame } from '../common_hooks/use_after_first_frame';
@@ -44,7 +45,7 @@ export function YourOrders() {
               products={order.products}
               label="Order Id"
               orderNumber={jsonText(order.orderDetail?.orderId)}
-              date={jsonText(order.orderDetail?.createdAt)}
+              date={orderDateText(jsonText(order.orderDetail?.createdAt))}
               amount={jsonText(order.orderDetail?.totalAmount)}
               status={jsonText(
                 live.statusOf(order.orderDetail?.orderId, order.orderDetail?.status),

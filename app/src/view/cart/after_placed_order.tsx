@@ -18,6 +18,7 @@ import { OrderStepper } from './widgets/order_stepper';
 import { PushOffer } from './widgets/push_offer';
 import { telLink } from './tel_link';
 import { OrderSummaryItem } from '../common_widget/order_summary_item';
+import { orderDateText } from '../common_widget/order_date_text';
 import { isCancelled, orderStage, trackingTexts } from '../common_widget/order_status';
 import { useAfterFirstFrame } from '../common_hooks/use_after_first_frame';
 import './after_placed_order.css';
@@ -157,7 +158,7 @@ export function AfterPlacedOrder() {
               products={order.products}
               label="Order Id"
               orderNumber={textOrNA(order.orderDetail?.orderId, 'N/A')}
-              date={textOrNA(order.orderDetail?.createdAt, 'N/A')}
+              date={orderDateText(textOrNA(order.orderDetail?.createdAt, 'N/A'))}
               amount={textOrNA(order.orderDetail?.totalAmount, '0')}
               status={textOrNA(
                 live.statusOf(order.orderDetail?.orderId, order.orderDetail?.status),

@@ -19,6 +19,7 @@ import { StoreListViewModel } from '../../view_model/store_list_view_model';
 import { UserViewModel } from '../../view_model/user_view_model';
 import { ViewCartViewModel } from '../../view_model/view_cart_view_model';
 import { useShellRoute } from '../common_hooks/shell_route';
+import { setSearchWords, useSearchWords } from '../common_hooks/search_words';
 import { SelectAddressBook } from '../common_widget/address_book/select_address_book';
 import { CommonBottomSheet } from '../common_widget/common_bottom_sheet';
 import { widePagePresentation } from './page_presentation';
@@ -120,6 +121,7 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
   const map = useWatch(MapController);
   const stores = useWatch(StoreListViewModel).storeListModel?.storeList ?? [];
   const [words, setWords] = useState('');
+  const focusedSearchPage = useRef<number | undefined>(undefined);
   useFocusBack(bar, inert);
   const context = createScreenContext(navigator, shell);
 
@@ -147,12 +149,31 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
     if (cartOpen && top) navigator.removeRoute(top);
     else bottomController.setBottomIndex(CART_TAB_INDEX, context);
   };
-  const searchFor = (text: string) => {
+  // With the search page on top this field is its field: it shows the page's words and every
+  // change searches there. Elsewhere the first word typed opens the page with it.
+  const searchPage = top?.settings.name === '/search_item_screen' ? top : undefined;
+  const pageWords = useSearchWords(searchPage?.id);
+  const fieldWords = searchPage ? (pageWords ?? '') : words;
+  const typeWords = (text: string) => {
+    if (searchPage) {
+      setSearchWords(searchPage.id, text);
+      return;
+    }
+    if (text.trim() === '') {
+      setWords(text);
+      return;
+    }
     setWords('');
-    // The search page takes the words and the focus; the shopper types on there.
-    if (top?.settings.name === '/search_item_screen') navigator.removeRoute(top);
     void navigator.pushNamed('/search_item_screen', { arguments: { query: text } });
   };
+  // A search page just opened (from here or from a page's search button) would take the focus
+  // onto itself; the shopper types in this field instead. Back on it later, the page keeps the
+  // focus it had.
+  useEffect(() => {
+    if (!searchPage || focusedSearchPage.current === searchPage.id) return;
+    focusedSearchPage.current = searchPage.id;
+    searchRef.current?.focus({ preventScroll: true });
+  }, [searchPage, searchRef]);
 
   return (
     <header ref={bar} className="wide-top-bar" inert={inert}>
@@ -185,7 +206,7 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
           role="search"
           onSubmit={(event) => {
             event.preventDefault();
-            if (words.trim() !== '') searchFor(words);
+            if (!searchPage && words.trim() !== '') typeWords(words);
           }}
         >
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
@@ -201,12 +222,8 @@ function TopBar({ navigator, shell, top, inert, searchRef }: TopBarProps) {
             aria-keyshortcuts="/"
             placeholder="Search products"
             maxLength={20}
-            value={words}
-            onChange={(event) => {
-              const text = event.currentTarget.value;
-              if (text.trim() === '') setWords(text);
-              else searchFor(text);
-            }}
+            value={fieldWords}
+            onChange={(event) => typeWords(event.currentTarget.value)}
           />
           <kbd className="wide-top-bar__key" aria-hidden="true">
             /

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useWatch } from '../../core/registry';
 import { useScreenContext } from '../../core/screen_context';
 import { jsonText } from '../../model/json_map';
@@ -9,6 +9,11 @@ import { useConnected } from '../common_hooks/use_connected';
 import { CommonCart } from '../common_widget/common_cart';
 import { NoInternetView } from '../common_widget/no_internet_view';
 import { GridShimmer } from '../common_widget/shimmer/grid_shimmer';
+import {
+  forgetSearchWords,
+  listenForSearchWords,
+  setSearchWords,
+} from '../common_hooks/search_words';
 import { VoiceSearchButton } from './widgets/voice_search_button';
 import './search_item_screen.css';
 
@@ -36,6 +41,23 @@ export function SearchItemScreen() {
     setText(words);
     void context.read(SearchProductViewModel).searchProductApi(context, words);
   };
+
+  // On a laptop window the top bar's field is this page's field (its own is hidden there): the
+  // bar shows the words searched for and hands over what is typed in it.
+  const routeId = context.route.id;
+  useEffect(() => setSearchWords(routeId, text), [routeId, text]);
+  useEffect(() => () => forgetSearchWords(routeId), [routeId]);
+  const searchForRef = useRef(searchFor);
+  searchForRef.current = searchFor;
+  const textRef = useRef(text);
+  textRef.current = text;
+  useEffect(
+    () =>
+      listenForSearchWords(routeId, (words) => {
+        if (words !== textRef.current) searchForRef.current(words);
+      }),
+    [routeId],
+  );
 
   if (!connected) {
     return (
@@ -140,6 +162,10 @@ export function SearchItemScreen() {
             }
           />
         </div>
+        {/* On a laptop window the field is the top bar's; voice search stays here beside it. */}
+        <span className="search-screen__wide-voice">
+          <VoiceSearchButton onWords={searchFor} />
+        </span>
       </header>
       <main className="search-screen__body" aria-label="Search results" tabIndex={0}>
         {body}
