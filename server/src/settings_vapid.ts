@@ -1,4 +1,5 @@
 import { createECDH } from 'node:crypto';
+import type { ECDH } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Settings } from './settings';
@@ -24,16 +25,28 @@ function readKeys(file: string): { publicKey: string; privateKey: string } {
  * kept beside the database, so every process (and every restart) of this installation signs
  * with the key the browsers subscribed with. Servers on several machines set the settings.
  */
+/**
+ * A new P-256 pair as the settings take it. The private key is always its 32 bytes: Node drops a
+ * private key's leading zero bytes (one key in 256), which the settings would then refuse.
+ */
+export function newVapidPair(ecdh: ECDH = createECDH('prime256v1')): {
+  publicKey: string;
+  privateKey: string;
+} {
+  ecdh.generateKeys();
+  const raw = ecdh.getPrivateKey();
+  const privateKey = Buffer.concat([Buffer.alloc(Math.max(0, 32 - raw.length)), raw]);
+  return {
+    publicKey: ecdh.getPublicKey().toString('base64url'),
+    privateKey: privateKey.toString('base64url'),
+  };
+}
+
 export function resolveVapidKeys(settings: Settings): Settings {
   if (settings.vapidPrivateKey !== undefined) return settings;
   const file = path.join(settings.dataDir, KEYS_FILE);
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const ecdh = createECDH('prime256v1');
-  ecdh.generateKeys();
-  const made = JSON.stringify({
-    publicKey: ecdh.getPublicKey().toString('base64url'),
-    privateKey: ecdh.getPrivateKey().toString('base64url'),
-  });
+  const made = JSON.stringify(newVapidPair());
   // Written whole under another name, then linked in place: a process starting at the same
   // moment finds either no file or the whole pair, and the first link wins.
   const draft = `${file}.${process.pid}.${Date.now()}`;

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { agreedSettingsOf } from '../src/db/agreed_settings';
 import { loadSettings } from '../src/settings';
-import { resolveVapidKeys } from '../src/settings_vapid';
+import { createECDH } from 'node:crypto';
+import { newVapidPair, resolveVapidKeys } from '../src/settings_vapid';
 import { vapidPair } from './helpers/local_push_service';
 
 const dirs: string[] = [];
@@ -13,6 +14,21 @@ afterEach(() => {
 });
 
 describe('the VAPID keys', () => {
+  it('a private key with leading zero bytes keeps all 32 of them, and the settings take the pair', () => {
+    // Node gives such a key shorter (one in 256 keys): look for one rather than wait for it in a run.
+    let pair: { publicKey: string; privateKey: string } | undefined;
+    for (let i = 0; i < 5_000 && !pair; i++) {
+      const ecdh = createECDH('prime256v1');
+      const made = newVapidPair(ecdh);
+      if (ecdh.getPrivateKey().length < 32) pair = made;
+    }
+    expect(pair).toBeDefined();
+    expect(Buffer.from(pair!.privateKey, 'base64url')).toHaveLength(32);
+    expect(() =>
+      loadSettings({ VAPID_PUBLIC_KEY: pair!.publicKey, VAPID_PRIVATE_KEY: pair!.privateKey }),
+    ).not.toThrow();
+  });
+
   it('are made once beside the database, private, and refused once others may read them', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vapid-'));
     dirs.push(dir);

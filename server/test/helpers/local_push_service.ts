@@ -1,3 +1,4 @@
+import { newVapidPair } from '../../src/settings_vapid';
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -228,10 +229,5 @@ export class LocalPushService {
 
 /** A VAPID pair as the settings take it. */
 export function vapidPair(): { publicKey: string; privateKey: string } {
-  const ecdh = crypto.createECDH('prime256v1');
-  ecdh.generateKeys();
-  return {
-    publicKey: ecdh.getPublicKey().toString('base64url'),
-    privateKey: ecdh.getPrivateKey().toString('base64url'),
-  };
+  return newVapidPair();
 }
