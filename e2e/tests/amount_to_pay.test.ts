@@ -53,9 +53,19 @@ async function cartAmounts(cart: Locator) {
 }
 
 async function invoiceLines(app: AppDriver, summary: Locator, name: string): Promise<string[]> {
+  // The invoice is written to the same file each time: the one of an earlier round must not answer.
+  await app.page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      await (await root.getDirectoryHandle('tmp')).removeEntry('order_summary.pdf');
+    } catch {
+      // No earlier invoice.
+    }
+  });
   const popup = app.page.waitForEvent('popup');
   await summary.getByRole('button', { name: 'Download invoice' }).click();
   await popup;
+  // The whole file, once written: read until it ends as a PDF does, and keep that reading.
   const read = () =>
     app.page.evaluate(async () => {
       try {
@@ -67,13 +77,22 @@ async function invoiceLines(app: AppDriver, summary: Locator, name: string): Pro
         for (let i = 0; i < bytes.length; i += 0x8000) {
           text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
         }
-        return btoa(text);
+        return text.trimEnd().endsWith('%%EOF') ? btoa(text) : null;
       } catch {
         return null;
       }
     });
-  await expect.poll(read, { timeout: 20_000 }).not.toBeNull();
-  const pdf = Buffer.from((await read())!, 'base64');
+  let written: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        written = await read();
+        return written !== null;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const pdf = Buffer.from(written!, 'base64');
   if (SHOTS) {
     mkdirSync(SHOTS, { recursive: true });
     writeFileSync(`${SHOTS}/${name}.pdf`, pdf);

@@ -6,7 +6,7 @@ import { openYourOrders } from '../support/shop_screens';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
-/** The invoice file as the app wrote it to its private file system. */
+/** The invoice file as the app wrote it to its private file system, once it is whole. */
 function readInvoiceFile(page: Page): Promise<string | null> {
   return page.evaluate(async () => {
     try {
@@ -18,7 +18,7 @@ function readInvoiceFile(page: Page): Promise<string | null> {
       for (let i = 0; i < bytes.length; i += 0x8000) {
         text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       }
-      return btoa(text);
+      return text.trimEnd().endsWith('%%EOF') ? btoa(text) : null;
     } catch {
       return null;
     }
