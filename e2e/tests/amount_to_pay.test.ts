@@ -5,6 +5,7 @@ import type { AppDriver } from '../support/app_driver';
 import { SPLASH_MS } from '../support/app_driver';
 import { expect, test } from '../support/fixtures';
 import { saveAddressByApi, shopperUserId } from '../support/orders';
+import { forgetInvoiceFile, readInvoiceFile } from '../support/invoice_file';
 import { pdfText } from '../support/pdf_text';
 import { cartLines, fillCartAndOpen, openYourOrders, tapTab } from '../support/shop_screens';
 import { passLoader } from '../support/sign_in';
@@ -54,39 +55,16 @@ async function cartAmounts(cart: Locator) {
 
 async function invoiceLines(app: AppDriver, summary: Locator, name: string): Promise<string[]> {
   // The invoice is written to the same file each time: the one of an earlier round must not answer.
-  await app.page.evaluate(async () => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      await (await root.getDirectoryHandle('tmp')).removeEntry('order_summary.pdf');
-    } catch {
-      // No earlier invoice.
-    }
-  });
+  await forgetInvoiceFile(app.page);
   const popup = app.page.waitForEvent('popup');
   await summary.getByRole('button', { name: 'Download invoice' }).click();
   await popup;
-  // The whole file, once written: read until it ends as a PDF does, and keep that reading.
-  const read = () =>
-    app.page.evaluate(async () => {
-      try {
-        const root = await navigator.storage.getDirectory();
-        const folder = await root.getDirectoryHandle('tmp');
-        const file = await (await folder.getFileHandle('order_summary.pdf')).getFile();
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        let text = '';
-        for (let i = 0; i < bytes.length; i += 0x8000) {
-          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        }
-        return text.trimEnd().endsWith('%%EOF') ? btoa(text) : null;
-      } catch {
-        return null;
-      }
-    });
+  // Read until the file is whole, and keep that reading.
   let written: string | null = null;
   await expect
     .poll(
       async () => {
-        written = await read();
+        written = await readInvoiceFile(app.page);
         return written !== null;
       },
       { timeout: 20_000 },

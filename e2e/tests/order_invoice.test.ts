@@ -1,29 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { placeOrderByApi } from '../support/orders';
+import { readInvoiceFile } from '../support/invoice_file';
 import { pdfText } from '../support/pdf_text';
 import { openYourOrders } from '../support/shop_screens';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
-
-/** The invoice file as the app wrote it to its private file system, once it is whole. */
-function readInvoiceFile(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle('tmp');
-      const file = await (await folder.getFileHandle('order_summary.pdf')).getFile();
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) {
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      }
-      return text.trimEnd().endsWith('%%EOF') ? btoa(text) : null;
-    } catch {
-      return null;
-    }
-  });
-}
 
 test('the invoice opens in a window of its own and holds the order', async ({
   signedIn: app,

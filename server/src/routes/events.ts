@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SESSION_COOKIE, sessionKeyOf } from '../domain/sessions';
 import type { EventStreamHub } from '../http/event_stream_hub';
-import { STREAM_HEADERS } from '../http/event_stream_hub';
+import { openEventStream } from '../http/open_event_stream';
 import { orderEvents } from '@e-pantrix/contract/events';
 import { signedInShopper } from '../http/contract_hooks';
 import { refusal } from '../http/reply_shape';
@@ -31,16 +31,7 @@ export async function eventsRoutes(
       return refusal(EVENTS, 'Live updates are busy; try again soon.');
     }
     const token = req.cookies[SESSION_COOKIE] ?? '';
-    reply.hijack();
-    const res = reply.raw;
-    for (const [name, value] of Object.entries(reply.getHeaders())) {
-      if (value !== undefined) res.setHeader(name, value);
-    }
-    res.writeHead(200, STREAM_HEADERS);
-    res.flushHeaders();
-    // The stream lives until the client leaves, log-out or shutdown; no idle cut-off applies.
-    req.raw.socket.setTimeout(0);
-    req.raw.socket.setNoDelay(true);
+    const res = openEventStream(req, reply);
     await ctx.hub.add(
       res,
       req.ip,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { storeEvents } from '@e-pantrix/contract/store_console';
 import { STAFF_COOKIE, staffSessionKeyOf } from '../domain/staff_sessions';
 import { signedInStaff } from '../http/contract_hooks';
-import { STREAM_HEADERS } from '../http/event_stream_hub';
+import { openEventStream } from '../http/open_event_stream';
 import { refusal } from '../http/reply_shape';
 import { fromContract, typedRoutes } from '../http/schemas';
 import type { StoreStreamHub } from '../http/store_stream_hub';
@@ -22,15 +22,7 @@ export async function storeEventsRoutes(
       return refusal(storeEvents.keys, 'Live updates are busy; try again soon.');
     }
     const token = req.cookies[STAFF_COOKIE] ?? '';
-    reply.hijack();
-    const res = reply.raw;
-    for (const [name, value] of Object.entries(reply.getHeaders())) {
-      if (value !== undefined) res.setHeader(name, value);
-    }
-    res.writeHead(200, STREAM_HEADERS);
-    res.flushHeaders();
-    req.raw.socket.setTimeout(0);
-    req.raw.socket.setNoDelay(true);
+    const res = openEventStream(req, reply);
     ctx.storeHub.add(res, {
       storeId: staff.storeId,
       staffId: staff.id,
